@@ -1,0 +1,425 @@
+// The host simulator: plays the native app around the module's frame. It owns the native page
+// stack, answers every host call through the module handlers of ./modules, records every call and
+// event in order, and can be scripted (replies, failures, malformed or missing answers).
+
+import {
+  decodeJson,
+  encodeJson,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+} from "@/platform/json_codec";
+
+export type Platform = "ios" | "android";
+
+/** What a handler (or a scripted reply) answers: a reply, or no reply at all. */
+export type Answer =
+  | { code?: number; msg?: string; data?: JsonValue }
+  | "none"
+  | { raw: string } // a raw, possibly malformed, message text for this call's reply slot
+  | { channelError: { code: string; message: string } };
+
+export interface CallContext {
+  clazz: string;
+  method: string;
+  params: JsonMap;
+  /** Set for event registrations ("dispatchEvent"). */
+  eventId: string | null;
+}
+
+export type Handler = (
+  params: JsonMap,
+  ctx: CallContext,
+) => Answer | Promise<Answer | undefined> | undefined;
+
+export interface CallRecord {
+  seq: number;
+  time: number;
+  kind: "invoke" | "event";
+  clazz: string;
+  method: string;
+  params: JsonMap;
+  /** The answer sent, once known ("none" for no reply). */
+  answer?: Answer;
+}
+
+export interface EventRecord {
+  seq: number;
+  time: number;
+  kind: "send";
+  name: string;
+  info: JsonValue;
+}
+
+export interface Registration {
+  eventId: string;
+  clazz: string;
+  method: string;
+  params: JsonMap;
+}
+
+export interface NativePage {
+  name: string;
+  pageId: string;
+  isRoot: boolean;
+  params: JsonMap;
+  /** The registration of the pushFor call that opened it, which gets its pop result. */
+  resultEventId: string | null;
+  /** A stand-in for a native web page opened by "Router"/"h5". */
+  h5Url?: string;
+}
+
+type Listener = () => void;
+
+const ok = (data: JsonValue = null): Answer => ({ code: 0, msg: "", data });
+
+export class DevHost {
+  platform: Platform = "android";
+  readonly handlers = new Map<string, Handler>();
+  readonly scripted = new Map<string, Answer | ((params: JsonMap) => Answer)>();
+  readonly registrations = new Map<string, Registration>();
+  calls: CallRecord[] = [];
+  events: EventRecord[] = [];
+  logs: string[] = [];
+  pages: NativePage[] = [];
+  /** Dev-host overlays (toasts, sheets, alerts) drawn over the phone frame. */
+  overlays: { id: number; kind: string; data: JsonMap; resolve?: (a: Answer) => void }[] = [];
+
+  private port: MessagePort | null = null;
+  private streamOpen = false;
+  private seq = 0;
+  private nextPageId = 1;
+  private nextOverlayId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readyResolve!: () => void;
+  ready: Promise<void>;
+
+  constructor() {
+    this.ready = new Promise((r) => {
+      this.readyResolve = r;
+    });
+  }
+
+  // --- Wiring ---------------------------------------------------------------------------------
+
+  /** Registers a handler for one host module method. */
+  handle(clazz: string, method: string, handler: Handler): void {
+    this.handlers.set(`${clazz}/${method}`, handler);
+  }
+
+  /** Connects to the module's frame: answers its hello with a private MessagePort. */
+  attach(frame: HTMLIFrameElement): void {
+    window.addEventListener("message", (ev) => {
+      if (ev.source !== frame.contentWindow || ev.origin !== location.origin) return;
+      if ((ev.data as { vq?: string } | null)?.vq !== "hello") return;
+      const ch = new MessageChannel();
+      this.port?.close();
+      this.port = ch.port1;
+      this.streamOpen = false;
+      ch.port1.onmessage = (e) => this.receive(e.data);
+      frame.contentWindow?.postMessage(
+        { vq: "connect", platform: this.platform },
+        location.origin,
+        [ch.port2],
+      );
+    });
+  }
+
+  /** Forgets the module side (before a frame reload). Storage and settings stay. */
+  resetSession(): void {
+    this.port?.close();
+    this.port = null;
+    this.streamOpen = false;
+    this.registrations.clear();
+    this.pages = [];
+    this.overlays = [];
+    this.ready = new Promise((r) => {
+      this.readyResolve = r;
+    });
+    this.changed();
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  // --- Module → host -----------------------------------------------------------------------
+
+  private receive(raw: unknown): void {
+    let msg: JsonValue;
+    try {
+      msg = typeof raw === "string" ? decodeJson(raw) : (raw as JsonValue);
+    } catch {
+      console.warn("[devhost] unreadable message from the module", raw);
+      return;
+    }
+    if (!isJsonMap(msg)) return;
+    if (msg.type === "listen") {
+      this.streamOpen = true;
+      this.readyResolve();
+      this.changed();
+      return;
+    }
+    if (msg.type === "cancel") {
+      this.streamOpen = false;
+      return;
+    }
+    if (msg.type !== "call" || typeof msg.id !== "number") return;
+    const args = isJsonMap(msg.args) ? msg.args : {};
+    const clazz = typeof args.clazz === "string" ? args.clazz : "";
+    const method = typeof args.method === "string" ? args.method : "";
+    const params = isJsonMap(args.params) ? args.params : {};
+    const isEvent = msg.method === "dispatchEvent";
+    const eventId = isEvent && typeof params.eventId === "string" ? params.eventId : null;
+    const record: CallRecord = {
+      seq: ++this.seq,
+      time: Date.now(),
+      kind: isEvent ? "event" : "invoke",
+      clazz,
+      method,
+      params,
+    };
+    this.calls.push(record);
+    if (clazz === "Tracker" && method === "log" && typeof params.content === "string") {
+      this.logs.push(params.content);
+    }
+    if (eventId) this.registrations.set(eventId, { eventId, clazz, method, params });
+    const id = msg.id;
+    void this.answer({ clazz, method, params, eventId }).then((a) => {
+      record.answer = a;
+      this.reply(id, a);
+      this.changed();
+    });
+    this.changed();
+  }
+
+  private async answer(ctx: CallContext): Promise<Answer> {
+    const key = `${ctx.clazz}/${ctx.method}`;
+    const s = this.scripted.get(key);
+    if (s !== undefined) return typeof s === "function" ? s(ctx.params) : s;
+    const h = this.handlers.get(key);
+    if (!h) return ok(null);
+    try {
+      const a = await h(ctx.params, ctx);
+      return a ?? ok(null);
+    } catch (e) {
+      return { code: 10001, msg: String(e), data: null };
+    }
+  }
+
+  private reply(id: number, a: Answer): void {
+    if (a === "none") return;
+    if ("raw" in a) {
+      this.port?.postMessage(a.raw);
+      return;
+    }
+    if ("channelError" in a) {
+      this.post({ type: "error", id, error: a.channelError as unknown as JsonMap });
+      return;
+    }
+    const code = a.code ?? 0;
+    const msg = a.msg ?? "";
+    const data = a.data ?? null;
+    const result = this.platform === "ios" ? [code, msg, data] : { code, msg, data };
+    this.post({ type: "reply", id, result });
+  }
+
+  private post(m: JsonMap): void {
+    this.port?.postMessage(encodeJson(m));
+  }
+
+  // --- Host → module -----------------------------------------------------------------------
+
+  /** Sends one raw message on the event channel. */
+  send(name: string, info: JsonValue): void {
+    this.events.push({ seq: ++this.seq, time: Date.now(), kind: "send", name, info });
+    if (this.streamOpen) {
+      this.post({ type: "event", channel: "VQBridgeEvent", message: { name, info } });
+    }
+    this.changed();
+  }
+
+  /** Sends an event on one registration. */
+  emit(eventId: string, data: JsonValue = {}, code = 0, msg = ""): void {
+    this.send(eventId, { code, msg, data });
+  }
+
+  /** Sends an event to every registration of a module method (optionally filtered). */
+  emitTo(
+    clazz: string,
+    method: string,
+    data: JsonValue = {},
+    filter?: (r: Registration) => boolean,
+  ): void {
+    for (const r of [...this.registrations.values()]) {
+      if (r.clazz === clazz && r.method === method && (!filter || filter(r)))
+        this.emit(r.eventId, data);
+    }
+  }
+
+  /** Drops the registration that an off call names. */
+  off(eventId: unknown): void {
+    if (typeof eventId === "string") this.registrations.delete(eventId);
+  }
+
+  lifecycle(event: string, settings: JsonMap): void {
+    this.send("PageLifecycle", { event, settings });
+  }
+
+  // --- The native page stack -----------------------------------------------------------------
+
+  newPageId(): string {
+    return String(this.nextPageId++);
+  }
+
+  get topPage(): NativePage | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  private settingsOf(p: NativePage): JsonMap {
+    return { name: p.name, pageId: p.pageId, isRoot: p.isRoot, params: p.params };
+  }
+
+  visibility(p: NativePage | undefined, method: "didShow" | "didHide"): void {
+    if (!p || p.h5Url) return;
+    this.emitTo(
+      "Router",
+      method,
+      {},
+      (r) => r.params.pageId === p.pageId && r.params.path === p.name,
+    );
+  }
+
+  /** Opens a native page on top, as "Router"/"push" or the panel's "open route" does. */
+  openPage(
+    name: string,
+    params: JsonMap = {},
+    opts: { isRoot?: boolean; resultEventId?: string | null } = {},
+  ): NativePage {
+    const below = this.topPage;
+    const page: NativePage = {
+      name,
+      pageId: this.newPageId(),
+      isRoot: opts.isRoot ?? false,
+      params,
+      resultEventId: opts.resultEventId ?? null,
+    };
+    this.pages.push(page);
+    this.lifecycle(page.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(page));
+    // The new page is shown when its state registers for "didShow" (see the Router module).
+    this.visibility(below, "didHide");
+    this.changed();
+    return page;
+  }
+
+  /** Opens a stand-in for a native web page. */
+  openH5(url: string): void {
+    const below = this.topPage;
+    this.pages.push({
+      name: "h5",
+      pageId: this.newPageId(),
+      isRoot: false,
+      params: { url },
+      resultEventId: null,
+      h5Url: url,
+    });
+    this.visibility(below, "didHide");
+    this.changed();
+  }
+
+  /** Closes the top native page, as "Router"/"pop" or the panel's back does. */
+  popPage(result?: JsonValue): void {
+    const top = this.pages.pop();
+    if (!top) return;
+    if (!top.h5Url) {
+      this.visibility(top, "didHide");
+      this.lifecycle("pageDestroy", this.settingsOf(top));
+    }
+    if (top.resultEventId) {
+      this.emit(top.resultEventId, isJsonMap(result ?? null) ? (result as JsonMap) : {});
+    }
+    const now = this.topPage;
+    if (now?.isRoot) this.lifecycle("rootShow", this.settingsOf(now));
+    this.visibility(now, "didShow");
+    this.changed();
+  }
+
+  /** Destroys a page anywhere in the stack. */
+  destroyPage(pageId: string): void {
+    const i = this.pages.findIndex((p) => p.pageId === pageId);
+    if (i < 0) return;
+    if (i === this.pages.length - 1) {
+      this.popPage();
+      return;
+    }
+    const [p] = this.pages.splice(i, 1);
+    if (p && !p.h5Url) this.lifecycle("pageDestroy", this.settingsOf(p));
+    this.changed();
+  }
+
+  /** Shows a root page again: every page above it goes (as the host's tab switch does). */
+  showRoot(pageId: string): void {
+    const root = this.pages.find((p) => p.pageId === pageId && p.isRoot);
+    if (!root) return;
+    const before = this.topPage;
+    this.pages = [...this.pages.filter((p) => p.isRoot && p !== root), root];
+    this.lifecycle("rootShow", this.settingsOf(root));
+    if (before !== root) {
+      this.visibility(before, "didHide");
+      this.visibility(root, "didShow");
+    }
+    this.changed();
+  }
+
+  // --- Overlays (native UI drawn by the dev host) ------------------------------------------------
+
+  /** Shows a native overlay; resolves with the answer the user (or a test) gives it. */
+  showOverlay(kind: string, data: JsonMap, autoCloseMs?: number): Promise<Answer> {
+    const id = this.nextOverlayId++;
+    return new Promise<Answer>((resolve) => {
+      this.overlays.push({ id, kind, data, resolve });
+      this.changed();
+      if (autoCloseMs) setTimeout(() => this.closeOverlay(id, ok()), autoCloseMs);
+    });
+  }
+
+  closeOverlay(id: number, answer: Answer = ok()): void {
+    const i = this.overlays.findIndex((o) => o.id === id);
+    if (i < 0) return;
+    const [o] = this.overlays.splice(i, 1);
+    o?.resolve?.(answer);
+    this.changed();
+  }
+
+  // --- Scripting -------------------------------------------------------------------------------
+
+  /** Scripts the answer of one module method until cleared (null clears). */
+  script(
+    clazz: string,
+    method: string,
+    answer: Answer | ((params: JsonMap) => Answer) | null,
+  ): void {
+    const key = `${clazz}/${method}`;
+    if (answer === null) this.scripted.delete(key);
+    else this.scripted.set(key, answer);
+  }
+
+  /** Sends a raw text on the port (malformed-message tests). */
+  sendRaw(text: string): void {
+    this.port?.postMessage(text);
+  }
+
+  clearCalls(): void {
+    this.calls = [];
+    this.events = [];
+    this.logs = [];
+    this.changed();
+  }
+}
+
+export const okAnswer = ok;

@@ -1,0 +1,34 @@
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { type DevHost, okAnswer } from "../dev_host";
+
+/** "Router": the native page stack. */
+export function registerRouter(host: DevHost): void {
+  host.handle("Router", "push", (params, ctx) => {
+    const path = typeof params.path === "string" ? params.path : "";
+    const p = isJsonMap(params.params) ? (params.params as JsonMap) : {};
+    // Open after the reply, as a native push completes before its page appears.
+    setTimeout(() => host.openPage(path, p, { resultEventId: ctx.eventId }), 0);
+    return okAnswer();
+  });
+  host.handle("Router", "pop", (params) => {
+    setTimeout(() => host.popPage(params.result ?? null), 0);
+    return okAnswer();
+  });
+  host.handle("Router", "h5", (params) => {
+    const url = typeof params.url === "string" ? params.url : "";
+    setTimeout(() => host.openH5(url), 0);
+    return okAnswer();
+  });
+  host.handle("Router", "setDragBackForbidden", () => okAnswer());
+  const showIfTop = (params: JsonMap, ctx: { eventId: string | null }) => {
+    const top = host.topPage;
+    // A page that registers while it is on top is visible now: tell it, after the reply.
+    if (ctx.eventId && top && top.pageId === params.pageId && top.name === params.path) {
+      const id = ctx.eventId;
+      setTimeout(() => host.emit(id, {}), 0);
+    }
+    return okAnswer();
+  };
+  host.handle("Router", "didShow", showIfTop);
+  host.handle("Router", "didHide", () => okAnswer());
+}

@@ -1,0 +1,62 @@
+import { type DevHost, okAnswer } from "../dev_host";
+
+/** "System": foreground/background, screen metrics, device and app info. */
+export class SystemModule {
+  background = false;
+
+  constructor(private readonly host: DevHost) {
+    const offs: [string, string][] = [
+      ["onBackground", "offBackground"],
+      ["onForeground", "offForeground"],
+      ["onSystemSnapshotEvent", "offSystemSnapshotEvent"],
+    ];
+    for (const [on, off] of offs) {
+      host.handle("System", on, () => okAnswer());
+      host.handle("System", off, (p) => {
+        host.off(p.eventId);
+        return okAnswer();
+      });
+    }
+    host.handle("System", "getScreenInfo", () => {
+      const f = document.getElementById("module") as HTMLIFrameElement | null;
+      return okAnswer({
+        width: f?.clientWidth ?? 375,
+        height: f?.clientHeight ?? 812,
+        paddingTop: 44,
+        paddingBottom: 34,
+      });
+    });
+    host.handle("System", "isDebug", () => okAnswer({ isDebug: "1" }));
+    host.handle("System", "getCacheSize", () => okAnswer({ size: 12.5 }));
+    host.handle("System", "cleanCache", () => okAnswer());
+    host.handle("System", "existThirdPartyApp", () =>
+      okAnswer({ appName: ["wechat", "weibo", "qq"] }),
+    );
+    host.handle("System", "serverTime", () =>
+      okAnswer({ serverTime: String(Math.floor(Date.now() / 1000)) }),
+    );
+    host.handle("System", "locateCoordinate", () =>
+      okAnswer({ longitude: 121.4737, latitude: 31.2304 }),
+    );
+    host.handle("System", "copyText", (p) => {
+      void navigator.clipboard?.writeText(String(p.text ?? "")).catch(() => undefined);
+      return okAnswer({});
+    });
+    host.handle("System", "getDeviceInfo", () =>
+      okAnswer({ systemVersion: host.platform === "ios" ? "17.4" : "14", model: "DevHost" }),
+    );
+    host.handle("System", "appInfo", (p) =>
+      okAnswer({
+        appName: "衣橱",
+        appVersion: "1.0.0",
+        ...(p.needAppIcon === true ? { appIcon: "" } : {}),
+      }),
+    );
+  }
+
+  setBackground(v: boolean): void {
+    this.background = v;
+    this.host.emitTo("System", v ? "onBackground" : "onForeground", {});
+    this.host.changed();
+  }
+}

@@ -1,0 +1,71 @@
+// A page on the page-state base class that shows its settings and counts its lifecycle calls.
+
+import { textForm } from "@/base/utils/text_form";
+import { PageRouter } from "@/framework/page/page_router";
+import { BasePageState } from "@/framework/state/base_page_state";
+import { useBaseState } from "@/framework/state/use_base_state";
+
+class ProbePageState extends BasePageState {
+  counts = { show: 0, hide: 0, foreground: 0, background: 0 };
+
+  override onShow(): void {
+    super.onShow();
+    this.setState(() => this.counts.show++);
+  }
+  override onHide(): void {
+    super.onHide();
+    this.setState(() => this.counts.hide++);
+  }
+  override onForeground(): void {
+    super.onForeground();
+    this.setState(() => this.counts.foreground++);
+  }
+  override onBackground(): void {
+    super.onBackground();
+    this.setState(() => this.counts.background++);
+  }
+}
+
+export function ProbePage() {
+  const s = useBaseState(() => new ProbePageState());
+  const c = s.counts;
+  const row = { display: "flex", justifyContent: "space-between", padding: "6px 0" } as const;
+  return (
+    <div data-testid="probe" style={{ padding: 16, fontSize: 14 }}>
+      <h1 style={{ fontSize: 18 }}>Probe</h1>
+      <div style={row}>
+        <span>name</span>
+        <span data-testid="probe-name">{s.name}</span>
+      </div>
+      <div style={row}>
+        <span>pageId</span>
+        <span data-testid="probe-page-id">{s.pageId}</span>
+      </div>
+      <div style={row}>
+        <span>isRoot</span>
+        <span data-testid="probe-root">{String(s.isRoot)}</span>
+      </div>
+      <div style={row}>
+        <span>params</span>
+        <span data-testid="probe-params">{textForm(s.params)}</span>
+      </div>
+      <div style={row}>
+        <span>showing</span>
+        <span data-testid="probe-showing">{String(s.isShowing === true)}</span>
+      </div>
+      <div data-testid="probe-counts" style={row}>
+        show {c.show} · hide {c.hide} · foreground {c.foreground} · background {c.background}
+      </div>
+      <button
+        type="button"
+        data-testid="probe-push"
+        onClick={() => void PageRouter.push("/devhost/probe", { from: s.pageId ?? "" })}
+      >
+        push probe
+      </button>{" "}
+      <button type="button" data-testid="probe-pop" onClick={() => void PageRouter.pop()}>
+        back
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// Opens the dev host in Chromium and drives it through its automation interface.
+
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { launchChromium, phoneContext } from "./chromium";
+
+export interface DevhostSession {
+  page: Page;
+  /** The module's frame. */
+  module: () => Frame;
+  /** Evaluates in the dev host page with `devhost` (the automation interface) in scope. */
+  dh: <R>(fn: string) => Promise<R>;
+  context: BrowserContext;
+}
+
+/** One browser per test file; `open` gives a fresh dev host page. */
+export function withBrowser(): { open: (query?: string) => Promise<DevhostSession> } {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+  });
+  return {
+    async open(query = "") {
+      const context = await phoneContext(browser);
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on("pageerror", (e) => console.error("[devhost pageerror]", e.message));
+      await page.goto(`${inject("baseUrl")}/devhost/${query}`);
+      await page.waitForFunction(
+        () => (window as unknown as { devhost?: { ready: Promise<void> } }).devhost,
+      );
+      await page.evaluate(
+        () => (window as unknown as { devhost: { ready: Promise<void> } }).devhost.ready,
+      );
+      const module = () => {
+        const f = page.frames().find((fr) => fr.url().includes("/devhost/module.html"));
+        if (!f) throw new Error("module frame not found");
+        return f;
+      };
+      const dh = <R>(fn: string) =>
+        page.evaluate(`(async (devhost) => { ${fn} })(window.devhost)`) as Promise<R>;
+      return { page, module, dh, context };
+    },
+  };
+}
+
+/** Polls until fn returns a truthy value. */
+export async function until<T>(fn: () => Promise<T> | T, timeout = 5000): Promise<NonNullable<T>> {
+  const t0 = Date.now();
+  for (;;) {
+    const v = await fn();
+    if (v) return v as NonNullable<T>;
+    if (Date.now() - t0 > timeout) throw new Error("timed out");
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}

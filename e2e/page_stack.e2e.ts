@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { until, withBrowser } from "./devhost";
+
+const b = withBrowser();
+
+describe("page stack in the dev host", () => {
+  it("opens, covers, uncovers, backgrounds, destroys while covered and switches roots", async () => {
+    const s = await b.open();
+    const probeText = async (pageId: string, testId: string) =>
+      s.module().locator(`[data-page-id="${pageId}"] [data-testid="${testId}"]`).textContent();
+    const rootId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+    await until(async () => (await probeText(rootId, "probe-showing")) === "true");
+
+    // Cover the root with a pushed page.
+    await s.module().locator(`[data-page-id="${rootId}"] [data-testid="probe-push"]`).tap();
+    const aId = await until(() => s.dh<string | undefined>("return devhost.stack()[1]?.pageId"));
+    await until(async () => (await probeText(aId, "probe-showing")) === "true");
+    expect(await probeText(rootId, "probe-showing")).toBe("false");
+    expect(await probeText(rootId, "probe-counts")).toContain("show 1 · hide 1");
+
+    // Background and foreground reach every page, shown or covered.
+    await s.dh("devhost.setBackground(true); devhost.setBackground(false)");
+    await until(async () =>
+      (await probeText(rootId, "probe-counts"))?.includes("foreground 1 · background 1"),
+    );
+    await until(async () =>
+      (await probeText(aId, "probe-counts"))?.includes("foreground 1 · background 1"),
+    );
+
+    // Open B, destroy A while covered: B stays on top.
+    const bId = await s.dh<string>('return devhost.open("/devhost/probe", {"k": "v"})');
+    await until(async () => (await probeText(bId, "probe-showing")) === "true");
+    await s.dh(`devhost.destroy(${JSON.stringify(aId)})`);
+    await until(async () => (await s.module().locator(`[data-page-id="${aId}"]`).count()) === 0);
+    expect(await s.module().locator(`[data-page-id="${bId}"]`).isVisible()).toBe(true);
+    const logs = await s.dh<string[]>("return devhost.logs()");
+    expect(logs).toContain("PageStack: destroy container with force refresh");
+
+    // Back pops B (debounced) and uncovers the root.
+    await s.module().locator(`[data-page-id="${bId}"] [data-testid="probe-pop"]`).tap();
+    await until(async () => (await probeText(rootId, "probe-showing")) === "true");
+    const pops = await s.dh<number>(
+      'return devhost.calls().filter(c => c.method === "pop").length',
+    );
+    expect(pops).toBe(1);
+
+    // Disposing sends the off calls of the page's listeners.
+    const offs = await s.dh<string[]>(
+      'return devhost.calls().filter(c => c.method.startsWith("off")).map(c => c.method)',
+    );
+    expect(offs).toEqual(expect.arrayContaining(["offForeground", "offBackground"]));
+
+    // A second root, then "rootShow" of the first: the first comes back on top with its state.
+    const r2 = await s.dh<string>('return devhost.open("/devhost/probe", {}, true)');
+    await until(async () => await s.module().locator(`[data-page-id="${r2}"]`).isVisible());
+    await s.dh(`devhost.showRoot(${JSON.stringify(rootId)})`);
+    await until(async () => await s.module().locator(`[data-page-id="${rootId}"]`).isVisible());
+    expect(await probeText(rootId, "probe-counts")).toMatch(/^show [2-9]/);
+  });
+});

@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Runs every test: type check, lint, unit and component tests, and browser tests in Chromium.
+# Installs what it needs first (npm packages; Debian's chromium and CJK/emoji fonts when root).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+# npm packages, when the lock file changed since the last install.
+stamp=node_modules/.install-stamp
+if [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+  npm ci --no-audit --no-fund || exit 1
+  cp package-lock.json "$stamp"
+fi
+
+# Chromium for the browser tests.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing chromium and fonts with apt..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends \
+      chromium fonts-noto-cjk fonts-noto-color-emoji >/dev/null || exit 1
+  else
+    echo "Browser tests need Chromium: install Debian's 'chromium' (and fonts-noto-cjk," >&2
+    echo "fonts-noto-color-emoji), or set CHROMIUM_PATH to a Chromium binary." >&2
+    exit 1
+  fi
+fi
+
+status=0
+reports=$(mktemp -d)
+
+echo "== typecheck" && npx tsc --noEmit -p . || status=1
+echo "== lint" && npx biome check . || status=1
+echo "== unit and component tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json" || status=1
+echo "== browser tests"
+npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$reports/e2e.json" || status=1
+
+node scripts/count.mjs "$reports/unit.json" "$reports/e2e.json"
+exit $status

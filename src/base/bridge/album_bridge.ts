@@ -1,0 +1,2 @@
+/** The host module for the photo album and uploads. */
+export class AlbumBridge {}

@@ -1,0 +1,2 @@
+/** The host module for instant messaging. */
+export class IMBridge {}

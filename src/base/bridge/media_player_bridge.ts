@@ -1,0 +1,2 @@
+/** The host module for audio playback. */
+export class MediaPlayerBridge {}

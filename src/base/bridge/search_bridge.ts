@@ -1,0 +1,2 @@
+/** The host module for search and scheme jumps. */
+export class SearchBridge {}

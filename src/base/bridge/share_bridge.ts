@@ -1,0 +1,2 @@
+/** The host module for sharing. */
+export class ShareBridge {}

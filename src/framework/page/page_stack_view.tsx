@@ -1,0 +1,70 @@
+// Draws the page stack: every container in stack order, keyed by its container id so that React
+// keeps its page state when it moves. Only the top one is visible; the others stay mounted,
+// hidden and inert, so their state survives being covered.
+
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
+import { raiseUncaught } from "@/framework/uncaught";
+import type { PageContainer, PageStackState } from "./page_stack";
+import styles from "./page_stack.module.css";
+
+export const PageContainerContext = createContext<PageContainer | null>(null);
+
+/** The page container that encloses the calling view, or null outside any. */
+export function usePageContainer(): PageContainer | null {
+  return useContext(PageContainerContext);
+}
+
+/** Keeps one failing page from taking the others down; the error goes to crash reporting. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    raiseUncaught(error);
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function ContainerView({ container, top }: { container: PageContainer; top: boolean }) {
+  // The container builds its page once; later renders of the stack reuse it.
+  const page = useMemo(() => container.settings.build(), [container]);
+  return (
+    <div
+      className={styles.container}
+      data-page-id={container.settings.pageId}
+      data-route={container.settings.name}
+      hidden={!top}
+      inert={!top}
+      aria-hidden={!top}
+    >
+      <PageContainerContext.Provider value={container}>
+        <PageErrorBoundary>{page}</PageErrorBoundary>
+      </PageContainerContext.Provider>
+    </div>
+  );
+}
+
+export function PageStackView({ stack }: { stack: PageStackState }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
+  return (
+    <div className={styles.stack}>
+      {entries.map((e, i) => (
+        <ContainerView
+          key={e.container.id}
+          container={e.container}
+          top={i === entries.length - 1}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+// The state base of a page shown in a native page: its route, and its show, hide, foreground
+// and background lifecycle as the host reports it.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { maskedTextForm } from "@/base/utils/text_form";
+import { Console } from "@/framework/bridge/internal_bridge";
+import { PageRouter } from "@/framework/page/page_router";
+import { PageStackState } from "@/framework/page/page_stack";
+import type { JsonMap } from "@/platform/json_codec";
+import { BaseState } from "./base_state";
+
+export class BasePageState<P = unknown> extends BaseState<P> {
+  name: string | undefined;
+  pageId: string | undefined;
+  isRoot = false;
+  isShowing: boolean | undefined;
+  params: JsonMap = {};
+
+  get desc(): string {
+    return `Page: ${this.name ?? "null"}(${this.pageId ?? "null"})`;
+  }
+
+  override initState(): void {
+    const container = PageRouter.of(this.container);
+    if (container) {
+      this.name = container.settings.name;
+      this.pageId = container.settings.pageId;
+      this.isRoot = container.settings.isRoot;
+      this.params = container.settings.params ?? {};
+    }
+    Console.log(`${this.desc} initState`);
+    if (Object.keys(this.params).length > 0) {
+      Console.log(`${this.desc} receive: params = ${maskedTextForm(this.params)}`);
+    }
+    super.initState();
+    if (this.name !== undefined && this.pageId !== undefined) {
+      void PageRouter.lifecycle.didShow(this.name, this.pageId, this, this.onShowIfNeeded);
+      void PageRouter.lifecycle.didHide(this.name, this.pageId, this, this.onHideIfNeeded);
+    }
+    void CommonBridge.system.didForeground(this, () => this.onForeground());
+    void CommonBridge.system.didBackground(this, () => this.onBackground());
+    const top = PageStackState.topContainer;
+    if (this.isRoot && top && top.settings.pageId === this.pageId) this.onShowIfNeeded();
+  }
+
+  override deactivate(): void {
+    if (!this.isRoot && this.isShowing === true) this.onHide();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    Console.log(`${this.desc} dispose`);
+  }
+
+  onShow(): void {
+    Console.log(`${this.desc} onShow`);
+  }
+  onHide(): void {
+    Console.log(`${this.desc} onHide`);
+  }
+  onForeground(): void {
+    Console.log(`${this.desc} onForeground`);
+  }
+  onBackground(): void {
+    Console.log(`${this.desc} onBackground`);
+  }
+
+  readonly onShowIfNeeded = (): void => {
+    if (this.isShowing === true) return;
+    this.isShowing = true;
+    this.onShow();
+    for (const o of BaseState.observers) o.onShow?.();
+  };
+
+  readonly onHideIfNeeded = (): void => {
+    if (this.isShowing !== true) return;
+    this.isShowing = false;
+    this.onHide();
+    for (const o of BaseState.observers) o.onHide?.();
+  };
+}

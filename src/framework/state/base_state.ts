@@ -1,0 +1,74 @@
+// The base of every state object of the module: an owner id under which its host callbacks are
+// filed, and module-wide observers that hear of every state's creation, disposal, show and hide.
+
+import { StringUtil } from "@/base/utils/map_util";
+import type { PageContainer } from "@/framework/page/page_stack";
+
+export interface BaseStateLifecycleObserver {
+  initState?(state: BaseState): void;
+  dispose?(state: BaseState): void;
+  onShow?(): void;
+  onHide?(): void;
+}
+
+type Listener = () => void;
+
+export class BaseState<P = unknown> {
+  static readonly observers: BaseStateLifecycleObserver[] = [];
+
+  static addLifecycleObserver(observer: BaseStateLifecycleObserver): void {
+    BaseState.observers.push(observer);
+  }
+
+  static removeLifecycleObserver(observer: BaseStateLifecycleObserver): void {
+    const i = BaseState.observers.indexOf(observer);
+    if (i >= 0) BaseState.observers.splice(i, 1);
+  }
+
+  readonly ownerId: string = StringUtil.generateUUID();
+
+  /** True between the view's mount and unmount. */
+  mounted = false;
+
+  /** The view's current props, set before each render. */
+  props!: P;
+
+  /** The page container that encloses the view, set before initState (null outside any). */
+  container: PageContainer | null = null;
+
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  initState(): void {
+    for (const o of BaseState.observers) o.initState?.(this as BaseState);
+  }
+
+  /** Called when the view leaves the tree, just before dispose. */
+  deactivate(): void {}
+
+  dispose(): void {
+    for (const o of BaseState.observers) o.dispose?.(this as BaseState);
+  }
+
+  /** Asks the view to render again, running `fn` first. */
+  setState(fn?: () => void): void {
+    fn?.();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal subscription for the view hook */
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** @internal snapshot for the view hook */
+  getVersion = (): number => this.version;
+}
+
+/** Rebuild request that does nothing once the state has left the tree. */
+export function setStateSafe(state: BaseState, fn?: () => void): void {
+  if (!state.mounted) return;
+  state.setState(fn);
+}

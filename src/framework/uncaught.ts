@@ -1,0 +1,22 @@
+// One place where errors that nothing handled are raised. Start-up installs the crash reporter
+// here; until then (and in plain unit tests) an error is re-thrown on a fresh task so that the
+// runtime's own error reporting sees it.
+
+type Handler = (error: unknown) => void;
+
+let handler: Handler | null = null;
+
+export function setUncaughtHandler(h: Handler | null): void {
+  handler = h;
+}
+
+/** Hands an error that escaped a callback to crash reporting, without stopping the caller. */
+export function raiseUncaught(error: unknown): void {
+  if (handler) {
+    handler(error);
+    return;
+  }
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}

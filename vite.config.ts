@@ -1,0 +1,25 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+const root = import.meta.dirname;
+
+// The production build is the module alone (index.html). The dev host and its module frame
+// (which adds dev-only pages) are served by the dev server and never shipped.
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": resolve(root, "src") } },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  css: { modules: { localsConvention: "camelCaseOnly" } },
+  server: { host: "127.0.0.1" },
+  build: {
+    target: "es2022",
+    rollupOptions: { input: { main: resolve(root, "index.html") } },
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "devhost/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    setupFiles: ["./test/setup.ts"],
+  },
+});
