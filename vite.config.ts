@@ -15,6 +15,8 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   build: {
     target: "es2022",
+    // Hashed build output goes to /static, so module assets can keep their "assets/..." paths.
+    assetsDir: "static",
     rollupOptions: { input: { main: resolve(root, "index.html") } },
   },
   test: {

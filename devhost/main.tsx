@@ -7,6 +7,7 @@ import { type Answer, DevHost, type Platform } from "./host/dev_host";
 import { registerModules } from "./host/modules";
 import { Panel } from "./ui/panel";
 import "./ui/devhost.css";
+import "./ui/overlays";
 
 const PLATFORM_KEY = "devhost.platform";
 
@@ -23,6 +24,7 @@ function frame(): HTMLIFrameElement {
 function reloadModule(): Promise<void> {
   host.resetSession();
   frame().src = `/devhost/module.html?platform=${host.platform}&t=${Date.now()}`;
+  openStartPage();
   return host.ready;
 }
 

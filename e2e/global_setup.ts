@@ -1,4 +1,6 @@
 import { createServer, type ViteDevServer } from "vite";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 
 let server: ViteDevServer | undefined;
@@ -6,6 +8,8 @@ let server: ViteDevServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   server = await createServer({
     configFile: "vite.config.ts",
+    // Own dependency cache per run, so parallel runs never share one half-written.
+    cacheDir: join(tmpdir(), `vq-vite-e2e-${process.pid}`),
     server: { host: "127.0.0.1", port: 0, strictPort: false },
     logLevel: "warn",
   });

@@ -58,3 +58,38 @@ describe("page stack in the dev host", () => {
     expect(await probeText(rootId, "probe-counts")).toMatch(/^show [2-9]/);
   });
 });
+
+describe("transport in the dev host", () => {
+  it("plays iOS reply shapes, ignores malformed and foreign messages, debounces pops", async () => {
+    const s = await b.open();
+    await s.dh('await devhost.setPlatform("ios")');
+    const rootId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+    const root = s.module().locator(`[data-page-id="${rootId}"]`);
+    await until(async () => (await root.getByTestId("probe-showing").textContent()) === "true");
+
+    // Garbage on the port, a reply to a call never made, a message from another window.
+    await s.dh(`
+      devhost.sendRaw("{not json");
+      devhost.sendRaw(JSON.stringify({type: "reply", id: 99999, result: [0, "", null]}));
+      devhost.sendRaw(JSON.stringify({type: "martian"}));
+    `);
+    await s
+      .module()
+      .evaluate(() => window.postMessage({ vq: "connect", platform: "android" }, "*"));
+
+    // Still alive: a push opens a page, two quick backs pop it once.
+    await root.getByTestId("probe-push").tap();
+    const top = await until(() => s.dh<string | undefined>("return devhost.stack()[1]?.pageId"));
+    const pop = s.module().locator(`[data-page-id="${top}"]`).getByTestId("probe-pop");
+    await until(() => pop.isVisible());
+    await s.dh("devhost.clearCalls()");
+    await pop.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    expect(
+      await s.dh<number>('return devhost.calls().filter(c => c.method === "pop").length'),
+    ).toBe(1);
+  });
+});

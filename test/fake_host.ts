@@ -108,6 +108,11 @@ export class FakeHost implements HostTransport {
     };
   }
 
+  /** Delivers a raw host message (any shape) to the module. */
+  deliverRaw(m: JsonValue): void {
+    this.deliver(m);
+  }
+
   private deliver(m: JsonValue): void {
     const parsed = parseIncoming(encodeJson(m));
     if (parsed && this.receiver) this.receiver(parsed);
