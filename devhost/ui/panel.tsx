@@ -64,6 +64,18 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
       <div className="dh-phone-col">
         <div className="dh-phone" data-platform={host.platform}>
           <iframe id="module" title="module" className="dh-frame" ref={onFrame} />
+          {host.topPage?.h5Url && (
+            <div className="dh-h5" data-testid="dh-h5">
+              <div className="dh-h5-bar">
+                <button type="button" onClick={() => host.popPage()}>
+                  ✕
+                </button>
+                <span>网页</span>
+              </div>
+              <p>A native web page would show:</p>
+              <code>{host.topPage.h5Url}</code>
+            </div>
+          )}
           <OverlayLayer host={host} />
         </div>
         <div className="dh-phone-bar">
