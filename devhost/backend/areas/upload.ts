@@ -1,0 +1,49 @@
+// Picture uploads: the base64 text becomes a stored file, served from this page as a blob URL.
+
+import { type BackendArea, fail, post, textParam } from "../api";
+
+const TYPES: [number[], string][] = [
+  [[0x89, 0x50, 0x4e, 0x47], "image/png"],
+  [[0xff, 0xd8, 0xff], "image/jpeg"],
+  [[0x47, 0x49, 0x46, 0x38], "image/gif"],
+  [[0x52, 0x49, 0x46, 0x46], "image/webp"],
+];
+
+function decode(base64: string): Uint8Array | null {
+  // A data URL prefix is tolerated, as pickers sometimes hand one over.
+  const body = base64.replace(/^data:[^,]*,/, "").replace(/\s/g, "");
+  try {
+    const bin = atob(body);
+    return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
+function typeOf(bytes: Uint8Array): string | null {
+  for (const [magic, type] of TYPES) if (magic.every((b, i) => bytes[i] === b)) return type;
+  return null;
+}
+
+function urlOf(bytes: Uint8Array, type: string, base64: string): string {
+  if (typeof URL.createObjectURL === "function") {
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  }
+  return `data:${type};base64,${base64}`;
+}
+
+export const uploadArea: BackendArea = {
+  name: "upload",
+  routes: {
+    "v1/vod2/storage/strUpload": post((req, { store }) => {
+      const base64 = textParam(req.params, "fileBase64");
+      const bytes = decode(base64);
+      const type = bytes && bytes.length > 0 ? typeOf(bytes) : null;
+      if (!bytes || !type) return fail(40002, "图片格式不正确");
+      if (bytes.length > 10 * 1024 * 1024) fail(40003, "图片不能超过10M");
+      const fileUrl = urlOf(bytes, type, base64);
+      store.table("files").insert({ fileUrl, type, size: bytes.length });
+      return { fileUrl };
+    }),
+  },
+};

@@ -1,0 +1,138 @@
+// Draws the sample backend's stand-in pictures (avatars and outfit photos) as PNG files under
+// public/devhost/img/backend/. Run: node devhost/backend/make_images.mjs
+//
+// Plain drawing with a tiny PNG encoder, so nothing is downloaded and no package is needed.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { deflateSync } from "node:zlib";
+
+const OUT = resolve(import.meta.dirname, "../../public/devhost/img/backend");
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** Encodes an RGB picture given as a function (x, y) -> [r, g, b]. */
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[i++] = r;
+      raw[i++] = g;
+      raw[i++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * t));
+
+const PALETTES = [
+  [
+    [255, 214, 224],
+    [255, 160, 184],
+    [120, 60, 90],
+  ],
+  [
+    [214, 236, 255],
+    [140, 190, 240],
+    [40, 70, 120],
+  ],
+  [
+    [226, 246, 220],
+    [150, 210, 140],
+    [50, 100, 60],
+  ],
+  [
+    [255, 240, 210],
+    [245, 190, 120],
+    [130, 80, 40],
+  ],
+  [
+    [236, 226, 255],
+    [180, 150, 240],
+    [80, 50, 130],
+  ],
+  [
+    [220, 246, 244],
+    [120, 210, 200],
+    [30, 100, 100],
+  ],
+  [
+    [250, 230, 230],
+    [220, 120, 120],
+    [110, 40, 40],
+  ],
+  [
+    [240, 240, 240],
+    [170, 170, 180],
+    [60, 60, 70],
+  ],
+];
+
+function avatar(p) {
+  const [light, mid, dark] = p;
+  const s = 160;
+  return png(s, s, (x, y) => {
+    const bg = mix(light, mid, y / s);
+    const head = (x - 80) ** 2 + (y - 64) ** 2 < 30 ** 2;
+    const body = (x - 80) ** 2 / 56 ** 2 + (y - 150) ** 2 / 50 ** 2 < 1;
+    return head || body ? dark : bg;
+  });
+}
+
+function outfit(p, variant) {
+  const [light, mid, dark] = p;
+  const w = 540;
+  const h = 720;
+  return png(w, h, (x, y) => {
+    const bg = mix(light, [255, 255, 255], 0.4 + 0.4 * (y / h));
+    const cx = w / 2;
+    // Bodice: a narrow band; skirt: a trapezoid flaring downwards; a stripe pattern per variant.
+    const bodice = y > 170 && y < 320 && Math.abs(x - cx) < 70 - (y - 170) * 0.12;
+    const t = (y - 320) / 300;
+    const skirt = y >= 320 && y < 620 && Math.abs(x - cx) < 52 + t * (120 + variant * 12);
+    const straps = y > 120 && y <= 170 && (Math.abs(x - cx + 45) < 6 || Math.abs(x - cx - 45) < 6);
+    if (bodice || straps) return dark;
+    if (skirt) return Math.floor((y + variant * 7) / 24) % 2 === 0 ? mid : mix(mid, dark, 0.35);
+    return bg;
+  });
+}
+
+mkdirSync(OUT, { recursive: true });
+PALETTES.forEach((p, i) => {
+  writeFileSync(resolve(OUT, `avatar-${i + 1}.png`), avatar(p));
+  writeFileSync(resolve(OUT, `outfit-${i + 1}.png`), outfit(p, i));
+});
+console.log(`wrote ${PALETTES.length * 2} pictures to ${OUT}`);

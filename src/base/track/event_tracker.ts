@@ -1,0 +1,28 @@
+// The one place where tracking events leave the module: "Tracker"/"event" of the host, which owns
+// storage, batching and upload. Each feature's tracking class (FeedDot, TaskDot, ...) has one
+// method per event that builds its small parameter map and calls `track` with the event's id
+// ("page.action.target.TUXO-n").
+//
+// Callers never wait: a failed event surfaces as an unhandled rejection, which crash reporting
+// sees, and never changes what the page does.
+
+import { InternalBridge } from "@/framework/bridge/internal_bridge";
+import type { JsonMap } from "@/platform/json_codec";
+
+/** The parameters of an event ("oid", "ot", "ev", ...); null values are sent as null. */
+export type TrackExt = JsonMap;
+
+export const FORCE_EVENT_ID = "findskirt_page.expose.expose_skirt.TUXO-744";
+
+export class EventTracker {
+  static track(eventId: string, ext: TrackExt | null = null): Promise<void> {
+    return InternalBridge.method.invoke("Tracker", "event", { eventId, ext }).then(() => undefined);
+  }
+
+  /** The exposure of a card in the find-dress card stack, flagged "force" (the host gives it meaning). */
+  static trackForce(ext: TrackExt | null = null): Promise<void> {
+    return InternalBridge.method
+      .invoke("Tracker", "event", { eventId: FORCE_EVENT_ID, force: "1", ext })
+      .then(() => undefined);
+  }
+}

@@ -1,0 +1,100 @@
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { jsonCopy } from "@/base/model/json_fields";
+import { textForm } from "@/base/utils/text_form";
+import { Dress } from "@/business/dress/model/dress";
+import type { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
+import type { DressUp } from "@/business/dress/model/dress_up";
+import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import { PageRouter } from "@/framework/page/page_router";
+import type { BaseState } from "@/framework/state/base_state";
+import type { JsonMap } from "@/platform/json_codec";
+
+type Id = number | bigint;
+
+/** Outfits, dress-up, accessories and cards. */
+export class DressRouter {
+  /** Picks an outfit of a wardrobe for a post; the callback gets {"dress": outfit} or {}. */
+  dressSelect(
+    callback: EventCallback | null | undefined,
+    contentId: string,
+    dressId: string | null | undefined,
+    vestaraId: string,
+    state: BaseState | null | undefined,
+  ): Promise<JsonMap | null | undefined> {
+    const params: JsonMap = { type: "1", vestaraId, contentId };
+    if (dressId !== null && dressId !== undefined) params.dressId = dressId;
+    return PageRouter.pushFor("/dress/select", params, state, callback);
+  }
+
+  cardDetail(cardId: string): Promise<JsonMap | null | undefined> {
+    return PageRouter.push("/dress/cardDetail", { cardId });
+  }
+
+  /** The logged-in user's own accessories box. */
+  async accessories(): Promise<JsonMap | null | undefined> {
+    const user = await CommonBridge.user.userInfo();
+    return PageRouter.push("/dress/accessories", { isMe: 1, uid: user.uid ?? null });
+  }
+
+  /** Creates or edits an accessory; the callback gets the saved accessory. */
+  accessoriesEdit(
+    isNew: boolean,
+    state: BaseState | null | undefined,
+    callback: EventCallback | null | undefined,
+    options: { accessoriesItem?: DressPhotoTag | null } = {},
+  ): Promise<JsonMap | null | undefined> {
+    const item = options.accessoriesItem;
+    return PageRouter.pushFor(
+      "/dress/accessoriesEdit",
+      { isNew: isNew ? 1 : 0, data: item ? item.toJson() : null },
+      state,
+      callback,
+    );
+  }
+
+  /** Picks the tags of a photo; the callback gets {"selectTagList": JSON text}. */
+  dressTagSelect(
+    clothId: Id,
+    photoId: Id,
+    selectedTag: string,
+    state: BaseState | null | undefined,
+    callback: EventCallback | null | undefined,
+  ): Promise<JsonMap | null | undefined> {
+    return PageRouter.pushFor("/dress/tag", { clothId, photoId, selectedTag }, state, callback);
+  }
+
+  /** Edits an outfit's dress-up scene; the callback gets the saved {"type", "items"}. */
+  dressUpForResult(
+    id: Id,
+    dressUp: DressUp | null | undefined,
+    state: BaseState | null | undefined,
+    callback: EventCallback | null | undefined,
+  ): Promise<JsonMap | null | undefined> {
+    const items = dressUp ? jsonCopy(dressUp.items ?? null) : null;
+    return PageRouter.pushFor("/dress/up", { type: "detail", id, items }, state, callback);
+  }
+
+  list(): Promise<JsonMap | null | undefined> {
+    return PageRouter.push("/dress/list");
+  }
+
+  contribution(clothId: Id): Promise<JsonMap | null | undefined> {
+    return PageRouter.push("/dress/contribution", { clothId });
+  }
+
+  /**
+   * Opens an outfit page. Only the outfit's id, owner and wardrobe travel: the page loads the
+   * rest itself, so the outfit record goes as an otherwise empty one.
+   */
+  detail(dress: Dress | null | undefined): Promise<JsonMap | null | undefined> {
+    if (!dress) return Promise.resolve(undefined);
+    const bare = new Dress();
+    bare.id = dress.id;
+    bare.uid = dress.uid;
+    const data = bare.toJson();
+    data.vestaraId = dress.clothPressId ?? null;
+    const params: JsonMap = { data };
+    console.debug(`DressRouter.detail: params = ${textForm(params)}`);
+    return PageRouter.push("/dress/detail", params);
+  }
+}
