@@ -1,2 +1,134 @@
-/** The host module for native UI services: toasts, loading, sheets, alerts, pickers. */
-export class WidgetBridge {}
+import { MapUtil } from "@/base/utils/map_util";
+import { Console } from "@/framework/bridge/internal_bridge";
+import type { BaseState } from "@/framework/state/base_state";
+import { isInteger, type JsonMap, JsonReal, type JsonValue } from "@/platform/json_codec";
+import { call, callVoid, listen } from "./bridge_support";
+
+const WIDGET = "Widget";
+
+const DEFAULT_MESSAGE = "未知错误";
+const DEFAULT_CODE = 10000;
+
+/**
+ * A failure map as the system makes them: a plain object. Errors, class instances and lists are
+ * not maps, however many keys they carry, and are only logged.
+ */
+function isPlainMap(v: unknown): v is JsonMap {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The text the error toast shows for a failure map: the message, then the code in parentheses. */
+export function errorToastText(error: JsonMap): string {
+  const message = MapUtil.get(error, "message", "string", DEFAULT_MESSAGE);
+  const code = MapUtil.get(error, "code", "int", DEFAULT_CODE);
+  return `${message}(${code})`;
+}
+
+/** Takes the focus away from the page, which closes the soft keyboard. */
+function dropFocus(): void {
+  if (typeof document === "undefined") return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** The host's "Widget" module: toasts, loading, sheets, input alert, picker, image browser. */
+export class WidgetBridge {
+  showToast(msg: string | null | undefined): Promise<void> {
+    return callVoid(WIDGET, "showToast", { msg: msg ?? "" });
+  }
+
+  /** Shows a failure map as "message(code)"; anything else is only logged. */
+  showErrorToast(error: unknown): Promise<void> {
+    if (!isPlainMap(error)) {
+      Console.log(error instanceof Error ? `${error.name}: ${error.message}` : error);
+      return Promise.resolve();
+    }
+    return callVoid(WIDGET, "showToast", { msg: errorToastText(error) });
+  }
+
+  showLoading(): Promise<void> {
+    return callVoid(WIDGET, "showLoading");
+  }
+
+  hideLoading(): Promise<void> {
+    return callVoid(WIDGET, "hideLoading");
+  }
+
+  /**
+   * Shows the host's action sheet. The callback gets the 0-based index and the title of each
+   * chosen action; the registration lives until the state is disposed (no off call is sent).
+   */
+  showActionSheet(
+    actions: readonly string[],
+    state: BaseState | null | undefined,
+    callback: ((index: number, action: string) => void) | null | undefined,
+    options: { title?: string | null } = {},
+  ): Promise<void> {
+    if (actions.length === 0) return Promise.resolve();
+    const params: JsonMap = { actions: [...actions] };
+    if (options.title) params.title = options.title;
+    if (!state?.mounted) {
+      return Promise.reject(new Error("showActionSheet needs a mounted state"));
+    }
+    dropFocus();
+    const adapter = (data: JsonMap) => {
+      const index = data.index;
+      const action = data.action;
+      if (index === null || index === undefined || action === null || action === undefined) return;
+      if (!isInteger(index) || typeof action !== "string") {
+        throw new TypeError("action sheet event: index must be an integer, action a text");
+      }
+      callback?.(Number(index), action);
+    };
+    return listen(WIDGET, "showActionSheet", params, state, callback ? adapter : null);
+  }
+
+  /** The host's text-input dialog; callers read "content" of the result. */
+  showInputAlert(placeholder: string, initialText: string, maxLength: number) {
+    return call(WIDGET, "showInputAlert", {
+      placeholder,
+      maxLength,
+      cancelText: null,
+      confirmText: null,
+      initialText,
+    });
+  }
+
+  /**
+   * The host's image picker. The result carries "data" (base64 text), "path", "width" and
+   * "height".
+   */
+  imagePicker(
+    options: { cropAspect?: number | null; maxScale?: number; needSticker?: number } = {},
+  ) {
+    const real = (n: number): JsonValue => (Number.isInteger(n) ? new JsonReal(n) : n);
+    const cropAspect = options.cropAspect;
+    return call(WIDGET, "imagePicker", {
+      crop: "0",
+      cropAspect: cropAspect === null || cropAspect === undefined ? null : real(cropAspect),
+      maxScale: real(options.maxScale ?? 3),
+      compressRatio: 0.8,
+      type: 1,
+      compressWidth: new JsonReal(1080),
+      needSticker: Math.trunc(options.needSticker ?? 0),
+    });
+  }
+
+  /** The host's full-screen image browser; the index travels as decimal text. */
+  imageBrowser(urlArray: readonly string[], currentIndex: number): Promise<void> {
+    return callVoid(WIDGET, "imageBrowser", {
+      urlArray: [...urlArray],
+      currentIndex: String(currentIndex),
+    });
+  }
+
+  showNetworkHelper(): Promise<void> {
+    return callVoid(WIDGET, "showNetworkHelper");
+  }
+
+  showNetworkDiagnose(): Promise<void> {
+    return callVoid(WIDGET, "showNetworkDiagnose");
+  }
+}

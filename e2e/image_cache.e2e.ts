@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { until, withBrowser } from "./devhost";
+
+const b = withBrowser();
+
+/** Opens the dev host; the dev server's first dependency scan may reload the page once. */
+async function openDevhost(query: string) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await b.open(query);
+    } catch (e) {
+      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
+    }
+  }
+}
+
+describe("image disk cache in the dev host", () => {
+  it("serves a picture seen once from the cache after a reload with the network blocked", async () => {
+    const s = await openDevhost("?route=/devhost/images");
+    const tile = (id: string) =>
+      s.module().locator(`[data-testid="demo-${id}"] [data-testid="easy-image"]`);
+    const attr = (id: string, name: string) => tile(id).getAttribute(name);
+
+    // First visit: the picture comes from the network and is stored in the background.
+    await until(async () => (await attr("network", "data-state")) === "loaded", 15_000);
+    expect(await attr("network", "data-source")).toBe("network");
+    const address = await attr("network", "data-address");
+    expect(address).toMatch(/\/devhost\/img\/outfit_01\.png$/);
+    await until(
+      async () =>
+        (await s.module().getByTestId("demo-cache-entries").textContent())?.includes(
+          "/devhost/img/outfit_01.png",
+        ),
+      15_000,
+    );
+    // The pre-loaded picture is drawn from the cache already.
+    await until(async () => (await attr("hit", "data-source")) === "cache", 15_000);
+    expect(await attr("failed", "data-state")).toBe("failed");
+
+    // Block every dev host picture, then start the module again.
+    const blocked: string[] = [];
+    await s.context.route("**/devhost/img/**", (route) => {
+      blocked.push(route.request().url());
+      return route.abort("internetdisconnected");
+    });
+    await s.dh("await devhost.reload()");
+
+    await until(async () => (await attr("network", "data-state")) === "loaded", 15_000);
+    expect(await attr("network", "data-source")).toBe("cache");
+    const src = await tile("network").locator("img").getAttribute("src");
+    expect(src).toMatch(/^blob:/);
+    const drawn = await tile("network")
+      .locator("img")
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    expect(drawn).toBe(true);
+    expect(blocked.some((u) => u.includes("outfit_01.png"))).toBe(false);
+
+    // A picture never seen cannot load now: it shows the failure box, and nothing is thrown.
+    await until(async () => (await attr("miss", "data-state")) === "failed", 15_000);
+    expect(await attr("miss", "data-source")).toBe("network");
+  });
+});

@@ -1,0 +1,178 @@
+// The paged list of the gallery, driven with real touch: loading, items, pull-to-refresh, load
+// more until everything is loaded; an empty first page; a failed first page online and offline.
+
+import type { CDPSession, Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+
+const b = withBrowser();
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger on the touch screen, through CDP touch events. */
+class Finger {
+  private at: Point = { x: 0, y: 0 };
+  constructor(private readonly cdp: CDPSession) {}
+  async down(p: Point): Promise<void> {
+    this.at = p;
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [p] });
+  }
+  async moveTo(to: Point, steps = 10, stepMs = 16): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      const p = {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      };
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+      await new Promise((r) => setTimeout(r, stepMs));
+    }
+    this.at = to;
+  }
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  async swipe(from: Point, to: Point, steps = 8, stepMs = 8): Promise<void> {
+    await this.down(from);
+    await this.moveTo(to, steps, stepMs);
+    await this.up();
+  }
+}
+
+async function centre(l: Locator): Promise<Point & { top: number; bottom: number }> {
+  const box = await l.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    top: box.y,
+    bottom: box.y + box.height,
+  };
+}
+
+/** Opens the gallery and waits for its list's first page. */
+async function openGallery(): Promise<{ s: DevhostSession; cdp: CDPSession; list: Locator }> {
+  // The dev server reloads every page once when it first meets a dependency that only the dev
+  // host's pages import; a page caught by that reload is opened again.
+  const reloaded = /Execution context was destroyed|Frame was detached|module frame not found/;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const s = await b.open("?route=/devhost/gallery");
+      const list = s.module().getByTestId("live-list");
+      await list.getByText("第 1 条 · 第 1 次刷新").waitFor();
+      const cdp = await s.context.newCDPSession(s.page);
+      return { s, cdp, list };
+    } catch (e) {
+      if (attempt >= 3 || !reloaded.test(String(e))) throw e;
+    }
+  }
+}
+
+const text = (l: Locator) => l.textContent().then((t) => t ?? "");
+
+describe("the paged list in the dev host", () => {
+  it("loads, refreshes by a touch pull, loads more pages until all are loaded", async () => {
+    const { s, cdp, list } = await openGallery();
+    const m = s.module();
+
+    // A new list: loading, then the first page.
+    await m.getByTestId("restart").tap();
+    await list.getByTestId("list-loading").waitFor();
+    expect(await text(list)).toContain("努力加载中");
+    await list.getByText("第 1 条 · 第 2 次刷新").waitFor();
+    expect(await list.getByTestId("list-loading").count()).toBe(0);
+
+    // Pull down slowly with one finger: the idle picture, then the pulling picture once the pull
+    // is far enough; on release the eight refreshing frames until the new page arrived, then the
+    // finished state for a moment before the header closes.
+    const header = list.getByTestId("refresh-header");
+    const still = header.getByTestId("refresh-header-image");
+    const mode = () => header.getAttribute("data-mode");
+    const box = await centre(list);
+    const finger = new Finger(cdp);
+    await finger.down({ x: box.x, y: box.top + 40 });
+    await finger.moveTo({ x: box.x, y: box.top + 100 });
+    expect(await mode()).toBe("idle");
+    expect(await still.getAttribute("data-src")).toBe("assets/images/refresh_stateIdle.png");
+    await finger.moveTo({ x: box.x, y: box.top + 320 });
+    expect(await mode()).toBe("canRefresh");
+    expect(await still.getAttribute("data-src")).toBe("assets/images/refresh_statePulling.png");
+    await finger.up();
+    expect(await mode()).toBe("refreshing");
+    expect(await header.locator("img").count()).toBe(8);
+    await list.getByText("第 1 条 · 第 3 次刷新").waitFor();
+    await until(async () => (await mode()) === "completed", 1000);
+    await until(async () => (await mode()) === "idle", 3000);
+    expect(await text(m.getByTestId("live-refreshes"))).toBe("3");
+
+    // Swipe up until the end: each page of ten comes in, then the footer says all are loaded.
+    const footer = list.getByTestId("refresh-footer");
+    const sawLoading = { value: false };
+    await until(async () => {
+      const t = await footer.textContent({ timeout: 500 }).catch(() => null);
+      if (t === "已经全部加载完毕") return true;
+      if (t === "正在加载更多的数据...") sawLoading.value = true;
+      await finger.swipe({ x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.top + 40 });
+      await new Promise((r) => setTimeout(r, 150));
+      return false;
+    }, 30_000);
+    expect(sawLoading.value).toBe(true);
+    expect(await text(m.getByTestId("live-count"))).toBe("30");
+    await list.getByText("第 30 条 · 第 3 次刷新").waitFor();
+    // The list is virtualized: the first rows have left the DOM.
+    expect(await list.getByText("第 1 条 · 第 3 次刷新").count()).toBe(0);
+  });
+
+  it("an empty first page shows the empty state", async () => {
+    const { s, list } = await openGallery();
+    const m = s.module();
+    await m.getByTestId("next-empty").tap();
+    await m.getByTestId("restart").tap();
+    await list.getByTestId("list-no-data").waitFor();
+    expect(await text(list)).toContain("空有空的好");
+    expect(await list.getByTestId("refresh-footer").count()).toBe(0);
+  });
+
+  it("a failed first page shows the server-failure variant online, the offline one offline", async () => {
+    const { s, list } = await openGallery();
+    const m = s.module();
+    const widgetCalls = () =>
+      s.dh<string[]>('return devhost.calls().filter(c => c.clazz === "Widget").map(c => c.method)');
+
+    // Online.
+    await m.getByTestId("next-fail").tap();
+    await m.getByTestId("restart").tap();
+    await list.getByText("加载失败，休息一下吧").waitFor();
+    expect(await text(list)).toContain("如您确认网络正常，可尝试修改DNS为114");
+    await s.dh("devhost.clearCalls()");
+    await list.getByText("修改方式").tap();
+    await until(async () => (await widgetCalls()).includes("showNetworkDiagnose"));
+    // The host draws its diagnosis page over the phone; back closes it.
+    await s.page.getByTestId("dh-network-diagnose").waitFor();
+    await s.page.getByTestId("dh-network-back").tap();
+    await until(async () => (await s.dh<unknown[]>("return devhost.overlays()")).length === 0);
+
+    // The browser goes offline (its "offline" event reaches the module's connectivity monitor).
+    await s.context.setOffline(true);
+    await until(async () => (await text(m.getByTestId("live-net"))) === "none");
+    await m.getByTestId("next-fail").tap();
+    await m.getByTestId("restart").tap();
+    await list.getByText("纳尼！网络断开了！").waitFor();
+    expect(await text(list)).toContain("别紧张，请查看网络设置");
+    await s.dh("devhost.clearCalls()");
+    await list.getByText("查看帮助").tap();
+    await until(async () => (await widgetCalls()).includes("showNetworkHelper"));
+    expect(await widgetCalls()).not.toContain("showNetworkDiagnose");
+    await s.page.getByTestId("dh-network-helper").waitFor();
+    await s.page.getByTestId("dh-network-back").tap();
+
+    // Back online, the retry button brings the items.
+    await s.context.setOffline(false);
+    await until(async () => (await text(m.getByTestId("live-net"))) !== "none");
+    await list.getByText("点击重试").tap();
+    await list.getByText("第 1 条", { exact: false }).first().waitFor();
+  });
+});

@@ -1,0 +1,336 @@
+// Draws the stand-in pictures of the image view and the dev host's network pictures.
+//
+//   node scripts/gen_image_assets.mjs
+//
+// - public/assets/images/title_bar_bg.png: the background of the collapsed title bar, served at
+//   "/assets/images/title_bar_bg.png" so that the asset text "assets/images/title_bar_bg.png"
+//   still begins with "assets".
+// - public/devhost/img/: pictures that the dev host's sample data uses as network images
+//   (outfit photos, avatars, banners as PNG, covers as SVG, one animated GIF), with index.json.
+//
+// Only Node is needed: pixels are computed here and written as PNG (node:zlib) and GIF (our own
+// LZW). The output is deterministic, so re-running changes no file.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { deflateSync } from "node:zlib";
+
+const ROOT = join(import.meta.dirname, "..", "public");
+
+// --- PNG ---------------------------------------------------------------------------------------
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** RGBA pixels (Uint8ClampedArray, w*h*4) to PNG bytes. */
+function png(w, h, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    Buffer.from(rgba.buffer, y * w * 4, w * 4).copy(raw, y * (w * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+// --- Drawing -----------------------------------------------------------------------------------
+
+const hex = (h) => {
+  const n = Number.parseInt(h.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+};
+const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
+const clamp01 = (t) => Math.max(0, Math.min(1, t));
+/** Coverage of a signed distance (in pixels) with a one-pixel soft edge. */
+const cover = (d) => clamp01(0.5 - d);
+
+class Canvas {
+  constructor(w, h) {
+    this.w = w;
+    this.h = h;
+    this.px = new Uint8ClampedArray(w * h * 4);
+  }
+  /** Fills every pixel with fn(x, y) → [r, g, b] (opaque). */
+  shade(fn) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const [r, g, b] = fn(x + 0.5, y + 0.5);
+        const i = (y * this.w + x) * 4;
+        this.px[i] = r;
+        this.px[i + 1] = g;
+        this.px[i + 2] = b;
+        this.px[i + 3] = 255;
+      }
+    }
+  }
+  /** Paints colour over the shape given by its signed distance sdf(x, y) in pixels. */
+  fill(sdf, colour, alpha = 1) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const a = cover(sdf(x + 0.5, y + 0.5)) * alpha;
+        if (a <= 0) continue;
+        const i = (y * this.w + x) * 4;
+        for (let c = 0; c < 3; c++) this.px[i + c] += (colour[c] - this.px[i + c]) * a;
+      }
+    }
+  }
+  png() {
+    return png(this.w, this.h, this.px);
+  }
+}
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const roundRect = (x0, y0, w, h, r) => (x, y) => {
+  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
+  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+};
+/** A convex polygon (points clockwise in screen space): the max of its edge distances. */
+const polygon = (pts) => (x, y) => {
+  let d = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < pts.length; i++) {
+    const [ax, ay] = pts[i];
+    const [bx, by] = pts[(i + 1) % pts.length];
+    const ex = bx - ax;
+    const ey = by - ay;
+    const len = Math.hypot(ex, ey) || 1;
+    // Outward normal of a clockwise edge in screen coordinates.
+    d = Math.max(d, ((x - ax) * ey - (y - ay) * ex) / len);
+  }
+  return d;
+};
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)));
+const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+
+// --- The title bar background ------------------------------------------------------------------
+
+function titleBarBackground() {
+  // 375 × 88 design points at 3x: a soft lavender-to-blush wash with two faint rounded blobs.
+  const w = 1125;
+  const h = 264;
+  const c = new Canvas(w, h);
+  const left = hex("#EDE4FF");
+  const right = hex("#FFE9F1");
+  c.shade((x, y) => mix(mix(left, right, x / w), hex("#FFFFFF"), 0.25 * (y / h)));
+  c.fill(circle(w * 0.86, h * 0.1, h * 0.55), hex("#FFFFFF"), 0.35);
+  c.fill(circle(w * 0.12, h * 1.05, h * 0.5), hex("#FFFFFF"), 0.3);
+  return c.png();
+}
+
+// --- Dev host pictures ---------------------------------------------------------------------------
+
+const PALETTES = [
+  ["#F6E7FF", "#D9C2FF", "#8E5CF0"],
+  ["#FFEFE6", "#FFC9B0", "#E0694A"],
+  ["#E6F6FF", "#B7E1FA", "#3C8DC8"],
+  ["#EAF8EE", "#BFE8CB", "#3F9E62"],
+  ["#FFF6E0", "#FFE2A3", "#D39A1E"],
+  ["#FFE9F0", "#FFC2D6", "#D64F80"],
+  ["#F0F0F5", "#D2D3DE", "#5B5E73"],
+  ["#E9ECFF", "#C2CAFF", "#4B5BD6"],
+];
+
+/** An outfit photo: a backdrop, a hanger and a dress silhouette. */
+function outfitPhoto(i, w = 600, h = 800) {
+  const [bgTop, bgBottom, ink] = PALETTES[i % PALETTES.length].map(hex);
+  const c = new Canvas(w, h);
+  c.shade((_x, y) => mix(bgTop, bgBottom, y / h));
+  const cx = w / 2;
+  const s = w / 600;
+  // Floor shadow.
+  c.fill((x, y) => Math.hypot((x - cx) / 1.9, y - h * 0.9) - 90 * s, hex("#000000"), 0.08);
+  // Hanger.
+  c.fill(ring(cx, 150 * s, 22 * s, 7 * s), ink, 0.9);
+  c.fill(roundRect(cx - 4 * s, 150 * s, 8 * s, 45 * s, 4 * s), ink, 0.9);
+  c.fill(
+    polygon([
+      [cx, 190 * s],
+      [cx + 150 * s, 255 * s],
+      [cx - 150 * s, 255 * s],
+    ]),
+    ink,
+    0.9,
+  );
+  // Bodice and skirt (the skirt flares wider with i).
+  const flare = (190 + 25 * (i % 4)) * s;
+  const dress = union(
+    polygon([
+      [cx - 70 * s, 250 * s],
+      [cx + 70 * s, 250 * s],
+      [cx + 55 * s, 400 * s],
+      [cx - 55 * s, 400 * s],
+    ]),
+    polygon([
+      [cx - 55 * s, 395 * s],
+      [cx + 55 * s, 395 * s],
+      [cx + flare, 690 * s],
+      [cx - flare, 690 * s],
+    ]),
+  );
+  c.fill(dress, mix(ink, hex("#FFFFFF"), 0.15));
+  // A waist ribbon and a few dots.
+  c.fill(roundRect(cx - 58 * s, 385 * s, 116 * s, 22 * s, 11 * s), hex("#FFFFFF"), 0.85);
+  for (let k = 0; k < 6; k++) {
+    const dx = ((k % 3) - 1) * 70 * s;
+    const dy = (480 + Math.floor(k / 3) * 110) * s;
+    c.fill(circle(cx + dx, dy, 9 * s), hex("#FFFFFF"), 0.6);
+  }
+  return c.png();
+}
+
+function avatar(i, size = 240) {
+  const [light, mid, ink] = PALETTES[(i * 3) % PALETTES.length].map(hex);
+  const c = new Canvas(size, size);
+  c.shade((x, y) => mix(light, mid, (x + y) / (2 * size)));
+  const s = size / 240;
+  c.fill(circle(120 * s, 100 * s, 48 * s), ink, 0.85);
+  c.fill((x, y) => Math.hypot((x - 120 * s) / 1.4, y - 235 * s) - 80 * s, ink, 0.85);
+  return c.png();
+}
+
+function banner(i, w = 750, h = 300) {
+  const [a, b, ink] = PALETTES[(i * 2 + 1) % PALETTES.length].map(hex);
+  const c = new Canvas(w, h);
+  c.shade((x, y) => mix(a, b, clamp01(x / w + 0.2 * Math.sin((y / h) * Math.PI))));
+  c.fill(circle(w * 0.8, h * 0.5, h * 0.36), hex("#FFFFFF"), 0.55);
+  c.fill(roundRect(w * 0.08, h * 0.32, w * 0.42, h * 0.12, h * 0.06), ink, 0.8);
+  c.fill(roundRect(w * 0.08, h * 0.52, w * 0.28, h * 0.08, h * 0.04), ink, 0.45);
+  return c.png();
+}
+
+function coverSvg(i) {
+  const [a, b, ink] = PALETTES[(i + 4) % PALETTES.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000">
+  <title>封面 ${i + 1}</title>
+  <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/>
+  </linearGradient></defs>
+  <rect width="750" height="1000" fill="url(#g)"/>
+  <circle cx="375" cy="330" r="150" fill="#fff" fill-opacity="0.55"/>
+  <path d="M300 480 L450 480 L520 820 L230 820 Z" fill="${ink}" fill-opacity="0.85"/>
+  <rect x="290" y="470" width="170" height="26" rx="13" fill="#fff" fill-opacity="0.9"/>
+</svg>
+`;
+}
+
+// --- GIF (animated, for the GIF rendition rule) ----------------------------------------------
+
+/** LZW of palette indices with the code size fixed by clearing before the table grows. */
+function lzw(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const width = minCodeSize + 1;
+  const out = [];
+  let acc = 0;
+  let bits = 0;
+  const emit = (code) => {
+    acc |= code << bits;
+    bits += width;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>= 8;
+      bits -= 8;
+    }
+  };
+  // Every literal adds a table entry; clear before the code width would have to grow.
+  const perRun = (1 << width) - clear - 2;
+  for (let i = 0; i < indices.length; i++) {
+    if (i % perRun === 0) emit(clear);
+    emit(indices[i]);
+  }
+  emit(end);
+  if (bits > 0) out.push(acc & 0xff);
+  const blocks = [minCodeSize];
+  for (let i = 0; i < out.length; i += 255) {
+    const part = out.slice(i, i + 255);
+    blocks.push(part.length, ...part);
+  }
+  blocks.push(0);
+  return blocks;
+}
+
+function animatedGif(size = 120, frames = 8) {
+  const palette = ["#FFFFFF", "#E6DBFF", "#996CF5", "#FFB3C7"].map(hex);
+  const bytes = [...Buffer.from("GIF89a")];
+  const u16 = (n) => [n & 255, (n >> 8) & 255];
+  bytes.push(...u16(size), ...u16(size), 0xf1, 0, 0); // global table of 4 colours
+  for (const [r, g, b] of palette) bytes.push(r, g, b);
+  // Loop forever.
+  bytes.push(0x21, 0xff, 11, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0);
+  for (let f = 0; f < frames; f++) {
+    bytes.push(0x21, 0xf9, 4, 0, ...u16(10), 0, 0); // 100 ms per frame
+    bytes.push(0x2c, 0, 0, 0, 0, ...u16(size), ...u16(size), 0);
+    const angle = (f / frames) * 2 * Math.PI;
+    const dx = size / 2 + Math.cos(angle) * size * 0.28;
+    const dy = size / 2 + Math.sin(angle) * size * 0.28;
+    const idx = new Array(size * size);
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const inRing = Math.abs(Math.hypot(x - size / 2, y - size / 2) - size * 0.28) < size * 0.05;
+        const inDot = Math.hypot(x - dx, y - dy) < size * 0.1;
+        idx[y * size + x] = inDot ? 3 : inRing ? 2 : (x + y) % 16 < 8 ? 0 : 1;
+      }
+    }
+    bytes.push(...lzw(idx, 2));
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+// --- Output ------------------------------------------------------------------------------------
+
+function write(rel, data) {
+  const path = join(ROOT, rel);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+write("assets/images/title_bar_bg.png", titleBarBackground());
+
+const files = [];
+const add = (name, data) => {
+  write(`devhost/img/${name}`, data);
+  files.push(name);
+};
+for (let i = 0; i < 8; i++) add(`outfit_${String(i + 1).padStart(2, "0")}.png`, outfitPhoto(i));
+for (let i = 0; i < 4; i++) add(`avatar_${String(i + 1).padStart(2, "0")}.png`, avatar(i));
+for (let i = 0; i < 3; i++) add(`banner_${String(i + 1).padStart(2, "0")}.png`, banner(i));
+for (let i = 0; i < 4; i++) add(`cover_${String(i + 1).padStart(2, "0")}.svg`, coverSvg(i));
+add("sparkle.gif", animatedGif());
+write("devhost/img/index.json", `${JSON.stringify({ files }, null, 2)}\n`);
+
+console.log(`wrote title_bar_bg.png and ${files.length} dev host pictures`);

@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const cache = vi.hoisted(() => ({
+  enabled: false,
+  memory: new Map<string, string>(),
+  hits: new Map<string, string>(),
+  stored: [] as string[],
+  forgotten: [] as string[],
+}));
+
+vi.mock("./image_cache", () => ({
+  ImageCache: {
+    get enabled() {
+      return cache.enabled;
+    },
+    peek: (url: string) => cache.memory.get(url),
+    lookup: async (url: string) => cache.hits.get(url) ?? null,
+    storeInBackground: (url: string) => cache.stored.push(url),
+    preload: async (url: string) => cache.hits.get(url) ?? null,
+    forget: (url: string) => cache.forgotten.push(url),
+  },
+}));
+
+import { EasyImage, EasyImageProvider, EasyImageSize, objectFitOf } from "./easy_image";
+
+const S360 = "?x-oss-process=image/resize,m_mfit,h_360,w_360/format,jpg/quality,Q_70";
+const JPG = "https://img.example.com/p/a.jpg";
+const PNG_B64 = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0));
+
+beforeEach(() => {
+  cache.enabled = false;
+  cache.memory.clear();
+  cache.hits.clear();
+  cache.stored.length = 0;
+  cache.forgotten.length = 0;
+});
+
+const view = () => screen.getByTestId("easy-image");
+const img = () => view().querySelector("img");
+
+describe("EasyImage", () => {
+  it("an empty source is a grey box filling its parent, square even with a radius", () => {
+    render(<EasyImage url="" width={50} height={50} borderRadius={8} />);
+    expect(view().dataset.kind).toBe("empty");
+    expect(view().style.width).toBe("");
+    expect(view().style.borderRadius).toBe("");
+    expect(img()).toBeNull();
+  });
+
+  it.each([
+    ["an asset with network only", "assets/images/x.png", 1],
+    ["a device path with default kinds", "/var/mobile/a.jpg", 3],
+    ["a device path with the file kind", "/var/mobile/a.jpg", 4],
+    ["text that is no base64", "%%%", 8],
+  ])("%s shows the grey box inside the clip", (_, url, type) => {
+    render(<EasyImage url={url} type={type} borderRadius={4} />);
+    expect(view().dataset.kind).toBe("none");
+    expect(view().style.borderRadius).toContain("4px");
+    expect(img()).toBeNull();
+  });
+
+  it.each([
+    [undefined, `${JPG}${S360}`],
+    [EasyImageSize.None, JPG],
+  ])("a network picture at size %s loads %s, with the background behind it", (size, src) => {
+    render(<EasyImage url={JPG} size={size} width={100} height={80} />);
+    expect(img()?.getAttribute("src")).toBe(src);
+    expect(view().style.background).toMatch(/#eeeeee|rgb\(238, 238, 238\)/i);
+    expect(view().style.width).toBe("calc(var(--vq-scale) * 100px)");
+    expect(img()?.style.objectFit).toBe("cover");
+  });
+
+  it("shows the placeholder until the picture arrives, then the picture", () => {
+    render(<EasyImage url={JPG} placeholder={<span data-testid="ph">…</span>} />);
+    expect(screen.getByTestId("ph")).toBeTruthy();
+    fireEvent.load(img() as HTMLImageElement);
+    expect(screen.queryByTestId("ph")).toBeNull();
+    expect(view().dataset.state).toBe("loaded");
+  });
+
+  it("with showBackground false paints nothing behind", () => {
+    render(<EasyImage url={JPG} showBackground={false} color="#f00" />);
+    expect(view().style.background).toBe("");
+  });
+
+  it("a picture that fails shows the light grey box inside the clip", () => {
+    render(<EasyImage url={JPG} borderRadius="6px" />);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(view().dataset.state).toBe("failed");
+    expect(img()).toBeNull();
+    expect(view().style.borderRadius).toBe("6px");
+  });
+
+  it("without width and height fills its parent", () => {
+    render(<EasyImage url={JPG} fit="contain" />);
+    expect(view().style.width).toBe("100%");
+    expect(view().style.height).toBe("100%");
+    expect(img()?.style.objectFit).toBe("contain");
+  });
+
+  it("an asset keeps its own size and is never cropped by default", () => {
+    render(<EasyImage url="assets/images/cm_pet_01.png" />);
+    expect(view().dataset.kind).toBe("asset");
+    expect(img()?.getAttribute("src")).toBe("/assets/images/cm_pet_01.png");
+    expect(img()?.style.objectFit).toBe("scale-down");
+    expect(img()?.style.width).toBe("auto");
+    expect(view().style.background).toBe("");
+  });
+
+  it("a missing asset shows the light grey box", () => {
+    render(<EasyImage url="assets/images/missing.png" width={20} height={20} />);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(view().dataset.state).toBe("failed");
+    expect(view().querySelector("div")).toBeTruthy();
+  });
+
+  it("base64 picture text draws as an image data URL, covering", () => {
+    render(<EasyImage url={PNG_B64} type={8} width={40} height={40} />);
+    expect(img()?.getAttribute("src")).toBe(`data:image/png;base64,${PNG_B64}`);
+    expect(img()?.style.objectFit).toBe("cover");
+  });
+
+  it("base64 bytes that are no picture show the light grey box", () => {
+    render(<EasyImage url={btoa("<script>alert(1)</script>")} type={8} />);
+    expect(view().dataset.state).toBe("failed");
+    expect(img()).toBeNull();
+  });
+
+  describe("with the disk cache", () => {
+    it("a hit draws the stored picture and does not store again", async () => {
+      cache.enabled = true;
+      cache.hits.set(`${JPG}${S360}`, "blob:hit");
+      render(<EasyImage url={JPG} />);
+      expect(img()).toBeNull();
+      await act(async () => {});
+      expect(img()?.getAttribute("src")).toBe("blob:hit");
+      expect(view().dataset.source).toBe("cache");
+      fireEvent.load(img() as HTMLImageElement);
+      expect(cache.stored).toEqual([]);
+    });
+
+    it("a picture already read draws at once", () => {
+      cache.enabled = true;
+      cache.memory.set(`${JPG}${S360}`, "blob:mem");
+      render(<EasyImage url={JPG} />);
+      expect(img()?.getAttribute("src")).toBe("blob:mem");
+    });
+
+    it("a miss draws from the network and stores once it has drawn", async () => {
+      cache.enabled = true;
+      render(<EasyImage url={JPG} />);
+      await act(async () => {});
+      expect(img()?.getAttribute("src")).toBe(`${JPG}${S360}`);
+      expect(cache.stored).toEqual([]);
+      fireEvent.load(img() as HTMLImageElement);
+      expect(cache.stored).toEqual([`${JPG}${S360}`]);
+    });
+
+    it("stored bytes that do not draw fall back to the network", async () => {
+      cache.enabled = true;
+      cache.hits.set(`${JPG}${S360}`, "blob:bad");
+      render(<EasyImage url={JPG} />);
+      await act(async () => {});
+      fireEvent.error(img() as HTMLImageElement);
+      expect(cache.forgotten).toEqual([`${JPG}${S360}`]);
+      expect(img()?.getAttribute("src")).toBe(`${JPG}${S360}`);
+      expect(view().dataset.source).toBe("network");
+    });
+
+    it("a failure after a miss is a failure, not stored", async () => {
+      cache.enabled = true;
+      render(<EasyImage url={JPG} />);
+      await act(async () => {});
+      fireEvent.error(img() as HTMLImageElement);
+      expect(view().dataset.state).toBe("failed");
+      expect(cache.stored).toEqual([]);
+    });
+  });
+});
+
+describe("objectFitOf", () => {
+  it.each([
+    ["fitWidth", { w: 100, h: 300 }, "cover"],
+    ["fitWidth", { w: 300, h: 100 }, "contain"],
+    ["fitHeight", { w: 100, h: 300 }, "contain"],
+    ["fitHeight", { w: 300, h: 100 }, "cover"],
+  ] as const)("%s of a %j picture in a square is %s", (fit, natural, expected) => {
+    expect(objectFitOf(fit, natural, { w: 100, h: 100 })).toBe(expected);
+  });
+});
+
+describe("EasyImageProvider.image", () => {
+  it.each([
+    ["assets/images/title_bar_bg.png", "/assets/images/title_bar_bg.png"],
+    ["", null],
+    [null, null],
+    ["https://a/b.png", null],
+  ])("%j gives %j", (url, out) => {
+    expect(EasyImageProvider.image(url)).toBe(out);
+  });
+});

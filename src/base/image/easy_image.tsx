@@ -1,0 +1,309 @@
+// The one image view of the module: network pictures (through the disk cache), bundled assets
+// and base64 pictures, with the image store's renditions. It always draws something: a grey box
+// for an empty or unusable source, a light grey box for a picture that fails to load.
+//
+// Lengths (width, height, borderRadius) given as numbers are design points on the 375-wide design
+// (scaled with --vq-scale); texts are CSS lengths used as they are ("100%", "3px").
+
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { ScreenUtil } from "@/base/utils/device_util";
+import styles from "./easy_image.module.css";
+import { assetUrl, EasyImageSize, imageSource, networkAddress } from "./easy_image_source";
+import { ImageCache } from "./image_cache";
+
+export { EasyImageSize, EasyImageType } from "./easy_image_source";
+
+/** How a picture fills its box. */
+export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+export type Length = number | string;
+
+export interface EasyImageProps {
+  url: string | null | undefined;
+  /** Where the picture sits in its box (a CSS object-position); centre by default. */
+  alignment?: string;
+  borderRadius?: Length;
+  /** Painted behind a network picture (while it loads and behind transparent parts). */
+  color?: string;
+  fit?: BoxFit | null;
+  height?: Length;
+  /** Shown while a network picture loads; a light grey box by default. */
+  placeholder?: ReactNode;
+  showBackground?: boolean;
+  size?: EasyImageSize;
+  /** Allowed source kinds: 1 network, 2 asset, 4 file (never usable here), 8 base64. */
+  type?: number;
+  width?: Length;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export const EASY_IMAGE_BLANK = "#CCCCCC";
+export const EASY_IMAGE_PLACEHOLDER = "#EEEEEE";
+
+const css = (v: Length): string => (typeof v === "number" ? ScreenUtil.css(v) : v);
+const isZero = (v: Length | undefined): boolean => v === undefined || v === 0 || v === "";
+
+const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
+  fill: "fill",
+  contain: "contain",
+  cover: "cover",
+  fitWidth: "cover",
+  fitHeight: "cover",
+  none: "none",
+  scaleDown: "scale-down",
+};
+
+/**
+ * The object-fit of `fit` for a picture of natural size (w, h) in a box (bw, bh): fitWidth and
+ * fitHeight fill one side exactly, cropping or letterboxing the other.
+ */
+export function objectFitOf(
+  fit: BoxFit,
+  natural?: { w: number; h: number },
+  box?: { w: number; h: number },
+): CSSProperties["objectFit"] {
+  if ((fit === "fitWidth" || fit === "fitHeight") && natural && box && box.w > 0 && box.h > 0) {
+    const pictureTaller = natural.h / natural.w > box.h / box.w;
+    if (fit === "fitWidth") return pictureTaller ? "cover" : "contain";
+    return pictureTaller ? "contain" : "cover";
+  }
+  return OBJECT_FIT[fit];
+}
+
+export function EasyImage(props: EasyImageProps) {
+  const { url, type = 3, size = EasyImageSize.Small } = props;
+  const source = useMemo(() => imageSource(url, type, size), [url, type, size]);
+  switch (source.kind) {
+    case "empty":
+      return (
+        <div
+          className={classes(styles.blank, props.className)}
+          data-kind="empty"
+          data-testid="easy-image"
+          style={props.style}
+        />
+      );
+    case "none":
+      return (
+        <div
+          className={classes(styles.blank, props.className)}
+          data-kind="none"
+          data-testid="easy-image"
+          style={{ borderRadius: radius(props), overflow: "hidden", ...props.style }}
+        />
+      );
+    case "network":
+      return <NetworkPicture key={source.address} {...props} address={source.address} />;
+    case "asset":
+      return <LocalPicture key={source.src} {...props} kind="asset" src={source.src} />;
+    case "base64":
+      return <LocalPicture key={source.src} {...props} kind="base64" src={source.src} />;
+    case "undecodable":
+      return <LocalPicture {...props} kind="base64" src={null} />;
+  }
+}
+
+const classes = (...names: (string | undefined)[]): string => names.filter(Boolean).join(" ");
+
+function radius(p: EasyImageProps): string | undefined {
+  return p.borderRadius === undefined ? undefined : css(p.borderRadius);
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+interface NetworkState {
+  src: string | null;
+  from: "cache" | "network" | null;
+  phase: Phase;
+}
+
+function initialNetworkState(address: string): NetworkState {
+  const known = ImageCache.peek(address);
+  if (known) return { src: known, from: "cache", phase: "loading" };
+  if (!ImageCache.enabled) return { src: address, from: "network", phase: "loading" };
+  return { src: null, from: null, phase: "loading" };
+}
+
+function NetworkPicture(props: EasyImageProps & { address: string }) {
+  const { address, width, height, fit, alignment, placeholder } = props;
+  const [st, setSt] = useState(() => initialNetworkState(address));
+  const [natural, setNatural] = useState<{ w: number; h: number } | undefined>();
+
+  useEffect(() => {
+    if (st.src !== null) return;
+    let live = true;
+    void ImageCache.lookup(address).then((hit) => {
+      if (!live) return;
+      setSt(
+        hit
+          ? { src: hit, from: "cache", phase: "loading" }
+          : { src: address, from: "network", phase: "loading" },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, st.src]);
+
+  const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
+    const img = ev.currentTarget;
+    setNatural({ w: img.naturalWidth, h: img.naturalHeight });
+    setSt((s) => ({ ...s, phase: "loaded" }));
+    if (st.from === "network") ImageCache.storeInBackground(address);
+  };
+  const onError = () => {
+    if (st.from === "cache") {
+      // The stored bytes did not draw: fall back to the network once.
+      ImageCache.forget(address);
+      setSt({ src: address, from: "network", phase: "loading" });
+      return;
+    }
+    setSt((s) => ({ ...s, phase: "failed" }));
+  };
+
+  const boxStyle: CSSProperties = {
+    width: isZero(width) ? "100%" : css(width as Length),
+    height: isZero(height) ? "100%" : css(height as Length),
+    borderRadius: radius(props),
+    background:
+      props.showBackground !== false ? (props.color ?? EASY_IMAGE_PLACEHOLDER) : undefined,
+    ...props.style,
+  };
+  const boxSize =
+    typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
+  return (
+    <div
+      className={classes(styles.box, props.className)}
+      style={boxStyle}
+      data-testid="easy-image"
+      data-kind="network"
+      data-state={st.phase}
+      data-source={st.from ?? undefined}
+      data-address={address}
+    >
+      {st.src !== null && st.phase !== "failed" && (
+        <img
+          className={styles.picture}
+          src={st.src}
+          alt={props.alt ?? ""}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={onLoad}
+          onError={onError}
+          style={{
+            width: "100%",
+            height: "100%",
+            objectFit: objectFitOf(fit ?? "cover", natural, boxSize),
+            objectPosition: alignment ?? "center",
+            opacity: st.phase === "loaded" ? 1 : 0,
+          }}
+        />
+      )}
+      {st.phase === "loading" &&
+        (placeholder !== undefined && placeholder !== null ? (
+          <div className={styles.cover}>{placeholder}</div>
+        ) : (
+          <div className={styles.defaultPlaceholder} />
+        ))}
+      {st.phase === "failed" && <div className={`${styles.cover} ${styles.failed}`} />}
+    </div>
+  );
+}
+
+function LocalPicture(props: EasyImageProps & { kind: "asset" | "base64"; src: string | null }) {
+  const { kind, src, width, height, fit, alignment } = props;
+  const [failed, setFailed] = useState(src === null);
+  const [natural, setNatural] = useState<{ w: number; h: number } | undefined>();
+  const w = isZero(width) ? undefined : css(width as Length);
+  const h = isZero(height) ? undefined : css(height as Length);
+  // Assets keep the toolkit's default (scale down, never crop); the other kinds cover.
+  const fitOrDefault: BoxFit = fit ?? (kind === "asset" ? "scaleDown" : "cover");
+  const boxSize =
+    typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
+  return (
+    <div
+      className={classes(styles.box, props.className)}
+      style={{
+        width: w ?? (failed ? "100%" : "fit-content"),
+        height: h ?? (failed ? "100%" : undefined),
+        borderRadius: radius(props),
+        ...props.style,
+      }}
+      data-testid="easy-image"
+      data-kind={kind}
+      data-state={failed ? "failed" : natural ? "loaded" : "loading"}
+    >
+      {failed || src === null ? (
+        <div className={`${styles.cover} ${styles.failed}`} />
+      ) : (
+        <img
+          className={styles.picture}
+          src={src}
+          alt={props.alt ?? ""}
+          decoding="async"
+          draggable={false}
+          onLoad={(ev) =>
+            setNatural({ w: ev.currentTarget.naturalWidth, h: ev.currentTarget.naturalHeight })
+          }
+          onError={() => setFailed(true)}
+          style={{
+            width: w ? "100%" : "auto",
+            height: h ? "100%" : "auto",
+            objectFit: objectFitOf(fitOrDefault, natural, boxSize),
+            objectPosition: alignment ?? "center",
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The served address of an asset picture, for CSS backgrounds; null for other texts. */
+export const EasyImageProvider = {
+  image(url: string | null | undefined): string | null {
+    return url?.startsWith("assets") ? assetUrl(url) : null;
+  },
+};
+
+/**
+ * Loads a picture ahead of drawing, through the same disk cache as `EasyImage`. Resolves true
+ * when the picture is decodable, false when it is not (never fails). `size` picks the rendition
+ * as `EasyImage` does; by default the address is loaded as given.
+ */
+export async function preloadImage(
+  url: string,
+  options: { size?: EasyImageSize } = {},
+): Promise<boolean> {
+  const source = imageSource(url, 1 | 2 | 8, options.size ?? EasyImageSize.None);
+  let src: string;
+  switch (source.kind) {
+    case "network": {
+      src = (await ImageCache.preload(source.address)) ?? source.address;
+      break;
+    }
+    case "asset":
+    case "base64":
+      src = source.src;
+      break;
+    default:
+      return false;
+  }
+  if (typeof Image === "undefined") return false;
+  const img = new Image();
+  img.decoding = "async";
+  img.src = src;
+  try {
+    await img.decode();
+    return true;
+  } catch {
+    if (src.startsWith("blob:") && source.kind === "network") {
+      ImageCache.forget(source.address);
+    }
+    return false;
+  }
+}
+
+export { networkAddress };

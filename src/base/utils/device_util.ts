@@ -1,0 +1,128 @@
+// Screen metrics reported by the host, and the 375-wide design scale built on them.
+//
+// The design scale is the one way sizes reach the screen, in code and in styles alike:
+//   - in code:  ScreenUtil.scaleWidth(16)                → 16 design points in logical pixels
+//   - in CSS:   width: calc(var(--vq-scale) * 16px);      → the same length
+//               padding-top: var(--vq-top);               → the top safe-area inset
+//               padding-bottom: var(--vq-bottom);         → the bottom safe-area inset
+// The custom properties live on the document root and are rewritten when the host's metrics
+// arrive. `--vq-scale` is a plain number (screen width ÷ 375), so it multiplies any length;
+// `--vq-width`, `--vq-height`, `--vq-top` and `--vq-bottom` are lengths in px.
+//
+// Until the host has answered, the code values are zero. The CSS scale starts from the web view's
+// own width instead (it is the screen width), so styles drawn in the first frames are not
+// collapsed to nothing; the host's answer then replaces it.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { MapUtil } from "@/base/utils/map_util";
+
+/** A size in logical pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Insets in logical pixels. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const ZERO_SIZE: Size = Object.freeze({ width: 0, height: 0 });
+const ZERO_INSETS: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
+/** The width of the design that every length in the app is drawn on. */
+export const DESIGN_WIDTH = 375;
+
+// "NaN" or "Infinity" as text would otherwise poison every scaled length.
+const finite = (n: number): number => (Number.isFinite(n) ? n : 0);
+
+let size: Size = ZERO_SIZE;
+let padding: EdgeInsets = ZERO_INSETS;
+
+function rootStyle(): CSSStyleDeclaration | null {
+  if (typeof document === "undefined" || !document.documentElement) return null;
+  return document.documentElement.style;
+}
+
+/** Writes the CSS custom properties of the current metrics onto the document root. */
+function applyCssMetrics(): void {
+  const style = rootStyle();
+  if (!style) return;
+  if (size.width > 0) {
+    style.setProperty("--vq-scale", String(size.width / DESIGN_WIDTH));
+    style.setProperty("--vq-width", `${size.width}px`);
+    style.setProperty("--vq-height", `${size.height}px`);
+  } else {
+    // Provisional until the host answers: the web view is as wide as the screen.
+    const w = typeof window !== "undefined" ? window.innerWidth : 0;
+    const h = typeof window !== "undefined" ? window.innerHeight : 0;
+    style.setProperty("--vq-scale", String(w > 0 ? w / DESIGN_WIDTH : 1));
+    style.setProperty("--vq-width", w > 0 ? `${w}px` : "100vw");
+    style.setProperty("--vq-height", h > 0 ? `${h}px` : "100vh");
+  }
+  style.setProperty("--vq-top", `${padding.top}px`);
+  style.setProperty("--vq-bottom", `${padding.bottom}px`);
+}
+
+applyCssMetrics();
+
+export class DeviceUtil {
+  /** The screen size in logical pixels; (0, 0) until the host has answered. */
+  static get size(): Size {
+    return size;
+  }
+
+  /** The safe-area insets in logical pixels (left and right are always 0); zero until answered. */
+  static get padding(): EdgeInsets {
+    return padding;
+  }
+
+  /**
+   * Asks the host for the screen size and the safe-area insets while either is still zero.
+   * A failed call stores nothing and fails with the host's failure, so a later call asks again.
+   */
+  static async prepare(): Promise<void> {
+    const hasSize = size.width !== 0 || size.height !== 0;
+    const hasPadding =
+      padding.left !== 0 || padding.top !== 0 || padding.right !== 0 || padding.bottom !== 0;
+    if (hasSize && hasPadding) return;
+    const data = await CommonBridge.system.screenInfo();
+    const width = MapUtil.getNonnull(data, "width", "double");
+    const height = MapUtil.getNonnull(data, "height", "double");
+    const top = MapUtil.getNonnull(data, "paddingTop", "double");
+    const bottom = MapUtil.getNonnull(data, "paddingBottom", "double");
+    size = Object.freeze({ width: finite(width), height: finite(height) });
+    padding = Object.freeze({ left: 0, top: finite(top), right: 0, bottom: finite(bottom) });
+    applyCssMetrics();
+  }
+
+  /** @internal back to the start-up state, for tests */
+  static reset(): void {
+    size = ZERO_SIZE;
+    padding = ZERO_INSETS;
+    applyCssMetrics();
+  }
+}
+
+export class ScreenUtil {
+  /** A design width (on the 375 design) in logical pixels of this screen; 0 before the metrics. */
+  static scaleWidth(x: number): number {
+    return (x * size.width) / DESIGN_WIDTH;
+  }
+
+  /**
+   * A design height in logical pixels: the screen width is the factor too (÷ 812), so a design
+   * height shrinks by 375/812 on a screen of the design width. Layouts rest on this value.
+   */
+  static scaleHeight(x: number): number {
+    return (x * size.width) / 812;
+  }
+
+  /** The CSS length of `x` design points, for inline styles: "calc(var(--vq-scale) * xpx)". */
+  static css(x: number): string {
+    return `calc(var(--vq-scale) * ${x}px)`;
+  }
+}

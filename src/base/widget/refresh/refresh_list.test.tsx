@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RefreshController, type RefreshStatus } from "./refresh_controller";
+import { RefreshList } from "./refresh_list";
+import { VQRefreshFooter } from "./vq_refresh_footer";
+import {
+  buildContent,
+  REFRESH_IDLE_IMAGE,
+  REFRESH_PULLING_IMAGE,
+  REFRESHING_FRAMES,
+  VQRefreshHeader,
+} from "./vq_refresh_header";
+
+function mount(c: RefreshController, extra: { onRefresh?: () => void; onLoading?: () => void }) {
+  return render(
+    <div style={{ height: 600 }}>
+      <RefreshList
+        controller={c}
+        header={VQRefreshHeader}
+        footer={VQRefreshFooter}
+        enablePullUp
+        onRefresh={extra.onRefresh}
+        onLoading={extra.onLoading}
+      >
+        <p>content</p>
+      </RefreshList>
+    </div>,
+  );
+}
+
+const headerMode = () => screen.getByTestId("refresh-header").dataset.mode;
+const footer = () => screen.getByTestId("refresh-footer").textContent;
+
+describe("header content", () => {
+  it.each<[RefreshStatus, string | null]>([
+    ["idle", REFRESH_IDLE_IMAGE],
+    ["canRefresh", REFRESH_PULLING_IMAGE],
+    ["refreshing", "frames"],
+    ["completed", "frames"],
+    ["failed", "frames"],
+    ["canTwoLevel", null],
+    ["twoLevelOpening", null],
+    ["twoLeveling", null],
+    ["twoLevelClosing", null],
+  ])("%s shows %s", (mode, shown) => {
+    const { container } = render(<div>{buildContent(mode)}</div>);
+    if (shown === null) expect(container.firstElementChild?.innerHTML).toBe("");
+    else if (shown === "frames") {
+      const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
+      expect(srcs).toEqual(REFRESHING_FRAMES.map((p) => `/${p}`));
+    } else {
+      expect(screen.getByTestId("refresh-header-image").dataset.src).toBe(shown);
+    }
+  });
+
+  it("is configured 80 high, at offset 0, with the finished state for 500 ms", () => {
+    expect(VQRefreshHeader.indicator).toEqual({
+      height: 80,
+      offset: 0,
+      completeDuration: 500,
+      style: "follow",
+    });
+  });
+});
+
+describe("RefreshList", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // One design point to one pixel, so the header's 80 are 80 px of pull.
+    document.documentElement.style.setProperty("--vq-scale", "1");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps the refreshing animation running into the finished state, then closes", () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    mount(c, { onRefresh });
+    act(() => c.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerMode()).toBe("refreshing");
+    const frames = screen.getByTestId("refresh-header").firstElementChild;
+    act(() => c.refreshCompleted());
+    expect(headerMode()).toBe("completed");
+    expect(screen.getByTestId("refresh-header").firstElementChild).toBe(frames);
+    act(() => vi.advanceTimersByTime(499));
+    expect(headerMode()).toBe("completed");
+    act(() => vi.advanceTimersByTime(300));
+    expect(headerMode()).toBe("idle");
+  });
+
+  it("a pull with the mouse past the header height refreshes; a short one does not", () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const { container } = mount(c, { onRefresh });
+    const root = container.querySelector("[data-refresh-mode]") as HTMLElement;
+    const pull = (dy: number) => {
+      fireEvent.pointerDown(root, { pointerType: "mouse", button: 0, clientY: 100 });
+      fireEvent.pointerMove(window, { pointerType: "mouse", clientY: 100 + dy / 2 });
+      fireEvent.pointerMove(window, { pointerType: "mouse", clientY: 100 + dy });
+    };
+    pull(100); // the content follows 55 px: not yet the header's 80
+    expect(headerMode()).toBe("idle");
+    fireEvent.pointerUp(window, { pointerType: "mouse" });
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    pull(200); // 110 px
+    expect(headerMode()).toBe("canRefresh");
+    fireEvent.pointerUp(window, { pointerType: "mouse" });
+    expect(headerMode()).toBe("refreshing");
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("the footer follows the load reports and loads on a tap", () => {
+    const c = new RefreshController();
+    const onLoading = vi.fn();
+    mount(c, { onLoading });
+    expect(footer()).toBe("点击加载更多");
+    fireEvent.click(screen.getByTestId("refresh-footer"));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer()).toBe("正在加载更多的数据...");
+    act(() => c.loadNoData());
+    expect(footer()).toBe("已经全部加载完毕");
+    fireEvent.click(screen.getByTestId("refresh-footer"));
+    expect(onLoading).toHaveBeenCalledTimes(1); // nothing more to load
+    act(() => c.loadComplete());
+    expect(footer()).toBe("点击加载更多");
+    act(() => c.loadFailed());
+    expect(footer()).toBe("点击加载更多");
+    fireEvent.click(screen.getByTestId("refresh-footer"));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads no further page while the first one is being refreshed", () => {
+    const c = new RefreshController();
+    const onLoading = vi.fn();
+    mount(c, { onRefresh: () => {}, onLoading });
+    act(() => c.requestRefresh());
+    fireEvent.click(screen.getByTestId("refresh-footer"));
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});

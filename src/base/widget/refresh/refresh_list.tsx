@@ -1,0 +1,426 @@
+// The pull-to-refresh list: a scroll area with a refresh header above its content and a load-more
+// footer below it, driven by a RefreshController.
+//
+// - Pulling down while the content is scrolled to the top moves the content and the header with
+//   the finger ("follow" style). Released at least one header height down, the header stays open
+//   refreshing and `onRefresh` runs; the controller's refreshCompleted / refreshFailed then show the
+//   finished state for the header's completeDuration before it closes.
+// - Scrolling near the end, dragging up at the end, or tapping the footer loads a further page
+//   (`onLoading`); the controller's loadComplete / loadNoData / loadFailed set the footer's mode.
+//
+// Touch is handled with non-passive touch listeners, so that a pull at the top is ours and not the
+// browser's overscroll; the mouse pulls through pointer events. A gesture that starts as a scroll
+// stays a scroll. The content is one scroll container, which a virtualized ListView inside adopts
+// as its scroll parent (see RefreshScrollContext) and into which it renders the footer.
+
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ScreenUtil } from "@/base/utils/device_util";
+import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
+import styles from "./refresh_list.module.css";
+
+/** How a header sits in the list. Lengths in design points. */
+export interface HeaderIndicator {
+  /** Height of the header area, which is also the pull distance that triggers a refresh. */
+  readonly height: number;
+  /** Offset of the header from the top. */
+  readonly offset: number;
+  /** How long the finished (completed or failed) state stays before the header closes, ms. */
+  readonly completeDuration: number;
+  /** "follow": the header moves down with the content. */
+  readonly style: "follow";
+}
+
+/** How a footer sits in the list. Lengths in design points. */
+export interface FooterIndicator {
+  readonly height: number;
+  /** "showAlways": the footer is shown whenever pull-up is enabled. */
+  readonly loadStyle: "showAlways";
+}
+
+/** A header view: it reads its mode with useRefreshHeaderMode. */
+export type RefreshHeaderComponent = ComponentType & { readonly indicator: HeaderIndicator };
+/** A footer view: it reads its mode with useRefreshFooterMode. */
+export type RefreshFooterComponent = ComponentType & { readonly indicator: FooterIndicator };
+
+const HeaderModeContext = createContext<RefreshStatus>("idle");
+const FooterModeContext = createContext<LoadStatus>("idle");
+
+/** The mode of the enclosing list's header. */
+export function useRefreshHeaderMode(): RefreshStatus {
+  return useContext(HeaderModeContext);
+}
+
+/** The mode of the enclosing list's footer. */
+export function useRefreshFooterMode(): LoadStatus {
+  return useContext(FooterModeContext);
+}
+
+/** Draws headers and footers in given modes outside a list (galleries, previews). */
+export function RefreshModeScope({
+  header = "idle",
+  footer = "idle",
+  children,
+}: {
+  header?: RefreshStatus;
+  footer?: LoadStatus;
+  children?: ReactNode;
+}) {
+  return (
+    <HeaderModeContext.Provider value={header}>
+      <FooterModeContext.Provider value={footer}>{children}</FooterModeContext.Provider>
+    </HeaderModeContext.Provider>
+  );
+}
+
+export interface RefreshScroll {
+  /** The list's scroll container, once mounted. */
+  readonly scroller: HTMLElement | null;
+  /** The footer to show after the last item, or null when pull-up is off. */
+  readonly footer: ReactNode;
+  /** A list view that draws the footer itself claims it; the returned function gives it back. */
+  readonly claimFooter: () => () => void;
+}
+
+/** What a list view inside a RefreshList needs of it; null outside one. */
+export const RefreshScrollContext = createContext<RefreshScroll | null>(null);
+
+/** Share of the finger's travel that the content follows while pulled. */
+const FRICTION = 0.55;
+/** Remaining distance to the end (design points, beyond the footer) that starts a load. */
+const LOAD_TRIGGER = 15;
+/** Upward drag at the end (px) that starts a load when the content cannot scroll further. */
+const LOAD_DRAG = 24;
+/** Duration of the header's closing and opening movement, ms (matches the CSS). */
+const SETTLE_MS = 250;
+
+/** Design points to CSS px, by the scale the styles use. */
+function designToPx(x: number): number {
+  if (typeof document === "undefined") return x;
+  const v = Number.parseFloat(
+    getComputedStyle(document.documentElement).getPropertyValue("--vq-scale"),
+  );
+  return x * (Number.isFinite(v) && v > 0 ? v : 1);
+}
+
+function distanceToEnd(el: HTMLElement): number {
+  return el.scrollHeight - el.scrollTop - el.clientHeight;
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  header: RefreshHeaderComponent;
+  footer?: RefreshFooterComponent | null;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  children?: ReactNode;
+  className?: string;
+}
+
+export function RefreshList({
+  controller,
+  header: Header,
+  footer: Footer = null,
+  enablePullDown = true,
+  enablePullUp = false,
+  onRefresh,
+  onLoading,
+  children,
+  className,
+}: RefreshListProps) {
+  const modes = useSyncExternalStore(
+    controller.subscribe,
+    controller.getModes,
+    controller.getModes,
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+  openRef.current = open;
+  const [footerClaims, setFooterClaims] = useState(0);
+
+  // The latest props and modes, for the native listeners and timers.
+  const footerHeight = Footer?.indicator.height ?? 0;
+  const current = {
+    controller,
+    enablePullDown,
+    enablePullUp,
+    onRefresh,
+    onLoading,
+    Header,
+    footerHeight,
+  };
+  const latest = useRef(current);
+  latest.current = current;
+
+  const startRefresh = useCallback(() => {
+    const l = latest.current;
+    openRef.current = true;
+    setOpen(true);
+    l.controller.setHeader("refreshing");
+    l.onRefresh?.();
+  }, []);
+
+  const startLoading = useCallback(() => {
+    const l = latest.current;
+    if (!l.enablePullUp || !l.onLoading) return;
+    // No further page while the first one is being fetched again.
+    const h = l.controller.headerMode;
+    if (h === "refreshing" || h === "canRefresh" || l.controller.footerMode === "loading") return;
+    l.controller.setFooter("loading");
+    l.onLoading();
+  }, []);
+
+  // Programmatic refresh and load through the controller.
+  useEffect(() => {
+    const handle = {
+      requestRefresh: () => {
+        const c = latest.current.controller;
+        if (c.headerMode === "idle" || c.headerMode === "canRefresh") startRefresh();
+      },
+      requestLoading: startLoading,
+    };
+    controller.handle = handle;
+    return () => {
+      if (controller.handle === handle) controller.handle = null;
+    };
+  }, [controller, startRefresh, startLoading]);
+
+  // The finished state stays, then the header closes and goes back to idle.
+  const header = modes.header;
+  useEffect(() => {
+    if (header === "idle") {
+      setOpen(false);
+      return;
+    }
+    if (header !== "completed" && header !== "failed") return;
+    // A refresh that nobody saw (started by the page, header closed) has no finished state.
+    if (!openRef.current) {
+      controller.setHeader("idle");
+      return;
+    }
+    const ms = latest.current.Header.indicator.completeDuration;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const close = setTimeout(() => {
+      openRef.current = false;
+      setOpen(false);
+      settle = setTimeout(() => controller.setHeader("idle"), SETTLE_MS);
+    }, ms);
+    return () => {
+      clearTimeout(close);
+      clearTimeout(settle);
+    };
+  }, [header, controller]);
+
+  // Gestures: touch (non-passive, so that a pull can be kept from the browser) and mouse.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || !scroller) return;
+    let startY = 0;
+    let baseY: number | null = null; // set while this gesture is a pull
+    let decided = false;
+    let loadTried = false;
+    let threshold = 0;
+
+    const begin = (y: number) => {
+      startY = y;
+      baseY = null;
+      decided = false;
+      loadTried = false;
+    };
+    const move = (y: number, ev: Event) => {
+      const l = latest.current;
+      const dy = y - startY;
+      if (!decided) {
+        if (dy === 0) return;
+        decided = true;
+        const c = l.controller;
+        if (
+          dy > 0 &&
+          l.enablePullDown &&
+          scroller.scrollTop <= 0 &&
+          c.headerMode === "idle" &&
+          c.footerMode !== "loading"
+        ) {
+          baseY = startY;
+          threshold = designToPx(l.Header.indicator.height);
+          root.classList.add(styles.pulling as string);
+        }
+      }
+      if (baseY === null) {
+        if (!loadTried && dy < -LOAD_DRAG && distanceToEnd(scroller) <= 1) {
+          loadTried = true;
+          startLoading();
+        }
+        return;
+      }
+      if (ev.cancelable) ev.preventDefault();
+      const offset = Math.max(0, y - baseY) * FRICTION;
+      setDragOffset(offset);
+      l.controller.setHeader(offset >= threshold ? "canRefresh" : "idle");
+    };
+    const end = () => {
+      if (baseY === null) return;
+      baseY = null;
+      root.classList.remove(styles.pulling as string);
+      setDragOffset(null);
+      const c = latest.current.controller;
+      if (c.headerMode === "canRefresh") startRefresh();
+      else c.setHeader("idle");
+    };
+
+    let touchId: number | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (touchId !== null || !t) return;
+      touchId = t.identifier;
+      begin(t.clientY);
+    };
+    const touchOf = (e: TouchEvent) =>
+      [...e.changedTouches].find((t) => t.identifier === touchId) ?? null;
+    const onTouchMove = (e: TouchEvent) => {
+      const t = touchOf(e);
+      if (t) move(t.clientY, e);
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (!touchOf(e)) return;
+      touchId = null;
+      end();
+    };
+
+    let mouseDown = false;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== "mouse" || e.button !== 0) return;
+      mouseDown = true;
+      begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && mouseDown) move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== "mouse" || !mouseDown) return;
+      mouseDown = false;
+      end();
+    };
+
+    const onScroll = (() => {
+      let last = scroller.scrollTop;
+      return () => {
+        const l = latest.current;
+        const top = scroller.scrollTop;
+        const down = top > last;
+        last = top;
+        if (!l.enablePullUp || !l.onLoading) return;
+        const mode = l.controller.footerMode;
+        // A failed load is tried again only when the user scrolls on towards the end.
+        if (mode !== "idle" && !(mode === "failed" && down)) return;
+        if (distanceToEnd(scroller) <= designToPx(l.footerHeight + LOAD_TRIGGER)) startLoading();
+      };
+    })();
+
+    const opts = { passive: false } as const;
+    root.addEventListener("touchstart", onTouchStart, { passive: true });
+    root.addEventListener("touchmove", onTouchMove, opts);
+    root.addEventListener("touchend", onTouchEnd);
+    root.addEventListener("touchcancel", onTouchEnd);
+    root.addEventListener("pointerdown", onPointerDown);
+    window.addEventListener("pointermove", onPointerMove);
+    window.addEventListener("pointerup", onPointerUp);
+    window.addEventListener("pointercancel", onPointerUp);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      root.removeEventListener("touchstart", onTouchStart);
+      root.removeEventListener("touchmove", onTouchMove);
+      root.removeEventListener("touchend", onTouchEnd);
+      root.removeEventListener("touchcancel", onTouchEnd);
+      root.removeEventListener("pointerdown", onPointerDown);
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+      window.removeEventListener("pointercancel", onPointerUp);
+      scroller.removeEventListener("scroll", onScroll);
+      root.classList.remove(styles.pulling as string);
+    };
+  }, [scroller, startRefresh, startLoading]);
+
+  const claimFooter = useCallback(() => {
+    setFooterClaims((n) => n + 1);
+    return () => setFooterClaims((n) => n - 1);
+  }, []);
+
+  const footerMode = modes.footer;
+  const footerNode = useMemo(
+    () =>
+      enablePullUp && Footer ? (
+        <FooterModeContext.Provider value={footerMode}>
+          <div
+            className={styles.footer}
+            style={{ height: ScreenUtil.css(footerHeight) }}
+            data-load-mode={footerMode}
+            onClick={() => {
+              if (footerMode === "idle" || footerMode === "failed" || footerMode === "canLoading")
+                startLoading();
+            }}
+          >
+            <Footer />
+          </div>
+        </FooterModeContext.Provider>
+      ) : null,
+    [enablePullUp, Footer, footerHeight, footerMode, startLoading],
+  );
+  const scroll = useMemo<RefreshScroll>(
+    () => ({ scroller, footer: footerNode, claimFooter }),
+    [scroller, footerNode, claimFooter],
+  );
+
+  const headerHeightCss = ScreenUtil.css(Header.indicator.height);
+  const offsetCss = dragOffset !== null ? `${dragOffset}px` : open ? headerHeightCss : "0px";
+  const moving = dragOffset === null ? styles.settling : "";
+
+  return (
+    <div
+      ref={rootRef}
+      className={[styles.root, className].filter(Boolean).join(" ")}
+      data-refresh-mode={modes.header}
+    >
+      {enablePullDown ? (
+        <div
+          className={`${styles.header} ${moving}`}
+          style={{
+            height: headerHeightCss,
+            transform: `translateY(calc(${offsetCss} - ${headerHeightCss}))`,
+          }}
+          aria-hidden={modes.header === "idle" && dragOffset === null}
+        >
+          <HeaderModeContext.Provider value={modes.header}>
+            <Header />
+          </HeaderModeContext.Provider>
+        </div>
+      ) : null}
+      <div
+        ref={setScroller}
+        className={`${styles.scroller} ${moving}`}
+        style={{ transform: `translateY(${offsetCss})` }}
+        data-refresh-scroller=""
+      >
+        <RefreshScrollContext.Provider value={scroll}>
+          {children}
+          {footerClaims === 0 ? footerNode : null}
+        </RefreshScrollContext.Provider>
+      </div>
+    </div>
+  );
+}
