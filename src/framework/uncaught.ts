@@ -2,7 +2,8 @@
 // here; until then (and in plain unit tests) an error is re-thrown on a fresh task so that the
 // runtime's own error reporting sees it.
 
-type Handler = (error: unknown) => void;
+/** `stack` is a stack to use when the error has none of its own (React's component stack). */
+type Handler = (error: unknown, stack?: string | null) => void;
 
 let handler: Handler | null = null;
 
@@ -11,9 +12,9 @@ export function setUncaughtHandler(h: Handler | null): void {
 }
 
 /** Hands an error that escaped a callback to crash reporting, without stopping the caller. */
-export function raiseUncaught(error: unknown): void {
+export function raiseUncaught(error: unknown, stack?: string | null): void {
   if (handler) {
-    handler(error);
+    handler(error, stack);
     return;
   }
   setTimeout(() => {

@@ -124,8 +124,9 @@ describe("page stack", () => {
   });
 
   it("an unknown route shows the fallback page and logs no build line", () => {
-    RouteRegistry.defaultRoutePage = () => <p>fallback</p>;
     const r = mount();
+    // Start-up sets its own fallback page; this test puts a plain one in its place.
+    RouteRegistry.defaultRoutePage = () => <p>fallback</p>;
     send("pageCreate", { name: "/nope", pageId: "9", isRoot: false, params: {} });
     expect(r.getByText("fallback")).toBeTruthy();
     expect(host.logs.some((l) => l.startsWith("Page: /nope"))).toBe(false);

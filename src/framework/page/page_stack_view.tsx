@@ -5,6 +5,7 @@
 import {
   Component,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useMemo,
@@ -21,14 +22,17 @@ export function usePageContainer(): PageContainer | null {
   return useContext(PageContainerContext);
 }
 
-/** Keeps one failing page from taking the others down; the error goes to crash reporting. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * Keeps one failing page from taking the others down; the error goes to crash reporting, with
+ * React's component stack for errors that carry no stack of their own.
+ */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  override componentDidCatch(error: unknown): void {
-    raiseUncaught(error);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    raiseUncaught(error, info.componentStack);
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;

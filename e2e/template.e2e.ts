@@ -1,0 +1,150 @@
+// The page template in the dev host: the title bar under the reported top inset, tabs switched
+// by a tap (straight to the chosen tab) and by touch swipes, and the fallback page of an unknown
+// route with its back arrow.
+
+import type { CDPSession, Frame } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+
+const b = withBrowser();
+
+/** Opens the dev host; the dev server reloads it once when it first meets a dependency. */
+async function openDevhost(query = ""): Promise<DevhostSession> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await b.open(query);
+    } catch (e) {
+      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
+    }
+  }
+}
+
+// A fresh dev server optimizes some dependencies only when a page first asks for them, and then
+// reloads every open page. Let that happen before the tests open theirs.
+beforeAll(async () => {
+  const s = await openDevhost();
+  let last = Date.now();
+  s.page.on("framenavigated", () => {
+    last = Date.now();
+  });
+  while (Date.now() - last < 1500) await new Promise((r) => setTimeout(r, 100));
+});
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger from `from` to `to`, through CDP touch events. */
+async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10, stepMs = 16) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function openTemplate(): Promise<{ s: DevhostSession; m: Frame; pageId: string }> {
+  const s = await openDevhost();
+  // Open the page once the host has answered the screen metrics.
+  await until(async () =>
+    (await s.dh<{ method: string }[]>("return devhost.calls()")).some(
+      (c) => c.method === "getScreenInfo",
+    ),
+  );
+  await new Promise((r) => setTimeout(r, 100));
+  const pageId = await s.dh<string>('return devhost.open("/devhost/template")');
+  const m = s.module();
+  await m.locator(`[data-page-id="${pageId}"] [role="tab"]`).first().waitFor();
+  return { s, m, pageId };
+}
+
+describe("page template in the dev host", () => {
+  it("draws the title bar 44 high under the top inset that the host reported", async () => {
+    const { m, pageId } = await openTemplate();
+    const page = m.locator(`[data-page-id="${pageId}"]`);
+    expect(await page.getByTestId("title-height").textContent()).toBe("88");
+    const bar = await page.getByTestId("title-bar").boundingBox();
+    const outer = await page.getByTestId("title-bar").locator("..").boundingBox();
+    expect(bar?.height).toBeCloseTo(44, 0);
+    expect(outer?.height).toBeCloseTo(88, 0);
+  });
+
+  it("a tap goes straight to its tab; touch swipes move one tab each way", async () => {
+    const { s, m, pageId } = await openTemplate();
+    const page = m.locator(`[data-page-id="${pageId}"]`);
+    const tab = (i: number) => page.locator(`[role="tab"][data-tab-index="${i}"]`);
+    const events = () => page.getByTestId("tab-events").textContent();
+    const content = (i: number) => page.getByTestId(`tab-content-${i}`);
+    const frameBox = await s.page.locator("iframe#module").boundingBox();
+    if (!frameBox) throw new Error("no module frame");
+    const onScreen = async (i: number) => {
+      const box = await content(i).boundingBox();
+      return box !== null && Math.abs(box.x - (frameBox.x + 18)) < 2;
+    };
+
+    // Record every tab that shows as selected, from the first frame on.
+    await page.evaluate(
+      (el) => {
+        const w = window as unknown as { selectedSeen: number[] };
+        w.selectedSeen = [];
+        new MutationObserver(() => {
+          const sel = el.querySelector('[role="tab"][aria-selected="true"]');
+          const i = Number(sel?.getAttribute("data-tab-index"));
+          if (w.selectedSeen[w.selectedSeen.length - 1] !== i) w.selectedSeen.push(i);
+        }).observe(el, { subtree: true, attributes: true, attributeFilter: ["aria-selected"] });
+      },
+      await page.elementHandle(),
+    );
+
+    await tab(3).tap();
+    await until(async () => (await events()) === "changing 3 | changed 3");
+    expect(
+      await m.evaluate(() => (window as unknown as { selectedSeen: number[] }).selectedSeen),
+    ).toEqual([3]);
+    expect(await page.getByTestId("tab-selected").textContent()).toBe("0,3");
+    await until(() => onScreen(3));
+
+    // Finger from left to right: back to tab 2.
+    const view = await content(3).boundingBox();
+    if (!view) throw new Error("no tab page");
+    const y = view.y + 200;
+    const cdp = await s.context.newCDPSession(s.page);
+    await swipe(cdp, { x: frameBox.x + 60, y }, { x: frameBox.x + 300, y });
+    await until(async () => (await events())?.endsWith("changing 2 | changed 2"));
+    expect(await tab(2).getAttribute("aria-selected")).toBe("true");
+    await until(() => onScreen(2));
+
+    // Right to left: on to tab 3 again. A short slow drag stays on its page.
+    await swipe(cdp, { x: frameBox.x + 300, y }, { x: frameBox.x + 60, y });
+    await until(async () => (await events())?.endsWith("changing 3 | changed 3"));
+    await until(() => onScreen(3));
+    await swipe(cdp, { x: frameBox.x + 200, y }, { x: frameBox.x + 170, y }, 10, 40);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await tab(3).getAttribute("aria-selected")).toBe("true");
+    expect(await onScreen(3)).toBe(true);
+    expect(await page.getByTestId("tab-selected").textContent()).toBe("0,3,2,3");
+  });
+
+  it("shows the fallback page for an unknown route; its back arrow closes the native page", async () => {
+    const s = await openDevhost();
+    await until(() => s.dh<number>("return devhost.stack().length"));
+    const id = await s.dh<string>('return devhost.open("/no/such/page")');
+    const page = s.module().locator(`[data-page-id="${id}"]`);
+    await page.getByText("页面地址找不到").waitFor();
+    expect(await page.getByTestId("title-bar-title").textContent()).toBe("");
+    expect(await page.locator("img").count()).toBeGreaterThan(0);
+    await s.dh("devhost.clearCalls()");
+    await page.getByRole("button", { name: "返回" }).tap();
+    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    const pops = await s.dh<number>(
+      'return devhost.calls().filter(c => c.method === "pop").length',
+    );
+    expect(pops).toBe(1);
+  });
+});

@@ -1,0 +1,408 @@
+// The page template most pages draw themselves through: a white page with the module's title bar
+// under the status bar, the content with the standard side padding, and optionally a tab bar over
+// swipeable tab pages. It also applies the page's status-bar style and can close the keyboard on
+// a tap outside a field or when the content starts scrolling.
+
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { DeviceUtil } from "@/base/utils/device_util";
+import styles from "./base_page.module.css";
+import { FixTabBarView, type TabScrollPhysics } from "./fix_tab_bar_view";
+import { dismissKeyboard, isTakenByControl, KeyboardDismisser } from "./page_keyboard";
+import { PageRouter } from "./page_router";
+import { SystemChrome, type SystemUiOverlayStyle } from "./system_chrome";
+import { CustomIndicator, type Insets, insetsPadding, TabBar } from "./tab_bar";
+import { PageController, TabController } from "./tab_controller";
+
+export type { TabScrollPhysics } from "./fix_tab_bar_view";
+export type { Insets } from "./tab_bar";
+
+// ---------------------------------------------------------------------------------------------
+// Title bar
+
+/** Height of the title bar itself, under the status bar. */
+export const TITLE_BAR_HEIGHT = 44;
+
+const LINE_COLOR = "#eaeaea";
+const NO_LINE_COLOR = "rgba(234, 234, 234, 0)";
+
+/** The back arrow of the title bar: a thin chevron pointing left. */
+export function BackArrowIcon({ size = 18, color = "#000000" }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden focusable="false">
+      <path
+        d="M11.8 2.2 5 9l6.8 6.8"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.9}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export interface TitleBarProps {
+  titleText?: string;
+  titleColor?: string;
+  /** Action of the left item instead of popping the page. */
+  backFunction?: () => void;
+  /** A view in place of the back arrow; without `backFunction` it takes no taps. */
+  leftWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  showBottomLine?: boolean;
+  /** Shown alone in place of the standard bar (no 44 height, no bottom line). */
+  customWidget?: ReactNode;
+  backgroundColor?: string;
+}
+
+/** The title bar's whole height: 44 plus the top safe-area inset (0 before the host answered). */
+export function titleBarPreferredHeight(): number {
+  return TITLE_BAR_HEIGHT + DeviceUtil.padding.top;
+}
+
+export function TitleBar({
+  titleText,
+  titleColor,
+  backFunction,
+  leftWidget,
+  rightWidget,
+  showBottomLine = false,
+  customWidget,
+  backgroundColor,
+}: TitleBarProps) {
+  const background = backgroundColor ?? "#ffffff";
+  const top = DeviceUtil.padding.top;
+  let bar: ReactNode;
+  if (customWidget !== undefined && customWidget !== null) {
+    bar = customWidget;
+  } else {
+    const hasLeft = leftWidget !== undefined && leftWidget !== null;
+    const onLeft =
+      hasLeft && !backFunction
+        ? undefined
+        : () => (backFunction ? backFunction() : PageRouter.pop());
+    const leftContent = hasLeft ? leftWidget : <BackArrowIcon />;
+    bar = (
+      <div
+        className={styles.bar}
+        data-testid="title-bar"
+        style={{
+          height: TITLE_BAR_HEIGHT,
+          background,
+          borderBottomColor: showBottomLine ? LINE_COLOR : NO_LINE_COLOR,
+        }}
+      >
+        <div className={styles.barRow}>
+          {onLeft ? (
+            <button
+              type="button"
+              className={styles.left}
+              aria-label={hasLeft ? undefined : "返回"}
+              data-testid="title-bar-back"
+              onClick={() => void onLeft()}
+            >
+              {leftContent}
+            </button>
+          ) : (
+            <div className={styles.left} data-testid="title-bar-left">
+              {leftContent}
+            </div>
+          )}
+          <div className={styles.right}>{rightWidget}</div>
+        </div>
+        <div className={styles.title} data-testid="title-bar-title">
+          <span style={{ color: titleColor ?? "#121212" }}>{titleText ?? ""}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.titleBar} style={{ paddingTop: top, background }}>
+      {bar}
+    </div>
+  );
+}
+
+/** A title bar that shows only the given view. */
+TitleBar.custom = function TitleBarCustom({ children }: { children: ReactNode }) {
+  return <TitleBar customWidget={children} />;
+};
+
+// ---------------------------------------------------------------------------------------------
+// Page template
+
+export interface TabConfig {
+  /** One title per content, in order. */
+  tabs: string[];
+  initialIndex?: number;
+  labelStyle?: CSSProperties;
+  unselectedLabelStyle?: CSSProperties;
+  indicatorSize?: { width: number; height: number };
+  indicatorColor?: string;
+  indicatorPadding?: Insets;
+  /** Tabs take their natural widths and the bar scrolls. */
+  isScrollable?: boolean;
+  tabBarPadding?: Insets;
+  backgroundColor?: string;
+  showBottomLine?: boolean;
+  /** Of the tab pages; none keeps swiping on. */
+  physics?: TabScrollPhysics | null;
+  /** Called once, when the template has made its tab controller, so the page can select tabs. */
+  onTabControllerCreated?: (controller: TabController) => void;
+  /** A change of the selected tab begins. */
+  onTabChanging?: (index: number) => void;
+  /** The tab pages settled on the new tab. */
+  onTabChanged?: (index: number) => void;
+}
+
+/** How a single content scrolls under `autoManageKeyboard`. */
+export type PageScrollPhysics = "always" | "clamping" | "never";
+
+export interface BasePageProps {
+  /** One view, or one view per tab (then `tabConfig` is required). */
+  content: ReactNode | ReactNode[];
+  title?: string;
+  /** Replaces the standard title bar. */
+  titleBar?: ReactNode;
+  onBack?: () => void;
+  titleBarLeftItem?: ReactNode;
+  titleBarRightItem?: ReactNode;
+  showTitleBarBottomLine?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  hideTitleBar?: boolean;
+  autoManageKeyboard?: boolean;
+  /** The body shrinks while the keyboard covers the bottom of the page. */
+  resizeToAvoidBottomPadding?: boolean;
+  contentPadding?: Insets;
+  backgroundColor?: string;
+  tabConfig?: TabConfig;
+  scrollPhysics?: PageScrollPhysics | null;
+  statusBarStyle?: SystemUiOverlayStyle;
+}
+
+const DEFAULT_CONTENT_PADDING: Insets = Object.freeze({ left: 18, right: 18, top: 0, bottom: 0 });
+
+/** When the page's status-bar style is applied after the page's state starts. */
+export const STATUS_BAR_DELAY = 10;
+
+/** How far the keyboard (as the visual viewport shows it) covers the bottom of the page. */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== "undefined" ? window.visualViewport : null;
+    if (!enabled || !vv) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - (vv.height + vv.offsetTop))));
+    update();
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+      setInset(0);
+    };
+  }, [enabled]);
+  return inset;
+}
+
+export function BasePage({
+  content,
+  title = "",
+  titleBar,
+  onBack,
+  titleBarLeftItem,
+  titleBarRightItem,
+  showTitleBarBottomLine = false,
+  extendBodyBehindAppBar = false,
+  hideTitleBar = false,
+  autoManageKeyboard = false,
+  resizeToAvoidBottomPadding = true,
+  contentPadding = DEFAULT_CONTENT_PADDING,
+  backgroundColor = "#ffffff",
+  tabConfig,
+  scrollPhysics,
+  statusBarStyle = "dark",
+}: BasePageProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [controllers] = useState(() =>
+    tabConfig
+      ? {
+          tab: new TabController(tabConfig.tabs.length, tabConfig.initialIndex ?? 0),
+          page: new PageController(
+            Math.max(0, Math.min(tabConfig.tabs.length - 1, tabConfig.initialIndex ?? 0)),
+          ),
+        }
+      : null,
+  );
+  const keyboardEnabled = useRef(autoManageKeyboard);
+  keyboardEnabled.current = autoManageKeyboard;
+  const [dismisser] = useState(
+    () =>
+      new KeyboardDismisser(
+        () => dismissKeyboard(rootRef.current),
+        () => keyboardEnabled.current,
+      ),
+  );
+
+  // Once, as the template's state starts.
+  const created = useRef(false);
+  useLayoutEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    if (controllers) tabConfig?.onTabControllerCreated?.(controllers.tab);
+  });
+
+  const style = useRef(statusBarStyle);
+  useEffect(() => {
+    dismisser.isDisposed = false;
+    const t = setTimeout(
+      () => SystemChrome.setSystemUIOverlayStyle(style.current),
+      STATUS_BAR_DELAY,
+    );
+    return () => {
+      clearTimeout(t);
+      dismisser.isDisposed = true;
+    };
+  }, [dismisser]);
+
+  const keyboardInset = useKeyboardInset(resizeToAvoidBottomPadding);
+  const lastTouch = useRef<{ x: number; y: number } | null>(null);
+
+  // App bar
+  let appBar: ReactNode = null;
+  if (!hideTitleBar) {
+    appBar =
+      titleBar !== undefined && titleBar !== null ? (
+        <TitleBar.custom>{titleBar}</TitleBar.custom>
+      ) : (
+        <TitleBar
+          titleText={title}
+          backFunction={onBack}
+          leftWidget={titleBarLeftItem}
+          rightWidget={titleBarRightItem}
+          showBottomLine={showTitleBarBottomLine}
+        />
+      );
+  }
+
+  const padding = insetsPadding(contentPadding);
+  const box = (child: ReactNode, extra?: CSSProperties) => (
+    <div
+      className={styles.contentBox}
+      style={{ ...padding, background: backgroundColor, ...extra }}
+    >
+      {child}
+    </div>
+  );
+
+  let body: ReactNode;
+  if (Array.isArray(content)) {
+    if (tabConfig && controllers) {
+      const indicator = new CustomIndicator(
+        tabConfig.indicatorSize?.width ?? 16,
+        tabConfig.indicatorSize?.height ?? 3,
+        tabConfig.indicatorColor ?? "#333333",
+        "round",
+      );
+      body = (
+        <>
+          <div
+            className={styles.tabBarBox}
+            style={{
+              background: tabConfig.backgroundColor ?? "#ffffff",
+              borderBottomColor: tabConfig.showBottomLine ? LINE_COLOR : NO_LINE_COLOR,
+            }}
+          >
+            <TabBar
+              controller={controllers.tab}
+              tabs={tabConfig.tabs}
+              indicator={indicator}
+              indicatorPadding={tabConfig.indicatorPadding}
+              isScrollable={tabConfig.isScrollable}
+              padding={tabConfig.tabBarPadding}
+              labelStyle={tabConfig.labelStyle}
+              unselectedLabelStyle={tabConfig.unselectedLabelStyle}
+            />
+          </div>
+          <FixTabBarView
+            controller={controllers.tab}
+            pageController={controllers.page}
+            physics={tabConfig.physics}
+            onTabChanging={tabConfig.onTabChanging}
+            onTabChanged={tabConfig.onTabChanged}
+          >
+            {content.map((c) => box(c))}
+          </FixTabBarView>
+        </>
+      );
+    } else {
+      // Tab pages need their tab configuration; without one there is nothing sound to show.
+      body = <div className={styles.contentBox} />;
+    }
+  } else if (content === null || content === undefined || typeof content === "boolean") {
+    body = <div className={styles.contentBox} />;
+  } else if (autoManageKeyboard) {
+    const physics = scrollPhysics ?? "always";
+    const onTouchMove = (e: ReactTouchEvent) => {
+      const t = e.touches[0];
+      if (!t) return;
+      const prev = lastTouch.current ?? { x: t.clientX, y: t.clientY };
+      lastTouch.current = { x: t.clientX, y: t.clientY };
+      dismisser.pointerMove(t.clientX - prev.x, t.clientY - prev.y, Date.now());
+    };
+    const onPointerMove = (e: ReactPointerEvent) => {
+      if (e.pointerType === "touch") return; // touches are followed through touch events
+      dismisser.pointerMove(e.movementX, e.movementY, Date.now());
+    };
+    body = (
+      <div
+        className={`${styles.scroll} ${physics === "never" ? styles.noScroll : ""}`}
+        data-testid="page-scroll"
+        onPointerDown={() => dismisser.pointerDown()}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          lastTouch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchMove={onTouchMove}
+        onPointerMove={onPointerMove}
+      >
+        {box(content, physics === "always" ? { minHeight: "calc(100% + 1px)" } : undefined)}
+      </div>
+    );
+  } else {
+    body = box(content);
+  }
+
+  const rootHandlers = autoManageKeyboard
+    ? {
+        onClick: (e: ReactMouseEvent) => {
+          if (!rootRef.current || isTakenByControl(e.target, rootRef.current)) return;
+          dismissKeyboard(rootRef.current);
+        },
+        onPointerCancel: () => dismisser.dragCancel(Date.now()),
+      }
+    : {};
+
+  return (
+    <div
+      ref={rootRef}
+      className={`${styles.page} ${extendBodyBehindAppBar ? styles.extended : ""}`}
+      style={{ background: backgroundColor, paddingBottom: keyboardInset || undefined }}
+      data-testid="base-page"
+      {...rootHandlers}
+    >
+      {appBar && <div className={styles.appBar}>{appBar}</div>}
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

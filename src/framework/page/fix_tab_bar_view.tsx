@@ -1,0 +1,156 @@
+// The tab pages of the page template: a horizontal pager over one page per tab, kept in step with
+// the tab controller. A tab chosen on the bar slides the pages straight there while the selection
+// stays on the chosen tab (the pages passing by do not move it back through the tabs between);
+// a swipe moves the selection to the page it lands on.
+
+import { useDrag } from "@use-gesture/react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import styles from "./fix_tab_bar_view.module.css";
+import { ease, type PageController, type TabController } from "./tab_controller";
+
+/** How the pages may be moved by hand: "never" switches swiping off. */
+export type TabScrollPhysics = "always" | "never";
+
+export interface FixTabBarViewProps {
+  controller: TabController;
+  pageController: PageController;
+  children: ReactNode[];
+  physics?: TabScrollPhysics | null;
+  onTabChanging?: (index: number) => void;
+  onTabChanged?: (index: number) => void;
+}
+
+/** Length of the page slide after a tab change. */
+export const TAB_PAGE_DURATION = 350;
+/** Length of the slide back when a swipe stays on its page. */
+const SETTLE_DURATION = 250;
+/** A release faster than this (px/ms) turns the page in its direction. */
+const FLING_VELOCITY = 0.3;
+
+export function FixTabBarView({
+  controller,
+  pageController,
+  children,
+  physics,
+  onTabChanging,
+  onTabChanged,
+}: FixTabBarViewProps) {
+  const viewRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const followPageChanges = useRef(true);
+  const reportedPage = useRef(pageController.page);
+  const callbacks = useRef({ onTabChanging, onTabChanged });
+  callbacks.current = { onTabChanging, onTabChanged };
+  const count = children.length;
+
+  // The track follows the page controller, frame by frame, without React.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const t = trackRef.current;
+      if (t) t.style.transform = `translate3d(${-pageController.page * 100}%, 0, 0)`;
+    };
+    apply();
+    return pageController.addListener(apply);
+  }, [pageController]);
+
+  // Tab changes made on the tab bar (or by the page) slide the pages there.
+  useEffect(() => {
+    let handledVersion = -1;
+    const onTabChange = () => {
+      if (!controller.indexIsChanging) return;
+      const version = controller.getVersion();
+      if (version === handledVersion) return;
+      handledVersion = version;
+      followPageChanges.current = false;
+      const index = controller.index;
+      callbacks.current.onTabChanging?.(index);
+      reportedPage.current = index;
+      void pageController.animateToPage(index, TAB_PAGE_DURATION, ease).then(() => {
+        if (pageController.disposed) return;
+        // Another tab change that started meanwhile reports for itself.
+        if (controller.getVersion() !== version) return;
+        callbacks.current.onTabChanged?.(index);
+        followPageChanges.current = true;
+      });
+    };
+    return controller.addListener(onTabChange);
+  }, [controller, pageController]);
+
+  // The pages own their controllers from here on.
+  useEffect(
+    () => () => {
+      controller.dispose();
+      pageController.dispose();
+    },
+    [controller, pageController],
+  );
+
+  /** The page view settled its choice on `page` (a swipe): the tab selection follows. */
+  const onPageChanged = (page: number) => {
+    if (page === reportedPage.current) return;
+    reportedPage.current = page;
+    if (followPageChanges.current) controller.animateTo(page);
+  };
+
+  const startPage = useRef(0);
+  const dragEnabled = physics !== "never" && count > 1;
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], cancel, tap }) => {
+      const width = viewRef.current?.clientWidth ?? 0;
+      if (width <= 0 || tap) return;
+      if (first) {
+        if (pageController.isAnimating || !followPageChanges.current) {
+          cancel();
+          return;
+        }
+        startPage.current = Math.round(pageController.page);
+      }
+      let page = startPage.current - mx / width;
+      // Past the first or last page the pages follow the finger at a third of its pace.
+      if (page < 0) page /= 3;
+      else if (page > count - 1) page = count - 1 + (page - (count - 1)) / 3;
+      if (!last) {
+        pageController.jumpTo(page);
+        if (followPageChanges.current) controller.offset = page - controller.index;
+        return;
+      }
+      let target = Math.round(page);
+      if (vx > FLING_VELOCITY && dx !== 0) {
+        target = dx < 0 ? Math.ceil(page) : Math.floor(page);
+        if (target === startPage.current) target = startPage.current + (dx < 0 ? 1 : -1);
+      }
+      target = Math.max(0, Math.min(count - 1, target));
+      if (target !== reportedPage.current && followPageChanges.current) {
+        onPageChanged(target);
+        return;
+      }
+      controller.offset = 0;
+      void pageController.animateToPage(target, SETTLE_DURATION, ease);
+    },
+    {
+      axis: "x",
+      filterTaps: true,
+      enabled: dragEnabled,
+      pointer: { keys: false },
+    },
+  );
+
+  return (
+    <div
+      ref={viewRef}
+      className={styles.view}
+      style={{ touchAction: dragEnabled ? "pan-y" : undefined }}
+      {...(dragEnabled ? bind() : {})}
+    >
+      <div ref={trackRef} className={styles.track}>
+        {children.map((child, i) => (
+          // Tabs are fixed for the life of the view, so their places are their identities.
+          // biome-ignore lint/suspicious/noArrayIndexKey: one page per fixed tab
+          <div key={i} className={styles.page} data-tab-page={i}>
+            {child}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
