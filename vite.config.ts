@@ -9,7 +9,12 @@ const root = import.meta.dirname;
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { "@": resolve(root, "src") } },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  // Scan the dev host too, so its dependencies are optimized at start and a browser test never
+  // sees the page reload that a late discovery causes.
+  optimizeDeps: {
+    entries: ["index.html", "devhost/*.html", "bench/**/*.html"],
+    exclude: ["@sqlite.org/sqlite-wasm"],
+  },
   worker: { format: "es" },
   css: { modules: { localsConvention: "camelCaseOnly" } },
   server: { host: "127.0.0.1" },

@@ -3,6 +3,7 @@
 
 import { createRoot } from "react-dom/client";
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { backendAutomation } from "./backend/automation";
 import { type Answer, DevHost, type Platform } from "./host/dev_host";
 import { registerModules } from "./host/modules";
 import { Panel } from "./ui/panel";
@@ -82,6 +83,7 @@ const automation = {
   overlays: () => host.overlays.map(({ id, kind, data }) => ({ id, kind, data })),
   closeOverlay: (id: number, answer?: Answer) => host.closeOverlay(id, answer),
   sendRaw: (text: string) => host.sendRaw(text),
+  backend: backendAutomation(modules.request.backend),
 };
 
 export type DevhostAutomation = typeof automation;

@@ -1,6 +1,6 @@
-import { createServer, type ViteDevServer } from "vite";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { createServer, type ViteDevServer } from "vite";
 import type { TestProject } from "vitest/node";
 
 let server: ViteDevServer | undefined;

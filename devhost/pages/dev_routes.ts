@@ -2,10 +2,24 @@
 
 import { createElement } from "react";
 import type { RouteTable } from "@/framework/app";
+import { CrashDemoPage } from "./crash_demo";
+import { GalleryPage } from "./gallery";
+import { ImageDemoPage } from "./image_demo";
+import { PeripheryDemoPage } from "./periphery_demo";
 import { ProbePage } from "./probe_page";
+import { RequestDemoPage } from "./request_demo";
+import { TemplateDemoPage } from "./template_demo";
+import { WidgetDemoPage } from "./widget_demo";
 
 export function devRoutes(): RouteTable {
   return {
     "/devhost/probe": () => createElement(ProbePage),
+    "/devhost/requests": () => createElement(RequestDemoPage),
+    "/devhost/crash": () => createElement(CrashDemoPage),
+    "/devhost/template": () => createElement(TemplateDemoPage),
+    "/devhost/gallery": () => createElement(GalleryPage),
+    "/devhost/images": () => createElement(ImageDemoPage),
+    "/devhost/widgets": () => createElement(WidgetDemoPage),
+    "/devhost/periphery": () => createElement(PeripheryDemoPage),
   };
 }

@@ -165,7 +165,7 @@ export class FrameTransport extends BaseTransport {
     const onConnect = (ev: MessageEvent) => {
       if (ev.source !== win.parent || ev.origin !== win.location.origin) return;
       const d = ev.data as { vq?: string; platform?: string } | null;
-      if (!d || d.vq !== "connect" || !ev.ports[0]) return;
+      if (d?.vq !== "connect" || !ev.ports[0]) return;
       win.removeEventListener("message", onConnect);
       this.platform = d.platform === "ios" || d.platform === "android" ? d.platform : "other";
       const port = ev.ports[0];

@@ -1,2 +1,3 @@
 // Renderers of the dev host's native overlays; each feature's file registers its kinds.
-export {};
+import "./account_challenge";
+import "./widget_overlays";
