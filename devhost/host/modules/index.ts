@@ -2,13 +2,18 @@
 
 import type { DevHost } from "../dev_host";
 import { AccountModule } from "./account";
+import { AlbumModule } from "./album";
 import { AppLaunchModule } from "./app_launch";
 import { registerCrashDemo } from "./crash_demo";
 import { HomeModule } from "./home";
+import { IMModule } from "./im";
 import { LikeModule } from "./like";
+import { MediaPlayerModule } from "./media_player";
 import { PushModule } from "./push";
 import { RequestModule } from "./request";
 import { registerRouter } from "./router";
+import { SearchModule } from "./search";
+import { ShareModule } from "./share";
 import { registerStorage } from "./storage";
 import { SystemModule } from "./system";
 import { TaskModule } from "./task";
@@ -29,6 +34,11 @@ export interface HostModules {
   home: HomeModule;
   appLaunch: AppLaunchModule;
   widget: WidgetModule;
+  im: IMModule;
+  share: ShareModule;
+  mediaPlayer: MediaPlayerModule;
+  album: AlbumModule;
+  search: SearchModule;
 }
 
 export function registerModules(host: DevHost): HostModules {
@@ -50,5 +60,10 @@ export function registerModules(host: DevHost): HostModules {
     home: new HomeModule(host),
     appLaunch: new AppLaunchModule(host),
     widget: new WidgetModule(host),
+    im: new IMModule(host),
+    share: new ShareModule(host),
+    mediaPlayer: new MediaPlayerModule(host),
+    album: new AlbumModule(host),
+    search: new SearchModule(host),
   };
 }

@@ -1,2 +1,35 @@
-/** The host module for audio playback. */
-export class MediaPlayerBridge {}
+// The host's "MediaPlayer" module: background audio players, each named by a media id that its
+// caller chooses. The module plays nothing itself.
+
+import { call, callVoid } from "./bridge_support";
+
+const MEDIA = "MediaPlayer";
+
+export class MediaPlayerBridge {
+  /** Sets up the player of `mediaId` for the audio at `url`, always looping; plays at once by default. */
+  applyAudio(mediaId: string, url: string, options: { autoPlay?: boolean } = {}): Promise<void> {
+    return callVoid(MEDIA, "applyAudio", {
+      mediaId,
+      url,
+      autoPlay: options.autoPlay ?? true,
+      repeat: true,
+    });
+  }
+
+  playAudio(mediaId: string): Promise<void> {
+    return callVoid(MEDIA, "playAudio", { mediaId });
+  }
+
+  pauseAudio(mediaId: string): Promise<void> {
+    return callVoid(MEDIA, "pauseAudio", { mediaId });
+  }
+
+  releaseAudio(mediaId: string): Promise<void> {
+    return callVoid(MEDIA, "releaseAudio", { mediaId });
+  }
+
+  /** The reply's data; callers read "data", the id of the player the host plays now. */
+  currentMediaId() {
+    return call(MEDIA, "currentMediaId");
+  }
+}

@@ -1,2 +1,87 @@
-/** The host module for sharing. */
-export class ShareBridge {}
+// The host's "Share" module: the share sheet, shares to one platform, the card-share view, QR
+// codes and short links. The module shares nothing itself.
+
+import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import type { BaseState } from "@/framework/state/base_state";
+import type { JsonMap } from "@/platform/json_codec";
+import { call, callVoid, listen } from "./bridge_support";
+
+const SHARE = "Share";
+
+/** One of the caller's own actions in the share sheet; the list's order is the sheet's. */
+export interface ShareAction extends JsonMap {
+  /** The text under the icon. */
+  title: string;
+  /** Names the action to its caller in the share result. */
+  flag: string;
+  /** The icon picture as base64 text. */
+  iconBase64: string;
+}
+
+/** The platforms of `shareToPlatform`. */
+export type SharePlatform = "weixin" | "moments" | "qq" | "qzone" | "weibo";
+
+/** The fixed title of a share to one platform (the daily signature's). */
+export const PLATFORM_SHARE_NAME = "收到日签";
+
+export class ShareBridge {
+  /**
+   * Opens the share sheet. Without actions a plain call (the callback is never called); with
+   * actions an event registration whose events carry the share result ("flag" of the picked
+   * action, or "type" of a host target). Nothing is sent when the state is disposed.
+   */
+  share(
+    link: string,
+    name: string,
+    content: string,
+    actions: readonly ShareAction[],
+    callback: EventCallback | null | undefined,
+    url: string,
+    state: BaseState | null | undefined,
+    options: { hideDefault?: boolean } = {},
+  ): Promise<JsonMap | null> {
+    const params: JsonMap = { link, name, content, imgBase64: "", url };
+    if (actions.length === 0) return call(SHARE, "share", params);
+    params.hideDefault = options.hideDefault ? 1 : 0;
+    params.actions = [...actions];
+    return listen(SHARE, "share", params, state, callback).then(() => null);
+  }
+
+  /** Shares a picture to one platform; each event lets the caller share again. */
+  shareToPlatform(
+    platform: SharePlatform | string,
+    link: string,
+    content: string,
+    callback: EventCallback | null | undefined,
+    imgBase64: string,
+    state: BaseState | null | undefined,
+  ): Promise<void> {
+    return listen(
+      SHARE,
+      "shareToPlatform",
+      { platform, link, name: PLATFORM_SHARE_NAME, content, imgBase64, url: "" },
+      state,
+      callback,
+    );
+  }
+
+  /** Opens the card-share view; the reply names the picked target ("type"). */
+  showCardShareView() {
+    return call(SHARE, "showCardShareView", { link: "", name: "", content: "" });
+  }
+
+  /** Hands the rendered card picture to the card-share view. */
+  updateCardShareImage(imgBase64: string): Promise<void> {
+    return callVoid(SHARE, "updateCardShareImage", { imgBase64 });
+  }
+
+  /** The caller's map, key for key ("path", "params", and "mainColor", "bgColor", "hiddenLogo"). */
+  getShareQRCode(params: JsonMap) {
+    return call(SHARE, "getShareQRCode", { ...params });
+  }
+
+  /** The short link of a web path with its query parameters; callers read "url". */
+  getShortUrl(path: string, params: JsonMap) {
+    return call(SHARE, "getShortUrl", { path, params });
+  }
+}

@@ -1,0 +1,231 @@
+// "IM": a small message store with a few conversations, as the host's IM module keeps it.
+// Sent messages are stored and answered by the partner a moment later (a received-message
+// event); a text containing "失败" fails to send, as a refused message does. Tests and the panel
+// drive incoming messages and revocations through `receive` and `revoke`
+// (devhost.modules.im…).
+
+import type { JsonMap } from "@/platform/json_codec";
+import { type DevHost, okAnswer } from "../dev_host";
+
+/** Message status codes, as the IM records carry them. */
+const SUCC = 2;
+const FAIL = 3;
+const REVOKED = 6;
+
+export const SELF_ID = "10001";
+
+interface Message {
+  messageId: string;
+  status: number;
+  isRead: boolean;
+  isPeerRead: boolean;
+  senderIsSelf: boolean;
+  senderId: string;
+  senderAvatar: string;
+  senderName: string;
+  timestamp: number;
+  elements: JsonMap[];
+}
+
+interface Conversation {
+  convId: string;
+  nickname: string;
+  avatar: string;
+  /** Oldest first. */
+  messages: Message[];
+  unReadCount: number;
+}
+
+const avatar = (n: number) =>
+  `${typeof location === "undefined" ? "http://localhost" : location.origin}/devhost/img/avatar_0${n}.png`;
+
+const str = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
+
+/** How long the partner takes to answer a sent message. */
+export const REPLY_MS = 1200;
+
+export class IMModule {
+  pushEnabled = true;
+  /** The conversation the chat page has loaded, if any. */
+  openConvId: string | null = null;
+  readonly conversations = new Map<string, Conversation>();
+  autoReply = true;
+  private nextId = 1;
+
+  constructor(private readonly host: DevHost) {
+    this.seed();
+    const on = (method: string, fn: (p: JsonMap) => JsonMap | null | undefined) =>
+      host.handle("IM", method, (p) => okAnswer(fn(p) ?? null));
+    on("setPushEnable", (p) => {
+      this.pushEnabled = p.enable === 1;
+      return { success: 1 };
+    });
+    on("getConversationList", () => ({ conversations: this.conversationList() }));
+    on("loadConversation", (p) => {
+      const c = this.conversation(str(p.convId));
+      c.unReadCount = 0;
+      this.openConvId = c.convId;
+      this.host.changed();
+      return null;
+    });
+    on("closeConversation", (p) => {
+      if (this.openConvId === str(p.convId)) this.openConvId = null;
+      return null;
+    });
+    on("deleteConversation", (p) => {
+      this.conversations.delete(str(p.convId));
+      return null;
+    });
+    on("getHistoryMessageList", (p) => {
+      const c = this.conversations.get(str(p.convId));
+      const limit = typeof p.limit === "number" && p.limit > 0 ? p.limit : 20;
+      if (!c) return { messages: [] };
+      // Newest first, older than the last message the page holds.
+      const newestFirst = [...c.messages].reverse();
+      const last = str(p.lastMsgId);
+      const from = last ? newestFirst.findIndex((m) => m.messageId === last) + 1 : 0;
+      return { messages: newestFirst.slice(from, from + limit) as unknown as JsonMap[] };
+    });
+    on("sendTextMessage", (p) => this.send(str(p.convId), [{ type: "text", text: str(p.text) }]));
+    on("sendImageMessage", (p) =>
+      this.send(str(p.convId), [
+        { type: "image", path: str(p.path), url: `data:image/jpeg;base64,${str(p.base64String)}` },
+      ]),
+    );
+    on("revokeMessage", (p) => {
+      this.revoke(str(p.convId), str(p.msgId));
+      return null;
+    });
+    on("deleteMessage", (p) => {
+      const c = this.conversations.get(str(p.convId));
+      if (c) c.messages = c.messages.filter((m) => m.messageId !== str(p.msgId));
+      return null;
+    });
+    on("queryUserProfile", (p) => {
+      const c = this.conversations.get(str(p.identifier));
+      return {
+        nickname: c?.nickname ?? `用户${str(p.identifier)}`,
+        avatar: c?.avatar ?? avatar(4),
+      };
+    });
+    for (const event of ["MessageReceived", "RefreshConversation", "MessageRevokeEvent"]) {
+      host.handle("IM", `on${event}`, () => okAnswer());
+      host.handle("IM", `off${event}`, (p) => {
+        host.off(p.eventId);
+        return okAnswer();
+      });
+    }
+  }
+
+  private seed(): void {
+    const now = Date.now();
+    const add = (convId: string, nickname: string, n: number, lines: [boolean, string][]) => {
+      const c: Conversation = { convId, nickname, avatar: avatar(n), messages: [], unReadCount: 0 };
+      this.conversations.set(convId, c);
+      lines.forEach(([self, text], i) => {
+        c.messages.push(
+          this.message(c, self, [{ type: "text", text }], now - (lines.length - i) * 60_000),
+        );
+        if (!self) c.unReadCount++;
+      });
+    };
+    add("10086", "小鹿穿搭日记", 1, [
+      [false, "你好呀，看到你的白衬衫搭配了，好好看！"],
+      [true, "谢谢～是去年买的"],
+      [false, "求链接 https://vq.example.cn/dress/detail?id=300201"],
+    ]);
+    add("10234", "栗子不吃辣", 2, [
+      [true, "周末一起去逛古着店吗"],
+      [false, "好呀好呀"],
+    ]);
+    add("10517", "云朵收纳师", 3, [[false, "你的衣橱整理得真整齐"]]);
+  }
+
+  private message(c: Conversation, self: boolean, elements: JsonMap[], time = Date.now()): Message {
+    return {
+      messageId: `dh-msg-${this.nextId++}`,
+      status: SUCC,
+      isRead: self,
+      isPeerRead: false,
+      senderIsSelf: self,
+      senderId: self ? SELF_ID : c.convId,
+      senderAvatar: self ? avatar(4) : c.avatar,
+      senderName: self ? "我" : c.nickname,
+      timestamp: time,
+      elements,
+    };
+  }
+
+  private conversation(convId: string): Conversation {
+    let c = this.conversations.get(convId);
+    if (!c) {
+      c = { convId, nickname: `用户${convId}`, avatar: avatar(4), messages: [], unReadCount: 0 };
+      this.conversations.set(convId, c);
+    }
+    return c;
+  }
+
+  conversationList(): JsonMap[] {
+    return [...this.conversations.values()]
+      .map((c) => {
+        const latest = c.messages[c.messages.length - 1];
+        return {
+          convId: c.convId,
+          avatar: c.avatar,
+          nickname: c.nickname,
+          latestMsgTimestamp: latest?.timestamp ?? 0,
+          unReadCount: c.unReadCount,
+          latestMsg: (latest ?? null) as unknown as JsonMap | null,
+        };
+      })
+      .sort((a, b) => b.latestMsgTimestamp - a.latestMsgTimestamp);
+  }
+
+  private send(convId: string, elements: JsonMap[]): JsonMap {
+    const c = this.conversation(convId);
+    const m = this.message(c, true, elements);
+    const text = str(elements[0]?.text);
+    if (text.includes("失败")) {
+      m.status = FAIL;
+      c.messages.push(m);
+      return { errCode: 80001, errMsg: "消息中可能包含敏感词", message: m as unknown as JsonMap };
+    }
+    c.messages.push(m);
+    this.host.emitTo("IM", "onRefreshConversation", {});
+    if (this.autoReply) {
+      const reply = elements[0]?.type === "image" ? "图片收到啦" : `收到：${text}`;
+      setTimeout(() => this.receive(convId, reply), REPLY_MS);
+    }
+    this.host.changed();
+    return { errCode: 0, errMsg: "", message: m as unknown as JsonMap };
+  }
+
+  /** A message from the partner arrives: stored, and every received-message listener hears it. */
+  receive(convId: string, text: string): JsonMap {
+    const c = this.conversation(convId);
+    const m = this.message(c, false, [{ type: "text", text }]);
+    c.messages.push(m);
+    if (this.openConvId !== convId) c.unReadCount++;
+    this.host.emitTo("IM", "onMessageReceived", m as unknown as JsonMap);
+    this.host.emitTo("IM", "onRefreshConversation", {});
+    this.host.changed();
+    return m as unknown as JsonMap;
+  }
+
+  /** A message is revoked (by its sender): marked, and the revoke listeners hear of it. */
+  revoke(convId: string, msgId: string): void {
+    const m = this.conversations.get(convId)?.messages.find((x) => x.messageId === msgId);
+    if (m) m.status = REVOKED;
+    this.host.emitTo("IM", "onMessageRevokeEvent", { convId, msgId });
+    this.host.changed();
+  }
+
+  /** The partner revokes their latest message in a conversation. */
+  revokeLatest(convId: string): string | null {
+    const c = this.conversations.get(convId);
+    const m = c && [...c.messages].reverse().find((x) => !x.senderIsSelf && x.status !== REVOKED);
+    if (!m) return null;
+    this.revoke(convId, m.messageId);
+    return m.messageId;
+  }
+}

@@ -1,0 +1,193 @@
+// Gesture detectors on pointer events, touch first. `GestureDetector` delivers what its
+// recognizers report; `CommonGestureDetector`, the one pages use, adds the module-wide tap rule.
+// Both take hits on their whole area (the wrapping element catches every pointer down on it).
+
+import {
+  type CSSProperties,
+  createElement,
+  type HTMLAttributes,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+} from "react";
+import { BaseState, setStateSafe } from "@/framework/state/base_state";
+import { useBaseState } from "@/framework/state/use_base_state";
+import { DetectorGestures, type GestureCallbacks, hasPanGroup } from "./gesture_recognizers";
+import { TapRule } from "./tap_rule";
+
+export type {
+  DragDownDetails,
+  DragEndDetails,
+  DragUpdateDetails,
+  GestureCallbacks,
+  Offset,
+  TapDownDetails,
+  TapUpDetails,
+} from "./gesture_recognizers";
+
+export interface GestureDetectorProps
+  extends GestureCallbacks,
+    Omit<HTMLAttributes<HTMLElement>, "children"> {
+  children?: ReactNode;
+  /** The wrapping element: a block by default, a span for inline content. */
+  as?: "div" | "span";
+}
+
+const CALLBACK_KEYS = [
+  "onTapDown",
+  "onTapUp",
+  "onTap",
+  "onTapCancel",
+  "onDoubleTap",
+  "onLongPress",
+  "onHorizontalDragEnd",
+  "onPanDown",
+  "onPanUpdate",
+  "onPanEnd",
+] as const;
+
+function split(props: GestureDetectorProps) {
+  const callbacks: GestureCallbacks = {};
+  const rest: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(props)) {
+    if ((CALLBACK_KEYS as readonly string[]).includes(k)) {
+      (callbacks as Record<string, unknown>)[k] = v;
+    } else if (k !== "as" && k !== "children") {
+      rest[k] = v;
+    }
+  }
+  return { callbacks, rest: rest as HTMLAttributes<HTMLElement> };
+}
+
+/**
+ * What the browser itself may do with a touch on the detector: nothing for a pan (the pan takes
+ * every movement), vertical scrolling beside a horizontal drag, and for taps everything but the
+ * double-tap zoom (which would delay every tap).
+ */
+function touchActionOf(c: GestureCallbacks): CSSProperties["touchAction"] {
+  if (hasPanGroup(c)) return "none";
+  if (c.onHorizontalDragEnd) return "pan-y";
+  return "manipulation";
+}
+
+function useDetector(
+  props: GestureDetectorProps,
+  tapHandler: (onTap: (() => void) | undefined) => void,
+) {
+  const ref = useRef<DetectorGestures | null>(null);
+  ref.current ??= new DetectorGestures();
+  const gestures = ref.current;
+  const { callbacks, rest } = split(props);
+  gestures.callbacks = callbacks;
+  gestures.tapHandler = tapHandler;
+  useEffect(() => {
+    gestures.active = true;
+    return () => gestures.deactivate();
+  }, [gestures]);
+  return { gestures, callbacks, rest };
+}
+
+function render(
+  props: GestureDetectorProps,
+  gestures: DetectorGestures,
+  callbacks: GestureCallbacks,
+  rest: HTMLAttributes<HTMLElement>,
+) {
+  const { onPointerDown, onContextMenu, style, ...others } = rest;
+  const longPress = !!callbacks.onLongPress;
+  const merged: CSSProperties = {
+    touchAction: touchActionOf(callbacks),
+    ...(longPress
+      ? { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" }
+      : {}),
+    ...style,
+  };
+  return createElement(
+    props.as ?? "div",
+    {
+      ...others,
+      style: merged,
+      ref: (el: Element | null) => {
+        gestures.element = el;
+      },
+      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+        onPointerDown?.(e);
+        gestures.handleDown(e);
+      },
+      // A long press is ours: no context menu or selection callout on top of it.
+      onContextMenu: longPress
+        ? (e: ReactMouseEvent<HTMLElement>) => {
+            onContextMenu?.(e);
+            e.preventDefault();
+          }
+        : onContextMenu,
+    },
+    props.children,
+  );
+}
+
+const deliverDirectly = (onTap: (() => void) | undefined) => onTap?.();
+
+/** A detector that delivers every gesture as its recognizers report it. */
+export function GestureDetector(props: GestureDetectorProps) {
+  const { gestures, callbacks, rest } = useDetector(props, deliverDirectly);
+  return render(props, gestures, callbacks, rest);
+}
+
+/**
+ * The detector that pages use for taps, long presses, double taps and drags. A tap is delivered
+ * only when more than 300 ms have passed since the last tap any detector of the module delivered;
+ * tap down, up and cancel, double taps, long presses and drags are not held back.
+ */
+export function CommonGestureDetector(props: GestureDetectorProps) {
+  const { gestures, callbacks, rest } = useDetector(props, CommonGestureDetector.innerOnTap);
+  return render(props, gestures, callbacks, rest);
+}
+
+/** The tap under the module-wide rule. */
+CommonGestureDetector.innerOnTap = (onTap: (() => void) | undefined): void => TapRule.run(onTap);
+
+/** The fixed tap interval of every detector. */
+CommonGestureDetector.tapInterval = TapRule.interval;
+
+export interface TapHighLightProps {
+  normalChild: ReactNode;
+  highlightChild: ReactNode;
+  onTap?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+class TapHighLightState extends BaseState<TapHighLightProps> {
+  highlighted = false;
+
+  private set(v: boolean): void {
+    setStateSafe(this, () => {
+      this.highlighted = v;
+    });
+  }
+
+  readonly handleTapDown = (): void => this.set(true);
+  readonly handleTapUp = (): void => this.set(false);
+  readonly handleTapCancel = (): void => this.set(false);
+  readonly handleTap = (): void => this.props.onTap?.();
+}
+
+/** A two-picture button: one child normally, the other while a finger is down on it. */
+export function TapHighLight(props: TapHighLightProps) {
+  const s = useBaseState(() => new TapHighLightState(), props);
+  return (
+    <CommonGestureDetector
+      className={props.className}
+      style={props.style}
+      onTapDown={s.handleTapDown}
+      onTapUp={s.handleTapUp}
+      onTapCancel={s.handleTapCancel}
+      onTap={s.handleTap}
+    >
+      {s.highlighted ? props.highlightChild : props.normalChild}
+    </CommonGestureDetector>
+  );
+}

@@ -1,0 +1,450 @@
+// The recognizers of one gesture detector: tap, double tap, long press, horizontal drag and pan,
+// each an arena member of the pointers that go down on the detector. Plain classes, so they can
+// be driven without a DOM in tests.
+
+import {
+  type ArenaMember,
+  GestureArena,
+  type PointerEventLike,
+  type PointerPhase,
+  type PointerSample,
+} from "./gesture_arena";
+
+/** Movement (logical pixels) after which a touch is no longer a tap, long press or double tap. */
+export const TOUCH_SLOP = 18;
+/** Movement after which a pan wins. */
+export const PAN_SLOP = 36;
+/** Time after which a finger that stays down becomes a long press. */
+export const LONG_PRESS_TIMEOUT = 500;
+/** Time within which a second tap makes a double tap. */
+export const DOUBLE_TAP_TIMEOUT = 300;
+/** Distance within which a second tap counts as the same place. */
+export const DOUBLE_TAP_SLOP = 100;
+/** Time after which a finger that stays down shows its tap down, while the arena is undecided. */
+export const PRESS_TIMEOUT = 100;
+/** Fling limits, pixels per second. */
+export const MIN_FLING_VELOCITY = 50;
+export const MAX_FLING_VELOCITY = 8000;
+
+export interface Offset {
+  dx: number;
+  dy: number;
+}
+
+export interface TapDownDetails {
+  globalPosition: Offset;
+  localPosition: Offset;
+  kind: string;
+}
+export type TapUpDetails = TapDownDetails;
+
+export interface DragDownDetails {
+  globalPosition: Offset;
+  localPosition: Offset;
+}
+
+export interface DragUpdateDetails {
+  delta: Offset;
+  globalPosition: Offset;
+  localPosition: Offset;
+}
+
+export interface DragEndDetails {
+  /** Pixels per second. */
+  velocity: Offset;
+  /** The velocity along the drag's axis, for single-axis drags. */
+  primaryVelocity?: number;
+}
+
+export interface GestureCallbacks {
+  onTapDown?: (details: TapDownDetails) => void;
+  onTapUp?: (details: TapUpDetails) => void;
+  onTap?: () => void;
+  onTapCancel?: () => void;
+  onDoubleTap?: () => void;
+  onLongPress?: () => void;
+  onHorizontalDragEnd?: (details: DragEndDetails) => void;
+  onPanDown?: (details: DragDownDetails) => void;
+  onPanUpdate?: (details: DragUpdateDetails) => void;
+  onPanEnd?: (details: DragEndDetails) => void;
+}
+
+export const hasTapGroup = (c: GestureCallbacks) =>
+  !!(c.onTapDown || c.onTapUp || c.onTap || c.onTapCancel);
+export const hasPanGroup = (c: GestureCallbacks) => !!(c.onPanDown || c.onPanUpdate || c.onPanEnd);
+
+const distance = (a: PointerSample, b: PointerSample) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** Leaves the arena: before the decision by giving up, after winning by ending its part. */
+function giveUp(arena: GestureArena, member: ArenaMember): void {
+  if (arena.resolved) {
+    if (arena.winner === member) {
+      arena.resolve(member, "rejected");
+      member.rejectGesture(arena);
+    }
+    return;
+  }
+  arena.resolve(member, "rejected");
+}
+
+/**
+ * The gestures of one detector. The view hands it each pointer down; it reads its callbacks at
+ * the moment it calls them, so a rebuilt view's new callbacks apply at once.
+ */
+export class DetectorGestures {
+  callbacks: GestureCallbacks = {};
+  /** Called for a completed tap in place of `onTap` (the detector's tap rule goes here). */
+  tapHandler: (onTap: (() => void) | undefined) => void = (onTap) => onTap?.();
+  element: Element | null = null;
+  /** False once the view has left the tree: nothing is called any more. */
+  active = true;
+  private arena: GestureArena | null = null;
+  private readonly doubleTap = new DoubleTapTracker(this);
+
+  /** A pointer went down on the detector (React's event or a DOM event). */
+  handleDown(e: PointerEventLike & { button?: number }): void {
+    if (!this.active) return;
+    // Mouse: the primary button only. Touch and pen report button 0 for contact.
+    if (e.pointerType === "mouse" && e.button !== undefined && e.button !== 0) return;
+    // A new down of the same pointer ends an arena whose up never arrived (a mouse released
+    // outside the frame); then one pointer at a time: a second finger on the detector is ignored.
+    const arena = GestureArena.forDown(e);
+    if (this.arena && this.arena !== arena && !this.arena.ended) return;
+    if (this.arena === arena) return;
+    const c = this.callbacks;
+    this.arena = arena;
+    if (hasTapGroup(c)) arena.add(new TapMember(this, arena));
+    if (c.onDoubleTap) this.doubleTap.join(arena);
+    if (c.onLongPress) arena.add(new LongPressMember(this, arena));
+    if (c.onHorizontalDragEnd) arena.add(new DragMember(this, arena, "horizontal"));
+    if (hasPanGroup(c)) arena.add(new DragMember(this, arena, "pan"));
+  }
+
+  /** The view left the tree. */
+  deactivate(): void {
+    this.active = false;
+    this.doubleTap.reset();
+  }
+
+  local(s: PointerSample): Offset {
+    const r = this.element?.getBoundingClientRect();
+    return { dx: s.x - (r?.left ?? 0), dy: s.y - (r?.top ?? 0) };
+  }
+
+  global(s: PointerSample): Offset {
+    return { dx: s.x, dy: s.y };
+  }
+
+  /** Runs a callback while the view is in the tree. */
+  call<A extends unknown[]>(fn: ((...a: A) => void) | undefined, ...args: A): void {
+    if (this.active && fn) fn(...args);
+  }
+}
+
+class TapMember implements ArenaMember {
+  private downSent = false;
+  private up: PointerSample | null = null;
+  private won = false;
+  private done = false;
+  private timer: ReturnType<typeof setTimeout> | null;
+
+  constructor(
+    private readonly owner: DetectorGestures,
+    private readonly arena: GestureArena,
+  ) {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.done && arena.has(this)) this.sendDown();
+    }, PRESS_TIMEOUT);
+  }
+
+  private sendDown(): void {
+    if (this.downSent) return;
+    this.downSent = true;
+    const s = this.arena.down;
+    this.owner.call(this.owner.callbacks.onTapDown, {
+      globalPosition: this.owner.global(s),
+      localPosition: this.owner.local(s),
+      kind: this.arena.pointerType,
+    });
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private complete(up: PointerSample): void {
+    this.done = true;
+    this.clearTimer();
+    const o = this.owner;
+    o.call(o.callbacks.onTapUp, {
+      globalPosition: o.global(up),
+      localPosition: o.local(up),
+      kind: this.arena.pointerType,
+    });
+    if (o.active) o.tapHandler(o.callbacks.onTap);
+  }
+
+  acceptGesture(): void {
+    if (this.done) return;
+    this.won = true;
+    this.sendDown();
+    if (this.up) this.complete(this.up);
+  }
+
+  rejectGesture(): void {
+    this.clearTimer();
+    if (this.done) return;
+    this.done = true;
+    if (this.downSent) this.owner.call(this.owner.callbacks.onTapCancel);
+  }
+
+  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
+    if (this.done) return;
+    if (phase === "move") {
+      if (distance(s, arena.down) > TOUCH_SLOP) giveUp(arena, this);
+    } else if (phase === "up") {
+      this.up = s;
+      if (this.won) this.complete(s);
+    } else {
+      giveUp(arena, this);
+    }
+  }
+}
+
+class LongPressMember implements ArenaMember {
+  private timer: ReturnType<typeof setTimeout> | null;
+  private fired = false;
+  private done = false;
+
+  constructor(
+    private readonly owner: DetectorGestures,
+    arena: GestureArena,
+  ) {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.done || !arena.has(this)) return;
+      arena.resolve(this, "accepted");
+      if (arena.winner === this && !this.fired) {
+        this.fired = true;
+        this.owner.call(this.owner.callbacks.onLongPress);
+      }
+    }, LONG_PRESS_TIMEOUT);
+  }
+
+  acceptGesture(): void {
+    // Winning early means little: only the deadline makes it a long press.
+  }
+
+  rejectGesture(): void {
+    this.done = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
+    if (this.done) return;
+    if (this.fired) {
+      // The long press has happened; the rest of the touch belongs to it.
+      if (phase !== "move") this.rejectGesture();
+      return;
+    }
+    if (phase === "move" && distance(s, arena.down) <= TOUCH_SLOP) return;
+    giveUp(arena, this);
+  }
+}
+
+/** Estimates the velocity (pixels per second) from the samples of the last 100 ms. */
+export function estimateVelocity(samples: readonly PointerSample[], upTime: number): Offset {
+  const last = samples[samples.length - 1];
+  if (!last || upTime - last.t > 40) return { dx: 0, dy: 0 };
+  const recent = samples.filter((s) => last.t - s.t <= 100);
+  const first = recent[0];
+  if (!first || recent.length < 2 || last.t <= first.t) return { dx: 0, dy: 0 };
+  const dt = (last.t - first.t) / 1000;
+  let dx = (last.x - first.x) / dt;
+  let dy = (last.y - first.y) / dt;
+  const speed = Math.hypot(dx, dy);
+  if (speed < MIN_FLING_VELOCITY) return { dx: 0, dy: 0 };
+  if (speed > MAX_FLING_VELOCITY) {
+    dx = (dx / speed) * MAX_FLING_VELOCITY;
+    dy = (dy / speed) * MAX_FLING_VELOCITY;
+  }
+  return { dx, dy };
+}
+
+class DragMember implements ArenaMember {
+  private state: "possible" | "accepted" | "done" = "possible";
+  private last: PointerSample;
+  private readonly samples: PointerSample[];
+
+  constructor(
+    private readonly owner: DetectorGestures,
+    arena: GestureArena,
+    private readonly axis: "pan" | "horizontal",
+  ) {
+    this.last = arena.down;
+    this.samples = [arena.down];
+    if (axis === "pan") {
+      owner.call(owner.callbacks.onPanDown, {
+        globalPosition: owner.global(arena.down),
+        localPosition: owner.local(arena.down),
+      });
+    }
+  }
+
+  private update(from: PointerSample, to: PointerSample): void {
+    if (this.axis !== "pan") return;
+    const delta = { dx: to.x - from.x, dy: to.y - from.y };
+    if (delta.dx === 0 && delta.dy === 0) return;
+    const o = this.owner;
+    o.call(o.callbacks.onPanUpdate, {
+      delta,
+      globalPosition: o.global(to),
+      localPosition: o.local(to),
+    });
+  }
+
+  private end(velocity: Offset): void {
+    this.state = "done";
+    const o = this.owner;
+    if (this.axis === "pan") {
+      o.call(o.callbacks.onPanEnd, { velocity });
+    } else {
+      const v = { dx: velocity.dx, dy: 0 };
+      o.call(o.callbacks.onHorizontalDragEnd, { velocity: v, primaryVelocity: v.dx });
+    }
+  }
+
+  acceptGesture(arena: GestureArena): void {
+    if (this.state !== "possible") return;
+    this.state = "accepted";
+    // The drag starts where the finger went down: what moved before the win comes as one update.
+    this.update(arena.down, this.last);
+  }
+
+  rejectGesture(): void {
+    this.state = "done";
+  }
+
+  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
+    if (this.state === "done") return;
+    if (phase === "move") {
+      const previous = this.last;
+      this.last = s;
+      this.samples.push(s);
+      if (this.samples.length > 20) this.samples.shift();
+      if (this.state === "accepted") {
+        this.update(previous, s);
+        return;
+      }
+      const dx = s.x - arena.down.x;
+      const dy = s.y - arena.down.y;
+      const enough =
+        this.axis === "pan" ? Math.hypot(dx, dy) > PAN_SLOP : Math.abs(dx) > TOUCH_SLOP;
+      if (enough) arena.resolve(this, "accepted");
+      return;
+    }
+    if (this.state === "accepted") {
+      // A cancelled pointer ends the drag where it is, without a fling.
+      this.end(phase === "up" ? estimateVelocity(this.samples, s.t) : { dx: 0, dy: 0 });
+      return;
+    }
+    giveUp(arena, this);
+  }
+}
+
+/** The double tap of one detector: it spans two pointers, so it lives beyond one arena. */
+class DoubleTapTracker {
+  private first: { arena: GestureArena; member: DoubleTapMember; up: PointerSample } | null = null;
+  private second: DoubleTapMember | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly owner: DetectorGestures) {}
+
+  join(arena: GestureArena): void {
+    if (this.first && distance(arena.down, this.first.up) <= DOUBLE_TAP_SLOP) {
+      this.second = new DoubleTapMember(this, "second");
+      arena.add(this.second);
+      return;
+    }
+    if (this.first) this.reset();
+    arena.add(new DoubleTapMember(this, "first"));
+  }
+
+  firstTapUp(arena: GestureArena, member: DoubleTapMember, up: PointerSample): void {
+    arena.hold();
+    this.first = { arena, member, up };
+    this.timer = setTimeout(() => this.reset(), DOUBLE_TAP_TIMEOUT);
+  }
+
+  secondTapUp(arena: GestureArena, member: DoubleTapMember): void {
+    const first = this.first;
+    this.clear();
+    if (!first) return;
+    first.arena.resolve(first.member, "accepted");
+    first.arena.release();
+    arena.resolve(member, "accepted");
+    this.owner.call(this.owner.callbacks.onDoubleTap);
+  }
+
+  private clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.first = null;
+    this.second = null;
+  }
+
+  /** Gives up the double tap in progress, letting the first tap's arena decide without it. */
+  reset(): void {
+    const first = this.first;
+    this.clear();
+    if (!first) return;
+    first.arena.resolve(first.member, "rejected");
+    first.arena.release();
+  }
+
+  isTracking(member: DoubleTapMember): boolean {
+    return this.first?.member === member || this.second === member;
+  }
+}
+
+class DoubleTapMember implements ArenaMember {
+  private done = false;
+
+  constructor(
+    private readonly tracker: DoubleTapTracker,
+    private readonly role: "first" | "second",
+  ) {}
+
+  acceptGesture(): void {}
+
+  rejectGesture(): void {
+    if (this.done) return;
+    this.done = true;
+    // Another gesture took one of the two pointers: no double tap this time.
+    if (this.tracker.isTracking(this)) this.tracker.reset();
+  }
+
+  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
+    if (this.done) return;
+    if (phase === "move") {
+      if (distance(s, arena.down) > TOUCH_SLOP) this.fail(arena);
+    } else if (phase === "up") {
+      if (this.role === "first") this.tracker.firstTapUp(arena, this, s);
+      else {
+        this.done = true;
+        this.tracker.secondTapUp(arena, this);
+      }
+    } else {
+      this.fail(arena);
+    }
+  }
+
+  private fail(arena: GestureArena): void {
+    const tracked = this.tracker.isTracking(this);
+    giveUp(arena, this);
+    if (tracked || this.role === "second") this.tracker.reset();
+  }
+}
