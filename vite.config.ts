@@ -1,13 +1,14 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { devhostUploads } from "./devhost/server/uploads_plugin";
 
 const root = import.meta.dirname;
 
 // The production build is the module alone (index.html). The dev host and its module frame
 // (which adds dev-only pages) are served by the dev server and never shipped.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devhostUploads()],
   resolve: { alias: { "@": resolve(root, "src") } },
   // Scan the dev host too, so its dependencies are optimized at start and a browser test never
   // sees the page reload that a late discovery causes.

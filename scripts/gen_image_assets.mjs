@@ -151,6 +151,25 @@ function titleBarBackground() {
   return c.png();
 }
 
+function linkIcon() {
+  // 16 design points at 3x: a blue disc with a white chain link, on a transparent ground.
+  const size = 48;
+  const px = new Uint8ClampedArray(size * size * 4);
+  const disc = circle(24, 24, 23);
+  const link = union(ring(18, 30, 7, 4), ring(30, 18, 7, 4));
+  const blue = hex("#4A7BF7");
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      const a = cover(disc(x + 0.5, y + 0.5));
+      const w = cover(link(x + 0.5, y + 0.5));
+      for (let c = 0; c < 3; c++) px[i + c] = blue[c] + (255 - blue[c]) * w;
+      px[i + 3] = 255 * a;
+    }
+  }
+  return png(size, size, px);
+}
+
 // --- Dev host pictures ---------------------------------------------------------------------------
 
 const PALETTES = [
@@ -320,6 +339,7 @@ function write(rel, data) {
 }
 
 write("assets/images/title_bar_bg.png", titleBarBackground());
+write("assets/images/link_icon.png", linkIcon());
 
 const files = [];
 const add = (name, data) => {

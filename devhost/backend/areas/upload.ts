@@ -1,6 +1,7 @@
-// Picture uploads: the base64 text becomes a stored file, served from this page as a blob URL.
+// Picture uploads: the base64 text becomes a stored file with an http address on the dev server.
 
 import { type BackendArea, fail, post, textParam } from "../api";
+import { hostedUrl } from "../../host/uploads";
 
 const TYPES: [number[], string][] = [
   [[0x89, 0x50, 0x4e, 0x47], "image/png"],
@@ -26,9 +27,8 @@ function typeOf(bytes: Uint8Array): string | null {
 }
 
 function urlOf(bytes: Uint8Array, type: string, base64: string): string {
-  if (typeof URL.createObjectURL === "function") {
-    return URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-  }
+  // In the dev host the picture gets an http address on the dev server; in Node tests a data URL.
+  if (typeof location !== "undefined" && typeof fetch === "function") return hostedUrl(bytes, type);
   return `data:${type};base64,${base64}`;
 }
 
