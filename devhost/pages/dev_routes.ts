@@ -5,6 +5,7 @@ import type { RouteTable } from "@/framework/app";
 import { CrashDemoPage } from "./crash_demo";
 import { GalleryPage } from "./gallery";
 import { ImageDemoPage } from "./image_demo";
+import { PagerDemoPage } from "./pager_demo";
 import { PeripheryDemoPage } from "./periphery_demo";
 import { ProbePage } from "./probe_page";
 import { RequestDemoPage } from "./request_demo";
@@ -21,5 +22,6 @@ export function devRoutes(): RouteTable {
     "/devhost/images": () => createElement(ImageDemoPage),
     "/devhost/widgets": () => createElement(WidgetDemoPage),
     "/devhost/periphery": () => createElement(PeripheryDemoPage),
+    "/devhost/pager": () => createElement(PagerDemoPage),
   };
 }

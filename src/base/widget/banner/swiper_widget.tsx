@@ -1,0 +1,49 @@
+// A vertical ticker of arbitrary views: every 3 s it scrolls one item up; after the last item a
+// copy of the first comes up, and the next turn starts from the real first without a visible jump.
+
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { linear, PageController } from "./page_controller";
+import { PageView } from "./page_view";
+import styles from "./swiper_widget.module.css";
+
+export const SWIPER_PERIOD_MS = 3000;
+export const SWIPER_TURN_MS = 400;
+
+export interface SwiperWidgetProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+export function SwiperWidget({ itemCount, itemBuilder }: SwiperWidgetProps) {
+  const [controller] = useState(() => new PageController(0));
+  const count = Number.isInteger(itemCount) && itemCount > 0 ? itemCount : 0;
+
+  // A new item count from the parent applies at the next tick; the timer keeps its rhythm.
+  const latestCount = useRef(count);
+  latestCount.current = count;
+  const hasItems = count > 0;
+  useEffect(() => {
+    // Nothing to turn without items.
+    if (!hasItems) return;
+    const timer = setInterval(() => {
+      const n = latestCount.current;
+      if (Math.round(controller.page) >= n) controller.jumpToPage(0);
+      void controller.animateToPage(Math.round(controller.page) + 1, SWIPER_TURN_MS, linear);
+    }, SWIPER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [controller, hasItems]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  if (count === 0) return null;
+  return (
+    <div className={styles.swiper} data-testid="swiper">
+      <PageView
+        controller={controller}
+        axis="vertical"
+        itemCount={count + 1}
+        itemBuilder={(i) => itemBuilder(i < count ? i : 0)}
+      />
+    </div>
+  );
+}
