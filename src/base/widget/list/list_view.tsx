@@ -52,7 +52,9 @@ export function ListView({
       style={refresh ? undefined : { height: "100%" }}
       totalCount={count}
       itemContent={(index) => itemBuilder(index)}
-      computeItemKey={itemKey ? (index) => itemKey(index) : undefined}
+      // Leave the prop out without a key function: an explicit undefined replaces the list's
+      // default and breaks it.
+      {...(itemKey ? { computeItemKey: (index: number) => itemKey(index) } : {})}
       increaseViewportBy={{ top: overscan, bottom: overscan }}
       components={components}
       context={{ footer: refresh?.footer ?? null }}
