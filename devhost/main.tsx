@@ -6,12 +6,14 @@ import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/
 import { backendAutomation } from "./backend/automation";
 import { type Answer, DevHost, type Platform } from "./host/dev_host";
 import { registerModules } from "./host/modules";
+import { hostedUrl, uploads } from "./host/uploads";
 import { Panel } from "./ui/panel";
 import "./ui/devhost.css";
 import "./ui/overlays";
 
 const PLATFORM_KEY = "devhost.platform";
 
+uploads.url = hostedUrl;
 const host = new DevHost();
 const stored = localStorage.getItem(PLATFORM_KEY);
 host.platform = stored === "ios" ? "ios" : "android";

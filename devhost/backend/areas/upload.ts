@@ -1,7 +1,7 @@
 // Picture uploads: the base64 text becomes a stored file with an http address on the dev server.
 
+import { uploads } from "../../host/uploads";
 import { type BackendArea, fail, post, textParam } from "../api";
-import { hostedUrl } from "../../host/uploads";
 
 const TYPES: [number[], string][] = [
   [[0x89, 0x50, 0x4e, 0x47], "image/png"],
@@ -26,11 +26,7 @@ function typeOf(bytes: Uint8Array): string | null {
   return null;
 }
 
-function urlOf(bytes: Uint8Array, type: string, base64: string): string {
-  // In the dev host the picture gets an http address on the dev server; in Node tests a data URL.
-  if (typeof location !== "undefined" && typeof fetch === "function") return hostedUrl(bytes, type);
-  return `data:${type};base64,${base64}`;
-}
+const urlOf = (bytes: Uint8Array, type: string): string => uploads.url(bytes, type);
 
 export const uploadArea: BackendArea = {
   name: "upload",
@@ -41,7 +37,7 @@ export const uploadArea: BackendArea = {
       const type = bytes && bytes.length > 0 ? typeOf(bytes) : null;
       if (!bytes || !type) return fail(40002, "图片格式不正确");
       if (bytes.length > 10 * 1024 * 1024) fail(40003, "图片不能超过10M");
-      const fileUrl = urlOf(bytes, type, base64);
+      const fileUrl = urlOf(bytes, type);
       store.table("files").insert({ fileUrl, type, size: bytes.length });
       return { fileUrl };
     }),

@@ -2,7 +2,7 @@
 // carries its address, as the host's upload does; a text that is no picture fails.
 
 import { type DevHost, okAnswer } from "../dev_host";
-import { hostedUrl } from "../uploads";
+import { uploads } from "../uploads";
 
 const SIGNATURES: [string, string][] = [
   ["iVBORw0KGgo", "image/png"],
@@ -32,7 +32,7 @@ export class AlbumModule {
         bytes = null;
       }
       if (!type || !bytes) return { code: 40002, msg: "图片格式不正确", data: null };
-      const url = hostedUrl(bytes, type);
+      const url = uploads.url(bytes, type);
       const upload: Upload = {
         url,
         path: typeof p.path === "string" ? p.path : null,
