@@ -1,32 +1,10 @@
 // Crash reporting in the dev host: a page that throws while rendering, and host calls that fail
 // with nobody awaiting them, each re-enable back-swipe once and send one report; the module goes on.
 
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
-
-/** Opens the dev host; the dev server reloads it once when it first meets a dependency. */
-async function openDevhost(query = ""): Promise<DevhostSession> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await b.open(query);
-    } catch (e) {
-      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
-    }
-  }
-}
-
-// A fresh dev server optimizes some dependencies only when a page first asks for them, and then
-// reloads every open page. Let that happen before the tests open theirs.
-beforeAll(async () => {
-  const s = await openDevhost();
-  let last = Date.now();
-  s.page.on("framenavigated", () => {
-    last = Date.now();
-  });
-  while (Date.now() - last < 1500) await new Promise((r) => setTimeout(r, 100));
-});
 
 interface Call {
   clazz: string;
@@ -43,7 +21,7 @@ const crashCalls = async (s: DevhostSession) =>
   );
 
 async function openCrashPage(): Promise<{ s: DevhostSession; pageId: string }> {
-  const s = await openDevhost("?route=/devhost/crash");
+  const s = await b.open("?route=/devhost/crash");
   const pageId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
   await s.module().getByTestId("crash-demo").waitFor();
   // Let start-up settle (the screen metrics 50 ms in) before counting.

@@ -30,13 +30,24 @@ export function withBrowser(): { open: (query?: string) => Promise<DevhostSessio
       contexts.push(context);
       const page = await context.newPage();
       page.on("pageerror", (e) => console.error("[devhost pageerror]", e.message));
-      await page.goto(`${inject("baseUrl")}/devhost/${query}`);
-      await page.waitForFunction(
-        () => (window as unknown as { devhost?: { ready: Promise<void> } }).devhost,
-      );
-      await page.evaluate(
-        () => (window as unknown as { devhost: { ready: Promise<void> } }).devhost.ready,
-      );
+      // The dev server optimizes the dev host's dependencies at start (optimizeDeps.entries), so
+      // it should never reload a page that is starting. Should one late discovery still do so,
+      // the waits below lose their page; loading it once more is then enough.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await page.goto(`${inject("baseUrl")}/devhost/${query}`);
+          await page.waitForFunction(
+            () => (window as unknown as { devhost?: { ready: Promise<void> } }).devhost,
+          );
+          await page.evaluate(
+            () => (window as unknown as { devhost: { ready: Promise<void> } }).devhost.ready,
+          );
+          break;
+        } catch (e) {
+          if (attempt > 0 || !String(e).includes("Execution context was destroyed")) throw e;
+          console.warn("[devhost] the page reloaded while starting; loading it once more");
+        }
+      }
       const module = () => {
         const f = page.frames().find((fr) => fr.url().includes("/devhost/module.html"));
         if (!f) throw new Error("module frame not found");

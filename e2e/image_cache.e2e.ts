@@ -3,20 +3,9 @@ import { until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
-/** Opens the dev host; the dev server's first dependency scan may reload the page once. */
-async function openDevhost(query: string) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await b.open(query);
-    } catch (e) {
-      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
-    }
-  }
-}
-
 describe("image disk cache in the dev host", () => {
   it("serves a picture seen once from the cache after a reload with the network blocked", async () => {
-    const s = await openDevhost("?route=/devhost/images");
+    const s = await b.open("?route=/devhost/images");
     const tile = (id: string) =>
       s.module().locator(`[data-testid="demo-${id}"] [data-testid="easy-image"]`);
     const attr = (id: string, name: string) => tile(id).getAttribute(name);

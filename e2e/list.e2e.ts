@@ -1,46 +1,12 @@
 // The paged list of the gallery, driven with real touch: loading, items, pull-to-refresh, load
 // more until everything is loaded; an empty first page; a failed first page online and offline.
 
-import type { CDPSession, Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger, type Point } from "./touch";
 
 const b = withBrowser();
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One finger on the touch screen, through CDP touch events. */
-class Finger {
-  private at: Point = { x: 0, y: 0 };
-  constructor(private readonly cdp: CDPSession) {}
-  async down(p: Point): Promise<void> {
-    this.at = p;
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [p] });
-  }
-  async moveTo(to: Point, steps = 10, stepMs = 16): Promise<void> {
-    const from = this.at;
-    for (let i = 1; i <= steps; i++) {
-      const p = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-      await new Promise((r) => setTimeout(r, stepMs));
-    }
-    this.at = to;
-  }
-  async up(): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-  async swipe(from: Point, to: Point, steps = 8, stepMs = 8): Promise<void> {
-    await this.down(from);
-    await this.moveTo(to, steps, stepMs);
-    await this.up();
-  }
-}
 
 async function centre(l: Locator): Promise<Point & { top: number; bottom: number }> {
   const box = await l.boundingBox();
@@ -54,28 +20,18 @@ async function centre(l: Locator): Promise<Point & { top: number; bottom: number
 }
 
 /** Opens the gallery and waits for its list's first page. */
-async function openGallery(): Promise<{ s: DevhostSession; cdp: CDPSession; list: Locator }> {
-  // The dev server reloads every page once when it first meets a dependency that only the dev
-  // host's pages import; a page caught by that reload is opened again.
-  const reloaded = /Execution context was destroyed|Frame was detached|module frame not found/;
-  for (let attempt = 1; ; attempt++) {
-    try {
-      const s = await b.open("?route=/devhost/gallery");
-      const list = s.module().getByTestId("live-list");
-      await list.getByText("第 1 条 · 第 1 次刷新").waitFor();
-      const cdp = await s.context.newCDPSession(s.page);
-      return { s, cdp, list };
-    } catch (e) {
-      if (attempt >= 3 || !reloaded.test(String(e))) throw e;
-    }
-  }
+async function openGallery(): Promise<{ s: DevhostSession; finger: Finger; list: Locator }> {
+  const s = await b.open("?route=/devhost/gallery");
+  const list = s.module().getByTestId("live-list");
+  await list.getByText("第 1 条 · 第 1 次刷新").waitFor();
+  return { s, finger: await Finger.on(s), list };
 }
 
 const text = (l: Locator) => l.textContent().then((t) => t ?? "");
 
 describe("the paged list in the dev host", () => {
   it("loads, refreshes by a touch pull, loads more pages until all are loaded", async () => {
-    const { s, cdp, list } = await openGallery();
+    const { s, finger, list } = await openGallery();
     const m = s.module();
 
     // A new list: loading, then the first page.
@@ -92,7 +48,6 @@ describe("the paged list in the dev host", () => {
     const still = header.getByTestId("refresh-header-image");
     const mode = () => header.getAttribute("data-mode");
     const box = await centre(list);
-    const finger = new Finger(cdp);
     await finger.down({ x: box.x, y: box.top + 40 });
     await finger.moveTo({ x: box.x, y: box.top + 100 });
     expect(await mode()).toBe("idle");
@@ -115,7 +70,7 @@ describe("the paged list in the dev host", () => {
       const t = await footer.textContent({ timeout: 500 }).catch(() => null);
       if (t === "已经全部加载完毕") return true;
       if (t === "正在加载更多的数据...") sawLoading.value = true;
-      await finger.swipe({ x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.top + 40 });
+      await finger.swipe({ x: box.x, y: box.bottom - 40 }, { x: box.x, y: box.top + 40 }, 8, 8);
       await new Promise((r) => setTimeout(r, 150));
       return false;
     }, 30_000);

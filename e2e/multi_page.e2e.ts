@@ -1,6 +1,6 @@
-import type { CDPSession } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
 
 const b = withBrowser();
 
@@ -16,56 +16,19 @@ async function lifecycle(s: DevhostSession): Promise<string[]> {
   });
 }
 
-/** Real touch input through the browser's input pipeline, in the dev host page's coordinates. */
-class Finger {
-  constructor(
-    private readonly cdp: CDPSession,
-    private readonly origin: { x: number; y: number },
-  ) {}
-
-  private point(x: number, y: number) {
-    return [
-      { x: this.origin.x + x, y: this.origin.y + y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
-    ];
-  }
-
-  /** A vertical drag by dy (negative: upwards) from (x, y) of the module's frame. */
-  async drag(x: number, y: number, dy: number, steps = 12): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: this.point(x, y),
-    });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: this.point(x, y + (dy * i) / steps),
-      });
-    }
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-
-  /** A touch held at (x, y) for `ms`. */
-  async press(x: number, y: number, ms: number): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: this.point(x, y),
-    });
-    await new Promise((r) => setTimeout(r, ms));
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-}
-
 async function openPager(s: DevhostSession) {
   const frame = s.module();
   await frame.locator('[data-testid="pager-page-0"][data-showing="true"]').waitFor();
-  const box = await s.page.locator("#module").boundingBox();
-  if (!box) throw new Error("no module frame");
   const height = await frame.evaluate(() => {
     const item = document.querySelector('[data-index="0"]') as HTMLElement;
     return item.getBoundingClientRect().height;
   });
-  const cdp = await s.page.context().newCDPSession(s.page);
-  return { frame, height, finger: new Finger(cdp, { x: box.x, y: box.y }) };
+  // Touch points in the module frame's coordinates.
+  const finger = await Finger.on(s, "module");
+  /** A vertical drag by dy (negative: upwards) from (x, y), its moves back to back. */
+  const drag = (x: number, y: number, dy: number, steps = 12) =>
+    finger.swipe({ x, y }, { x, y: y + dy }, steps, 0);
+  return { frame, height, finger, drag };
 }
 
 /** How far up the track is moved, in pixels. */
@@ -79,18 +42,18 @@ const trackOffset = (s: DevhostSession) =>
 describe("multi-page container in the dev host", () => {
   it("pages at exactly an eighth of the height, springs back one pixel short, delivers in order", async () => {
     const s = await b.open("?route=/devhost/pager");
-    const { frame, height, finger } = await openPager(s);
+    const { frame, height, drag } = await openPager(s);
     expect(height).toBe(812);
     expect(await lifecycle(s)).toEqual(["onShow 0"]);
 
     // One pixel short of an eighth: the neighbour peeks in and the track springs back.
-    await finger.drag(187, 600, -(height / 8 - 1));
+    await drag(187, 600, -(height / 8 - 1));
     await until(async () => (await lifecycle(s)).includes("onHidePart 1"));
     await until(async () => (await trackOffset(s)) === 0);
     expect(await lifecycle(s)).toEqual(["onShow 0", "onShowPart 1", "onHidePart 1"]);
 
     // Exactly an eighth: the next sub-page takes over.
-    await finger.drag(187, 600, -height / 8);
+    await drag(187, 600, -height / 8);
     await frame.locator('[data-testid="pager-page-1"][data-showing="true"]').waitFor();
     await until(async () => (await trackOffset(s)) === height);
     expect((await lifecycle(s)).slice(3)).toEqual(["onShowPart 1", "onShow 1", "onHide 0"]);
@@ -102,7 +65,7 @@ describe("multi-page container in the dev host", () => {
 
     // And back down, by a quarter page. Sub-page 1 kept its part flag from the drag that made it
     // current, so the take-over clears it first: hide-part old, show new, hide old.
-    await finger.drag(187, 300, height / 4);
+    await drag(187, 300, height / 4);
     await frame.locator('[data-testid="pager-page-0"][data-showing="true"]').waitFor();
     await until(async () => (await trackOffset(s)) === 0);
     expect((await lifecycle(s)).slice(6)).toEqual([
@@ -115,7 +78,7 @@ describe("multi-page container in the dev host", () => {
 
   it("a locked pager does not move; unlocked again it pages", async () => {
     const s = await b.open("?route=/devhost/pager");
-    const { frame, height, finger } = await openPager(s);
+    const { frame, height, drag } = await openPager(s);
     await frame.getByTestId("pager-lock-0").tap();
     await frame.getByText("已锁定（点按解锁）").first().waitFor();
 
@@ -127,7 +90,7 @@ describe("multi-page container in the dev host", () => {
         () => undefined,
       );
     }, 20);
-    await finger.drag(187, 650, -height / 2, 20);
+    await drag(187, 650, -height / 2, 20);
     await new Promise((r) => setTimeout(r, 500));
     clearInterval(watch);
     expect(Math.max(...moved, 0)).toBe(0);
@@ -138,13 +101,13 @@ describe("multi-page container in the dev host", () => {
     // Taps still work on a locked pager: unlock, then a drag pages.
     await frame.getByTestId("pager-lock-0").tap();
     await frame.getByText("可滑动（点按锁定）").first().waitFor();
-    await finger.drag(187, 650, -height / 2);
+    await drag(187, 650, -height / 2);
     await frame.locator('[data-testid="pager-page-1"][data-showing="true"]').waitFor();
   });
 
   it("the track moves by its transform alone while the finger drags", async () => {
     const s = await b.open("?route=/devhost/pager");
-    const { height, finger } = await openPager(s);
+    const { height, drag } = await openPager(s);
     // Count React commits of the pager's track during a drag: only the built set may change.
     await s.module().evaluate(() => {
       const track = document.querySelector('[data-testid="multi-page"]')
@@ -155,7 +118,7 @@ describe("multi-page container in the dev host", () => {
         w.__mutations += list.filter((m) => m.type === "childList").length;
       }).observe(track, { childList: true });
     });
-    await finger.drag(187, 700, -height / 3, 30);
+    await drag(187, 700, -height / 3, 30);
     const mutations = await s
       .module()
       .evaluate(() => (window as unknown as { __mutations: number }).__mutations);
@@ -175,19 +138,19 @@ describe("multi-page container in the dev host", () => {
     const y = box.y - (frameBox?.y ?? 0) + box.height / 2;
 
     // One tap: delivered once the double-tap wait is over.
-    await finger.press(x, y, 40);
+    await finger.press({ x, y }, 40);
     await until(async () => (await counts.textContent()) === "tap 1 · like 0 · press 0");
 
     // Two quick taps: a double tap, no tap.
     await new Promise((r) => setTimeout(r, 350));
     // Back to back, so a busy machine cannot stretch them beyond the double-tap window.
-    await finger.press(x, y, 0);
-    await finger.press(x, y, 0);
+    await finger.press({ x, y }, 0);
+    await finger.press({ x, y }, 0);
     await until(async () => (await counts.textContent()) === "tap 1 · like 1 · press 0");
 
     // A finger held down: a long press, no tap.
     await new Promise((r) => setTimeout(r, 350));
-    await finger.press(x, y, 700);
+    await finger.press({ x, y }, 700);
     await until(async () => (await counts.textContent()) === "tap 1 · like 1 · press 1");
     await new Promise((r) => setTimeout(r, 400));
     expect(await counts.textContent()).toBe("tap 1 · like 1 · press 1");

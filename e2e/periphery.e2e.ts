@@ -3,41 +3,12 @@
 // counter and holds still while a finger rests on it; the sliver page's title bar fades in over
 // the last 56 px of the collapse, and its list reports the items it has built.
 
-import type { CDPSession, Frame, Locator } from "playwright-core";
+import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
 
 const b = withBrowser();
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One finger on the touch screen, through CDP touch events. */
-class Finger {
-  private at: Point = { x: 0, y: 0 };
-  constructor(private readonly cdp: CDPSession) {}
-  async down(p: Point): Promise<void> {
-    this.at = p;
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [p] });
-  }
-  async moveTo(to: Point, steps = 12, stepMs = 16): Promise<void> {
-    const from = this.at;
-    for (let i = 1; i <= steps; i++) {
-      const p = {
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      };
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-      await new Promise((r) => setTimeout(r, stepMs));
-    }
-    this.at = to;
-  }
-  async up(): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-}
 
 async function box(l: Locator) {
   const r = await l.boundingBox();
@@ -47,18 +18,10 @@ async function box(l: Locator) {
 
 async function openDemo(params = '{"date":"2000-02-29"}') {
   const query = `?route=/devhost/periphery&params=${encodeURIComponent(params)}`;
-  let s: DevhostSession;
-  try {
-    s = await b.open(query);
-  } catch (e) {
-    // The dev server reloads the page once when it first meets new dependencies.
-    if (!String(e).includes("Execution context was destroyed")) throw e;
-    s = await b.open(query);
-  }
-  const cdp = await s.context.newCDPSession(s.page);
+  const s = await b.open(query);
   const m: Frame = s.module();
   await m.getByTestId("sliver-page").waitFor();
-  return { s, m, cdp, finger: new Finger(cdp) };
+  return { s, m, finger: await Finger.on(s) };
 }
 
 const text = (l: Locator) => l.textContent().then((t) => t ?? "");

@@ -28,14 +28,7 @@ const requestCalls = (s: DevhostSession) =>
   );
 
 async function openDemo() {
-  let s: DevhostSession;
-  try {
-    s = await b.open("?route=/devhost/requests");
-  } catch (e) {
-    // The dev server may reload the first page it serves (dependency optimisation): once more.
-    if (!String(e).includes("Execution context was destroyed")) throw e;
-    s = await b.open("?route=/devhost/requests");
-  }
+  const s = await b.open("?route=/devhost/requests");
   const m = s.module();
   const row = (uid: string) => m.locator(`[data-testid="user"][data-uid="${uid}"]`);
   await row(BIG).waitFor();

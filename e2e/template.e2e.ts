@@ -2,55 +2,15 @@
 // by a tap (straight to the chosen tab) and by touch swipes, and the fallback page of an unknown
 // route with its back arrow.
 
-import type { CDPSession, Frame } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
 
 const b = withBrowser();
 
-/** Opens the dev host; the dev server reloads it once when it first meets a dependency. */
-async function openDevhost(query = ""): Promise<DevhostSession> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await b.open(query);
-    } catch (e) {
-      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
-    }
-  }
-}
-
-// A fresh dev server optimizes some dependencies only when a page first asks for them, and then
-// reloads every open page. Let that happen before the tests open theirs.
-beforeAll(async () => {
-  const s = await openDevhost();
-  let last = Date.now();
-  s.page.on("framenavigated", () => {
-    last = Date.now();
-  });
-  while (Date.now() - last < 1500) await new Promise((r) => setTimeout(r, 100));
-});
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One finger from `from` to `to`, through CDP touch events. */
-async function swipe(cdp: CDPSession, from: Point, to: Point, steps = 10, stepMs = 16) {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [p] });
-    await new Promise((r) => setTimeout(r, stepMs));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
 async function openTemplate(): Promise<{ s: DevhostSession; m: Frame; pageId: string }> {
-  const s = await openDevhost();
+  const s = await b.open();
   // Open the page once the host has answered the screen metrics.
   await until(async () =>
     (await s.dh<{ method: string }[]>("return devhost.calls()")).some(
@@ -114,17 +74,17 @@ describe("page template in the dev host", () => {
     const view = await content(3).boundingBox();
     if (!view) throw new Error("no tab page");
     const y = view.y + 200;
-    const cdp = await s.context.newCDPSession(s.page);
-    await swipe(cdp, { x: frameBox.x + 60, y }, { x: frameBox.x + 300, y });
+    const finger = await Finger.on(s);
+    await finger.swipe({ x: frameBox.x + 60, y }, { x: frameBox.x + 300, y });
     await until(async () => (await events())?.endsWith("changing 2 | changed 2"));
     expect(await tab(2).getAttribute("aria-selected")).toBe("true");
     await until(() => onScreen(2));
 
     // Right to left: on to tab 3 again. A short slow drag stays on its page.
-    await swipe(cdp, { x: frameBox.x + 300, y }, { x: frameBox.x + 60, y });
+    await finger.swipe({ x: frameBox.x + 300, y }, { x: frameBox.x + 60, y });
     await until(async () => (await events())?.endsWith("changing 3 | changed 3"));
     await until(() => onScreen(3));
-    await swipe(cdp, { x: frameBox.x + 200, y }, { x: frameBox.x + 170, y }, 10, 40);
+    await finger.swipe({ x: frameBox.x + 200, y }, { x: frameBox.x + 170, y }, 10, 40);
     await new Promise((r) => setTimeout(r, 500));
     expect(await tab(3).getAttribute("aria-selected")).toBe("true");
     expect(await onScreen(3)).toBe(true);
@@ -132,7 +92,7 @@ describe("page template in the dev host", () => {
   });
 
   it("shows the fallback page for an unknown route; its back arrow closes the native page", async () => {
-    const s = await openDevhost();
+    const s = await b.open();
     await until(() => s.dh<number>("return devhost.stack().length"));
     const id = await s.dh<string>('return devhost.open("/no/such/page")');
     const page = s.module().locator(`[data-page-id="${id}"]`);

@@ -1,55 +1,11 @@
-import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { encodePngRgb } from "../scripts/png.mjs";
 import { until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
-async function openDevhost(query: string) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await b.open(query);
-    } catch (e) {
-      if (attempt >= 2 || !String(e).includes("Execution context was destroyed")) throw e;
-    }
-  }
-}
-
 /** A small opaque PNG of one colour. */
-function png(w: number, h: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of buf) c = (crcTable[(c ^ x) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    td.copy(out, 4);
-    out.writeUInt32BE(crc(td), 8 + data.length);
-    return out;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) raw.set([153, 108, 245], y * (w * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+const png = (w: number, h: number) => encodePngRgb(w, h, () => [153, 108, 245]);
 
 interface Call {
   clazz: string;
@@ -59,7 +15,7 @@ interface Call {
 
 describe("native UI services in the dev host", () => {
   it("toast, action sheet with choice and dismissal, input alert, picker and pages", async () => {
-    const s = await openDevhost("?route=/devhost/widgets");
+    const s = await b.open("?route=/devhost/widgets");
     const m = s.module();
     const tapModule = (id: string) => m.getByTestId(id).tap();
     const results = () => m.getByTestId("widget-results").textContent();

@@ -8,61 +8,14 @@
 // - public/devhost/img/: pictures that the dev host's sample data uses as network images
 //   (outfit photos, avatars, banners as PNG, covers as SVG, one animated GIF), with index.json.
 //
-// Only Node is needed: pixels are computed here and written as PNG (node:zlib) and GIF (our own
-// LZW). The output is deterministic, so re-running changes no file.
+// Only Node is needed: pixels are computed here and written as PNG (scripts/png.mjs) and GIF (our
+// own LZW). The output is deterministic, so re-running changes no file.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png.mjs";
 
 const ROOT = join(import.meta.dirname, "..", "public");
-
-// --- PNG ---------------------------------------------------------------------------------------
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-/** RGBA pixels (Uint8ClampedArray, w*h*4) to PNG bytes. */
-function png(w, h, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, y * w * 4, w * 4).copy(raw, y * (w * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 // --- Drawing -----------------------------------------------------------------------------------
 
@@ -106,7 +59,7 @@ class Canvas {
     }
   }
   png() {
-    return png(this.w, this.h, this.px);
+    return encodePng(this.w, this.h, this.px, 4);
   }
 }
 
@@ -167,7 +120,7 @@ function linkIcon() {
       px[i + 3] = 255 * a;
     }
   }
-  return png(size, size, px);
+  return encodePng(size, size, px, 4);
 }
 
 // --- Dev host pictures ---------------------------------------------------------------------------

@@ -8,11 +8,11 @@
 // frames 90 × 90, the refresh pictures 25 × 25, the pets 111 × 111, in design points) at three
 // pixels a point, so it stays sharp on phone screens; the views set the displayed size. Nothing
 // but Node is needed: shapes are drawn as signed distance fields with analytic anti-aliasing and
-// written as PNG through node:zlib. The output is deterministic, so re-running changes no file.
+// written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
 /** Pixels per design point. */
@@ -122,48 +122,12 @@ function render(size, layers) {
   return out;
 }
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-};
-function png(size, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0; // no filter
-    rgba.copy(raw, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
 /** Writes one picture shown at `size` × `size` design points. */
 function write(name, size, layers) {
   const file = join(OUT, name);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(size * DENSITY, render(size * DENSITY, layers)));
+  const px = size * DENSITY;
+  writeFileSync(file, encodePng(px, px, render(px, layers), 4));
 }
 
 // --- The pictures -------------------------------------------------------------------------------

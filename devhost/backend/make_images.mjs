@@ -1,60 +1,14 @@
 // Draws the sample backend's stand-in pictures (avatars and outfit photos) as PNG files under
 // public/devhost/img/backend/. Run: node devhost/backend/make_images.mjs
 //
-// Plain drawing with a tiny PNG encoder, so nothing is downloaded and no package is needed.
+// Plain drawing with the tiny PNG encoder of scripts/png.mjs, so nothing is downloaded and no
+// package is needed.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync } from "node:zlib";
+import { encodePngRgb as png } from "../../scripts/png.mjs";
 
 const OUT = resolve(import.meta.dirname, "../../public/devhost/img/backend");
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** Encodes an RGB picture given as a function (x, y) -> [r, g, b]. */
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let i = 0;
-  for (let y = 0; y < height; y++) {
-    raw[i++] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * t));
 

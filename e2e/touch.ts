@@ -1,0 +1,78 @@
+// One finger on the phone's touch screen: real touch input through the browser's input pipeline
+// (CDP touch events), the way the module receives it on a phone.
+
+import type { CDPSession } from "playwright-core";
+import type { DevhostSession } from "./devhost";
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export class Finger {
+  private at: Point = { x: 0, y: 0 };
+
+  /** `origin` is added to every point: the top left of the frame whose coordinates a test uses. */
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly origin: Point = { x: 0, y: 0 },
+  ) {}
+
+  /**
+   * A finger on the dev host page. With "module", points are in the module frame's own
+   * coordinates (the frame's place on the page is read once, here).
+   */
+  static async on(s: DevhostSession, coords: "page" | "module" = "page"): Promise<Finger> {
+    const cdp = await s.context.newCDPSession(s.page);
+    if (coords === "page") return new Finger(cdp);
+    const box = await s.page.locator("iframe#module").boundingBox();
+    if (!box) throw new Error("module frame not on screen");
+    return new Finger(cdp, { x: box.x, y: box.y });
+  }
+
+  private touch(type: "touchStart" | "touchMove", p: Point): Promise<unknown> {
+    const point = { x: this.origin.x + p.x, y: this.origin.y + p.y };
+    return this.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: [{ ...point, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+    });
+  }
+
+  async down(p: Point): Promise<void> {
+    this.at = p;
+    await this.touch("touchStart", p);
+  }
+
+  /** Moves the finger (down) to `to` in `steps` even steps, `stepMs` apart (0: back to back). */
+  async moveTo(to: Point, steps = 10, stepMs = 16): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      await this.touch("touchMove", {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+      if (stepMs > 0) await sleep(stepMs);
+    }
+    this.at = to;
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  /** Down at `from`, stepped moves to `to`, up. */
+  async swipe(from: Point, to: Point, steps = 10, stepMs = 16): Promise<void> {
+    await this.down(from);
+    await this.moveTo(to, steps, stepMs);
+    await this.up();
+  }
+
+  /** A touch held still at `p` for `ms`. */
+  async press(p: Point, ms: number): Promise<void> {
+    await this.down(p);
+    await sleep(ms);
+    await this.up();
+  }
+}
