@@ -44,6 +44,19 @@ describe("lossless JSON", () => {
     });
   });
 
+  it('keeps a "__proto__" key as a key in both paths, never as the prototype', () => {
+    for (const text of [
+      '{"__proto__": {"isLogin": true}, "n": 1.0}',
+      '{"__proto__": {"isLogin": true}}',
+    ]) {
+      const v = decodeJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.keys(v)).toContain("__proto__");
+      expect("isLogin" in v).toBe(false);
+      expect(encodeJson(v)).toContain('"__proto__":{"isLogin":true}');
+    }
+  });
+
   it("round-trips any JSON value through the slow path", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
@@ -53,6 +66,37 @@ describe("lossless JSON", () => {
         expect(JSON.parse(encodeJson(decoded[0]))).toEqual(JSON.parse(text));
       }),
     );
+  });
+
+  it("writes plain values exactly as the lossless writer does", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        // A bigint beside the value sends the whole array through the lossless writer.
+        expect(encodeJson([v, 1n])).toBe(`[${encodeJson(v)},1]`);
+        expect(encodeJson(v)).toBe(JSON.stringify(v));
+      }),
+    );
+  });
+
+  it.each([
+    [{ a: undefined, b: 1 }, '{"a":null,"b":1}'],
+    [[1, undefined], "[1,null]"],
+    [{ p: { r: new JsonReal(3), n: 7 } }, '{"p":{"r":3.0,"n":7}}'],
+    [{ id: 9007199254740993n }, '{"id":9007199254740993}'],
+    [{ f: () => 1, s: Symbol("s") }, '{"f":null,"s":null}'],
+    [{ when: new Date(0) }, '{"when":{}}'],
+    [[Number.NaN, -0, 1e21], "[null,0,1e+21]"],
+    [Object.assign([1], { 2: 3 }), "[1,null,3]"],
+  ])("writes %o as %s", (v, text) => {
+    expect(encodeJson(v)).toBe(text);
+  });
+
+  it("rejects a cycle, however deep", () => {
+    const a: Record<string, unknown> = {};
+    let tip = a;
+    for (let i = 0; i < 40; i++) tip = tip.next = {};
+    tip.back = a;
+    expect(() => encodeJson(a)).toThrow(TypeError);
   });
 
   it("writes the log's indented form", () => {

@@ -148,7 +148,16 @@ class Parser {
       this.ws();
       if (this.s[this.i] !== ":") this.fail("expected ':'");
       this.i++;
-      out[k] = this.value();
+      const v = this.value();
+      // As JSON.parse does: "__proto__" is a key like any other, never the object's prototype.
+      if (k === "__proto__") {
+        Object.defineProperty(out, k, {
+          value: v,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else out[k] = v;
       this.ws();
       const c = this.s[this.i++];
       if (c === "}") return out;
@@ -214,9 +223,47 @@ class Parser {
  * `indent` gives the pretty form the module's log uses (two blanks per level, "key": value).
  */
 export function encodeJson(value: unknown, indent = 0): string {
+  // Most messages hold nothing that JSON.stringify writes differently, and it is several times
+  // faster than the writer below: every host call goes through here.
+  if (indent === 0 && isPlainJson(value, 0)) return JSON.stringify(value);
   const out: string[] = [];
   write(value, out, indent, 0, new Set());
   return out.join("");
+}
+
+/**
+ * Whether JSON.stringify writes `v` exactly as `write` does: only null, booleans, numbers,
+ * strings, dense arrays and plain objects, with no undefined anywhere (which `write` turns into
+ * null where JSON.stringify would drop the key). Deep or cyclic values go to `write`, which
+ * reports cycles.
+ */
+function isPlainJson(v: unknown, depth: number): boolean {
+  switch (typeof v) {
+    case "string":
+    case "boolean":
+    case "number":
+      return true;
+    case "object":
+      break;
+    default:
+      return false;
+  }
+  if (v === null) return true;
+  if (depth > 32) return false;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const item: unknown = v[i];
+      if (item === undefined || !isPlainJson(item, depth + 1)) return false;
+    }
+    return true;
+  }
+  const proto = Object.getPrototypeOf(v);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const k of Object.keys(v)) {
+    const item = (v as Record<string, unknown>)[k];
+    if (item === undefined || !isPlainJson(item, depth + 1)) return false;
+  }
+  return true;
 }
 
 function write(v: unknown, out: string[], indent: number, depth: number, seen: Set<object>): void {
@@ -255,11 +302,12 @@ function write(v: unknown, out: string[], indent: number, depth: number, seen: S
     if (obj.length === 0) out.push("[]");
     else {
       out.push("[");
-      obj.forEach((item, idx) => {
+      // An index loop, not forEach: a hole is written as null, not skipped.
+      for (let idx = 0; idx < obj.length; idx++) {
         if (idx > 0) out.push(",");
         out.push(nl);
-        write(item, out, indent, depth + 1, seen);
-      });
+        write(obj[idx], out, indent, depth + 1, seen);
+      }
       out.push(close, "]");
     }
   } else {
