@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { devhostUploads } from "./devhost/server/uploads_plugin";
+import { devhostUploads } from "./devhost/server/uploads_plugin.ts";
 
 const root = import.meta.dirname;
 

@@ -246,3 +246,16 @@ describe("Console.log", () => {
     expect(uncaught).toContainEqual({ code: 9, message: "down" });
   });
 });
+
+describe("registry housekeeping", () => {
+  it("leaves no empty maps or name lists behind when states are disposed", async () => {
+    FakeHost.install("android");
+    for (let i = 0; i < 20; i++) {
+      const s = new BaseState();
+      await InternalBridge.event.invoke("A", "on", {}, s, () => {});
+      s.dispose();
+    }
+    expect(InternalBridge.event.callbacks.size).toBe(0);
+    expect(InternalBridge.event.namesByOwner.size).toBe(0);
+  });
+});

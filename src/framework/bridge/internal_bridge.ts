@@ -244,11 +244,18 @@ export class EventBridge {
     if (byOwner && entry) {
       entry.callbackRemoved?.(eventName);
       byOwner.delete(owner);
+      // Most event names are one-off ids: keeping their emptied maps would grow the registry
+      // with every page the user opens.
+      if (byOwner.size === 0 && this.callbacks.get(eventName) === byOwner) {
+        this.callbacks.delete(eventName);
+      }
     }
     const names = this.namesByOwner.get(owner);
     if (names) {
       const i = names.indexOf(eventName);
       if (i >= 0) names.splice(i, 1);
+      if (names.length === 0 && this.namesByOwner.get(owner) === names)
+        this.namesByOwner.delete(owner);
     }
   }
 
