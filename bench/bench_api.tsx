@@ -1,0 +1,122 @@
+// The module frame's side of the benchmarks (`window.__bench`), in the bench build only.
+
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { InternalBridge } from "@/framework/bridge/internal_bridge";
+import { PageContainer, PageSettings, RouteRegistry } from "@/framework/page/page_stack";
+import { PageContainerContext } from "@/framework/page/page_stack_view";
+import { pendingCallCount } from "@/platform/channel";
+import styles from "./bench.module.css";
+import { BENCH_ROUTE } from "./shared";
+
+// What a host call of the round trip puts on the wire, sent as is by the raw echo.
+const RAW_TEXT =
+  '{"type":"call","id":1,"channel":"VQBridgeMethod","method":"dispatchInvocation",' +
+  '"args":{"clazz":"Bench","method":"echo","params":{"seq":1}}}';
+
+const now = () => performance.timeOrigin + performance.now();
+
+export function installBenchApi(): void {
+  let direct: { root: Root; el: HTMLElement } | null = null;
+  let echo: MessagePort | null = null;
+  let echoed: ((data: unknown) => void) | null = null;
+
+  const echoPort = (): MessagePort => {
+    if (!echo) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = (e) => echoed?.(e.data);
+      window.parent.postMessage({ benchEcho: true }, location.origin, [ch.port2]);
+      echo = ch.port1;
+    }
+    return echo;
+  };
+
+  async function roundTrip(n: number): Promise<number> {
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) await InternalBridge.method.invoke("Bench", "echo", { seq: i });
+    return performance.now() - t0;
+  }
+
+  async function rawEcho(n: number): Promise<number> {
+    const port = echoPort();
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) {
+      // The echo is read, as any receiver reads what it gets.
+      const data = await new Promise<unknown>((resolve) => {
+        echoed = resolve;
+        port.postMessage(RAW_TEXT);
+      });
+      if (typeof data !== "string") throw new Error("the echo lost its text");
+    }
+    echoed = null;
+    return performance.now() - t0;
+  }
+
+  window.__bench = {
+    registrySize: () => InternalBridge.event.registrySize,
+    pendingCalls: () => pendingCallCount(),
+
+    renderDirect(pageId) {
+      const builder = RouteRegistry.pageRoutes.get(BENCH_ROUTE);
+      if (!builder) throw new Error(`no route ${BENCH_ROUTE}`);
+      const container = PageContainer.obtain(new PageSettings(BENCH_ROUTE, pageId, false, {}));
+      const el = document.createElement("div");
+      el.className = styles.direct ?? "";
+      document.body.append(el);
+      const t0 = now();
+      const root = createRoot(el);
+      flushSync(() =>
+        root.render(
+          <PageContainerContext.Provider value={container}>
+            {builder()}
+          </PageContainerContext.Provider>,
+        ),
+      );
+      direct = { root, el };
+      return t0;
+    },
+
+    closeDirect() {
+      direct?.root.unmount();
+      direct?.el.remove();
+      direct = null;
+    },
+
+    roundTrip,
+    rawEcho,
+
+    async roundTripPair(n, block) {
+      // Short alternating blocks, so that a change of the machine's load hits both sides alike.
+      const bridge: number[] = [];
+      const raw: number[] = [];
+      for (let done = 0; done < n; done += block) {
+        const k = Math.min(block, n - done);
+        if ((done / block) % 2 === 0) {
+          bridge.push(await roundTrip(k));
+          raw.push(await rawEcho(k));
+        } else {
+          raw.push(await rawEcho(k));
+          bridge.push(await roundTrip(k));
+        }
+      }
+      return { bridge, raw };
+    },
+
+    frameInterval(n) {
+      return new Promise((resolve) => {
+        const deltas: number[] = [];
+        let last = -1;
+        const step = (t: number) => {
+          if (last >= 0) deltas.push(t - last);
+          last = t;
+          if (deltas.length < n) requestAnimationFrame(step);
+          else {
+            deltas.sort((a, b) => a - b);
+            resolve(deltas[Math.floor(deltas.length / 2)] ?? 0);
+          }
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+}

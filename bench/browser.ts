@@ -1,0 +1,215 @@
+// A phone in headless Chromium: mobile viewport and touch, CPU throttled 4x through the DevTools
+// protocol, with the bench host page loaded. Plus the DevTools measurements the figures use.
+
+import { writeFileSync } from "node:fs";
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+
+export const CPU_THROTTLE = 4;
+
+const PHONE_UA =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36";
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** The module's frame (after a cold start). */
+  frame(): Frame;
+  /** Errors the pages threw, and console errors. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh context (empty caches) with the host page loaded and the CPU throttled. */
+export async function openPhone(browser: Browser, hostUrl: string): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`);
+  });
+  await page.goto(hostUrl);
+  await page.waitForFunction(() => window.benchHost !== undefined);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  return {
+    context,
+    page,
+    cdp,
+    errors,
+    frame() {
+      const f = page.frames().find((x) => x !== page.mainFrame());
+      if (!f) throw new Error("no module frame");
+      return f;
+    },
+    close: () => context.close(),
+  };
+}
+
+export interface MemorySample {
+  /** V8's used heap size, compiled code included */
+  heapUsed: number;
+  /** the JS objects of the heap: V8's heap without compiled code, from a heap snapshot */
+  heapObjects: number;
+  nodes: number;
+  jsEventListeners: number;
+  documents: number;
+  /** DOM nodes that are detached from their document but still held */
+  detachedNodes: number;
+  /** the heap by kind, for finding what grew */
+  classes: Map<string, HeapClass>;
+}
+
+/**
+ * Heap and DOM counters after forced garbage collection (both frames share one heap). Compiled
+ * code is counted apart: the JIT keeps adding optimised code for hundreds of page cycles, which
+ * is not memory the pages hold.
+ */
+export async function memorySample(cdp: CDPSession): Promise<MemorySample> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const dom = await cdp.send("Memory.getDOMCounters");
+  let detachedNodes = 0;
+  try {
+    await cdp.send("DOM.enable");
+    const d = (await cdp.send("DOM.getDetachedDomNodes" as "DOM.enable")) as unknown as {
+      detachedNodes: { retainedNodeIds: number[] }[];
+    };
+    for (const n of d.detachedNodes) detachedNodes += Math.max(1, n.retainedNodeIds.length);
+  } finally {
+    await cdp.send("DOM.disable").catch(() => undefined);
+  }
+  const classes = await heapByClass(cdp);
+  let heapObjects = 0;
+  for (const [k, c] of classes) if (JS_OBJECT_KIND.test(k)) heapObjects += c.size;
+  return {
+    heapUsed: heap.usedSize,
+    heapObjects,
+    nodes: dom.nodes,
+    jsEventListeners: dom.jsEventListeners,
+    documents: dom.documents,
+    detachedNodes,
+    classes,
+  };
+}
+
+// Snapshot kinds that are not JS objects: compiled code, and the embedder's (Blink's) own objects.
+const JS_OBJECT_KIND = /^(?!code:|native:|synthetic:)/;
+
+// --- CPU profiles -------------------------------------------------------------------------------
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Runs `fn` under the Chromium profiler, saves the profile and returns the top self times. */
+export async function profiled<T>(
+  cdp: CDPSession,
+  file: string,
+  fn: () => Promise<T>,
+): Promise<{ result: T; top: string[] }> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const result = await fn();
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  await cdp.send("Profiler.disable");
+  writeFileSync(file, JSON.stringify(profile));
+  return { result, top: topSelfTimes(profile, 15) };
+}
+
+export function topSelfTimes(p: Profile, n: number): string[] {
+  const byNode = new Map<number, ProfileNode>(p.nodes.map((x) => [x.id, x]));
+  const self = new Map<string, number>();
+  let total = 0;
+  p.samples.forEach((id, i) => {
+    const dt = p.timeDeltas[i] ?? 0;
+    total += dt;
+    const f = byNode.get(id)?.callFrame;
+    if (!f) return;
+    const file = f.url.split("/").pop() || "(native)";
+    const key = `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, us]) => `${((100 * us) / Math.max(total, 1)).toFixed(1).padStart(5)} %  ${k}`);
+}
+
+// --- Heap snapshots -------------------------------------------------------------------------------
+
+export interface HeapClass {
+  count: number;
+  size: number;
+}
+
+/** Counts and self sizes of the live heap by kind and constructor name, from a heap snapshot. */
+export async function heapByClass(cdp: CDPSession): Promise<Map<string, HeapClass>> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const iType = fields.indexOf("type");
+  const iName = fields.indexOf("name");
+  const iSize = fields.indexOf("self_size");
+  const out = new Map<string, HeapClass>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + iType] as number] ?? "?";
+    let name = snap.strings[snap.nodes[i + iName] as number] ?? "?";
+    if (type === "string" || type === "concatenated string" || type === "sliced string") {
+      name = name.length > 40 ? `${name.slice(0, 40)}…` : name;
+    }
+    const key = `${type}: ${name}`;
+    const c = out.get(key) ?? { count: 0, size: 0 };
+    c.count++;
+    c.size += snap.nodes[i + iSize] as number;
+    out.set(key, c);
+  }
+  return out;
+}
+
+/** The JS object kinds that grew most between two heap summaries, as lines of text. */
+export function heapGrowth(
+  a: Map<string, HeapClass>,
+  b: Map<string, HeapClass>,
+  n: number,
+): string[] {
+  const rows: [string, number, number][] = [];
+  for (const [k, v] of b) {
+    if (!JS_OBJECT_KIND.test(k)) continue;
+    const w = a.get(k) ?? { count: 0, size: 0 };
+    if (v.size - w.size > 0) rows.push([k, v.count - w.count, v.size - w.size]);
+  }
+  return rows
+    .sort((x, y) => y[2] - x[2])
+    .slice(0, n)
+    .map(([k, c, s]) => `${String(s).padStart(8)} B  ${String(c).padStart(6)} ×  ${k}`);
+}

@@ -1,0 +1,401 @@
+// The measured figures. Each runs its subject and its baseline side by side in the same browser,
+// alternating between the two, and reports medians.
+
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import {
+  heapGrowth,
+  type MemorySample,
+  memorySample,
+  openPhone,
+  type Phone,
+  profiled,
+} from "./browser";
+import { type BundleSizes, bundleSizes } from "./bundle";
+import { BASELINE_PAINT_ID, paintId } from "./shared";
+import { kb, median, ms, type Row, ratioText } from "./stats";
+
+export interface Plan {
+  coldRuns: number;
+  openRuns: number;
+  openWarmup: number;
+  churnRuns: number;
+  churnCycles: number;
+  churnWarmup: number;
+  rtRuns: number;
+  rtCalls: number;
+  rtWarmup: number;
+}
+
+export const FULL: Plan = {
+  coldRuns: 25,
+  openRuns: 15,
+  openWarmup: 3,
+  churnRuns: 3,
+  churnCycles: 500,
+  churnWarmup: 50,
+  rtRuns: 5,
+  rtCalls: 10_000,
+  rtWarmup: 2_000,
+};
+
+export const QUICK: Plan = {
+  coldRuns: 1,
+  openRuns: 2,
+  openWarmup: 1,
+  churnRuns: 1,
+  churnCycles: 20,
+  churnWarmup: 3,
+  rtRuns: 1,
+  rtCalls: 300,
+  rtWarmup: 50,
+};
+
+export interface Context {
+  browser: Browser;
+  /** origin of the bench site */
+  site: string;
+  plan: Plan;
+  /** a directory for CPU profiles, when profiling */
+  profileDir: string | null;
+  /** heap snapshots around the first page churn */
+  heapDiff: boolean;
+  progress: (text: string) => void;
+}
+
+const HOST = "/bench/host/index.html";
+const MODULE = "/bench/module.html";
+const BASELINE = "/bench/baseline.html";
+
+/** A phone with the module loaded and its first bench page painted. */
+async function moduleOn(ctx: Context, firstPageId: string): Promise<Phone> {
+  const phone = await openPhone(ctx.browser, ctx.site + HOST);
+  await phone.page.evaluate(([u, id, p]) => window.benchHost.coldStart(u, id, p), [
+    MODULE,
+    firstPageId,
+    paintId(firstPageId),
+  ] as const);
+  return phone;
+}
+
+function checkErrors(phone: Phone, what: string): void {
+  if (phone.errors.length > 0) {
+    throw new Error(`${what}: the page reported errors:\n  ${phone.errors.join("\n  ")}`);
+  }
+}
+
+async function maybeProfile<T>(
+  ctx: Context,
+  phone: Phone,
+  name: string,
+  fn: () => Promise<T>,
+): Promise<T> {
+  if (!ctx.profileDir) return fn();
+  const file = join(ctx.profileDir, `${name}.cpuprofile`);
+  const { result, top } = await profiled(phone.cdp, file, fn);
+  ctx.progress(`profile of ${name} (${file}), top self times:\n    ${top.join("\n    ")}`);
+  return result;
+}
+
+// --- 1. Cold start --------------------------------------------------------------------------------
+
+export async function coldStart(ctx: Context): Promise<Row[]> {
+  const module: number[] = [];
+  const baseline: number[] = [];
+  const listen: number[] = [];
+  // Run -1 is a warm-up of the browser and the server; runs alternate which page goes first.
+  for (let i = -1; i < ctx.plan.coldRuns; i++) {
+    const order =
+      i % 2 === 0 ? (["module", "baseline"] as const) : (["baseline", "module"] as const);
+    for (const kind of order) {
+      const phone = await openPhone(ctx.browser, ctx.site + HOST);
+      try {
+        const args =
+          kind === "module"
+            ? ([MODULE, "cold", paintId("cold")] as const)
+            : ([BASELINE, null, BASELINE_PAINT_ID] as const);
+        const run = () =>
+          phone.page.evaluate(([u, id, p]) => window.benchHost.coldStart(u, id, p), args);
+        const last = i === ctx.plan.coldRuns - 1 && kind === "module";
+        const r = last ? await maybeProfile(ctx, phone, "cold_start", run) : await run();
+        checkErrors(phone, `cold start (${kind})`);
+        if (i < 0) continue;
+        if (kind === "module") {
+          module.push(r.paint);
+          if (r.listen !== null) listen.push(r.listen);
+        } else baseline.push(r.paint);
+      } finally {
+        await phone.close();
+      }
+    }
+    if (i >= 0) ctx.progress(`cold start ${i + 1}/${ctx.plan.coldRuns}`);
+  }
+  const v = median(module);
+  const b = median(baseline);
+  // The ratio of each pair of runs made one after the other, so that the load cancels out.
+  const ratio = median(module.map((m, i) => m / (baseline[i] as number)));
+  return [
+    {
+      figure: "cold start (nav → page painted)",
+      value: ms(v),
+      baseline: ms(b),
+      ratio: `${ratio.toFixed(2)}×`,
+      target: "≤ 1.30×",
+      holds: ratio <= 1.3,
+      raw: { module, baseline, moduleListen: listen, medianListen: median(listen) },
+    },
+  ];
+}
+
+// --- 2. Page open (warm) -------------------------------------------------------------------------
+
+export async function pageOpen(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "s0");
+  try {
+    const host = phone.page;
+    for (let k = 1; k < 10; k++)
+      await host.evaluate((id) => window.benchHost.openPage(id), `s${k}`);
+    const frame = await phone.frame().evaluate(() => window.__bench.frameInterval(30));
+    const stacked: number[] = [];
+    const direct: number[] = [];
+    const once = async (n: number, keep: boolean) => {
+      // The page's own render: the same page, rendered straight into a root of its own.
+      const d = await host.evaluate(async (id) => {
+        const t = await window.benchHost.openDirect(id);
+        await window.benchHost.closeDirect();
+        return t.painted - t.sent;
+      }, `d${n}`);
+      // The same page opened by the host on top of ten stacked pages.
+      const s = await host.evaluate(async (id) => {
+        const t = await window.benchHost.openPage(id);
+        await window.benchHost.destroyPage(id);
+        return t.painted - t.sent;
+      }, `o${n}`);
+      if (keep) {
+        direct.push(d);
+        stacked.push(s);
+      }
+    };
+    for (let n = 0; n < ctx.plan.openWarmup; n++) await once(-1 - n, false);
+    await maybeProfile(ctx, phone, "page_open", async () => {
+      for (let n = 0; n < ctx.plan.openRuns; n++) await once(n, true);
+    });
+    checkErrors(phone, "page open");
+    const v = median(stacked);
+    const b = median(direct);
+    // What the page stack adds, run by run (each stacked open right after its direct render).
+    const overhead = median(stacked.map((x, i) => x - (direct[i] as number)));
+    const budget = 2 * frame;
+    return [
+      {
+        figure: "page open, 10 stacked (pageCreate → painted)",
+        value: ms(v),
+        baseline: ms(b),
+        ratio: ratioText(v, b),
+        target: `≤ own + 2 frames (${budget.toFixed(1)} ms)`,
+        holds: overhead <= budget,
+        raw: {
+          stacked,
+          direct,
+          frameInterval: frame,
+          overheadMs: overhead,
+          overheadFrames: overhead / frame,
+        },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+// --- 3. Page churn ---------------------------------------------------------------------------------
+
+interface ChurnSample extends MemorySample {
+  registry: number;
+  pendingCalls: number;
+}
+
+async function churnSample(phone: Phone): Promise<ChurnSample> {
+  // Let the last replies and off calls arrive, then collect.
+  await phone.page.evaluate(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+    await window.benchHost.frames(2);
+  });
+  const registry = await phone.frame().evaluate(() => window.__bench.registrySize());
+  const pendingCalls = await phone.frame().evaluate(() => window.__bench.pendingCalls());
+  return { ...(await memorySample(phone.cdp)), registry, pendingCalls };
+}
+
+export async function churn(ctx: Context): Promise<Row[]> {
+  const starts: ChurnSample[] = [];
+  const ends: ChurnSample[] = [];
+  for (let run = 0; run < ctx.plan.churnRuns; run++) {
+    const phone = await moduleOn(ctx, "root");
+    try {
+      await phone.page.evaluate((n) => window.benchHost.churn(n, "w"), ctx.plan.churnWarmup);
+      const start = await churnSample(phone);
+      await maybeProfile(ctx, phone, "churn", () =>
+        phone.page.evaluate((n) => window.benchHost.churn(n, "c"), ctx.plan.churnCycles),
+      );
+      const end = await churnSample(phone);
+      if (ctx.heapDiff && run === 0) {
+        const growth = heapGrowth(start.classes, end.classes, 25);
+        ctx.progress(`heap growth over the churn, by kind:\n    ${growth.join("\n    ")}`);
+      }
+      starts.push(start);
+      ends.push(end);
+      checkErrors(phone, "page churn");
+    } finally {
+      await phone.close();
+    }
+    ctx.progress(`page churn ${run + 1}/${ctx.plan.churnRuns}`);
+  }
+  type Num = Exclude<keyof ChurnSample, "classes">;
+  const m = (xs: ChurnSample[], k: Num) => median(xs.map((x) => x[k]));
+  const heapS = m(starts, "heapObjects");
+  const heapE = m(ends, "heapObjects");
+  const regS = m(starts, "registry");
+  const regE = m(ends, "registry");
+  const nodesS = m(starts, "nodes");
+  const nodesE = m(ends, "nodes");
+  const detS = m(starts, "detachedNodes");
+  const detE = m(ends, "detachedNodes");
+  const n = ctx.plan.churnCycles;
+  const plain = ({ classes: _, ...x }: ChurnSample) => x;
+  const raw = { starts: starts.map(plain), ends: ends.map(plain) };
+  return [
+    {
+      figure: `churn ×${n}: JS heap after GC (objects)`,
+      value: kb(heapE),
+      baseline: kb(heapS),
+      ratio: ratioText(heapE, heapS),
+      target: "≤ 1.05×",
+      holds: heapE / heapS <= 1.05,
+      raw,
+    },
+    {
+      figure: `churn ×${n}: host-callback registry`,
+      value: String(regE),
+      baseline: String(regS),
+      ratio: ratioText(regE, regS),
+      target: "= start",
+      holds: regE === regS,
+    },
+    {
+      figure: `churn ×${n}: DOM nodes after GC`,
+      value: String(nodesE),
+      baseline: String(nodesS),
+      ratio: ratioText(nodesE, nodesS),
+      target: "≤ start",
+      holds: nodesE <= nodesS,
+    },
+    {
+      figure: `churn ×${n}: detached DOM nodes held`,
+      value: String(detE),
+      baseline: String(detS),
+      ratio: ratioText(detE, detS),
+      target: "≤ start",
+      holds: detE <= detS,
+    },
+  ];
+}
+
+// --- 4. Bridge round trip --------------------------------------------------------------------------
+
+export async function roundTrip(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "rt");
+  try {
+    const f = phone.frame();
+    const { rtCalls: n, rtWarmup: w } = ctx.plan;
+    await f.evaluate((k) => window.__bench.roundTrip(k), w);
+    await f.evaluate((k) => window.__bench.rawEcho(k), w);
+    // Blocks of 500 calls, bridge and raw echo alternating; the ratio of each pair of adjacent
+    // blocks, so that the machine's changing load cancels out.
+    const block = Math.min(500, n);
+    const bridge: number[] = [];
+    const raw: number[] = [];
+    await maybeProfile(ctx, phone, "round_trip", async () => {
+      for (let r = 0; r < ctx.plan.rtRuns; r++) {
+        const t = await f.evaluate(([k, b]) => window.__bench.roundTripPair(k, b), [
+          n,
+          block,
+        ] as const);
+        bridge.push(...t.bridge);
+        raw.push(...t.raw);
+        ctx.progress(`round trip ${r + 1}/${ctx.plan.rtRuns}`);
+      }
+    });
+    checkErrors(phone, "round trip");
+    const pending = await f.evaluate(() => window.__bench.pendingCalls());
+    if (pending !== 0) throw new Error(`round trip: ${pending} host calls never got a reply`);
+    const ratios = bridge.map((x, i) => x / (raw[i] as number));
+    const ratio = median(ratios);
+    const v = (median(bridge) / block) * 1000;
+    const b = (median(raw) / block) * 1000;
+    return [
+      {
+        figure: `bridge round trip (${n} calls, per call)`,
+        value: `${v.toFixed(1)} µs`,
+        baseline: `${b.toFixed(1)} µs`,
+        ratio: `${ratio.toFixed(2)}×`,
+        target: "≤ 1.50×",
+        holds: ratio <= 1.5,
+        raw: { blockCalls: block, bridgeBlockMs: bridge, rawBlockMs: raw, calls: n },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+// --- 5. Bundle -------------------------------------------------------------------------------------
+
+export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: BundleSizes } {
+  const prod = bundleSizes(prodDir, "manifest-prod.json", "index.html");
+  const bare = bundleSizes(siteDir, "manifest-baseline.json", "bench/baseline.html");
+  const rows: Row[] = [
+    {
+      figure: "bundle: initial JS (gzip)",
+      value: kb(prod.initialGzip),
+      baseline: kb(bare.initialGzip),
+      ratio: ratioText(prod.initialGzip, bare.initialGzip),
+      target: "≤ 100 KB",
+      holds: prod.initialGzip <= 100 * 1024,
+      raw: { prod, bareReactPage: bare },
+    },
+  ];
+  const limit = 50 * 1024;
+  if (prod.lazy.length === 0) {
+    rows.push({
+      figure: "bundle: route chunks (none are lazy yet)",
+      value: "—",
+      baseline: "—",
+      ratio: "—",
+      target: "≤ 50 KB each",
+      holds: true,
+    });
+  }
+  const shown = prod.lazy.length <= 8 ? prod.lazy : prod.lazy.slice(0, 1);
+  for (const c of shown) {
+    rows.push({
+      figure: `bundle: route chunk ${c.src.replace(/^src\//, "")}`,
+      value: kb(c.gzip),
+      baseline: "—",
+      ratio: "—",
+      target: "≤ 50 KB",
+      holds: c.gzip <= limit,
+    });
+  }
+  if (shown.length < prod.lazy.length) {
+    const over = prod.lazy.filter((c) => c.gzip > limit).length;
+    rows.push({
+      figure: `bundle: all ${prod.lazy.length} route chunks`,
+      value: `${over} over`,
+      baseline: "—",
+      ratio: "—",
+      target: "≤ 50 KB each",
+      holds: over === 0,
+    });
+  }
+  return { rows, sizes: prod };
+}

@@ -1,0 +1,211 @@
+// The bench host: a minimal native host around the module's frame. It speaks the frame transport
+// (docs/host-protocol.md), answers every host call at once with success, sends "PageLifecycle"
+// events and tells a page it is shown when the page registers for "Router"/"didShow".
+// It keeps no record of calls beyond a count per method: the page-churn benchmark measures the
+// heap of this page and the module's together.
+
+import {
+  BENCH_ROUTE,
+  type BenchHostApi,
+  type ColdStartResult,
+  type PaintMessage,
+  paintId,
+  type TimedOpen,
+} from "../shared";
+
+const EVENT_CHANNEL = "VQBridgeEvent";
+const OK_NULL = '{"code":0,"msg":"","data":null}';
+// Answers with data, as result texts; every other call succeeds with no data.
+const ANSWERS: Record<string, string> = {
+  "System/getScreenInfo":
+    '{"code":0,"msg":"","data":{"width":375.0,"height":812.0,"paddingTop":44.0,"paddingBottom":34.0}}',
+};
+
+interface ModuleMessage {
+  type?: string;
+  id?: unknown;
+  args?: { clazz?: string; method?: string; params?: Record<string, unknown> };
+}
+
+const now = () => performance.timeOrigin + performance.now();
+
+class BenchHost implements BenchHostApi {
+  private frame: HTMLIFrameElement | null = null;
+  private port: MessagePort | null = null;
+  private firstPageId: string | null = null;
+  private listenAt: number | null = null;
+  private readonly paints = new Map<string, PaintMessage>();
+  private readonly paintWaiters = new Map<string, (p: PaintMessage) => void>();
+  private readonly counts = new Map<string, number>();
+
+  constructor() {
+    window.addEventListener("message", (ev) => this.onWindowMessage(ev));
+  }
+
+  // --- Frame wiring ---------------------------------------------------------------------------
+
+  private onWindowMessage(ev: MessageEvent): void {
+    const win = this.frame?.contentWindow;
+    if (!win || ev.source !== win || ev.origin !== location.origin) return;
+    const d = ev.data as { vq?: string; benchPaint?: string; benchEcho?: boolean } | null;
+    if (!d) return;
+    if (d.vq === "hello") {
+      const ch = new MessageChannel();
+      this.port?.close();
+      this.port = ch.port1;
+      ch.port1.onmessage = (e) => this.receive(e.data as string);
+      win.postMessage({ vq: "connect", platform: "android" }, location.origin, [ch.port2]);
+    } else if (typeof d.benchPaint === "string") {
+      const p = d as PaintMessage;
+      const w = this.paintWaiters.get(p.benchPaint);
+      if (w) {
+        this.paintWaiters.delete(p.benchPaint);
+        w(p);
+      } else this.paints.set(p.benchPaint, p);
+    } else if (d.benchEcho && ev.ports[0]) {
+      // The raw floor of the round trip: every text comes straight back.
+      const echo = ev.ports[0];
+      echo.onmessage = (e) => echo.postMessage(e.data);
+    }
+  }
+
+  private receive(text: string): void {
+    const m = JSON.parse(text) as ModuleMessage;
+    if (m.type === "listen") {
+      this.listenAt = now();
+      if (this.firstPageId !== null) this.lifecycle("pageCreate", this.firstPageId);
+      return;
+    }
+    if (m.type !== "call" || typeof m.id !== "number") return;
+    const clazz = m.args?.clazz ?? "";
+    const method = m.args?.method ?? "";
+    const key = `${clazz}/${method}`;
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    this.post(`{"type":"reply","id":${m.id},"result":${ANSWERS[key] ?? OK_NULL}}`);
+    // A native host reports a page as shown on its didShow registration.
+    const eventId = m.args?.params?.eventId;
+    if (key === "Router/didShow" && typeof eventId === "string") {
+      this.post(
+        JSON.stringify({
+          type: "event",
+          channel: EVENT_CHANNEL,
+          message: { name: eventId, info: { code: 0, msg: "", data: {} } },
+        }),
+      );
+    }
+  }
+
+  private post(text: string): void {
+    this.port?.postMessage(text);
+  }
+
+  private lifecycle(event: "pageCreate" | "pageDestroy", pageId: string): void {
+    this.post(
+      JSON.stringify({
+        type: "event",
+        channel: EVENT_CHANNEL,
+        message: {
+          name: "PageLifecycle",
+          info: { event, settings: { name: BENCH_ROUTE, pageId, isRoot: false, params: {} } },
+        },
+      }),
+    );
+  }
+
+  private paint(id: string, timeout = 20_000): Promise<PaintMessage> {
+    const early = this.paints.get(id);
+    if (early) {
+      this.paints.delete(id);
+      return Promise.resolve(early);
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.paintWaiters.delete(id);
+        reject(new Error(`no paint of "${id}" within ${timeout} ms`));
+      }, timeout);
+      this.paintWaiters.set(id, (p) => {
+        clearTimeout(timer);
+        resolve(p);
+      });
+    });
+  }
+
+  private get win(): Window {
+    const w = this.frame?.contentWindow;
+    if (!w) throw new Error("no module frame");
+    return w;
+  }
+
+  // --- API --------------------------------------------------------------------------------------
+
+  async coldStart(url: string, firstPageId: string | null, id: string): Promise<ColdStartResult> {
+    this.frame?.remove();
+    this.port?.close();
+    this.port = null;
+    this.listenAt = null;
+    this.paints.clear();
+    this.firstPageId = firstPageId;
+    const frame = document.createElement("iframe");
+    this.frame = frame;
+    frame.src = url;
+    document.body.append(frame);
+    const p = await this.paint(id);
+    const nav = this.win.performance.getEntriesByType("navigation")[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    return {
+      paint: p.renderTime,
+      listen: this.listenAt === null ? null : this.listenAt - p.timeOrigin,
+      responseEnd: nav?.responseEnd ?? 0,
+    };
+  }
+
+  async openPage(pageId: string): Promise<TimedOpen> {
+    const sent = now();
+    this.lifecycle("pageCreate", pageId);
+    const p = await this.paint(paintId(pageId));
+    return { sent, painted: p.timeOrigin + p.renderTime };
+  }
+
+  async destroyPage(pageId: string): Promise<void> {
+    this.lifecycle("pageDestroy", pageId);
+    await this.frames(2);
+  }
+
+  async openDirect(pageId: string): Promise<TimedOpen> {
+    const sent = this.win.__bench.renderDirect(pageId);
+    const p = await this.paint(paintId(pageId));
+    return { sent, painted: p.timeOrigin + p.renderTime };
+  }
+
+  async closeDirect(): Promise<void> {
+    this.win.__bench.closeDirect();
+    await this.frames(2);
+  }
+
+  async churn(cycles: number, prefix: string): Promise<void> {
+    for (let i = 0; i < cycles; i++) {
+      const pageId = `${prefix}${i}`;
+      await this.openPage(pageId);
+      await this.destroyPage(pageId);
+    }
+  }
+
+  frames(n: number): Promise<void> {
+    const w = this.win;
+    return new Promise((resolve) => {
+      let left = n;
+      const step = () => {
+        if (--left <= 0) resolve();
+        else w.requestAnimationFrame(step);
+      };
+      w.requestAnimationFrame(step);
+    });
+  }
+
+  callCounts(): Record<string, number> {
+    return Object.fromEntries(this.counts);
+  }
+}
+
+window.benchHost = new BenchHost();

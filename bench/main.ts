@@ -1,0 +1,122 @@
+// `npm run bench`: builds, serves and measures, then prints one table.
+//   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
+//   --only=cold,open,churn,rt,bundle  run some figures only
+//   --profile   also record a Chromium CPU profile of each figure into bench/results/
+//   --heap-diff also take heap snapshots around the first page churn and print what grew
+//               (with either, the bench pages are built without minification: for finding
+//               causes only, not for numbers)
+//   --no-build  reuse bench/.build from the last run
+//   --plan=key:value,...  override run counts (see `Plan` in figures.ts), e.g. --plan=churnRuns:1
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
+import { join } from "node:path";
+import { launchChromium } from "../e2e/chromium";
+import { buildAll, buildPaths } from "./build";
+import * as figures from "./figures";
+import { serveStatic } from "./serve";
+import { type Row, table } from "./stats";
+
+const ALL = ["bundle", "rt", "open", "churn", "cold"] as const;
+type Figure = (typeof ALL)[number];
+
+export async function main(root: string, argv: string[]): Promise<number> {
+  const quick = argv.includes("--quick") || process.env.BENCH_QUICK === "1";
+  const profile = argv.includes("--profile");
+  const heapDiff = argv.includes("--heap-diff");
+  const noBuild = argv.includes("--no-build");
+  const onlyArg = argv.find((a) => a.startsWith("--only="));
+  const only = onlyArg ? (onlyArg.slice(7).split(",") as Figure[]) : [...ALL];
+  for (const o of only) if (!ALL.includes(o)) throw new Error(`unknown figure "${o}"`);
+  const plan: figures.Plan = { ...(quick ? figures.QUICK : figures.FULL) };
+  const planArg = argv.find((a) => a.startsWith("--plan="));
+  for (const kv of planArg ? planArg.slice(7).split(",") : []) {
+    const [k, v] = kv.split(":");
+    if (!k || !(k in plan) || !Number.isInteger(Number(v)))
+      throw new Error(`bad --plan entry "${kv}"`);
+    plan[k as keyof figures.Plan] = Number(v);
+  }
+  const results = join(root, "bench/results");
+  mkdirSync(results, { recursive: true });
+  const progress = (t: string) => process.stderr.write(`· ${t}\n`);
+  const t0 = Date.now();
+  const loadBefore = loadavg();
+
+  progress(noBuild ? "reusing bench/.build" : "building (production mode)");
+  const paths = noBuild
+    ? buildPaths(root)
+    : await buildAll(root, { minify: !profile && !heapDiff });
+  const server = await serveStatic(paths.site);
+  const browser = await launchChromium();
+  const rows: Row[] = [];
+  let failed = false;
+  try {
+    const ctx: figures.Context = {
+      browser,
+      site: server.url,
+      plan,
+      profileDir: profile ? results : null,
+      heapDiff,
+      progress,
+    };
+    const run: Record<Figure, () => Promise<Row[]>> = {
+      bundle: async () => figures.bundle(paths.prod, paths.site).rows,
+      rt: () => figures.roundTrip(ctx),
+      open: () => figures.pageOpen(ctx),
+      churn: () => figures.churn(ctx),
+      cold: () => figures.coldStart(ctx),
+    };
+    for (const f of ALL) {
+      if (!only.includes(f)) continue;
+      progress(`measuring ${f}`);
+      try {
+        rows.push(...(await run[f]()));
+      } catch (e) {
+        failed = true;
+        process.stderr.write(`✗ ${f} failed: ${(e as Error).stack ?? e}\n`);
+        rows.push({
+          figure: `${f}: FAILED`,
+          value: "—",
+          baseline: "—",
+          ratio: "—",
+          target: "—",
+          holds: false,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const machine = {
+    cores: availableParallelism(),
+    loadBefore,
+    loadAfter: loadavg(),
+    browser: browser.version(),
+    node: process.version,
+  };
+  const mode = quick ? "quick (checks only; numbers are not meaningful)" : "full";
+  console.log(
+    `\nBenchmarks, ${mode}: ${machine.cores} cores, CPU throttled 4×, load ${loadBefore.map((l) => l.toFixed(2)).join(" ")}\n`,
+  );
+  console.log(table(rows));
+  const file = join(results, quick ? "last-quick.json" : "last.json");
+  writeFileSync(
+    file,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        mode,
+        plan,
+        machine,
+        seconds: (Date.now() - t0) / 1000,
+        rows,
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\n${((Date.now() - t0) / 1000).toFixed(0)} s; details in ${file}`);
+  return failed ? 1 : 0;
+}

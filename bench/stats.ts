@@ -1,0 +1,42 @@
+// Small numeric helpers of the benchmark report.
+
+export const median = (xs: readonly number[]): number => {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
+};
+
+/** One line of the report. Values are display texts; `raw` keeps the numbers for the file. */
+export interface Row {
+  figure: string;
+  value: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  holds: boolean;
+  raw?: Record<string, unknown>;
+}
+
+export const ratioText = (v: number, b: number): string =>
+  b > 0 && Number.isFinite(v / b) ? `${(v / b).toFixed(2)}×` : "—";
+
+export const ms = (v: number): string => `${v.toFixed(1)} ms`;
+export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function table(rows: readonly Row[]): string {
+  const head = ["figure", "value", "baseline", "ratio", "target", "holds"];
+  const cells = rows.map((r) => [
+    r.figure,
+    r.value,
+    r.baseline,
+    r.ratio,
+    r.target,
+    r.holds ? "yes" : "no",
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? "").length)));
+  const line = (c: string[]) =>
+    `| ${c.map((x, i) => (i === 0 || i === 4 ? x.padEnd(widths[i] ?? 0) : x.padStart(widths[i] ?? 0))).join(" | ")} |`;
+  const sep = `|${widths.map((w, i) => (i === 0 || i === 4 ? `:${"-".repeat(w + 1)}` : `${"-".repeat(w + 1)}:`)).join("|")}|`;
+  return [line(head), sep, ...cells.map(line)].join("\n");
+}
