@@ -1,13 +1,20 @@
 import { act, fireEvent, within } from "@testing-library/react";
 import type { Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceUtil } from "@/base/utils/device_util";
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { ExceptionReporter } from "@/framework/crash/exception_reporter";
 import { PageRouter } from "@/framework/page/page_router";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
 import { FakeHost, flush } from "../../test/fake_host";
-import { App, launch, type RouteTable, resetApp, rootErrorOptions } from "./app";
+import {
+  App,
+  launch,
+  loadDefaultRoutePage,
+  type RouteTable,
+  resetApp,
+  rootErrorOptions,
+} from "./app";
 
 let host: FakeHost;
 let root: Root | null = null;
@@ -47,7 +54,26 @@ function Boom(): never {
 
 const page = (pageId: string) => el.querySelector(`[data-page-id="${pageId}"]`) as HTMLElement;
 
+// Runs before the fallback page is loaded by any other test of this file.
+describe("fallback page chunk", () => {
+  it("the first unknown route shows the fallback page once its chunk has loaded", async () => {
+    start();
+    open("/a", "1");
+    expect(within(page("1")).queryByText("页面地址找不到")).toBeNull();
+    await act(async () => {
+      await loadDefaultRoutePage();
+    });
+    expect(within(page("1")).getByText("页面地址找不到")).toBeTruthy();
+    open("/b", "2");
+    expect(within(page("2")).getByText("页面地址找不到")).toBeTruthy();
+  });
+});
+
 describe("start-up", () => {
+  beforeAll(async () => {
+    await loadDefaultRoutePage();
+  });
+
   it("asks the host for the screen metrics 50 ms after start, and pages built later use them", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     host.on("System", "getScreenInfo", {

@@ -1,13 +1,16 @@
 // The module's root view and its start: crash capture first, then the root view, which registers
 // the route table, sets the fallback page, asks the host for the screen metrics 50 ms later and
 // puts the page stack in place. Nothing shows until the host creates a page.
+//
+// The fallback page (with its image view and the image cache behind it) is only needed for a
+// route the module does not know, so it is a chunk of its own, loaded when first shown.
 
 import { useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { DeviceUtil } from "@/base/utils/device_util";
-import { DefaultRoutePage } from "@/base/widget/default_route_page";
 import { ExceptionReporter } from "@/framework/crash/exception_reporter";
-import { appLocalizations } from "@/framework/localizations";
+import { lazyPart, useLazyPart } from "@/framework/lazy_part";
 import { PageRouter } from "@/framework/page/page_router";
 import { type PageBuilder, PageManager } from "@/framework/page/page_stack";
 import { PageErrorBoundary, PageStackView } from "@/framework/page/page_stack_view";
@@ -20,14 +23,25 @@ export const SCREEN_INFO_DELAY = 50;
 
 let started = false;
 
+const defaultRoutePart = lazyPart(() => import("@/base/widget/default_route_page"));
+
+/** Loads the fallback page ahead of its first use. */
+export const loadDefaultRoutePage = (): Promise<unknown> => defaultRoutePart.load();
+
+/** The fallback page; the first one draws once its chunk has loaded. */
+function FallbackPage() {
+  const part = useLazyPart(defaultRoutePart);
+  return part ? <part.DefaultRoutePage /> : null;
+}
+
 function startApp(routes: RouteTable): void {
   PageRouter.registerRoutes(routes);
   // One fallback element serves every unknown route; each page container mounts its own copy.
-  const fallback = <DefaultRoutePage />;
+  const fallback = <FallbackPage />;
   PageRouter.defaultRoutePage = () => fallback;
   // Not awaited: a failed request is an unhandled rejection, which crash capture reports.
   setTimeout(() => void DeviceUtil.prepare(), SCREEN_INFO_DELAY);
-  appLocalizations();
+  // The locale is resolved where it is first read (`appLocalizations` keeps it), not at start.
 }
 
 /** The application root: the page stack in place of a root navigator. */
@@ -63,7 +77,9 @@ export function launch(routes: RouteTable, element: HTMLElement): Root | null {
   let root: Root | null = null;
   ExceptionReporter.postCatchException(() => {
     const r = createRoot(element, rootErrorOptions);
-    r.render(<App routes={routes} />);
+    // The root is built at once, in the start's own task: the page bridge opens its event stream
+    // (and the host can create the first page) without waiting for a scheduler task first.
+    flushSync(() => r.render(<App routes={routes} />));
     root = r;
   });
   return root;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceUtil } from "@/base/utils/device_util";
 import { FakeHost, flush } from "../../../test/fake_host";
-import { BasePage, TITLE_BAR_HEIGHT, titleBarPreferredHeight } from "./base_page";
+import { BasePage, loadTabPart, TITLE_BAR_HEIGHT, titleBarPreferredHeight } from "./base_page";
 import { PageRouter } from "./page_router";
 import { SystemChrome } from "./system_chrome";
 import { CustomIndicator } from "./tab_bar";
@@ -142,8 +142,34 @@ describe("template", () => {
   });
 });
 
+const TABS = ["a", "b", "c", "d"];
+
+// Runs before any other test of this file draws tabs: the tab part is not loaded yet.
+describe("tab part", () => {
+  it("the first tab page shows its title bar at once and its tabs once the part has loaded", async () => {
+    const events: string[] = [];
+    render(
+      <BasePage
+        title="标签"
+        content={TABS.map((t) => <p key={t}>{t}</p>)}
+        tabConfig={{ tabs: TABS, onTabControllerCreated: () => events.push("created") }}
+      />,
+    );
+    expect(screen.getByTestId("title-bar-title").textContent).toBe("标签");
+    expect(screen.queryAllByRole("tab")).toHaveLength(0);
+    await act(async () => {
+      await loadTabPart();
+    });
+    expect(screen.getAllByRole("tab")).toHaveLength(4);
+    expect(screen.getAllByRole("tab")[0]?.getAttribute("aria-selected")).toBe("true");
+    expect(events).toEqual(["created"]);
+  });
+});
+
 describe("tabs", () => {
-  const TABS = ["a", "b", "c", "d"];
+  beforeAll(async () => {
+    await loadTabPart();
+  });
 
   function renderTabs() {
     const events: string[] = [];

@@ -2,6 +2,10 @@
 // under the status bar, the content with the standard side padding, and optionally a tab bar over
 // swipeable tab pages. It also applies the page's status-bar style and can close the keyboard on
 // a tap outside a field or when the content starts scrolling.
+//
+// The tab part (tab bar, tab pages, their controllers and swipe handling) is a chunk of its own,
+// loaded when the first page with a tab configuration is drawn: most pages have no tabs, and every
+// start would otherwise load and run it.
 
 import {
   type CSSProperties,
@@ -10,21 +14,21 @@ import {
   type PointerEvent as ReactPointerEvent,
   type TouchEvent as ReactTouchEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { DeviceUtil } from "@/base/utils/device_util";
+import { lazyPart, useLazyPart } from "@/framework/lazy_part";
 import styles from "./base_page.module.css";
-import { FixTabBarView, type TabScrollPhysics } from "./fix_tab_bar_view";
+import type { TabScrollPhysics } from "./fix_tab_bar_view";
+import { type Insets, insetsPadding } from "./insets";
 import { dismissKeyboard, isTakenByControl, KeyboardDismisser } from "./page_keyboard";
 import { PageRouter } from "./page_router";
 import { SystemChrome, type SystemUiOverlayStyle } from "./system_chrome";
-import { CustomIndicator, type Insets, insetsPadding, TabBar } from "./tab_bar";
-import { PageController, TabController } from "./tab_controller";
+import type { TabController } from "./tab_controller";
 
 export type { TabScrollPhysics } from "./fix_tab_bar_view";
-export type { Insets } from "./tab_bar";
+export type { Insets } from "./insets";
 
 // ---------------------------------------------------------------------------------------------
 // Title bar
@@ -32,8 +36,9 @@ export type { Insets } from "./tab_bar";
 /** Height of the title bar itself, under the status bar. */
 export const TITLE_BAR_HEIGHT = 44;
 
-const LINE_COLOR = "#eaeaea";
-const NO_LINE_COLOR = "rgba(234, 234, 234, 0)";
+/** The colour of the title bar's and the tab bar's bottom line, and of no line. */
+export const LINE_COLOR = "#eaeaea";
+export const NO_LINE_COLOR = "rgba(234, 234, 234, 0)";
 
 /** The back arrow of the title bar: a thin chevron pointing left. */
 export function BackArrowIcon({ size = 18, color = "#000000" }: { size?: number; color?: string }) {
@@ -195,6 +200,18 @@ const DEFAULT_CONTENT_PADDING: Insets = Object.freeze({ left: 18, right: 18, top
 /** When the page's status-bar style is applied after the page's state starts. */
 export const STATUS_BAR_DELAY = 10;
 
+const tabPart = lazyPart(() => import("./base_page_tabs"));
+
+/** Loads the tab part of the template ahead of its first use. */
+export const loadTabPart = (): Promise<unknown> => tabPart.load();
+
+function TabPart(props: { tabConfig: TabConfig; pages: ReactNode[] }) {
+  const part = useLazyPart(tabPart);
+  // Until the tab part has loaded (for the first tab page only), the body stays empty.
+  if (!part) return <div className={styles.contentBox} />;
+  return <part.BasePageTabs {...props} />;
+}
+
 /** How far the keyboard (as the visual viewport shows it) covers the bottom of the page. */
 function useKeyboardInset(enabled: boolean): number {
   const [inset, setInset] = useState(0);
@@ -234,16 +251,8 @@ export function BasePage({
   statusBarStyle = "dark",
 }: BasePageProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [controllers] = useState(() =>
-    tabConfig
-      ? {
-          tab: new TabController(tabConfig.tabs.length, tabConfig.initialIndex ?? 0),
-          page: new PageController(
-            Math.max(0, Math.min(tabConfig.tabs.length - 1, tabConfig.initialIndex ?? 0)),
-          ),
-        }
-      : null,
-  );
+  // Tabs are set up once, as the template starts; a tab configuration given later has none.
+  const [hasTabs] = useState(() => Boolean(tabConfig));
   const keyboardEnabled = useRef(autoManageKeyboard);
   keyboardEnabled.current = autoManageKeyboard;
   const [dismisser] = useState(
@@ -253,14 +262,6 @@ export function BasePage({
         () => keyboardEnabled.current,
       ),
   );
-
-  // Once, as the template's state starts.
-  const created = useRef(false);
-  useLayoutEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    if (controllers) tabConfig?.onTabControllerCreated?.(controllers.tab);
-  });
 
   const style = useRef(statusBarStyle);
   useEffect(() => {
@@ -307,44 +308,8 @@ export function BasePage({
 
   let body: ReactNode;
   if (Array.isArray(content)) {
-    if (tabConfig && controllers) {
-      const indicator = new CustomIndicator(
-        tabConfig.indicatorSize?.width ?? 16,
-        tabConfig.indicatorSize?.height ?? 3,
-        tabConfig.indicatorColor ?? "#333333",
-        "round",
-      );
-      body = (
-        <>
-          <div
-            className={styles.tabBarBox}
-            style={{
-              background: tabConfig.backgroundColor ?? "#ffffff",
-              borderBottomColor: tabConfig.showBottomLine ? LINE_COLOR : NO_LINE_COLOR,
-            }}
-          >
-            <TabBar
-              controller={controllers.tab}
-              tabs={tabConfig.tabs}
-              indicator={indicator}
-              indicatorPadding={tabConfig.indicatorPadding}
-              isScrollable={tabConfig.isScrollable}
-              padding={tabConfig.tabBarPadding}
-              labelStyle={tabConfig.labelStyle}
-              unselectedLabelStyle={tabConfig.unselectedLabelStyle}
-            />
-          </div>
-          <FixTabBarView
-            controller={controllers.tab}
-            pageController={controllers.page}
-            physics={tabConfig.physics}
-            onTabChanging={tabConfig.onTabChanging}
-            onTabChanged={tabConfig.onTabChanged}
-          >
-            {content.map((c) => box(c))}
-          </FixTabBarView>
-        </>
-      );
+    if (tabConfig && hasTabs) {
+      body = <TabPart tabConfig={tabConfig} pages={content.map((c) => box(c))} />;
     } else {
       // Tab pages need their tab configuration; without one there is nothing sound to show.
       body = <div className={styles.contentBox} />;

@@ -10,26 +10,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { type Insets, insetsPadding } from "./insets";
 import styles from "./tab_bar.module.css";
 import type { TabController } from "./tab_controller";
 
-/** Insets in logical pixels; a missing side is 0. */
-export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
-
-export const insetsPadding = (i: Insets | undefined): CSSProperties | undefined =>
-  i
-    ? {
-        paddingLeft: i.left ?? 0,
-        paddingTop: i.top ?? 0,
-        paddingRight: i.right ?? 0,
-        paddingBottom: i.bottom ?? 0,
-      }
-    : undefined;
+export { type Insets, insetsPadding } from "./insets";
 
 export interface Rect {
   left: number;
