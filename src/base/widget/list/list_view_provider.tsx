@@ -51,6 +51,21 @@ export function resultLength(value: unknown): number | null {
   return null;
 }
 
+/** Loads a further page and moves the footer: no data on an empty page, failed on any failure. */
+export async function loadMore(
+  controller: RefreshController,
+  request: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    const n = resultLength(await request());
+    if (n === null) throw new TypeError("the request brought no list");
+    if (n === 0) controller.loadNoData();
+    else controller.loadComplete();
+  } catch {
+    controller.loadFailed();
+  }
+}
+
 export class ListViewProviderState extends BaseState<ListViewProviderProps> {
   private readonly ownRefreshController = new RefreshController();
   readonly loadingWidgetController = new ListLoadingWidgetController();
@@ -94,14 +109,7 @@ export class ListViewProviderState extends BaseState<ListViewProviderProps> {
   };
 
   onLoading = async (): Promise<void> => {
-    try {
-      const n = resultLength(await this.props.request(false));
-      if (n === null) throw new TypeError("the request brought no list");
-      if (n === 0) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    } catch {
-      this.refreshController.loadFailed();
-    }
+    await loadMore(this.refreshController, () => this.props.request(false));
     setStateSafe(this);
   };
 

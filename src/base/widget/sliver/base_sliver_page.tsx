@@ -18,7 +18,7 @@ import {
 import { DeviceUtil } from "@/base/utils/device_util";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
 import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
-import { resultLength } from "@/base/widget/list/list_view_provider";
+import { loadMore, resultLength } from "@/base/widget/list/list_view_provider";
 import { OverScrollBehavior } from "@/base/widget/list/over_scroll_behavior";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import { RefreshList, RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
@@ -103,14 +103,7 @@ export class BaseSliverPageState extends BaseState<BaseSliverPageProps> {
   };
 
   onLoading = async (): Promise<void> => {
-    try {
-      const n = resultLength(await this.props.refreshConfig.request(false));
-      if (n === null) throw new TypeError("the request brought no list");
-      if (n === 0) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    } catch {
-      this.refreshController.loadFailed();
-    }
+    await loadMore(this.refreshController, () => this.props.refreshConfig.request(false));
     setStateSafe(this);
   };
 
