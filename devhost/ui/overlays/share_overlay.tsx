@@ -71,6 +71,27 @@ const cancel: CSSProperties = {
 const base64Src = (b64: string): string | undefined =>
   b64 ? `data:${b64.startsWith("/9j/") ? "image/jpeg" : "image/png"};base64,${b64}` : undefined;
 
+/** The row of share targets; a tap answers with the chosen target's type. */
+function ShareTargets({ close }: { close: OverlayProps["close"] }) {
+  return (
+    <div style={row}>
+      {SHARE_TARGETS.map((t) => (
+        <button
+          type="button"
+          key={t.type}
+          style={target}
+          data-testid="dh-share-target"
+          data-type={t.type}
+          onClick={() => close(okAnswer({ type: t.type }))}
+        >
+          <span style={disc}>{t.title.slice(0, 1)}</span>
+          {t.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function Preview({ data }: { data: Record<string, unknown> }) {
   const picture = str(data.url) || base64Src(str(data.imgBase64));
   return (
@@ -130,23 +151,7 @@ function ShareSheet({ data, close }: OverlayProps) {
       <div style={backdrop} onClick={dismiss} />
       <div style={sheet} data-testid="dh-share-sheet" data-mode={mode}>
         <Preview data={data} />
-        {!hideDefault && (
-          <div style={row}>
-            {SHARE_TARGETS.map((t) => (
-              <button
-                type="button"
-                key={t.type}
-                style={target}
-                data-testid="dh-share-target"
-                data-type={t.type}
-                onClick={() => close(okAnswer({ type: t.type }))}
-              >
-                <span style={disc}>{t.title.slice(0, 1)}</span>
-                {t.title}
-              </button>
-            ))}
-          </div>
-        )}
+        {!hideDefault && <ShareTargets close={close} />}
         {actions.length > 0 && (
           <div style={row}>
             {actions.map((a) => (
@@ -196,21 +201,7 @@ function CardShare({ data, close }: OverlayProps) {
             <span style={{ color: "#999", alignSelf: "center" }}>卡片生成中…</span>
           )}
         </div>
-        <div style={row}>
-          {SHARE_TARGETS.map((t) => (
-            <button
-              type="button"
-              key={t.type}
-              style={target}
-              data-testid="dh-share-target"
-              data-type={t.type}
-              onClick={() => close(okAnswer({ type: t.type }))}
-            >
-              <span style={disc}>{t.title.slice(0, 1)}</span>
-              {t.title}
-            </button>
-          ))}
-        </div>
+        <ShareTargets close={close} />
         <button type="button" style={cancel} data-testid="dh-share-cancel" onClick={dismiss}>
           取消
         </button>
