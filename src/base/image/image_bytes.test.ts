@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { base64ImageSource, decodeBase64, sniffImageType } from "./image_bytes";
+import { base64ImageSource, decodeBase64, encodeBase64, sniffImageType } from "./image_bytes";
 
 const b64 = (bytes: number[] | string) =>
   btoa(typeof bytes === "string" ? bytes : String.fromCharCode(...bytes));
@@ -57,5 +57,24 @@ describe("base64ImageSource", () => {
     ["a data URL text", `data:image/png;base64,${b64(PNG_HEAD)}`, "empty"],
   ])("%s gives %s", (_, text, result) => {
     expect(base64ImageSource(text)).toBe(result);
+  });
+});
+
+describe("encodeBase64", () => {
+  it.each([
+    [[], ""],
+    [[104], "aA=="],
+    [[104, 105], "aGk="],
+    [[104, 105, 33], "aGkh"],
+    [[0xfb, 0xff], "+/8="],
+  ])("%j → %s", (bytes, text) => {
+    expect(encodeBase64(new Uint8Array(bytes))).toBe(text);
+  });
+
+  it("encodes more bytes than one chunk, decoding back to the same bytes", () => {
+    const bytes = Uint8Array.from({ length: 40000 }, (_, i) => (i * 31) & 255);
+    const text = encodeBase64(bytes);
+    expect(text).not.toMatch(/\s/);
+    expect(decodeBase64(text)).toEqual(bytes);
   });
 });

@@ -58,3 +58,13 @@ export function base64ImageSource(text: string): string | "empty" | "unknown" {
   if (!type) return "unknown";
   return `data:${type};base64,${s}`;
 }
+
+/** Standard-alphabet base64 of the bytes, padded, without line breaks. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let bin = "";
+  // Chunks keep the argument list of fromCharCode well inside engine limits.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
