@@ -15,10 +15,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { DeviceUtil } from "@/base/utils/device_util";
-import type { PointerPhase, PointerSample } from "@/base/widget/gesture/gesture_arena";
-import { type ArenaMember, GestureArena, sampleOf } from "@/base/widget/gesture/gesture_arena";
-import { TOUCH_SLOP } from "@/base/widget/gesture/gesture_recognizers";
 import { Console } from "@/framework/bridge/internal_bridge";
+import type { PointerPhase, PointerSample } from "@/framework/gesture/gesture_arena";
+import { type ArenaMember, GestureArena, sampleOf } from "@/framework/gesture/gesture_arena";
+import { TOUCH_SLOP } from "@/framework/gesture/gesture_constants";
+import { animateValue, type Animation as MotionAnimation } from "@/framework/motion/animate";
+import { easeOut } from "@/framework/motion/curves";
 import {
   BaseState,
   type BaseStateLifecycleObserver,
@@ -88,28 +90,6 @@ export class MultiPageStateCache implements BaseStateLifecycleObserver {
   stateOfIndex(index: number): MultiPageState | undefined {
     return this.states.get(index);
   }
-}
-
-/** The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(u) = t for the curve's parameter u, then return y(u).
-  const x1 = 0;
-  const x2 = 0.58;
-  const bez = (u: number, a: number, b: number) =>
-    3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
-  let lo = 0;
-  let hi = 1;
-  let u = t;
-  for (let i = 0; i < 30; i++) {
-    const x = bez(u, x1, x2);
-    if (Math.abs(x - t) < 1e-7) break;
-    if (x < t) lo = u;
-    else hi = u;
-    u = (lo + hi) / 2;
-  }
-  return bez(u, 0, 1);
 }
 
 export const PAGE_ANIMATION_MS = 300;
@@ -368,39 +348,37 @@ export class MultiPageContainerState
       return;
     }
     setStateSafe(this);
-    const from = this.offset;
-    let start: number | null = null;
-    let frame = 0;
+    let run: MotionAnimation | null = null;
     const animation: Animation = {
       stop: (complete) => {
         if (this.animation !== animation) return;
-        cancelAnimationFrame(frame);
+        run?.stop();
         this.animation = null;
         if (complete) done();
       },
     };
-    const step = (now: number) => {
-      if (this.animation !== animation) return;
-      start ??= now;
-      const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
-      try {
-        this.setOffset(from + (offset - from) * easeOut(t));
-      } catch (e) {
-        // A failing frame ends the animation; done is not called.
-        this.animation = null;
-        console.error("[MultiPage] animation failed", e);
-        return;
-      }
-      if (t < 1) {
-        frame = requestAnimationFrame(step);
-        return;
-      }
-      this.animation = null;
-      setStateSafe(this);
-      done();
-    };
     this.animation = animation;
-    frame = requestAnimationFrame(step);
+    run = animateValue(this.offset, offset, {
+      duration: PAGE_ANIMATION_MS,
+      curve: easeOut,
+      onUpdate: (v) => {
+        if (this.animation !== animation) return;
+        try {
+          this.setOffset(v);
+        } catch (e) {
+          // A failing frame ends the animation; done is not called.
+          this.animation = null;
+          run?.stop();
+          console.error("[MultiPage] animation failed", e);
+        }
+      },
+      onComplete: () => {
+        if (this.animation !== animation) return;
+        this.animation = null;
+        setStateSafe(this);
+        done();
+      },
+    });
   }
 
   _updatePageIndex(index: number): void {

@@ -3,11 +3,12 @@
 // own that the template loads on first use (see `BasePage`).
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { PageController } from "@/framework/pager/page_controller";
 import { LINE_COLOR, NO_LINE_COLOR, type TabConfig } from "./base_page";
 import styles from "./base_page.module.css";
 import { FixTabBarView } from "./fix_tab_bar_view";
 import { CustomIndicator, TabBar } from "./tab_bar";
-import { PageController, TabController } from "./tab_controller";
+import { TabController } from "./tab_controller";
 
 export interface BasePageTabsProps {
   tabConfig: TabConfig;

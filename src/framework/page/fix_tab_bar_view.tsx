@@ -5,8 +5,10 @@
 
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { ease } from "@/framework/motion/curves";
+import type { PageController } from "@/framework/pager/page_controller";
 import styles from "./fix_tab_bar_view.module.css";
-import { ease, type PageController, type TabController } from "./tab_controller";
+import type { TabController } from "./tab_controller";
 
 /** How the pages may be moved by hand: "never" switches swiping off. */
 export type TabScrollPhysics = "always" | "never";

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ease, PageController, TabController } from "./tab_controller";
+import { ease } from "@/framework/motion/curves";
+import { PageController } from "@/framework/pager/page_controller";
+import { TabController } from "./tab_controller";
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -1,9 +1,10 @@
 // A view that pulses forever: it fades in over `duration`, out over the same time, and again.
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { fastOutSlowIn } from "@/framework/motion/curves";
+import { startTicker, type Ticker } from "@/framework/motion/ticker";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { fastOutSlowIn } from "./page_controller";
 
 /** The opacity `elapsed` ms after the start of a pulse of `duration` ms per fade. */
 export function pulseOpacity(elapsed: number, duration: number): number {
@@ -14,24 +15,19 @@ export function pulseOpacity(elapsed: number, duration: number): number {
 }
 
 class AlphaAnimateState extends BaseState<AlphaAnimateWidgetProps> {
-  start = 0;
-  frame = 0;
+  ticker: Ticker | null = null;
   node: HTMLElement | null = null;
 
   override initState(): void {
     super.initState();
-    this.start = performance.now();
-    const tick = () => {
-      const elapsed = performance.now() - this.start;
+    this.ticker = startTicker((elapsed) => {
       if (this.node) this.node.style.opacity = String(pulseOpacity(elapsed, this.props.duration));
-      this.frame = requestAnimationFrame(tick);
-    };
-    this.frame = requestAnimationFrame(tick);
+    });
   }
 
   override dispose(): void {
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    this.ticker?.stop();
+    this.ticker = null;
     super.dispose();
   }
 }

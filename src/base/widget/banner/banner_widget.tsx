@@ -9,10 +9,11 @@
 import { type PointerEvent, type Ref, useImperativeHandle, useRef } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { ScreenUtil } from "@/base/utils/device_util";
+import { linear } from "@/framework/motion/curves";
+import { PageController } from "@/framework/pager/page_controller";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import styles from "./banner_widget.module.css";
-import { linear, PageController } from "./page_controller";
 import { DRAG_SLOP, PageView } from "./page_view";
 
 export const BANNER_PAGE_COUNT = 10000;

@@ -12,7 +12,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { easeOutCubic, type PageController } from "./page_controller";
+import { easeOutCubic } from "@/framework/motion/curves";
+import type { PageController } from "@/framework/pager/page_controller";
 import styles from "./page_view.module.css";
 
 export interface PageViewProps {

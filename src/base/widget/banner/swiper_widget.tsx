@@ -2,7 +2,8 @@
 // copy of the first comes up, and the next turn starts from the real first without a visible jump.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { linear, PageController } from "./page_controller";
+import { linear } from "@/framework/motion/curves";
+import { PageController } from "@/framework/pager/page_controller";
 import { PageView } from "./page_view";
 import styles from "./swiper_widget.module.css";
 

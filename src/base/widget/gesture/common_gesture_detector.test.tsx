@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { CommonGestureDetector, GestureDetector, TapHighLight } from "./common_gesture_detector";
-import { GestureArena } from "./gesture_arena";
 import { TapRule } from "./tap_rule";
 
 let nextPointer = 1;

@@ -8,23 +8,18 @@ import {
   type PointerEventLike,
   type PointerPhase,
   type PointerSample,
-} from "./gesture_arena";
-
-/** Movement (logical pixels) after which a touch is no longer a tap, long press or double tap. */
-export const TOUCH_SLOP = 18;
-/** Movement after which a pan wins. */
-export const PAN_SLOP = 36;
-/** Time after which a finger that stays down becomes a long press. */
-export const LONG_PRESS_TIMEOUT = 500;
-/** Time within which a second tap makes a double tap. */
-export const DOUBLE_TAP_TIMEOUT = 300;
-/** Distance within which a second tap counts as the same place. */
-export const DOUBLE_TAP_SLOP = 100;
-/** Time after which a finger that stays down shows its tap down, while the arena is undecided. */
-export const PRESS_TIMEOUT = 100;
-/** Fling limits, pixels per second. */
-export const MIN_FLING_VELOCITY = 50;
-export const MAX_FLING_VELOCITY = 8000;
+} from "@/framework/gesture/gesture_arena";
+import {
+  DOUBLE_TAP_SLOP,
+  DOUBLE_TAP_TIMEOUT,
+  LONG_PRESS_TIMEOUT,
+  MAX_FLING_VELOCITY,
+  MIN_FLING_VELOCITY,
+  PAN_SLOP,
+  PRESS_TIMEOUT,
+  TOUCH_SLOP,
+} from "@/framework/gesture/gesture_constants";
+import { estimateVelocity } from "@/framework/motion/velocity";
 
 export interface Offset {
   dx: number;
@@ -255,24 +250,14 @@ class LongPressMember implements ArenaMember {
   }
 }
 
-/** Estimates the velocity (pixels per second) from the samples of the last 100 ms. */
-export function estimateVelocity(samples: readonly PointerSample[], upTime: number): Offset {
-  const last = samples[samples.length - 1];
-  if (!last || upTime - last.t > 40) return { dx: 0, dy: 0 };
-  const recent = samples.filter((s) => last.t - s.t <= 100);
-  const first = recent[0];
-  if (!first || recent.length < 2 || last.t <= first.t) return { dx: 0, dy: 0 };
-  const dt = (last.t - first.t) / 1000;
-  let dx = (last.x - first.x) / dt;
-  let dy = (last.y - first.y) / dt;
-  const speed = Math.hypot(dx, dy);
-  if (speed < MIN_FLING_VELOCITY) return { dx: 0, dy: 0 };
-  if (speed > MAX_FLING_VELOCITY) {
-    dx = (dx / speed) * MAX_FLING_VELOCITY;
-    dy = (dy / speed) * MAX_FLING_VELOCITY;
-  }
-  return { dx, dy };
-}
+/** The release velocity (pixels per second) from the samples of the last 100 ms. */
+const releaseVelocity = (samples: readonly PointerSample[], upTime: number): Offset =>
+  estimateVelocity(samples, upTime, {
+    windowMs: 100,
+    staleMs: 40,
+    minSpeed: MIN_FLING_VELOCITY,
+    maxSpeed: MAX_FLING_VELOCITY,
+  });
 
 class DragMember implements ArenaMember {
   private state: "possible" | "accepted" | "done" = "possible";
@@ -348,7 +333,7 @@ class DragMember implements ArenaMember {
     }
     if (this.state === "accepted") {
       // A cancelled pointer ends the drag where it is, without a fling.
-      this.end(phase === "up" ? estimateVelocity(this.samples, s.t) : { dx: 0, dy: 0 });
+      this.end(phase === "up" ? releaseVelocity(this.samples, s.t) : { dx: 0, dy: 0 });
       return;
     }
     giveUp(arena, this);

@@ -4,6 +4,7 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { onNextFrame } from "@/framework/motion/ticker";
 import styles from "./bottom_sheet.module.css";
 
 /** Closes the sheet; the promise of `showModalBottomSheet` completes with `result`. */
@@ -27,10 +28,8 @@ function Sheet({
   onDismiss: () => void;
 }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const f = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(f);
-  }, []);
+  // Shown one frame after mounting, so the CSS transition runs from the closed state.
+  useEffect(() => onNextFrame(() => setShown(true)), []);
   const open = shown && !closing;
   return (
     <div className={styles.overlay} data-open={open}>

@@ -13,11 +13,12 @@ import {
   useState,
 } from "react";
 import { ScreenUtil } from "@/base/utils/device_util";
+import { type Animation, animateValue } from "@/framework/motion/animate";
+import { easeOutCubic } from "@/framework/motion/curves";
 import styles from "./wheel_column.module.css";
 import type { WheelController, WheelHandle } from "./wheel_controller";
 import {
   angleOf,
-  easeOut,
   maxOffset,
   offsetOf,
   PICKER_WHEEL,
@@ -63,7 +64,7 @@ export function WheelColumn({
     offset,
     rows: rowCount,
     reported: rowAt(offset, rowCount, m),
-    frame: 0,
+    animation: null as Animation | null,
     moving: false,
     drag: null as null | {
       id: number;
@@ -93,8 +94,8 @@ export function WheelColumn({
 
   const stop = useCallback(() => {
     const l = live.current;
-    if (l.frame) cancelAnimationFrame(l.frame);
-    l.frame = 0;
+    l.animation?.stop();
+    l.animation = null;
     l.moving = false;
   }, []);
 
@@ -125,20 +126,17 @@ export function WheelColumn({
         return;
       }
       l.moving = true;
-      const t0 = performance.now();
-      const step = () => {
-        const t = Math.min((performance.now() - t0) / plan.duration, 1);
-        setOffset(plan.from + (plan.to - plan.from) * easeOut(t));
-        if (t < 1) {
-          l.frame = requestAnimationFrame(step);
-          return;
-        }
-        l.frame = 0;
-        l.moving = false;
-        l.wheelTarget = null;
-        report(plan.row);
-      };
-      l.frame = requestAnimationFrame(step);
+      l.animation = animateValue(plan.from, plan.to, {
+        duration: plan.duration,
+        curve: easeOutCubic,
+        onUpdate: setOffset,
+        onComplete: () => {
+          l.animation = null;
+          l.moving = false;
+          l.wheelTarget = null;
+          report(plan.row);
+        },
+      });
     },
     [m, report, setOffset, stop],
   );

@@ -2,6 +2,8 @@
 // cylinder seen in perspective, a drag that resists past the ends, and a fling that decelerates
 // and comes to rest exactly on a row.
 
+import { estimateVelocity } from "@/framework/motion/velocity";
+
 export interface WheelMetrics {
   /** Height of the column. */
   height: number;
@@ -114,16 +116,13 @@ export function settle(offset: number, velocity: number, rows: number, m: WheelM
   return { row, from: offset, to, duration };
 }
 
-/** Cubic ease-out. */
-export const easeOut = (t: number): number => 1 - (1 - t) ** 3;
-
-/** Release velocity from recent (time ms, offset) samples: the last 100 ms before `now`. */
+/** Release velocity (units per ms) from recent (time ms, offset) samples: the last 100 ms. */
 export function velocityOf(samples: readonly { t: number; offset: number }[], now: number): number {
-  const recent = samples.filter((s) => now - s.t <= 100);
-  if (recent.length < 2) return 0;
-  const a = recent[0]!;
-  const b = recent[recent.length - 1]!;
   // A finger that stopped before lifting gives no fling.
-  if (now - b.t > 50 || b.t === a.t) return 0;
-  return (b.offset - a.offset) / (b.t - a.t);
+  const v = estimateVelocity(
+    samples.map((s) => ({ t: s.t, x: s.offset })),
+    now,
+    { windowMs: 100, staleMs: 50 },
+  );
+  return v.dx / 1000;
 }

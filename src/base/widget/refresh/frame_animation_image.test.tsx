@@ -32,8 +32,12 @@ describe("FrameAnimationImage", () => {
       return queued.length;
     });
     vi.stubGlobal("cancelAnimationFrame", () => {});
+    vi.spyOn(performance, "now").mockImplementation(() => now);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   const advance = (ms: number) =>
     act(() => {
@@ -51,7 +55,7 @@ describe("FrameAnimationImage", () => {
       [...box.querySelectorAll("img")].filter((i) => !i.className.includes("hidden"));
     expect(box.querySelectorAll("img")).toHaveLength(3);
     expect(box.querySelector("img")?.getAttribute("src")).toBe("/assets/images/a.png");
-    advance(0); // first tick starts the clock
+    advance(0);
     expect(box.dataset.frame).toBe("0");
     advance(80);
     expect(box.dataset.frame).toBe("1");

@@ -4,9 +4,10 @@
 // decoded before they are needed and the previous frame never gives way to an empty box while the
 // next one loads.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { ScreenUtil } from "@/base/utils/device_util";
+import { startTicker } from "@/framework/motion/ticker";
 import styles from "./frame_animation_image.module.css";
 
 export interface FrameAnimationImageProps {
@@ -51,19 +52,13 @@ export function FrameAnimationImage({
 }: FrameAnimationImageProps) {
   const n = imageList.length;
   const [frame, setFrame] = useState(0);
-  const start = useRef<number | null>(null);
-
   useEffect(() => {
     if (n === 0) return;
-    let raf = 0;
-    const tick = (now: number) => {
-      start.current ??= now;
-      const i = frameIndexAt(now - start.current, n, interval, loop);
-      setFrame(i);
-      if (loop || now - start.current < n * interval) raf = requestAnimationFrame(tick);
-    };
-    raf = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(raf);
+    const ticker = startTicker((elapsed) => {
+      setFrame(frameIndexAt(elapsed, n, interval, loop));
+      return loop || elapsed < n * interval;
+    });
+    return () => ticker.stop();
   }, [n, interval, loop]);
 
   const current = n > 0 ? frame % n : -1;

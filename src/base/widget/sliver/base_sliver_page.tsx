@@ -24,6 +24,7 @@ import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import { RefreshList, RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { VQRefreshFooter } from "@/base/widget/refresh/vq_refresh_footer";
 import { VQRefreshHeader } from "@/base/widget/refresh/vq_refresh_header";
+import { onNextFrame } from "@/framework/motion/ticker";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import styles from "./sliver.module.css";
@@ -162,19 +163,20 @@ function SliverAppBar({ config }: { config: SliverAppbarConfig }) {
   const [scrollTop, setScrollTop] = useState(0);
   useEffect(() => {
     if (!scroller) return;
-    let frame = 0;
+    // One read per frame, however many scroll events it has.
+    let cancelFrame: (() => void) | null = null;
     const read = () => {
-      frame = 0;
+      cancelFrame = null;
       setScrollTop(scroller.scrollTop);
     };
     const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(read);
+      cancelFrame ??= onNextFrame(read);
     };
     read();
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       scroller.removeEventListener("scroll", onScroll);
-      if (frame) cancelAnimationFrame(frame);
+      cancelFrame?.();
     };
   }, [scroller]);
   const current = Math.min(Math.max(max - scrollTop, min), max);

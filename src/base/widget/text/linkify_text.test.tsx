@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GestureArena } from "@/base/widget/gesture/gesture_arena";
+import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { LINK_LABEL, type Link } from "./linkify";
 import { LinkifyText } from "./linkify_text";
 import { SimpleText } from "./simple_text";
