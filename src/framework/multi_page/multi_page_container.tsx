@@ -27,6 +27,7 @@ import {
   setStateSafe,
 } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { Emitter } from "@/framework/store/emitter";
 import type { JsonMap } from "@/platform/json_codec";
 import styles from "./multi_page.module.css";
 import {
@@ -127,7 +128,7 @@ export class MultiPageContainerState
   /** Set while the track follows the finger: the finger's y and the offset where it began. */
   private follow: { y: number; offset: number } | null = null;
   private range: [number, number] = [0, -1];
-  private rangeListeners = new Set<() => void>();
+  private readonly rangeListeners = new Emitter();
 
   get containerId(): string {
     return this.ownerId;
@@ -206,7 +207,7 @@ export class MultiPageContainerState
     const [lo, hi] = this.computeRange();
     if (lo === this.range[0] && hi === this.range[1]) return;
     this.range = [lo, hi];
-    for (const l of [...this.rangeListeners]) l();
+    this.rangeListeners.emit();
   }
 
   get builtRange(): readonly [number, number] {
@@ -214,8 +215,7 @@ export class MultiPageContainerState
   }
 
   subscribeRange = (l: () => void): (() => void) => {
-    this.rangeListeners.add(l);
-    return () => this.rangeListeners.delete(l);
+    return this.rangeListeners.subscribe(l);
   };
 
   rangeKey = (): string => `${this.range[0]}:${this.range[1]}`;

@@ -7,6 +7,7 @@
 import type { ReactNode } from "react";
 import { MapUtil } from "@/base/utils/map_util";
 import { Console, InternalBridge } from "@/framework/bridge/internal_bridge";
+import { Emitter } from "@/framework/store/emitter";
 import type { JsonMap } from "@/platform/json_codec";
 
 export enum NativeLifecycle {
@@ -81,7 +82,7 @@ export class PageStackState {
   entries: ContainerOverlayEntry[] = [];
   force = false;
 
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private snapshot: readonly ContainerOverlayEntry[] = [];
 
   createPage(settings: PageSettings): void {
@@ -171,7 +172,7 @@ export class PageStackState {
     log(`overlay entries count(${this.entries.length}) after update`);
     PageStackState.topContainer = this.currentContainers[this.currentContainers.length - 1] ?? null;
     this.snapshot = [...this.entries];
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   private fullCompare(): void {
@@ -227,8 +228,7 @@ export class PageStackState {
 
   // The view subscribes to the drawn entries.
   subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.subscribe(l);
   };
   getEntries = (): readonly ContainerOverlayEntry[] => this.snapshot;
 }

@@ -2,13 +2,14 @@
 // view models of one page find each other by interface.
 
 import { createContext, useContext, useSyncExternalStore } from "react";
+import { Emitter } from "@/framework/store/emitter";
 
 type Listener = () => void;
 
 export class BaseChangeNotifier {
   delegator: BusinessDelegator | null = null;
   isDisposed = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
   private version = 0;
 
   setDelegator(delegator: BusinessDelegator): void {
@@ -16,17 +17,17 @@ export class BaseChangeNotifier {
   }
 
   addListener(l: Listener): void {
-    this.listeners.add(l);
+    this.listeners.subscribe(l);
   }
   removeListener(l: Listener): void {
-    this.listeners.delete(l);
+    this.listeners.remove(l);
   }
 
   /** Does nothing after dispose, so a late completion after the page is gone is harmless. */
   notifyListeners(): void {
     if (this.isDisposed) return;
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   /** Only marks the view model disposed; listeners stay attached. */
@@ -36,8 +37,7 @@ export class BaseChangeNotifier {
 
   /** @internal for the hooks */
   subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.subscribe(l);
   };
   getVersion = (): number => this.version;
 }

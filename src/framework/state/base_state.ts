@@ -3,6 +3,7 @@
 
 import { StringUtil } from "@/base/utils/map_util";
 import type { PageContainer } from "@/framework/page/page_stack";
+import { Emitter } from "@/framework/store/emitter";
 
 export interface BaseStateLifecycleObserver {
   initState?(state: BaseState): void;
@@ -37,7 +38,7 @@ export class BaseState<P = unknown> {
   container: PageContainer | null = null;
 
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
 
   initState(): void {
     for (const o of BaseState.observers) o.initState?.(this as BaseState);
@@ -54,13 +55,12 @@ export class BaseState<P = unknown> {
   setState(fn?: () => void): void {
     fn?.();
     this.version++;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   /** @internal subscription for the view hook */
   subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    return this.listeners.subscribe(l);
   };
 
   /** @internal snapshot for the view hook */

@@ -13,6 +13,11 @@ export class Emitter<A extends unknown[] = []> {
     };
   };
 
+  /** Removes a listener added before. */
+  remove(listener: (...args: A) => void): void {
+    this.listeners.delete(listener);
+  }
+
   /** Calls every listener, in the order they subscribed. A listener added meanwhile waits. */
   emit(...args: A): void {
     for (const l of [...this.listeners]) {

@@ -1,6 +1,8 @@
 // The controller of a pull-to-refresh list: the modes of its header and footer, and the reports
 // with which a page ends a refresh or a load of a further page.
 
+import { Emitter } from "@/framework/store/emitter";
+
 /** Modes of the refresh header. The two-level modes exist for headers that open a second floor. */
 export type RefreshStatus =
   | "idle"
@@ -33,7 +35,7 @@ type Listener = () => void;
 
 export class RefreshController {
   private modes: RefreshModes;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
   /** @internal set by the list view while it is mounted */
   handle: RefreshListHandle | null = null;
 
@@ -108,16 +110,11 @@ export class RefreshController {
     this.notify();
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = (l: Listener): (() => void) => this.listeners.subscribe(l);
 
   getModes = (): RefreshModes => this.modes;
 
   private notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }

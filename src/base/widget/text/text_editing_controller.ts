@@ -1,23 +1,24 @@
 // The controller of a text field's value and the focus node of a field: small observable objects
 // that a page may hold to read, set or clear the text and to move the focus.
 
+import { Emitter } from "@/framework/store/emitter";
 import { EMPTY_VALUE, editingValue, NO_RANGE, type TextEditingValue } from "./input_formatters";
 
 type Listener = () => void;
 
 class Notifier {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Emitter();
 
   addListener(l: Listener): void {
-    this.listeners.add(l);
+    this.listeners.subscribe(l);
   }
 
   removeListener(l: Listener): void {
-    this.listeners.delete(l);
+    this.listeners.remove(l);
   }
 
   protected notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   dispose(): void {
