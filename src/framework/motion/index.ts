@@ -19,7 +19,15 @@ export {
   fastOutSlowIn,
   linear,
 } from "./curves";
-export { now, onNextFrame, startTicker, type Ticker } from "./ticker";
+export {
+  type Interval,
+  now,
+  onNextFrame,
+  type Pausable,
+  startInterval,
+  startTicker,
+  type Ticker,
+} from "./ticker";
 export {
   estimateVelocity,
   type Velocity,

@@ -15,7 +15,7 @@ export function onNextFrame(cb: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-export interface Ticker {
+export interface Ticker extends Pausable {
   /** Ms of running time so far (paused time does not count). */
   readonly elapsed: number;
   readonly isRunning: boolean;
@@ -78,6 +78,62 @@ export function startTicker(onTick: (elapsed: number) => unknown): Ticker {
       stopped = true;
       cancel?.();
       cancel = null;
+    },
+  };
+}
+
+/** Something that can hold still and carry on later from where it was. */
+export interface Pausable {
+  pause(): void;
+  resume(): void;
+}
+
+export interface Interval extends Pausable {
+  readonly isRunning: boolean;
+  stop(): void;
+}
+
+/**
+ * Calls `cb` every `period` ms. Paused, it keeps the time left until the next call, so a resumed
+ * interval keeps its rhythm instead of starting a fresh period.
+ */
+export function startInterval(cb: () => void, period: number): Interval {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let due = now() + period;
+  let left = period;
+  let paused = false;
+  let stopped = false;
+  const arm = (ms: number) => {
+    due = now() + ms;
+    timer = setTimeout(fire, Math.max(0, ms));
+  };
+  const fire = () => {
+    timer = null;
+    if (stopped || paused) return;
+    arm(period);
+    cb();
+  };
+  arm(period);
+  return {
+    get isRunning() {
+      return !stopped && !paused;
+    },
+    pause() {
+      if (paused || stopped) return;
+      paused = true;
+      left = Math.max(0, due - now());
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+    resume() {
+      if (!paused || stopped) return;
+      paused = false;
+      arm(left);
+    },
+    stop() {
+      stopped = true;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
     },
   };
 }

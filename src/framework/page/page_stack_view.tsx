@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { raiseUncaught } from "@/framework/uncaught";
+import { PageShownContext } from "./page_shown";
 import type { PageContainer, PageStackState } from "./page_stack";
 import styles from "./page_stack.module.css";
 
@@ -52,7 +53,9 @@ function ContainerView({ container, top }: { container: PageContainer; top: bool
       aria-hidden={!top}
     >
       <PageContainerContext.Provider value={container}>
-        <PageErrorBoundary>{page}</PageErrorBoundary>
+        <PageShownContext.Provider value={top}>
+          <PageErrorBoundary>{page}</PageErrorBoundary>
+        </PageShownContext.Provider>
       </PageContainerContext.Provider>
     </div>
   );

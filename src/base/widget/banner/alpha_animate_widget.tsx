@@ -3,6 +3,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { fastOutSlowIn } from "@/framework/motion/curves";
 import { startTicker, type Ticker } from "@/framework/motion/ticker";
+import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 
@@ -41,6 +42,7 @@ export interface AlphaAnimateWidgetProps {
 export function AlphaAnimateWidget(props: AlphaAnimateWidgetProps) {
   const s = useBaseState(() => new AlphaAnimateState(), props);
   const ref = useRef<HTMLDivElement>(null);
+  usePauseWhileHidden(() => s.ticker);
   useLayoutEffect(() => {
     s.node = ref.current;
     return () => {

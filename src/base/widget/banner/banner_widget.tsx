@@ -10,6 +10,8 @@ import { type PointerEvent, type Ref, useImperativeHandle, useRef } from "react"
 import { EasyImage } from "@/base/image/easy_image";
 import { ScreenUtil } from "@/base/utils/device_util";
 import { linear } from "@/framework/motion/curves";
+import { type Interval, startInterval } from "@/framework/motion/ticker";
+import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import { PageController } from "@/framework/pager/page_controller";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -45,7 +47,7 @@ export class BannerState extends BaseState<BannerWidgetProps> implements BannerH
   count = 0;
   currentIndex = 0;
   controller!: PageController;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: Interval | null = null;
 
   /** Taken once, from the first configuration; later ones change nothing here. */
   setUp(props: BannerWidgetProps): void {
@@ -71,7 +73,7 @@ export class BannerState extends BaseState<BannerWidgetProps> implements BannerH
     if (this.count === 0 || !this.mounted) return;
     this.stopLoopFunction();
     const period = this.props.loopDuration ?? 5000;
-    this.timer = setInterval(() => {
+    this.timer = startInterval(() => {
       const c = this.controller;
       // A finger dragging the pages keeps them; the next tick turns again.
       if (this.dragging) return;
@@ -80,7 +82,7 @@ export class BannerState extends BaseState<BannerWidgetProps> implements BannerH
   };
 
   stopLoopFunction = (): void => {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = null;
   };
 
@@ -89,6 +91,16 @@ export class BannerState extends BaseState<BannerWidgetProps> implements BannerH
   }
 
   dragging = false;
+
+  /** A covered page holds its turning (the timer keeps the time left) and any turn under way. */
+  pause = (): void => {
+    this.timer?.pause();
+    this.controller.pause();
+  };
+  resume = (): void => {
+    this.controller.resume();
+    this.timer?.resume();
+  };
 
   onPageChanged = (page: number): void => {
     const n = this.props.imageList.length;
@@ -108,6 +120,7 @@ export function BannerWidget({ ref, ...props }: BannerWidgetProps & { ref?: Ref<
       return st;
     }, props);
     useImperativeHandle(ref, () => s, [s]);
+    usePauseWhileHidden(() => s);
     const touch = useRef<null | { id: number; x: number; y: number }>(null);
 
     const { imageList, height = 130, showPageIndex = false } = props;

@@ -3,6 +3,8 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { linear } from "@/framework/motion/curves";
+import { type Interval, startInterval } from "@/framework/motion/ticker";
+import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import { PageController } from "@/framework/pager/page_controller";
 import { PageView } from "./page_view";
 import styles from "./swiper_widget.module.css";
@@ -23,15 +25,30 @@ export function SwiperWidget({ itemCount, itemBuilder }: SwiperWidgetProps) {
   const latestCount = useRef(count);
   latestCount.current = count;
   const hasItems = count > 0;
+  const timer = useRef<Interval | null>(null);
+  usePauseWhileHidden(() => ({
+    pause: () => {
+      timer.current?.pause();
+      controller.pause();
+    },
+    resume: () => {
+      controller.resume();
+      timer.current?.resume();
+    },
+  }));
   useEffect(() => {
     // Nothing to turn without items.
     if (!hasItems) return;
-    const timer = setInterval(() => {
+    const t = startInterval(() => {
       const n = latestCount.current;
       if (Math.round(controller.page) >= n) controller.jumpToPage(0);
       void controller.animateToPage(Math.round(controller.page) + 1, SWIPER_TURN_MS, linear);
     }, SWIPER_PERIOD_MS);
-    return () => clearInterval(timer);
+    timer.current = t;
+    return () => {
+      t.stop();
+      timer.current = null;
+    };
   }, [controller, hasItems]);
 
   useEffect(() => () => controller.dispose(), [controller]);

@@ -4,10 +4,11 @@
 // decoded before they are needed and the previous frame never gives way to an empty box while the
 // next one loads.
 
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { ScreenUtil } from "@/base/utils/device_util";
-import { startTicker } from "@/framework/motion/ticker";
+import { startTicker, type Ticker } from "@/framework/motion/ticker";
+import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import styles from "./frame_animation_image.module.css";
 
 export interface FrameAnimationImageProps {
@@ -52,13 +53,19 @@ export function FrameAnimationImage({
 }: FrameAnimationImageProps) {
   const n = imageList.length;
   const [frame, setFrame] = useState(0);
+  const ticker = useRef<Ticker | null>(null);
+  usePauseWhileHidden(() => ticker.current);
   useEffect(() => {
     if (n === 0) return;
-    const ticker = startTicker((elapsed) => {
+    const t = startTicker((elapsed) => {
       setFrame(frameIndexAt(elapsed, n, interval, loop));
       return loop || elapsed < n * interval;
     });
-    return () => ticker.stop();
+    ticker.current = t;
+    return () => {
+      t.stop();
+      ticker.current = null;
+    };
   }, [n, interval, loop]);
 
   const current = n > 0 ? frame % n : -1;
