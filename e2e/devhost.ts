@@ -14,7 +14,14 @@ export interface DevhostSession {
 }
 
 /** One browser per test file; `open` gives a fresh dev host page. */
-export function withBrowser(): { open: (query?: string) => Promise<DevhostSession> } {
+export interface OpenOptions {
+  /** Runs on the fresh context before the dev host loads (to watch its requests). */
+  beforeOpen?: (context: BrowserContext) => void;
+}
+
+export function withBrowser(): {
+  open: (query?: string, options?: OpenOptions) => Promise<DevhostSession>;
+} {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -25,9 +32,10 @@ export function withBrowser(): { open: (query?: string) => Promise<DevhostSessio
     await browser?.close();
   });
   return {
-    async open(query = "") {
+    async open(query = "", options: OpenOptions = {}) {
       const context = await phoneContext(browser);
       contexts.push(context);
+      options.beforeOpen?.(context);
       const page = await context.newPage();
       page.on("pageerror", (e) => console.error("[devhost pageerror]", e.message));
       // The dev server optimizes the dev host's dependencies at start (optimizeDeps.entries), so

@@ -5,7 +5,14 @@ const b = withBrowser();
 
 describe("image disk cache in the dev host", () => {
   it("serves a picture seen once from the cache after a reload with the network blocked", async () => {
-    const s = await b.open("?route=/devhost/images");
+    // Count every download of the picture, the cache worker's included.
+    const downloads: string[] = [];
+    const s = await b.open("?route=/devhost/images", {
+      beforeOpen: (ctx) =>
+        ctx.on("request", (r) => {
+          if (r.url().includes("outfit_01.png")) downloads.push(r.url());
+        }),
+    });
     const tile = (id: string) =>
       s.module().locator(`[data-testid="demo-${id}"] [data-testid="easy-image"]`);
     const attr = (id: string, name: string) => tile(id).getAttribute(name);
@@ -22,6 +29,8 @@ describe("image disk cache in the dev host", () => {
         ),
       15_000,
     );
+    // The bytes shown were the bytes stored: one download only.
+    expect(downloads).toHaveLength(1);
     // The pre-loaded picture is drawn from the cache already.
     await until(async () => (await attr("hit", "data-source")) === "cache", 15_000);
     expect(await attr("failed", "data-state")).toBe("failed");

@@ -5,7 +5,10 @@ const cache = vi.hoisted(() => ({
   enabled: false,
   memory: new Map<string, string>(),
   hits: new Map<string, string>(),
-  stored: [] as string[],
+  /** What a download gives: an object URL, or null for a response the page cannot read. */
+  downloads: new Map<string, string | null>(),
+  downloaded: [] as string[],
+  read: [] as string[],
   forgotten: [] as string[],
 }));
 
@@ -15,8 +18,15 @@ vi.mock("./image_cache", () => ({
       return cache.enabled;
     },
     peek: (url: string) => cache.memory.get(url),
-    lookup: async (url: string) => cache.hits.get(url) ?? null,
-    storeInBackground: (url: string) => cache.stored.push(url),
+    isKnown: (url: string) => cache.hits.has(url),
+    read: async (url: string) => {
+      cache.read.push(url);
+      return cache.hits.get(url) ?? null;
+    },
+    download: async (url: string) => {
+      cache.downloaded.push(url);
+      return cache.downloads.has(url) ? (cache.downloads.get(url) ?? null) : `blob:net:${url}`;
+    },
     preload: async (url: string) => cache.hits.get(url) ?? null,
     forget: (url: string) => cache.forgotten.push(url),
   },
@@ -32,7 +42,9 @@ beforeEach(() => {
   cache.enabled = false;
   cache.memory.clear();
   cache.hits.clear();
-  cache.stored.length = 0;
+  cache.downloads.clear();
+  cache.downloaded.length = 0;
+  cache.read.length = 0;
   cache.forgotten.length = 0;
 });
 
@@ -128,53 +140,69 @@ describe("EasyImage", () => {
   });
 
   describe("with the disk cache", () => {
-    it("a hit draws the stored picture and does not store again", async () => {
+    const ADDRESS = `${JPG}${S360}`;
+
+    it("a known picture draws the stored bytes and downloads nothing", async () => {
       cache.enabled = true;
-      cache.hits.set(`${JPG}${S360}`, "blob:hit");
+      cache.hits.set(ADDRESS, "blob:hit");
       render(<EasyImage url={JPG} />);
-      expect(img()).toBeNull();
       await act(async () => {});
       expect(img()?.getAttribute("src")).toBe("blob:hit");
       expect(view().dataset.source).toBe("cache");
       fireEvent.load(img() as HTMLImageElement);
-      expect(cache.stored).toEqual([]);
+      expect(cache.downloaded).toEqual([]);
     });
 
     it("a picture already read draws at once", () => {
       cache.enabled = true;
-      cache.memory.set(`${JPG}${S360}`, "blob:mem");
+      cache.memory.set(ADDRESS, "blob:mem");
       render(<EasyImage url={JPG} />);
       expect(img()?.getAttribute("src")).toBe("blob:mem");
     });
 
-    it("a miss draws from the network and stores once it has drawn", async () => {
+    it("a picture not known to be stored is downloaded at once, without asking the cache", async () => {
       cache.enabled = true;
       render(<EasyImage url={JPG} />);
+      expect(cache.downloaded).toEqual([ADDRESS]);
+      expect(cache.read).toEqual([]);
       await act(async () => {});
-      expect(img()?.getAttribute("src")).toBe(`${JPG}${S360}`);
-      expect(cache.stored).toEqual([]);
+      expect(img()?.getAttribute("src")).toBe(`blob:net:${ADDRESS}`);
+      expect(view().dataset.source).toBe("network");
       fireEvent.load(img() as HTMLImageElement);
-      expect(cache.stored).toEqual([`${JPG}${S360}`]);
+      expect(cache.downloaded).toEqual([ADDRESS]);
     });
 
-    it("stored bytes that do not draw fall back to the network", async () => {
+    it("a known picture whose bytes are gone is downloaded", async () => {
       cache.enabled = true;
-      cache.hits.set(`${JPG}${S360}`, "blob:bad");
+      cache.hits.set(ADDRESS, "");
       render(<EasyImage url={JPG} />);
       await act(async () => {});
-      fireEvent.error(img() as HTMLImageElement);
-      expect(cache.forgotten).toEqual([`${JPG}${S360}`]);
-      expect(img()?.getAttribute("src")).toBe(`${JPG}${S360}`);
+      expect(cache.downloaded).toEqual([ADDRESS]);
       expect(view().dataset.source).toBe("network");
     });
 
-    it("a failure after a miss is a failure, not stored", async () => {
+    it("a response the page cannot read is loaded by the view itself", async () => {
       cache.enabled = true;
+      cache.downloads.set(ADDRESS, null);
+      render(<EasyImage url={JPG} />);
+      await act(async () => {});
+      expect(img()?.getAttribute("src")).toBe(ADDRESS);
+    });
+
+    it.each([
+      ["stored bytes", "blob:bad", true],
+      ["downloaded bytes", "", false],
+    ])("%s that do not draw fall back to the address once", async (_, hit, known) => {
+      cache.enabled = true;
+      if (known) cache.hits.set(ADDRESS, hit);
       render(<EasyImage url={JPG} />);
       await act(async () => {});
       fireEvent.error(img() as HTMLImageElement);
+      expect(cache.forgotten).toEqual([ADDRESS]);
+      expect(img()?.getAttribute("src")).toBe(ADDRESS);
+      expect(view().dataset.source).toBe("network");
+      fireEvent.error(img() as HTMLImageElement);
       expect(view().dataset.state).toBe("failed");
-      expect(cache.stored).toEqual([]);
     });
   });
 });

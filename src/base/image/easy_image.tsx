@@ -123,7 +123,7 @@ function initialNetworkState(address: string): NetworkState {
   const known = ImageCache.peek(address);
   if (known) return { src: known, from: "cache", phase: "loading" };
   if (!ImageCache.enabled) return { src: address, from: "network", phase: "loading" };
-  return { src: null, from: null, phase: "loading" };
+  return { src: null, from: ImageCache.isKnown(address) ? "cache" : "network", phase: "loading" };
 }
 
 function NetworkPicture(props: EasyImageProps & { address: string }) {
@@ -134,28 +134,39 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
   useEffect(() => {
     if (st.src !== null) return;
     let live = true;
-    void ImageCache.lookup(address).then((hit) => {
-      if (!live) return;
-      setSt(
-        hit
-          ? { src: hit, from: "cache", phase: "loading" }
-          : { src: address, from: "network", phase: "loading" },
-      );
-    });
+    const fromNetwork = () =>
+      ImageCache.download(address).then((objectUrl) => {
+        // A response the page cannot read (no CORS) still draws when the view loads it itself.
+        if (live) setSt({ src: objectUrl ?? address, from: "network", phase: "loading" });
+      });
+    if (st.from === "cache") {
+      void ImageCache.read(address).then((hit) => {
+        if (!live) return;
+        if (hit) setSt({ src: hit, from: "cache", phase: "loading" });
+        else void fromNetwork();
+      });
+    } else {
+      void fromNetwork();
+    }
     return () => {
       live = false;
     };
-  }, [address, st.src]);
+  }, [address, st.src, st.from]);
 
   const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
     const img = ev.currentTarget;
     setNatural({ w: img.naturalWidth, h: img.naturalHeight });
     setSt((s) => ({ ...s, phase: "loaded" }));
-    if (st.from === "network") ImageCache.storeInBackground(address);
   };
   const onError = () => {
     if (st.from === "cache") {
       // The stored bytes did not draw: fall back to the network once.
+      ImageCache.forget(address);
+      setSt({ src: address, from: "network", phase: "loading" });
+      return;
+    }
+    if (st.src !== address && st.src !== null) {
+      // Downloaded bytes that did not draw: let the view load the address itself once.
       ImageCache.forget(address);
       setSt({ src: address, from: "network", phase: "loading" });
       return;

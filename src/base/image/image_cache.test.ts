@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ImageCacheClient } from "./image_cache";
+import { type CacheIo, ImageCacheClient, KNOWN_ITEM } from "./image_cache";
 import type { WorkerReply, WorkerRequest } from "./image_cache_protocol";
 
 /** A worker that answers as the test says. */
@@ -26,17 +26,35 @@ class FakeWorker {
   }
 }
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const png = () => new Blob([PNG]);
+
 let worker: FakeWorker;
 let made: number;
+let fetched: string[];
+let stored: Map<string, Blob>;
+const io: CacheIo = {
+  fetch: async (url) => {
+    fetched.push(url);
+    if (url.includes("offline")) throw new TypeError("Failed to fetch");
+    return new Response(png(), { status: 200, headers: { "cache-control": "max-age=60" } });
+  },
+  read: async (key) => stored.get(key) ?? null,
+};
 const client = () =>
   new ImageCacheClient(() => {
     made++;
     return worker as unknown as Worker;
-  });
+  }, io);
+const keeps = () => worker.received.filter((r) => r.op === "keep");
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   worker = new FakeWorker();
   made = 0;
+  fetched = [];
+  stored = new Map();
+  localStorage.clear();
   vi.stubGlobal("Worker", FakeWorker);
   vi.stubGlobal("isSecureContext", true);
 });
@@ -46,78 +64,143 @@ afterEach(() => {
 });
 
 describe("ImageCacheClient", () => {
-  it("starts the worker only at the first request", async () => {
+  it("starts no worker until a picture is downloaded", async () => {
     const c = client();
     expect(made).toBe(0);
-    await c.lookup("http://a/1.png");
-    await c.lookup("http://a/2.png");
-    expect(made).toBe(1);
+    expect(await c.read("http://a/1.png")).toBeNull();
+    expect(made).toBe(0);
   });
 
-  it("a hit gives an object URL, kept for later views of the same address", async () => {
-    const blob = new Blob([new Uint8Array([1])], { type: "image/png" });
-    worker.answer = (req) => ({ type: "reply", id: req.id, blob });
+  it("downloads a picture once and hands those bytes to the worker, which never fetches", async () => {
+    worker.answer = () => null; // a worker still starting answers nothing
     const c = client();
-    const url = await c.lookup("http://a/1.png");
+    const url = await c.download("http://a/1.png");
     expect(url).toMatch(/^blob:/);
+    expect(fetched).toEqual(["http://a/1.png"]);
+    const [keep] = keeps();
+    expect(keep).toMatchObject({ op: "keep", url: "http://a/1.png", cacheControl: "max-age=60" });
+    expect(new Uint8Array(await (keep as { blob: Blob }).blob.arrayBuffer())).toEqual(PNG);
+    expect(worker.received.some((r) => r.op === "store" || r.op === "preload")).toBe(false);
     expect(c.peek("http://a/1.png")).toBe(url);
-    expect(await c.lookup("http://a/1.png")).toBe(url);
-    expect(worker.received).toHaveLength(1);
   });
 
-  it("a miss is null", async () => {
-    expect(await client().lookup("http://a/1.png")).toBeNull();
+  it("remembers a kept address across launches and reads it without the worker", async () => {
+    worker.answer = (req) => (req.op === "keep" ? { type: "reply", id: req.id, key: "k1" } : null);
+    stored.set("k1", png());
+    await client().download("http://a/1.png");
+    await settle();
+    expect(localStorage.getItem(KNOWN_ITEM)).toContain("k1");
+
+    // Next launch: the worker never becomes ready, the picture is read all the same.
+    worker = new FakeWorker();
+    worker.answer = () => null;
+    const next = client();
+    expect(next.isKnown("http://a/1.png")).toBe(true);
+    expect(next.isKnown("http://a/2.png")).toBe(false);
+    expect(await next.read("http://a/1.png")).toMatch(/^blob:/);
+    expect(fetched).toEqual(["http://a/1.png"]);
+    // The use is counted in the background.
+    expect(worker.received.map((r) => r.op)).toEqual(["lookup"]);
   });
 
-  it("an unusable cache answers every request with a miss and stops the worker", async () => {
+  it("a known address whose bytes are gone is a miss and is forgotten", async () => {
+    localStorage.setItem(KNOWN_ITEM, JSON.stringify([["http://a/1.png", "gone"]]));
+    const c = client();
+    expect(await c.read("http://a/1.png")).toBeNull();
+    expect(c.isKnown("http://a/1.png")).toBe(false);
+    expect(localStorage.getItem(KNOWN_ITEM)).toBe("[]");
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["not a list", '{"a":1}'],
+    ["wrong pairs", '[["http://a/1.png", 3], "x"]'],
+  ])("unreadable remembered addresses (%s) are ignored", (_, raw) => {
+    localStorage.setItem(KNOWN_ITEM, raw);
+    expect(client().isKnown("http://a/1.png")).toBe(false);
+  });
+
+  it("the ready worker's index replaces the remembered addresses", async () => {
+    localStorage.setItem(KNOWN_ITEM, JSON.stringify([["http://a/evicted.png", "k0"]]));
+    worker.answer = (req) =>
+      req.op === "entries"
+        ? {
+            type: "reply",
+            id: req.id,
+            entries: [{ url: "http://a/1.png", key: "k1", length: 1, validTill: 0, touched: 0 }],
+          }
+        : null;
+    const c = client();
+    await c.download("http://a/2.png");
+    worker.send({ type: "ready" });
+    await settle();
+    expect(c.isKnown("http://a/evicted.png")).toBe(false);
+    expect(c.isKnown("http://a/1.png")).toBe(true);
+  });
+
+  it.each([["offline", "http://a/offline.png"]])(
+    "a download that fails (%s) is null and keeps nothing",
+    async (_, url) => {
+      const c = client();
+      expect(await c.download(url)).toBeNull();
+      expect(keeps()).toHaveLength(0);
+    },
+  );
+
+  it("a response that is no picture is null", async () => {
+    const c = new ImageCacheClient(() => worker as unknown as Worker, {
+      ...io,
+      fetch: async () => new Response("<html>", { headers: { "content-type": "text/html" } }),
+    });
+    expect(await c.download("http://a/1.png")).toBeNull();
+    expect(keeps()).toHaveLength(0);
+  });
+
+  it("an unusable cache keeps nothing and stops the worker; pictures still download", async () => {
     worker.answer = () => null;
     const c = client();
-    const pending = c.lookup("http://a/1.png");
+    const first = c.download("http://a/1.png");
+    await first;
     worker.send({ type: "unavailable", reason: "no OPFS" });
-    expect(await pending).toBeNull();
     expect(c.enabled).toBe(false);
     expect(c.reason).toBe("no OPFS");
     expect(worker.terminated).toBe(true);
-    expect(await c.lookup("http://a/2.png")).toBeNull();
-    c.storeInBackground("http://a/2.png");
-    expect(worker.received).toHaveLength(1);
+    expect(await c.download("http://a/2.png")).toMatch(/^blob:/);
+    expect(keeps()).toHaveLength(1);
   });
 
-  it("a worker that fails to load is a miss, not an error", async () => {
+  it("a worker that fails to load is not an error", async () => {
     worker.answer = () => null;
     const c = client();
-    const pending = c.preload("http://a/1.png");
+    await c.download("http://a/1.png");
     worker.onerror?.({ message: "load failed", preventDefault() {} } as ErrorEvent);
-    expect(await pending).toBeNull();
     expect(c.enabled).toBe(false);
+    expect(await c.preload("http://a/2.png")).toMatch(/^blob:/);
   });
 
-  it("a worker that does not answer is a miss after the timeout", async () => {
+  it("a worker that does not answer gives empty entries after the timeout", async () => {
     vi.useFakeTimers();
     worker.answer = () => null;
-    const pending = client().lookup("http://a/1.png");
+    const pending = client().entries();
     await vi.advanceTimersByTimeAsync(6000);
-    expect(await pending).toBeNull();
+    expect(await pending).toEqual([]);
   });
 
-  it("an error reply is a miss", async () => {
-    worker.answer = (req) => ({ type: "reply", id: req.id, error: "QuotaExceededError" });
-    expect(await client().preload("http://a/1.png")).toBeNull();
-  });
-
-  it("stores an address once while a store is running", async () => {
+  it("keeps an address once while a keep is running", async () => {
     worker.answer = () => null;
     const c = client();
-    c.storeInBackground("http://a/1.png");
-    c.storeInBackground("http://a/1.png");
-    expect(worker.received.filter((r) => r.op === "store")).toHaveLength(1);
+    await c.download("http://a/1.png");
+    c.forget("http://a/1.png");
+    await c.download("http://a/1.png");
+    expect(keeps()).toHaveLength(1);
   });
 
   it("is off where workers or a secure context are missing", async () => {
     vi.stubGlobal("isSecureContext", false);
+    localStorage.setItem(KNOWN_ITEM, JSON.stringify([["http://a/1.png", "k1"]]));
     const c = client();
     expect(c.enabled).toBe(false);
-    expect(await c.lookup("http://a/1.png")).toBeNull();
+    expect(c.isKnown("http://a/1.png")).toBe(false);
     expect(made).toBe(0);
   });
 });

@@ -2,18 +2,84 @@
 // nothing of SQLite loads at start-up), keeps the object URLs of pictures already read from the
 // cache, and never fails: whenever the cache cannot answer (no worker, no OPFS, quota, timeout)
 // the answer is "not cached" and the picture comes straight from the network.
+//
+// No picture waits for the worker. The page remembers which addresses are stored and under which
+// key (in web storage, so it is known at the first render of a launch): a known address is read
+// straight from Cache Storage, any other is downloaded by the page at once, and those same bytes
+// are handed to the worker to keep. The worker only maintains the index.
 
+import { sniffImageType } from "./image_bytes";
 import type { CacheEntry } from "./image_cache_index";
-import type { WorkerReply, WorkerRequest } from "./image_cache_protocol";
+import {
+  byteAddress,
+  IMAGE_CACHE_BUCKET,
+  type WorkerReply,
+  type WorkerRequest,
+} from "./image_cache_protocol";
 
 type State = "idle" | "starting" | "ready" | "unavailable";
 type Reply = Extract<WorkerReply, { type: "reply" }>;
+type RequestBody = WorkerRequest extends infer R ? (R extends R ? Omit<R, "id"> : never) : never;
 
 /** While the worker starts (wasm, OPFS), a request may wait this long; afterwards, less. */
 const START_TIMEOUT_MS = 5000;
 const REQUEST_TIMEOUT_MS = 2500;
 /** Object URLs kept for pictures read from the cache; older ones are released. */
 const MEMORY_OBJECTS = 200;
+/** The web-storage item with the stored addresses and their keys. */
+export const KNOWN_ITEM = "vq-image-cache-known";
+const KNOWN_MAX = 400;
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function loadKnown(): Map<string, string> {
+  try {
+    const raw = storage()?.getItem(KNOWN_ITEM);
+    const parsed: unknown = raw ? JSON.parse(raw) : null;
+    if (!Array.isArray(parsed)) return new Map();
+    const out = new Map<string, string>();
+    for (const pair of parsed) {
+      if (Array.isArray(pair) && typeof pair[0] === "string" && typeof pair[1] === "string") {
+        out.set(pair[0], pair[1]);
+      }
+    }
+    return out;
+  } catch {
+    return new Map();
+  }
+}
+
+async function isPicture(blob: Blob): Promise<boolean> {
+  if (blob.size === 0) return false;
+  if (blob.type.startsWith("image/")) return true;
+  try {
+    return sniffImageType(new Uint8Array(await blob.slice(0, 32).arrayBuffer())) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export interface CacheIo {
+  fetch(url: string): Promise<Response>;
+  /** The stored bytes under `key`, or null. */
+  read(key: string): Promise<Blob | null>;
+}
+
+const defaultIo: CacheIo = {
+  fetch: (url) => fetch(url, { mode: "cors", credentials: "omit" }),
+  async read(key) {
+    if (typeof caches === "undefined") return null;
+    const bucket = await caches.open(IMAGE_CACHE_BUCKET);
+    const res = await bucket.match(byteAddress(location.origin, key));
+    return res ? await res.blob() : null;
+  },
+};
 
 function supported(): boolean {
   return (
@@ -42,9 +108,98 @@ export class ImageCacheClient {
   /** Why the cache is off, for the dev pages. */
   reason = "";
 
-  constructor(private readonly makeWorker: () => Worker = defaultWorker) {
+  private readonly known: Map<string, string>;
+
+  constructor(
+    private readonly makeWorker: () => Worker = defaultWorker,
+    private readonly io: CacheIo = defaultIo,
+  ) {
     this.state = supported() ? "idle" : "unavailable";
     if (this.state === "unavailable") this.reason = "not supported here";
+    this.known = this.state === "unavailable" ? new Map() : loadKnown();
+  }
+
+  /** True when `url` is believed stored: the view then reads it instead of downloading it. */
+  isKnown(url: string): boolean {
+    return this.memory.has(url) || this.known.has(url);
+  }
+
+  /**
+   * The object URL of the stored picture of `url`, read without waiting for the worker; null
+   * when it is not stored (or its bytes are gone).
+   */
+  async read(url: string): Promise<string | null> {
+    const memo = this.peek(url);
+    if (memo) return memo;
+    const key = this.known.get(url);
+    if (key === undefined || !this.enabled) return null;
+    let blob: Blob | null = null;
+    try {
+      blob = await this.io.read(key);
+    } catch {
+      blob = null;
+    }
+    if (!blob || !(await isPicture(blob))) {
+      this.setKnown(url, null);
+      return null;
+    }
+    // The index counts the use (and refreshes a picture past its fresh time) in the background.
+    void this.request({ op: "lookup", url });
+    return this.remember(url, blob);
+  }
+
+  /**
+   * Downloads `url` once, hands the bytes to the worker to keep, and gives their object URL; null
+   * when the page cannot read the response (no CORS, offline, not a picture): the view then
+   * loads the address itself.
+   */
+  async download(url: string): Promise<string | null> {
+    const memo = this.peek(url);
+    if (memo) return memo;
+    let res: Response;
+    let blob: Blob;
+    try {
+      res = await this.io.fetch(url);
+      if (!res.ok || res.type === "opaque") return null;
+      blob = await res.blob();
+    } catch {
+      return null;
+    }
+    if (!(await isPicture(blob))) return null;
+    const objectUrl = this.remember(url, blob);
+    this.keep(url, blob, res.headers.get("cache-control"));
+    return objectUrl;
+  }
+
+  private keep(url: string, blob: Blob, cacheControl: string | null): void {
+    if (!this.enabled || this.storing.has(url)) return;
+    this.storing.add(url);
+    void this.request({ op: "keep", url, blob, cacheControl })
+      .then((r) => {
+        if (r?.key) this.setKnown(url, r.key);
+      })
+      .finally(() => this.storing.delete(url));
+  }
+
+  private setKnown(url: string, key: string | null): void {
+    if (key === null) {
+      if (!this.known.delete(url)) return;
+    } else {
+      this.known.delete(url);
+      this.known.set(url, key);
+      while (this.known.size > KNOWN_MAX) {
+        this.known.delete(this.known.keys().next().value as string);
+      }
+    }
+    this.saveKnown();
+  }
+
+  private saveKnown(): void {
+    try {
+      storage()?.setItem(KNOWN_ITEM, JSON.stringify([...this.known]));
+    } catch {
+      // Full or unavailable web storage: the pictures then download again next launch.
+    }
   }
 
   /** False once the cache is known to be unusable here: then every picture is a miss. */
@@ -62,27 +217,9 @@ export class ImageCacheClient {
     return objectUrl;
   }
 
-  /** An object URL of the stored picture of `url`, or null for a miss. */
-  async lookup(url: string): Promise<string | null> {
-    const known = this.peek(url);
-    if (known) return known;
-    const reply = await this.request({ op: "lookup", url });
-    return reply?.blob ? this.remember(url, reply.blob) : null;
-  }
-
-  /** Keeps `url` in the background (after it was shown from the network). */
-  storeInBackground(url: string): void {
-    if (!this.enabled || this.storing.has(url)) return;
-    this.storing.add(url);
-    void this.request({ op: "store", url }).finally(() => this.storing.delete(url));
-  }
-
-  /** The object URL of `url` from the cache, loading and keeping it first; null on failure. */
+  /** The object URL of `url` from the cache, downloading and keeping it first; null on failure. */
   async preload(url: string): Promise<string | null> {
-    const known = this.peek(url);
-    if (known) return known;
-    const reply = await this.request({ op: "preload", url });
-    return reply?.blob ? this.remember(url, reply.blob) : null;
+    return (await this.read(url)) ?? (await this.download(url));
   }
 
   /** Forgets the object URL of `url` (its bytes did not draw). */
@@ -101,6 +238,8 @@ export class ImageCacheClient {
   /** Empties the cache (dev pages and tests). */
   async clear(): Promise<void> {
     for (const url of [...this.memory.keys()]) this.forget(url);
+    this.known.clear();
+    this.saveKnown();
     await this.request({ op: "clear" });
   }
 
@@ -141,6 +280,13 @@ export class ImageCacheClient {
   private receive(m: WorkerReply): void {
     if (m.type === "ready") {
       this.state = "ready";
+      // The index is the truth: forget addresses it evicted, learn ones stored by another tab.
+      void this.request({ op: "entries" }).then((r) => {
+        if (this.state !== "ready" || !r?.entries) return;
+        this.known.clear();
+        for (const e of [...r.entries].reverse()) this.known.set(e.url, e.key);
+        this.saveKnown();
+      });
       return;
     }
     if (m.type === "unavailable") {
@@ -162,7 +308,7 @@ export class ImageCacheClient {
     this.pending.clear();
   }
 
-  private request(req: Omit<WorkerRequest, "id"> & { url?: string }): Promise<Reply | null> {
+  private request(req: RequestBody): Promise<Reply | null> {
     if (this.state === "unavailable") return Promise.resolve(null);
     if (this.state === "idle") this.start();
     const worker = this.worker;

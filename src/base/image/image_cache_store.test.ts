@@ -55,6 +55,25 @@ beforeEach(() => {
 });
 
 describe("ImageCacheStore", () => {
+  it.each([
+    ["a picture", new Blob([PNG]), "max-age=60", "key1", 60_000],
+    [
+      "a typed picture the signature does not know",
+      new Blob(["x"], { type: "image/heic" }),
+      null,
+      "key1",
+      7 * DAY,
+    ],
+    ["no picture", new Blob(["<html>"], { type: "text/html" }), null, null, 0],
+    ["nothing", new Blob([]), null, null, 0],
+  ])("keeps bytes the page downloaded (%s) without fetching", async (_, blob, cc, key, age) => {
+    expect(await store.keep("https://a/1.png", blob, cc)).toBe(key);
+    expect(fetcher).not.toHaveBeenCalled();
+    if (key === null) return expect(store.index.count()).toBe(0);
+    expect(store.index.get("https://a/1.png")?.validTill).toBe(now + age);
+    expect(await store.lookup("https://a/1.png")).not.toBeNull();
+  });
+
   it("a miss, then a store, then a hit without the network", async () => {
     expect(await store.lookup("https://a/1.png")).toBeNull();
     expect(await store.store("https://a/1.png")).toBe(true);

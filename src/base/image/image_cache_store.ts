@@ -112,20 +112,40 @@ export class ImageCacheStore {
     }
     // An opaque or failed response cannot be read, so it is never kept.
     if (!res.ok || res.type === "opaque" || res.type === "error") return false;
-    let raw: ArrayBuffer;
+    let blob: Blob;
     try {
-      raw = await res.arrayBuffer();
+      blob = await res.blob();
     } catch {
       return false;
     }
-    const bytes = new Uint8Array(raw);
-    if (bytes.length === 0) return false;
-    const header = (res.headers.get("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
+    const type = (res.headers.get("content-type") ?? "").split(";")[0]?.trim().toLowerCase();
+    return (
+      (await this.keep(
+        url,
+        type && !blob.type ? new Blob([blob], { type }) : blob,
+        res.headers.get("cache-control"),
+      )) !== null
+    );
+  }
+
+  /**
+   * Keeps picture bytes the page already downloaded for `url` (so nothing is fetched twice).
+   * Resolves the key they are stored under, or null when they are no picture or cannot be kept.
+   */
+  async keep(url: string, blob: Blob, cacheControl: string | null): Promise<string | null> {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await blob.arrayBuffer());
+    } catch {
+      return null;
+    }
+    if (bytes.length === 0) return null;
+    const header = blob.type.split(";")[0]?.trim().toLowerCase();
     const type = sniffImageType(bytes) ?? (header?.startsWith("image/") ? header : null);
-    if (!type) return false;
+    if (!type) return null;
     const now = this.now();
     const key = this.newKey();
-    const maxAge = maxAgeOf(res.headers.get("cache-control"));
+    const maxAge = maxAgeOf(cacheControl);
     const entry: CacheEntry = {
       url,
       key,
@@ -134,19 +154,19 @@ export class ImageCacheStore {
       touched: now,
     };
     try {
-      await this.bytes.put(key, new Blob([bytes], { type }));
+      await this.bytes.put(key, new Blob([bytes as BlobPart], { type }));
     } catch {
       // Quota exceeded or storage gone: make room for next time, keep nothing now.
       await this.drop(...this.index.shrinkTo(Math.floor(this.index.count() / 2)));
-      return false;
+      return null;
     }
     try {
       await this.drop(...this.index.put(entry, now));
     } catch {
       await this.drop(key);
-      return false;
+      return null;
     }
-    return true;
+    return key;
   }
 
   private async readBytes(entry: CacheEntry): Promise<Blob | null> {

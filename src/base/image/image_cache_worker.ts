@@ -4,7 +4,12 @@
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { ImageCacheIndex } from "./image_cache_index";
-import type { WorkerReply, WorkerRequest } from "./image_cache_protocol";
+import {
+  byteAddress,
+  IMAGE_CACHE_BUCKET,
+  type WorkerReply,
+  type WorkerRequest,
+} from "./image_cache_protocol";
 import { type ByteStore, ImageCacheStore } from "./image_cache_store";
 
 interface WorkerScope {
@@ -14,13 +19,12 @@ interface WorkerScope {
 }
 const scope = globalThis as unknown as WorkerScope;
 
-const BUCKET = "vq-image-cache-v1";
 const DB_FILE = "/image_cache.sqlite3";
 
 class CacheStorageBytes implements ByteStore {
   constructor(private readonly cache: Cache) {}
   private url(key: string): string {
-    return `${scope.location.origin}/__vq_image_cache__/${encodeURIComponent(key)}`;
+    return byteAddress(scope.location.origin, key);
   }
   async get(key: string): Promise<Blob | null> {
     const res = await this.cache.match(this.url(key));
@@ -72,7 +76,7 @@ async function open(): Promise<ImageCacheStore> {
   if (!pool) throw lastError ?? new Error("opfs-sahpool unavailable");
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   const index = new ImageCacheIndex(db);
-  const bytes = new CacheStorageBytes(await caches.open(BUCKET));
+  const bytes = new CacheStorageBytes(await caches.open(IMAGE_CACHE_BUCKET));
   const store = new ImageCacheStore(index, bytes, (url) =>
     fetch(url, { mode: "cors", credentials: "omit" }),
   );
@@ -93,6 +97,12 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
       return { type: "reply", id: req.id, blob: await store.lookup(req.url) };
     case "store":
       return { type: "reply", id: req.id, stored: await store.store(req.url) };
+    case "keep":
+      return {
+        type: "reply",
+        id: req.id,
+        key: await store.keep(req.url, req.blob, req.cacheControl),
+      };
     case "preload":
       return { type: "reply", id: req.id, blob: await store.preload(req.url) };
     case "entries":
