@@ -9,6 +9,7 @@ import { PagerDemoPage } from "./pager_demo";
 import { PeripheryDemoPage } from "./periphery_demo";
 import { ProbePage } from "./probe_page";
 import { RequestDemoPage } from "./request_demo";
+import { SvgaDemoPage } from "./svga_demo";
 import { TemplateDemoPage } from "./template_demo";
 import { WidgetDemoPage } from "./widget_demo";
 
@@ -23,5 +24,6 @@ export function devRoutes(): RouteTable {
     "/devhost/widgets": () => createElement(WidgetDemoPage),
     "/devhost/periphery": () => createElement(PeripheryDemoPage),
     "/devhost/pager": () => createElement(PagerDemoPage),
+    "/devhost/svga": () => createElement(SvgaDemoPage),
   };
 }
