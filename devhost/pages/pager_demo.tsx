@@ -2,7 +2,6 @@
 // hide, part-show and part-hide, and a lock that stops paging by the user. Open it at
 // "/devhost/pager" (param "initialIndex" picks the start page).
 
-import { MapUtil } from "@/base/utils/map_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import {
   MultiPageContainer,
@@ -17,6 +16,7 @@ import {
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 
 const COLORS = ["#ffd8cc", "#d8ecff", "#e3f7d4", "#f3e0ff", "#fff2c4"];
@@ -33,7 +33,7 @@ class PagerDemoState extends BasePageState implements MultiPageDataSource {
 
   override initState(): void {
     super.initState();
-    this.initialIndex = MapUtil.getNonnull(this.params, "initialIndex", "int");
+    this.initialIndex = Number(MapUtil.getNonnull(this.params, "initialIndex", "int"));
   }
 
   readonly toggleLock = (): void => {

@@ -5,9 +5,9 @@
 import { type CSSProperties, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import { MapUtil } from "@/base/utils/map_util";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import { devImageOf } from "../host/dev_images";
 
 class WidgetDemoState extends BaseState {

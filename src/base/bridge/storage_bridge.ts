@@ -1,4 +1,4 @@
-import { MapUtil } from "@/base/utils/map_util";
+import { MapUtil } from "@/framework/utils/map_util";
 import { call, callVoid } from "./bridge_support";
 
 const STORAGE = "Storage";

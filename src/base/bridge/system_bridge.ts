@@ -1,5 +1,5 @@
-import { MapUtil } from "@/base/utils/map_util";
 import type { BaseState } from "@/framework/state/base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap } from "@/platform/json_codec";
 import { call, callVoid, listen } from "./bridge_support";

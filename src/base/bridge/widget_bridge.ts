@@ -1,6 +1,6 @@
-import { MapUtil } from "@/base/utils/map_util";
 import { Console } from "@/framework/bridge/internal_bridge";
 import type { BaseState } from "@/framework/state/base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import { isInteger, type JsonMap, JsonReal, type JsonValue } from "@/platform/json_codec";
 import { call, callVoid, listen } from "./bridge_support";
 

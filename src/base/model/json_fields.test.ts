@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Dress } from "@/business/dress/model/dress";
-import { DressUp } from "@/business/dress/model/dress_up";
-import { Content } from "@/business/feed/model/content";
-import { decodeJson, JsonReal, type JsonValue } from "@/platform/json_codec";
-import { jsonCopy, read, strict } from "./json_fields";
+import { JsonReal, type JsonValue } from "@/platform/json_codec";
+import { read, strict } from "./json_fields";
 
 describe("tolerant readers", () => {
   it.each<[keyof typeof read, JsonValue, unknown]>([
@@ -59,52 +56,5 @@ describe("strict readers", () => {
     expect(strict.bool({ k: true }, "k")).toBe(true);
     expect(() => strict.bool({ k: 1 }, "k")).toThrow(TypeError);
     expect(() => strict.int({ k: "1" }, "k")).toThrow(TypeError);
-  });
-});
-
-describe("records", () => {
-  it("an outfit of any garbage decodes, and gives back its fifteen keys", () => {
-    const d = Dress.fromJson({ id: "x", uid: [], name: 5, clothImageList: "no", callCount: "3" });
-    expect(Object.keys(d.toJson())).toEqual([
-      "id",
-      "clothPressId",
-      "clothPress",
-      "uid",
-      "name",
-      "description",
-      "cover",
-      "clothImageList",
-      "clothUpDownInfo",
-      "danmuList",
-      "managePermission",
-      "config",
-      "clothVisible",
-      "userInfo",
-      "callCount",
-    ]);
-    expect(d.toJson()).toMatchObject({ id: null, uid: null, name: "5", callCount: 3 });
-  });
-
-  it("an outfit keeps a big id exactly through its JSON form", () => {
-    const d = Dress.fromJson(decodeJson('{"id": 9007199254740993}') as { id: bigint });
-    expect(d.toJson().id).toBe(9007199254740993n);
-  });
-
-  it("a post's JSON copy holds its outfit in the outfit's own form", () => {
-    const c = Content.fromJson({ contentId: 77, cloth: { id: 1 } });
-    const copy = jsonCopy(c) as { contentId: string; cloth: Record<string, unknown> };
-    expect(copy.contentId).toBe("77");
-    expect(Object.keys(copy.cloth)).toHaveLength(15);
-  });
-
-  it("a JSON copy is deep and made of plain values only", () => {
-    const scene = DressUp.fromJson({ items: [{ key: "k", metas: [{ url: "u" }] }] });
-    const copy = jsonCopy(scene.items) as { metas: { url: string }[] }[];
-    expect(copy[0]?.metas[0]).toEqual({ subType: null, url: "u" });
-    expect(Object.getPrototypeOf(copy[0])).toBe(Object.prototype);
-    expect(jsonCopy({ r: new JsonReal(3), n: Number.NaN })).toEqual({
-      r: new JsonReal(3),
-      n: null,
-    });
   });
 });

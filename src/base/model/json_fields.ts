@@ -9,7 +9,7 @@
 // `toJson` of a record gives back unset fields as null (`orNull`), and `jsonCopy` is the deep copy
 // that a record takes when it is encoded as JSON text and parsed back.
 
-import { JsonKeyUtil } from "@/base/utils/map_util";
+import { JsonKeyUtil } from "@/framework/utils/map_util";
 import {
   decodeJson,
   encodeJson,
@@ -77,7 +77,8 @@ export const read = {
   },
   /** A small integer (counts, flags, enums); integer texts are parsed, reals truncated. */
   int(json: unknown, key: string): number | undefined {
-    return JsonKeyUtil.intFormat(fieldOf(json, key)) ?? undefined;
+    const n = JsonKeyUtil.intFormat(fieldOf(json, key));
+    return n === null ? undefined : Number(n);
   },
   /** An id: kept exactly, as a bigint beyond 2^53. */
   id(json: unknown, key: string): JsonInt | undefined {

@@ -6,9 +6,9 @@
 //   3. {"code": 40000001, "message": "桥接接口返回数据异常"} for a reply that is not an envelope;
 //   4. a MissingDataError (not a map) for a host reply without data.
 
-import { MapUtil } from "@/base/utils/map_util";
 import { type EventCallback, InternalBridge } from "@/framework/bridge/internal_bridge";
 import type { BaseState } from "@/framework/state/base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { envelopeFailure, MissingDataError, Response } from "./response";
 

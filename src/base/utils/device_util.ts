@@ -14,7 +14,7 @@
 // collapsed to nothing; the host's answer then replaces it.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { MapUtil } from "@/base/utils/map_util";
+import { MapUtil } from "@/framework/utils/map_util";
 
 /** A size in logical pixels. */
 export interface Size {

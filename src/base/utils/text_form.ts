@@ -2,8 +2,8 @@
 // [a, b], texts unquoted, reals with ".0". This is not JSON; a value logged by itself goes
 // through the console's JSON form instead.
 
+import { numberText } from "@/framework/utils/map_util";
 import { isJsonMap, JsonReal, type JsonValue } from "@/platform/json_codec";
-import { numberText } from "./map_util";
 
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return "null";

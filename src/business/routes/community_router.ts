@@ -1,6 +1,6 @@
-import { StringUtil } from "@/base/utils/map_util";
 import { PageRouter } from "@/framework/page/page_router";
 import { raiseUncaught } from "@/framework/uncaught";
+import { StringUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 
 /** A subscription to the event bus; `cancel` stops its deliveries. */

@@ -1,5 +1,5 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { jsonCopy } from "@/base/model/json_fields";
+import { jsonCopy } from "@/base/model/record";
 import { textForm } from "@/base/utils/text_form";
 import { Dress } from "@/business/dress/model/dress";
 import type { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";

@@ -1,5 +1,5 @@
-import { StringUtil } from "@/base/utils/map_util";
 import { PageRouter } from "@/framework/page/page_router";
+import { StringUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 
 /** Chat. */

@@ -7,9 +7,9 @@
 // reads its params with `readRouteParams`, which follows the row.
 
 import type { ReactNode } from "react";
-import { type Kind, MapUtil } from "@/base/utils/map_util";
 import type { RouteTable } from "@/framework/app";
 import { PageContainer } from "@/framework/page/page_stack";
+import { type Kind, MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 
 /** The kinds a page reads a param as. */

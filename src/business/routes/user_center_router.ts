@@ -1,10 +1,10 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { jsonCopy } from "@/base/model/json_fields";
-import { StringUtil } from "@/base/utils/map_util";
+import { jsonCopy } from "@/base/model/record";
 import type { Content } from "@/business/feed/model/content";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
 import type { BaseState } from "@/framework/state/base_state";
+import { StringUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 
 type PushResult = Promise<JsonMap | null | undefined>;

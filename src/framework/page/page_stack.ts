@@ -5,9 +5,9 @@
 // container id, so a container moved to the top keeps its page state.
 
 import type { ReactNode } from "react";
-import { MapUtil } from "@/base/utils/map_util";
 import { Console, InternalBridge } from "@/framework/bridge/internal_bridge";
 import { Emitter } from "@/framework/store/emitter";
+import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 
 export enum NativeLifecycle {

@@ -1,9 +1,9 @@
 // The base of every state object of the module: an owner id under which its host callbacks are
 // filed, and module-wide observers that hear of every state's creation, disposal, show and hide.
 
-import { StringUtil } from "@/base/utils/map_util";
 import type { PageContainer } from "@/framework/page/page_stack";
 import { Emitter } from "@/framework/store/emitter";
+import { StringUtil } from "@/framework/utils/map_util";
 
 export interface BaseStateLifecycleObserver {
   initState?(state: BaseState): void;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, JsonReal } from "@/platform/json_codec";
 import { JsonKeyUtil, MapUtil, NumUtil, StringUtil } from "./map_util";
-import { maskedTextForm, textForm } from "./text_form";
 
 describe("MapUtil.get", () => {
   it("prefers the whole key over a dotted path", () => {
@@ -112,22 +111,5 @@ describe("StringUtil and NumUtil", () => {
     [Number.NaN, 0, null],
   ])("getNumByValueDouble(%f, %i) is %j", (v, d, e) => {
     expect(NumUtil.getNumByValueDouble(v, d)).toBe(e);
-  });
-});
-
-describe("text form of log lines", () => {
-  it("writes maps the plain way, not as JSON", () => {
-    expect(textForm({ a: 1, b: "x", c: [1, null], d: { e: new JsonReal(2) } })).toBe(
-      "{a: 1, b: x, c: [1, null], d: {e: 2.0}}",
-    );
-  });
-
-  it.each([
-    [{ phoneNumber: "13812345678" }, "{phoneNumber: 138****5678}"],
-    [{ captcha: "1234" }, "{captcha: 1**4}"],
-    [{ nested: { phoneNum: 13812345678 } }, "{nested: {phoneNum: 138****5678}}"],
-    [{ name: "小红" }, "{name: 小红}"],
-  ])("masks personal values: %j", (v, e) => {
-    expect(maskedTextForm(v)).toBe(e);
   });
 });

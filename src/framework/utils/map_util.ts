@@ -1,101 +1,34 @@
 // Typed reading of the loosely typed maps that come from the host and from decoded JSON.
 
-import {
-  isInteger,
-  isJsonMap,
-  isReal,
-  type JsonMap,
-  JsonReal,
-  type JsonValue,
-  numberValue,
-  realText,
-} from "@/platform/json_codec";
+import { Coerce, type JsonInt } from "@/framework/utils/coerce";
+import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+
+export { numberText } from "@/framework/utils/coerce";
 
 /** The kinds a value can be read as. */
 export type Kind = "map" | "list" | "bool" | "int" | "double" | "num" | "string";
 
-type KindValue = {
+/** What each kind reads as; integers stay exact (a bigint beyond 2^53). */
+export type KindValue = {
   map: JsonMap;
   list: JsonValue[];
   bool: boolean;
-  int: number;
+  int: JsonInt;
   double: number;
-  num: number;
+  num: JsonInt | number;
   string: string;
 };
 
-const INT_TEXT = /^\s*[+-]?\d+\s*$/;
-const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infinity|NaN)\s*$/;
-
-function parseIntText(s: string): number | undefined {
-  if (!INT_TEXT.test(s)) return undefined;
-  const n = Number(s.trim());
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function parseRealText(s: string): number | undefined {
-  if (!REAL_TEXT.test(s)) return undefined;
-  return Number(s.trim());
-}
-
-/** Integer value of an integer, bigints beyond the safe range included (as the nearest number). */
-const intOf = (v: number | bigint): number => Number(v);
-
-/** Text of a number the way the host codec prints it: integers plain, reals with ".0". */
-export function numberText(v: number | bigint | JsonReal): string {
-  if (typeof v === "bigint") return v.toString();
-  if (v instanceof JsonReal) return realText(v.value);
-  return Number.isInteger(v) ? String(v) : realText(v);
-}
-
-function convert(value: JsonValue, kind: Kind): { ok: true; v: unknown } | { ok: false } {
-  const no = { ok: false } as const;
-  const yes = (v: unknown) => ({ ok: true, v }) as const;
-  switch (kind) {
-    case "map":
-      return isJsonMap(value) ? yes(value) : no;
-    case "list":
-      return Array.isArray(value) ? yes(value) : no;
-    case "bool":
-      if (typeof value === "boolean") return yes(value);
-      return value === null || value === undefined ? yes(false) : yes(true);
-    case "int":
-      if (isInteger(value)) return yes(intOf(value));
-      if (typeof value === "boolean") return yes(value ? 1 : 0);
-      if (isReal(value)) {
-        const n = numberValue(value);
-        return Number.isFinite(n) ? yes(Math.trunc(n) || 0) : no;
-      }
-      if (typeof value === "string") {
-        const n = parseIntText(value);
-        return n === undefined ? no : yes(n);
-      }
-      return no;
-    case "double":
-      if (isReal(value) || isInteger(value)) return yes(numberValue(value));
-      if (typeof value === "boolean") return yes(value ? 1 : 0);
-      if (typeof value === "string") {
-        const n = parseRealText(value);
-        return n === undefined ? no : yes(n);
-      }
-      return no;
-    case "num":
-      if (isReal(value) || isInteger(value)) return yes(numberValue(value));
-      if (typeof value === "boolean") return yes(value ? 1 : 0);
-      if (typeof value === "string") {
-        const i = parseIntText(value);
-        if (i !== undefined) return yes(i);
-        const r = parseRealText(value);
-        return r === undefined ? no : yes(r);
-      }
-      return no;
-    case "string":
-      if (typeof value === "string") return yes(value);
-      if (typeof value === "boolean") return yes(value ? "true" : "false");
-      if (isInteger(value) || isReal(value)) return yes(numberText(value));
-      return no;
-  }
-}
+// Each kind is one coercion rule; flags read by the presence rule, texts by the kind text rule.
+const READ: { [K in Kind]: (v: JsonValue) => KindValue[K] | undefined } = {
+  map: (v) => (isJsonMap(v) ? v : undefined),
+  list: (v) => (Array.isArray(v) ? v : undefined),
+  bool: Coerce.presenceFlag,
+  int: Coerce.int,
+  double: Coerce.real,
+  num: Coerce.num,
+  string: Coerce.kindText,
+};
 
 const EMPTY: { [K in Kind]: () => KindValue[K] } = {
   map: () => ({}),
@@ -121,8 +54,8 @@ export class MapUtil {
     if (!isJsonMap(source as JsonValue)) return fallback;
     const map = source as JsonMap;
     if (Object.hasOwn(map, key)) {
-      const r = convert(map[key], kind);
-      return r.ok ? (r.v as KindValue[K]) : fallback;
+      const v = READ[kind](map[key]);
+      return v === undefined ? fallback : v;
     }
     if (!key.includes(".")) return fallback;
     const segments = key.split(".");
@@ -152,23 +85,12 @@ export class MapUtil {
 export class JsonKeyUtil {
   /** Numbers as decimal text, booleans as "1"/"0", texts as they are, anything else null. */
   static stringFormat(value: unknown): string | null {
-    const v = value as JsonValue;
-    if (v === null || v === undefined) return null;
-    if (typeof v === "string") return v;
-    if (isInteger(v) || isReal(v)) return numberText(v);
-    if (typeof v === "boolean") return v ? "1" : "0";
-    return null;
+    return Coerce.fieldText(value as JsonValue) ?? null;
   }
 
-  /** Texts parsed as integers, reals truncated, booleans 1/0, anything else null. */
-  static intFormat(value: unknown): number | null {
-    const v = value as JsonValue;
-    if (v === null || v === undefined) return null;
-    const r = convert(v, "int");
-    if (typeof v === "string" || isInteger(v) || isReal(v) || typeof v === "boolean") {
-      return r.ok ? (r.v as number) : null;
-    }
-    return null;
+  /** Texts parsed as integers, reals truncated, booleans 1/0, anything else null; exact. */
+  static intFormat(value: unknown): JsonInt | null {
+    return Coerce.int(value as JsonValue) ?? null;
   }
 }
 
