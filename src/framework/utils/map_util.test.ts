@@ -113,3 +113,26 @@ describe("StringUtil and NumUtil", () => {
     expect(NumUtil.getNumByValueDouble(v, d)).toBe(e);
   });
 });
+
+describe("ids stay exact", () => {
+  it.each<[string, unknown, "int" | "num", unknown]>([
+    ["a bigint integer", 9007199254740993n, "int", 9007199254740993n],
+    ["a long digit text", "9007199254740993", "int", 9007199254740993n],
+    [
+      "a long digit text with blanks and a sign",
+      " -12345678901234567890 ",
+      "int",
+      -12345678901234567890n,
+    ],
+    ["a safe integer text", "42", "int", 42],
+    ["a bigint as a number kind", 12345678901234567890n, "num", 12345678901234567890n],
+    ["a long digit text as a number kind", "9007199254740993", "num", 9007199254740993n],
+    ["a real text as a number kind", "2.5", "num", 2.5],
+  ])("%s", (_name, value, kind, expected) => {
+    expect(MapUtil.get({ id: value as never }, "id", kind, null)).toBe(expected);
+  });
+
+  it("intFormat keeps long ids too", () => {
+    expect(JsonKeyUtil.intFormat("9007199254740993")).toBe(9007199254740993n);
+  });
+});

@@ -1,7 +1,7 @@
 // Counts shown beside likes, comments, favourites, charm and visitors, in the short form with the
 // unit "w" (wan, ten thousand).
 
-import type { JsonInt } from "@/base/model/json_fields";
+import type { JsonInt } from "@/base/model/record";
 
 export const ConvertUtils = {
   /**
