@@ -1,14 +1,16 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { devhostOutOfBuild, devhostRoot } from "./devhost/server/devhost_plugin.ts";
 import { devhostUploads } from "./devhost/server/uploads_plugin.ts";
 
 const root = import.meta.dirname;
 
 // The production build is the module alone (index.html). The dev host and its module frame
-// (which adds dev-only pages) are served by the dev server and never shipped.
+// (which adds dev-only pages) are served by the dev server and never shipped, nor are the dev
+// host's sample files of public/devhost/.
 export default defineConfig({
-  plugins: [react(), devhostUploads()],
+  plugins: [react(), devhostUploads(), devhostRoot(), devhostOutOfBuild()],
   resolve: { alias: { "@": resolve(root, "src") } },
   // Scan the dev host too, so its dependencies are optimized at start and a browser test never
   // sees the page reload that a late discovery causes.

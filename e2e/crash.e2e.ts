@@ -97,6 +97,8 @@ describe("crash reporting in the dev host", () => {
         params: { crashMessage: "{code: 3, message: }", crashDetail: "" },
       },
     ]);
+    // The failure reached the page as an unhandled rejection of a plain object.
+    expect(s.takePageErrors()).toEqual(["Object"]);
     // The page itself is untouched and still answers taps.
     await s.dh("devhost.clearCalls()");
     await s.module().locator(`[data-page-id="${pageId}"]`).getByTestId("crash-push").tap();

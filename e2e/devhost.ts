@@ -1,7 +1,7 @@
 // Opens the dev host in Chromium and drives it through its automation interface.
 
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { launchChromium, phoneContext } from "./chromium";
 
 export interface DevhostSession {
@@ -11,6 +11,11 @@ export interface DevhostSession {
   /** Evaluates in the dev host page with `devhost` (the automation interface) in scope. */
   dh: <R>(fn: string) => Promise<R>;
   context: BrowserContext;
+  /**
+   * Takes the uncaught errors of the dev host page so far (their messages). A test that expects
+   * some asserts them; any left untaken are printed when the test ends.
+   */
+  takePageErrors: () => string[];
 }
 
 /** One browser per test file; `open` gives a fresh dev host page. */
@@ -24,6 +29,11 @@ export function withBrowser(): {
 } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
+  let untaken: string[] = [];
+  afterEach(() => {
+    for (const m of untaken) console.error("[devhost pageerror]", m);
+    untaken = [];
+  });
   beforeAll(async () => {
     browser = await launchChromium();
   });
@@ -37,7 +47,17 @@ export function withBrowser(): {
       contexts.push(context);
       options.beforeOpen?.(context);
       const page = await context.newPage();
-      page.on("pageerror", (e) => console.error("[devhost pageerror]", e.message));
+      let errors: string[] = [];
+      page.on("pageerror", (e) => {
+        errors.push(e.message);
+        untaken.push(e.message);
+      });
+      const takePageErrors = () => {
+        const taken = errors;
+        untaken = untaken.filter((m) => !taken.includes(m));
+        errors = [];
+        return taken;
+      };
       // The dev server optimizes the dev host's dependencies at start (optimizeDeps.entries), so
       // it should never reload a page that is starting. Should one late discovery still do so,
       // the waits below lose their page; loading it once more is then enough.
@@ -63,7 +83,7 @@ export function withBrowser(): {
       };
       const dh = <R>(fn: string) =>
         page.evaluate(`(async (devhost) => { ${fn} })(window.devhost)`) as Promise<R>;
-      return { page, module, dh, context };
+      return { page, module, dh, context, takePageErrors };
     },
   };
 }

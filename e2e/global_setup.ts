@@ -17,6 +17,7 @@ export async function setup(project: TestProject): Promise<void> {
   const addr = server.httpServer?.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
   project.provide("baseUrl", `http://127.0.0.1:${port}`);
+  console.log(`dev server ready on port ${port}; running the browser tests...`);
 }
 
 export async function teardown(): Promise<void> {

@@ -4,12 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-# npm packages, when the lock file changed since the last install.
-stamp=node_modules/.install-stamp
-if [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
-  npm ci --no-audit --no-fund || exit 1
-  cp package-lock.json "$stamp"
-fi
+# npm packages, when the lock file changed since the last install (the same step as `npm start`).
+node scripts/install.mjs || exit 1
 
 # Chromium for the browser tests.
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
@@ -27,11 +23,11 @@ fi
 status=0
 reports=$(mktemp -d)
 
-echo "== typecheck" && npx tsc --noEmit -p . || status=1
+echo "== typecheck (tsc, about 10 s)" && npx tsc --noEmit -p . && echo "no type errors" || status=1
 echo "== lint" && npx biome check . || status=1
 echo "== unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json" || status=1
-echo "== browser tests"
+echo "== browser tests (the dev server starts first, then each file opens Chromium)"
 npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$reports/e2e.json" || status=1
 
 node scripts/count.mjs "$reports/unit.json" "$reports/e2e.json"

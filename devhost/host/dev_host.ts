@@ -49,7 +49,12 @@ export interface EventRecord {
   kind: "send";
   name: string;
   info: JsonValue;
+  /** The registration the event was sent on, as it stood then (none for a raw event). */
+  registration?: { clazz: string; method: string; pageId: string | null };
 }
+
+/** How many call and event records the dev host keeps; older ones are dropped (and counted). */
+export const RECORD_LIMIT = 5000;
 
 export interface Registration {
   eventId: string;
@@ -80,13 +85,20 @@ export class DevHost {
   readonly registrations = new Map<string, Registration>();
   calls: CallRecord[] = [];
   events: EventRecord[] = [];
+  /** Records dropped beyond RECORD_LIMIT since the last clear. */
+  droppedCalls = 0;
+  droppedEvents = 0;
   logs: string[] = [];
   pages: NativePage[] = [];
   /** Dev-host overlays (toasts, sheets, alerts) drawn over the phone frame. */
   overlays: { id: number; kind: string; data: JsonMap; resolve?: (a: Answer) => void }[] = [];
 
   private port: MessagePort | null = null;
+  /** Ports handed to a hello and not used yet. */
+  private offered: MessagePort[] = [];
   private streamOpen = false;
+  /** The live document was replaced while native pages were open: tell the new one of them. */
+  private reannounce = false;
   private seq = 0;
   private nextPageId = 1;
   private nextOverlayId = 1;
@@ -107,16 +119,23 @@ export class DevHost {
     this.handlers.set(`${clazz}/${method}`, handler);
   }
 
-  /** Connects to the module's frame: answers its hello with a private MessagePort. */
+  /**
+   * Connects to the module's frame: answers each hello with a private MessagePort. The port the
+   * module last started talking on is the live one. A hello is answered without closing the live
+   * port: a repeated hello from the same document leaves its new port unused (the module keeps
+   * the port it has), while a reloaded document starts talking on its new port, which then
+   * replaces the old connection and the old document's registrations.
+   */
   attach(frame: HTMLIFrameElement): void {
     window.addEventListener("message", (ev) => {
       if (ev.source !== frame.contentWindow || ev.origin !== location.origin) return;
       if ((ev.data as { vq?: string } | null)?.vq !== "hello") return;
       const ch = new MessageChannel();
-      this.port?.close();
-      this.port = ch.port1;
-      this.streamOpen = false;
-      ch.port1.onmessage = (e) => this.receive(e.data);
+      // An earlier unused port belongs to a document that is gone or kept its first port.
+      for (const p of this.offered) p.close();
+      const port = ch.port1;
+      this.offered = [port];
+      port.onmessage = (e) => this.receive(port, e.data);
       frame.contentWindow?.postMessage(
         { vq: "connect", platform: this.platform },
         location.origin,
@@ -125,11 +144,30 @@ export class DevHost {
     });
   }
 
+  /** A message on a port that is not the live one: that port's document replaces the session. */
+  private adopt(port: MessagePort): void {
+    this.offered = this.offered.filter((p) => p !== port);
+    const replaced = this.port !== null;
+    this.port?.close();
+    this.port = port;
+    this.streamOpen = false;
+    if (!replaced) return;
+    // The old document can never be called back: its registrations go with it.
+    this.registrations.clear();
+    this.reannounce = this.pages.some((p) => !p.h5Url);
+    this.ready = new Promise((r) => {
+      this.readyResolve = r;
+    });
+  }
+
   /** Forgets the module side (before a frame reload). Storage and settings stay. */
   resetSession(): void {
     this.port?.close();
     this.port = null;
+    for (const p of this.offered) p.close();
+    this.offered = [];
     this.streamOpen = false;
+    this.reannounce = false;
     this.registrations.clear();
     this.pages = [];
     this.overlays = [];
@@ -150,7 +188,8 @@ export class DevHost {
 
   // --- Module → host -----------------------------------------------------------------------
 
-  private receive(raw: unknown): void {
+  private receive(port: MessagePort, raw: unknown): void {
+    if (port !== this.port) this.adopt(port);
     let msg: JsonValue;
     try {
       msg = typeof raw === "string" ? decodeJson(raw) : (raw as JsonValue);
@@ -161,6 +200,12 @@ export class DevHost {
     if (!isJsonMap(msg)) return;
     if (msg.type === "listen") {
       this.streamOpen = true;
+      if (this.reannounce) {
+        this.reannounce = false;
+        for (const p of this.pages) {
+          if (!p.h5Url) this.lifecycle(p.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(p));
+        }
+      }
       this.readyResolve();
       this.changed();
       return;
@@ -185,6 +230,11 @@ export class DevHost {
       params,
     };
     this.calls.push(record);
+    if (this.calls.length > RECORD_LIMIT) {
+      const n = this.calls.length - RECORD_LIMIT;
+      this.calls.splice(0, n);
+      this.droppedCalls += n;
+    }
     if (clazz === "Tracker" && method === "log" && typeof params.content === "string") {
       this.logs.push(params.content);
     }
@@ -192,7 +242,8 @@ export class DevHost {
     const id = msg.id;
     void this.answer({ clazz, method, params, eventId }).then((a) => {
       record.answer = a;
-      this.reply(id, a);
+      // A reply goes back on the port its call came on (a replaced document gets none).
+      if (port === this.port) this.reply(id, a);
       this.changed();
     });
     this.changed();
@@ -237,7 +288,18 @@ export class DevHost {
 
   /** Sends one raw message on the event channel. */
   send(name: string, info: JsonValue): void {
-    this.events.push({ seq: ++this.seq, time: Date.now(), kind: "send", name, info });
+    const r = this.registrations.get(name);
+    const registration = r && {
+      clazz: r.clazz,
+      method: r.method,
+      pageId: typeof r.params.pageId === "string" ? r.params.pageId : null,
+    };
+    this.events.push({ seq: ++this.seq, time: Date.now(), kind: "send", name, info, registration });
+    if (this.events.length > RECORD_LIMIT) {
+      const n = this.events.length - RECORD_LIMIT;
+      this.events.splice(0, n);
+      this.droppedEvents += n;
+    }
     if (this.streamOpen) {
       this.post({ type: "event", channel: "VQBridgeEvent", message: { name, info } });
     }
@@ -269,6 +331,21 @@ export class DevHost {
 
   lifecycle(event: string, settings: JsonMap): void {
     this.send("PageLifecycle", { event, settings });
+    if (event === "pageDestroy") this.dropPageRegistrations(settings.pageId, settings.name);
+  }
+
+  /**
+   * A destroyed page is never shown or hidden again: its "Router" show/hide registrations go
+   * with it, whether or not the module sends their off calls.
+   */
+  private dropPageRegistrations(pageId: JsonValue | undefined, path: JsonValue | undefined): void {
+    if (typeof pageId !== "string") return;
+    for (const [id, r] of this.registrations) {
+      if (r.clazz !== "Router" || (r.method !== "didShow" && r.method !== "didHide")) continue;
+      if (r.params.pageId === pageId && (path === undefined || r.params.path === path)) {
+        this.registrations.delete(id);
+      }
+    }
   }
 
   // --- The native page stack -----------------------------------------------------------------
@@ -418,6 +495,8 @@ export class DevHost {
     this.calls = [];
     this.events = [];
     this.logs = [];
+    this.droppedCalls = 0;
+    this.droppedEvents = 0;
     this.changed();
   }
 }

@@ -1,8 +1,77 @@
-import { useState, useSyncExternalStore } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
-import type { DevHost, Platform } from "../host/dev_host";
+import type { CallRecord, DevHost, EventRecord, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
+import { DEV_PAGES } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
+
+/** The log shows this many newest lines; older ones are named by one line (the filter finds them). */
+export const SHOWN_LINES = 300;
+
+// The texts of a record are made once: a long log is filtered on every change.
+const texts = new WeakMap<object, string>();
+function textOf(o: object, make: () => string): string {
+  let t = texts.get(o);
+  if (t === undefined) {
+    t = make();
+    texts.set(o, t);
+  }
+  return t;
+}
+const paramsText = (c: CallRecord) => textOf(c.params, () => encodeJson(c.params));
+const answerText = (c: CallRecord) =>
+  c.answer === undefined
+    ? ""
+    : typeof c.answer === "string"
+      ? c.answer
+      : textOf(c.answer, () => encodeJson(c.answer as never));
+const infoText = (e: EventRecord) => textOf(e, () => encodeJson(e.info));
+
+/** The registration an event went to: module/method and page, or the event's own name. */
+function eventTarget(e: EventRecord): string {
+  const r = e.registration;
+  if (!r) return e.name;
+  return `${r.clazz}/${r.method}${r.pageId ? ` · page ${r.pageId}` : ""}`;
+}
+
+/** The newest lines, and one line for those older that are not drawn. */
+function newest<T>(xs: readonly T[], dropped: number, what: string) {
+  const hidden = Math.max(0, xs.length - SHOWN_LINES) + dropped;
+  return {
+    shown: xs.length > SHOWN_LINES ? xs.slice(xs.length - SHOWN_LINES) : xs,
+    note: hidden > 0 && (
+      <div className="dh-line dh-dropped" data-testid="dh-dropped">
+        … {hidden} older {what} dropped from view (filter to find those still kept)
+      </div>
+    ),
+  };
+}
+
+/** A scrolling log that follows new lines while it is scrolled to its end. */
+function FollowLines({ children, version }: { children: ReactNode; version: unknown }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever new lines are drawn
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && atEnd.current) el.scrollTop = el.scrollHeight;
+  }, [version]);
+  return (
+    <div
+      className="dh-lines"
+      data-testid="dh-lines"
+      ref={ref}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < 8;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const Help = ({ children }: { children: ReactNode }) => <p className="dh-help">{children}</p>;
 
 function useHost(host: DevHost): number {
   const [, force] = useState(0);
@@ -54,10 +123,26 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
   const [error, setError] = useState("");
 
   const f = filter.trim().toLowerCase();
-  const calls = host.calls.filter(
-    (c) => !f || `${c.clazz}/${c.method} ${encodeJson(c.params)}`.toLowerCase().includes(f),
+  const calls = newest(
+    host.calls.filter(
+      (c) => !f || `${c.clazz}/${c.method} ${paramsText(c)}`.toLowerCase().includes(f),
+    ),
+    f ? 0 : host.droppedCalls,
+    "calls",
   );
-  const logs = host.logs.filter((l) => !f || l.toLowerCase().includes(f));
+  const logs = newest(
+    host.logs.filter((l) => !f || l.toLowerCase().includes(f)),
+    0,
+    "log lines",
+  );
+  const events = newest(
+    host.events.filter(
+      (e) => !f || `${eventTarget(e)} ${e.name} ${infoText(e)}`.toLowerCase().includes(f),
+    ),
+    f ? 0 : host.droppedEvents,
+    "events",
+  );
+  const version = `${tab}:${host.calls.length}:${host.droppedCalls}:${host.logs.length}:${host.events.length}:${host.droppedEvents}`;
 
   return (
     <div className="dh-root">
@@ -88,6 +173,9 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
       <div className="dh-panel">
         <section>
           <h2>Host</h2>
+          <Help>
+            What the native app around the module plays: its platform, login and app state.
+          </Help>
           <div className="dh-row">
             <label>
               platform{" "}
@@ -122,6 +210,7 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
         </section>
         <section>
           <h2>Open route</h2>
+          <Help>Opens a native page on top with a route and its params (a JSON map).</Help>
           <div className="dh-row">
             <input
               value={route}
@@ -153,9 +242,29 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
               open
             </button>
           </div>
+          <ul className="dh-pages" data-testid="dh-pages">
+            {DEV_PAGES.map((p) => (
+              <li key={p.route}>
+                <button
+                  type="button"
+                  className="dh-link"
+                  onClick={() => {
+                    setRoute(p.route);
+                    host.openPage(p.route, {}, { isRoot: asRoot });
+                  }}
+                >
+                  {p.route}
+                </button>{" "}
+                <span>{p.what}</span>
+              </li>
+            ))}
+          </ul>
         </section>
         <section>
           <h2>Native page stack</h2>
+          <Help>
+            The host's pages, bottom first: destroy one anywhere, show a root, re-send its create.
+          </Help>
           <ol className="dh-stack" data-testid="dh-stack">
             {host.pages.map((p) => (
               <li key={p.pageId}>
@@ -191,6 +300,7 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
         </section>
         <section>
           <h2>Send event</h2>
+          <Help>Sends one raw event on the event channel: its name and its info (JSON).</Help>
           <div className="dh-row">
             <input value={evName} onChange={(e) => setEvName(e.target.value)} />
             <input className="dh-wide" value={evInfo} onChange={(e) => setEvInfo(e.target.value)} />
@@ -211,6 +321,7 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
         </section>
         <section>
           <h2>Script a reply</h2>
+          <Help>Answers every call of a module method with this reply until cleared.</Help>
           <div className="dh-row">
             <input value={scClazz} onChange={(e) => setScClazz(e.target.value)} />
             <input value={scMethod} onChange={(e) => setScMethod(e.target.value)} />
@@ -241,6 +352,10 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
         </section>
         {error && <p className="dh-error">{error}</p>}
         <section className="dh-log">
+          <Help>
+            Calls from the module (→ call, ⇄ registration, ← answer), its log, and the events sent
+            to it in arrival order; follows new lines unless scrolled up.
+          </Help>
           <div className="dh-row">
             {(["calls", "logs", "events"] as const).map((t) => (
               <button
@@ -261,34 +376,32 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
               clear
             </button>
           </div>
-          <div className="dh-lines" data-testid="dh-lines">
+          <FollowLines version={version}>
+            {tab === "calls" && calls.note}
             {tab === "calls" &&
-              calls.map((c) => (
+              calls.shown.map((c) => (
                 <div key={c.seq} className="dh-line">
                   <b>{c.kind === "event" ? "⇄" : "→"}</b> {c.clazz}/{c.method}{" "}
-                  <code>{encodeJson(c.params)}</code>
-                  {c.answer !== undefined && (
-                    <span className="dh-answer">
-                      {" "}
-                      ← {typeof c.answer === "string" ? c.answer : encodeJson(c.answer as never)}
-                    </span>
-                  )}
+                  <code>{paramsText(c)}</code>
+                  {c.answer !== undefined && <span className="dh-answer"> ← {answerText(c)}</span>}
                 </div>
               ))}
+            {tab === "logs" && logs.note}
             {tab === "logs" &&
-              logs.map((l, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows, so an index is stable
-                <pre key={i} className="dh-line">
+              logs.shown.map((l, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows at its end
+                <pre key={host.logs.length - logs.shown.length + i} className="dh-line">
                   {l}
                 </pre>
               ))}
+            {tab === "events" && events.note}
             {tab === "events" &&
-              host.events.map((e) => (
-                <div key={e.seq} className="dh-line">
-                  ← {e.name} <code>{encodeJson(e.info)}</code>
+              events.shown.map((e) => (
+                <div key={e.seq} className="dh-line" data-testid="dh-event">
+                  ← <b>{eventTarget(e)}</b> <code>{infoText(e)}</code>
                 </div>
               ))}
-          </div>
+          </FollowLines>
         </section>
       </div>
     </div>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import sqlite3InitModule, { type Database } from "@sqlite.org/sqlite-wasm";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type CacheEntry, ImageCacheIndex } from "./image_cache_index";
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -9,10 +9,19 @@ let index: ImageCacheIndex;
 const DAY = 86_400_000;
 const settings = { stalePeriodMs: 30 * DAY, maxObjects: 3, defaultMaxAgeMs: 7 * DAY };
 
+// What SQLite reports on the console (a failed statement is reported there as well as thrown).
+let reported: string[] = [];
+
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
+  const note = (...a: unknown[]) => void reported.push(a.join(" "));
+  Object.assign(sqlite3.config, { warn: note, error: note });
+});
+afterEach(() => {
+  expect(reported).toEqual([]);
 });
 beforeEach(() => {
+  reported = [];
   db = new sqlite3.oo1.DB(":memory:", "c");
   index = new ImageCacheIndex(db, settings);
 });
@@ -86,6 +95,8 @@ describe("ImageCacheIndex", () => {
   it("a failed put leaves the index as it was", () => {
     index.put(entry(1, 1), 1);
     expect(() => index.put({ ...entry(2, 2), key: null as unknown as string }, 2)).toThrow();
+    expect(reported.join("\n")).toContain("SQLITE_CONSTRAINT_NOTNULL");
+    reported = [];
     expect(index.count()).toBe(1);
   });
 

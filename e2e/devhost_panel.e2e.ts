@@ -1,0 +1,154 @@
+// The dev host itself: its connection to the module frame, the registrations it keeps, and its
+// panel (the start screen's page index, the events and call logs, phone widths).
+
+import { describe, expect, it } from "vitest";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+
+const b = withBrowser();
+
+interface Reg {
+  eventId: string;
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+
+const stack = (s: DevhostSession) =>
+  s.dh<{ name: string; pageId: string }[]>("return devhost.stack()");
+const shown = (s: DevhostSession, pageId: string) =>
+  until(
+    async () =>
+      (await s
+        .module()
+        .locator(`[data-page-id="${pageId}"]`)
+        .getByTestId("probe-showing")
+        .textContent()
+        .catch(() => null)) === "true",
+    10_000,
+  );
+
+async function openProbe(): Promise<{ s: DevhostSession; rootId: string }> {
+  const s = await b.open();
+  const rootId = await until(async () => (await stack(s))[0]?.pageId);
+  await shown(s, rootId);
+  return { s, rootId };
+}
+
+describe("the dev host's connection", () => {
+  it("keeps the live connection when the module frame says hello again", async () => {
+    const { s } = await openProbe();
+    await s.module().evaluate(() => window.parent.postMessage({ vq: "hello" }, location.origin));
+    await new Promise((r) => setTimeout(r, 200));
+    // The module still hears the host: a page opened now shows.
+    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await shown(s, id);
+  });
+
+  it("a reloaded module frame replaces the connection and gets the open pages again", async () => {
+    const { s, rootId } = await openProbe();
+    const before = await s.dh<Reg[]>("return devhost.registrations()");
+    expect(before.length).toBeGreaterThan(0);
+    await s.module().evaluate(() => location.reload());
+    await shown(s, rootId);
+    // Only the new document's registrations are left: the same ones again, none twice.
+    const after = await s.dh<Reg[]>("return devhost.registrations()");
+    const key = (r: Reg) => `${r.clazz}/${r.method} ${JSON.stringify(r.params.pageId)}`;
+    expect(after.map(key).sort()).toEqual(before.map(key).sort());
+    // And it is heard: a page opened now shows.
+    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await shown(s, id);
+  });
+
+  it("drops a destroyed page's show and hide registrations", async () => {
+    const { s } = await openProbe();
+    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await shown(s, id);
+    const of = (rs: Reg[]) =>
+      rs.filter(
+        (r) => r.clazz === "Router" && /^did(Show|Hide)$/.test(r.method) && r.params.pageId === id,
+      );
+    expect(of(await s.dh<Reg[]>("return devhost.registrations()")).length).toBe(2);
+    // The module is not told (as a crashed page's state would never send its off calls).
+    await s.dh(
+      `devhost.reply("Router", "didShow", null); devhost.host.destroyPage(${JSON.stringify(id)})`,
+    );
+    expect(of(await s.dh<Reg[]>("return devhost.registrations()"))).toEqual([]);
+  });
+});
+
+describe("the dev host's panel", () => {
+  it("lists its own pages on the start screen and opens one", async () => {
+    const { s } = await openProbe();
+    const items = s.page.getByTestId("dh-pages").locator("li");
+    expect(await items.count()).toBe(9);
+    await s.page.getByTestId("dh-pages").getByRole("button", { name: "/devhost/crash" }).click();
+    await until(async () => (await stack(s)).at(-1)?.name === "/devhost/crash");
+  });
+
+  it("names each event's registration, in arrival order", async () => {
+    const { s, rootId } = await openProbe();
+    await s.page.getByRole("button", { name: "events", exact: true }).click();
+    await s.dh("devhost.clearCalls()");
+    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await shown(s, id);
+    await s.dh("devhost.setBackground(true)");
+    const lines = s.page.getByTestId("dh-event");
+    await until(async () =>
+      (await lines.allTextContents()).some((t) => t.includes("onBackground")),
+    );
+    const texts = (await lines.allTextContents()).map((t) => t.replace(/\s*\{.*$/, ""));
+    expect(texts.slice(0, 4)).toEqual([
+      "← PageLifecycle",
+      `← Router/didHide · page ${rootId}`,
+      `← Router/didShow · page ${id}`,
+      "← System/onBackground",
+    ]);
+  });
+
+  it("keeps the call log short at any length, and follows new lines unless scrolled up", async () => {
+    const { s } = await openProbe();
+    // Many recorded calls, as a long session leaves them.
+    await s.dh(`
+      const h = devhost.host;
+      for (let i = 0; i < 6000; i++) h.calls.push({ seq: 1e6 + i, time: 0, kind: "invoke",
+        clazz: "Tracker", method: "log", params: { content: "line " + i } });
+      h.changed();
+    `);
+    const lines = s.page.getByTestId("dh-lines");
+    await until(async () => (await s.page.getByTestId("dh-dropped").count()) === 1);
+    expect(await lines.locator(".dh-line").count()).toBeLessThanOrEqual(302);
+    const atEnd = () =>
+      lines.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 8);
+    await until(atEnd);
+    // Opening a page adds lines; a page open stays quick with the long log.
+    const t0 = Date.now();
+    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await shown(s, id);
+    expect(Date.now() - t0).toBeLessThan(5000);
+    await until(atEnd);
+    // Scrolled up, it stays where the reader is.
+    await lines.evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    await s.dh('devhost.open("/devhost/probe", {n: "3"})');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await lines.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  it("at phone width puts the panel under the phone, within the screen", async () => {
+    const { s } = await openProbe();
+    await s.page.setViewportSize({ width: 390, height: 844 });
+    const phone = await s.page.locator(".dh-phone").boundingBox();
+    const panel = await s.page.locator(".dh-panel").boundingBox();
+    expect(phone && panel).toBeTruthy();
+    if (!phone || !panel) return;
+    expect(panel.y).toBeGreaterThanOrEqual(phone.y + phone.height);
+    expect(phone.x).toBeGreaterThanOrEqual(0);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(390);
+    expect(panel.width).toBeGreaterThan(300);
+    expect(await s.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      390,
+    );
+  });
+});

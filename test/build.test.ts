@@ -1,0 +1,35 @@
+// @vitest-environment node
+// The shipped build holds the module alone: its page, its code chunks and its own assets.
+
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { build } from "vite";
+import { afterAll, expect, test } from "vitest";
+
+const out = mkdtempSync(join(tmpdir(), "vq-build-"));
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(out, join(e.parentPath, e.name)).split("\\").join("/"))
+    .sort();
+}
+
+test("the build ships the module and no dev host file", async () => {
+  await build({
+    configFile: join(import.meta.dirname, "..", "vite.config.ts"),
+    logLevel: "silent",
+    build: { outDir: out, emptyOutDir: true },
+  });
+  const list = files(out);
+  expect(list).toContain("index.html");
+  expect(list.some((f) => /^static\/main-.*\.js$/.test(f))).toBe(true);
+  const stray = list.filter((f) => !(f === "index.html" || /^(static|assets)\//.test(f)));
+  expect(stray).toEqual([]);
+  expect(list.filter((f) => /devhost/i.test(f))).toEqual([]);
+  // No dev host page made it into the code either.
+  const code = list.filter((f) => f.endsWith(".js")).map((f) => readFileSync(join(out, f), "utf8"));
+  expect(code.filter((c) => c.includes("/devhost/probe"))).toEqual([]);
+}, 120_000);
