@@ -2,6 +2,7 @@
 // panel (the start screen's page index, the events and call logs, phone widths).
 
 import { describe, expect, it } from "vitest";
+import { DEV_PAGES } from "../devhost/pages/dev_index";
 import { type DevhostSession, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
@@ -80,7 +81,7 @@ describe("the dev host's panel", () => {
   it("lists its own pages on the start screen and opens one", async () => {
     const { s } = await openProbe();
     const items = s.page.getByTestId("dh-pages").locator("li");
-    expect(await items.count()).toBe(9);
+    expect(await items.count()).toBe(DEV_PAGES.length);
     await s.page.getByTestId("dh-pages").getByRole("button", { name: "/devhost/crash" }).click();
     await until(async () => (await stack(s)).at(-1)?.name === "/devhost/crash");
   });

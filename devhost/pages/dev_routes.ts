@@ -1,4 +1,5 @@
-// Pages that only the dev host's build registers. Each dev page adds one line here.
+// Pages that only the dev host's build registers. Each dev page adds one line here, and its line
+// on the start screen in dev_index.ts.
 
 import { createElement } from "react";
 import type { RouteTable } from "@/framework/app";
