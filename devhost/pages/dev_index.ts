@@ -34,4 +34,5 @@ export const DEV_PAGES: readonly DevPageEntry[] = [
     route: "/devhost/requests",
     what: "sample-backend users, follow and unfollow, a picture upload",
   },
+  { route: "/devhost/svga", what: "the stand-in SVGA animations played by the SVGA view" },
 ];
