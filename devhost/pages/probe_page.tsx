@@ -1,6 +1,6 @@
 // A page on the page-state base class that shows its settings and counts its lifecycle calls.
 
-import { textForm } from "@/base/utils/text_form";
+import { textForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";

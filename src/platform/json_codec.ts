@@ -149,15 +149,7 @@ class Parser {
       if (this.s[this.i] !== ":") this.fail("expected ':'");
       this.i++;
       const v = this.value();
-      // As JSON.parse does: "__proto__" is a key like any other, never the object's prototype.
-      if (k === "__proto__") {
-        Object.defineProperty(out, k, {
-          value: v,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else out[k] = v;
+      setKey(out, k, v);
       this.ws();
       const c = this.s[this.i++];
       if (c === "}") return out;
@@ -324,4 +316,19 @@ function write(v: unknown, out: string[], indent: number, depth: number, seen: S
     }
   }
   seen.delete(obj);
+}
+
+/**
+ * Sets `key` of `map` as an own, plain key. As JSON.parse does, "__proto__" is a key like any
+ * other, never the object's prototype.
+ */
+export function setKey(map: JsonMap | Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else (map as Record<string, unknown>)[key] = value;
 }

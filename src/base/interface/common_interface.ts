@@ -3,8 +3,8 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { PushBridge } from "@/base/bridge/push_bridge";
 import { Request, type RequestData } from "@/base/network/request";
-import { textForm } from "@/base/utils/text_form";
 import { Console } from "@/framework/bridge/internal_bridge";
+import { textForm } from "@/framework/log/text_form";
 import { isJsonMap, type JsonValue } from "@/platform/json_codec";
 
 export const FOLLOW_ADD_PATH = "/v1/follow/add";

@@ -1,10 +1,10 @@
-import { PageRouter } from "@/framework/page/page_router";
 import type { JsonMap } from "@/platform/json_codec";
+import { type PushParams, pushRoute } from "./routes";
 
 /** Comment threads. */
 export class CommentRouter {
   /** `params`: "contentId", "commentId", "contentType", "uid", "managePermission". */
-  commentDetail(params: JsonMap): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/comment/detail", params);
+  commentDetail(params: PushParams<"/comment/detail">): Promise<JsonMap | null | undefined> {
+    return pushRoute("/comment/detail", params);
   }
 }

@@ -1,7 +1,7 @@
-import { PageRouter } from "@/framework/page/page_router";
 import { raiseUncaught } from "@/framework/uncaught";
 import { StringUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { type PushParams, pushRoute } from "./routes";
 
 /** A subscription to the event bus; `cancel` stops its deliveries. */
 export interface EventSubscription {
@@ -65,11 +65,11 @@ export class CommunityRouter {
   }
 
   dailySingaturePage(): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/community/dailySignature");
+    return pushRoute("/community/dailySignature");
   }
 
   charmListPage(): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/feed/charmList");
+    return pushRoute("/feed/charmList");
   }
 
   /**
@@ -83,14 +83,14 @@ export class CommunityRouter {
   ): Promise<JsonMap | null | undefined> {
     if (!StringUtil.isNotEmpty(contentId)) return Promise.resolve(undefined);
     const type = contentType ?? "4";
-    const params: JsonMap = {
+    const params: PushParams<"/feed/detail"> = {
       contentId,
       contentType: type,
       initialToComment: options.initialToComment ?? false,
     };
     if (StringUtil.isNotEmpty(options.ownerUid)) params.ownerUid = options.ownerUid;
-    if (type === "4" || type === "1") return PageRouter.push("/feed/detail", params);
-    if (type === "2") return PageRouter.push("/feed/video", params);
+    if (type === "4" || type === "1") return pushRoute("/feed/detail", params);
+    if (type === "2") return pushRoute("/feed/video", params);
     return Promise.resolve(undefined);
   }
 }

@@ -1,13 +1,13 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { jsonCopy } from "@/base/model/record";
-import { textForm } from "@/base/utils/text_form";
 import { Dress } from "@/business/dress/model/dress";
 import type { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import type { DressUp } from "@/business/dress/model/dress_up";
-import type { EventCallback } from "@/framework/bridge/internal_bridge";
-import { PageRouter } from "@/framework/page/page_router";
+import { Console, type EventCallback } from "@/framework/bridge/internal_bridge";
+import { maskedTextForm } from "@/framework/log/text_form";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
+import { type PushParams, pushRoute, pushRouteFor } from "./routes";
 
 type Id = number | bigint;
 
@@ -21,19 +21,19 @@ export class DressRouter {
     vestaraId: string,
     state: BaseState | null | undefined,
   ): Promise<JsonMap | null | undefined> {
-    const params: JsonMap = { type: "1", vestaraId, contentId };
+    const params: PushParams<"/dress/select"> = { type: "1", vestaraId, contentId };
     if (dressId !== null && dressId !== undefined) params.dressId = dressId;
-    return PageRouter.pushFor("/dress/select", params, state, callback);
+    return pushRouteFor("/dress/select", params, state, callback);
   }
 
   cardDetail(cardId: string): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/dress/cardDetail", { cardId });
+    return pushRoute("/dress/cardDetail", { cardId });
   }
 
   /** The logged-in user's own accessories box. */
   async accessories(): Promise<JsonMap | null | undefined> {
     const user = await CommonBridge.user.userInfo();
-    return PageRouter.push("/dress/accessories", { isMe: 1, uid: user.uid ?? null });
+    return pushRoute("/dress/accessories", { isMe: 1, uid: user.uid ?? null });
   }
 
   /** Creates or edits an accessory; the callback gets the saved accessory. */
@@ -44,7 +44,7 @@ export class DressRouter {
     options: { accessoriesItem?: DressPhotoTag | null } = {},
   ): Promise<JsonMap | null | undefined> {
     const item = options.accessoriesItem;
-    return PageRouter.pushFor(
+    return pushRouteFor(
       "/dress/accessoriesEdit",
       { isNew: isNew ? 1 : 0, data: item ? item.toJson() : null },
       state,
@@ -60,7 +60,7 @@ export class DressRouter {
     state: BaseState | null | undefined,
     callback: EventCallback | null | undefined,
   ): Promise<JsonMap | null | undefined> {
-    return PageRouter.pushFor("/dress/tag", { clothId, photoId, selectedTag }, state, callback);
+    return pushRouteFor("/dress/tag", { clothId, photoId, selectedTag }, state, callback);
   }
 
   /** Edits an outfit's dress-up scene; the callback gets the saved {"type", "items"}. */
@@ -70,16 +70,17 @@ export class DressRouter {
     state: BaseState | null | undefined,
     callback: EventCallback | null | undefined,
   ): Promise<JsonMap | null | undefined> {
-    const items = dressUp ? jsonCopy(dressUp.items ?? null) : null;
-    return PageRouter.pushFor("/dress/up", { type: "detail", id, items }, state, callback);
+    const copy = dressUp ? jsonCopy(dressUp.items ?? null) : null;
+    const items = Array.isArray(copy) ? copy : null;
+    return pushRouteFor("/dress/up", { type: "detail", id, items }, state, callback);
   }
 
   list(): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/dress/list");
+    return pushRoute("/dress/list");
   }
 
   contribution(clothId: Id): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/dress/contribution", { clothId });
+    return pushRoute("/dress/contribution", { clothId });
   }
 
   /**
@@ -93,8 +94,8 @@ export class DressRouter {
     bare.uid = dress.uid;
     const data = bare.toJson();
     data.vestaraId = dress.clothPressId ?? null;
-    const params: JsonMap = { data };
-    console.debug(`DressRouter.detail: params = ${textForm(params)}`);
-    return PageRouter.push("/dress/detail", params);
+    const params = { data };
+    Console.log(`DressRouter.detail: params = ${maskedTextForm(params)}`);
+    return pushRoute("/dress/detail", params);
   }
 }

@@ -1,10 +1,10 @@
-import { PageRouter } from "@/framework/page/page_router";
 import type { JsonMap } from "@/platform/json_codec";
+import { pushRoute } from "./routes";
 
 /** Search and topics. */
 export class HomeRouter {
   pageSearch(): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/home/search");
+    return pushRoute("/home/search");
   }
 
   topicPage(
@@ -13,10 +13,10 @@ export class HomeRouter {
     des: string,
     name: string,
   ): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/home/topic", { topicId, name, des, cover });
+    return pushRoute("/home/topic", { topicId, name, des, cover });
   }
 
   searchResult(query: string): Promise<JsonMap | null | undefined> {
-    return PageRouter.push("/home/searchResult", { query });
+    return pushRoute("/home/searchResult", { query });
   }
 }

@@ -1,6 +1,6 @@
-import { PageRouter } from "@/framework/page/page_router";
 import { StringUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
+import { pushRoute } from "./routes";
 
 /** Chat. */
 export class MessageCenterRouter {
@@ -9,6 +9,6 @@ export class MessageCenterRouter {
     nickname: string | null | undefined,
   ): Promise<JsonMap | null | undefined> {
     if (!StringUtil.isNotEmpty(uid)) return Promise.resolve(undefined);
-    return PageRouter.push("/messageCenter/chat", { uid, nickname: nickname ?? null });
+    return pushRoute("/messageCenter/chat", { uid, nickname: nickname ?? null });
   }
 }

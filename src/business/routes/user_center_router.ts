@@ -2,10 +2,10 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { jsonCopy } from "@/base/model/record";
 import type { Content } from "@/business/feed/model/content";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
-import { PageRouter } from "@/framework/page/page_router";
 import type { BaseState } from "@/framework/state/base_state";
 import { StringUtil } from "@/framework/utils/map_util";
-import type { JsonMap } from "@/platform/json_codec";
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { type PushParams, pushRoute, pushRouteFor } from "./routes";
 
 type PushResult = Promise<JsonMap | null | undefined>;
 
@@ -16,16 +16,16 @@ export class UserCenterRouter {
   /** The host's own user page; not for an empty uid or "0". */
   userHome(uid: string | null | undefined): PushResult {
     if (!StringUtil.isNotEmpty(uid) || uid === "0") return nothing();
-    return PageRouter.push("/userCenter/userHome", { uid });
+    return pushRoute("/userCenter/userHome", { uid });
   }
 
   push(): PushResult {
-    return PageRouter.push("/userCenter/push");
+    return pushRoute("/userCenter/push");
   }
 
   captcha(phoneNumber: string | null | undefined): PushResult {
     if (!StringUtil.isNotEmpty(phoneNumber)) return nothing();
-    return PageRouter.push("/userCenter/captcha", { phoneNumber });
+    return pushRoute("/userCenter/captcha", { phoneNumber });
   }
 
   /** The callback gets the reply of the character's save; an unchanged character gives nothing. */
@@ -34,7 +34,7 @@ export class UserCenterRouter {
     config: string,
     callback: EventCallback | null | undefined,
   ): PushResult {
-    return PageRouter.pushFor("/userCenter/characterCustomization", { config }, state, callback);
+    return pushRouteFor("/userCenter/characterCustomization", { config }, state, callback);
   }
 
   /** Reports a post; a logged-out user gets the login page instead. */
@@ -44,50 +44,51 @@ export class UserCenterRouter {
       return undefined;
     }
     if (!content) return undefined;
-    return PageRouter.push("/userCenter/report", { type: 1, content: jsonCopy(content) });
+    const copy = jsonCopy(content);
+    return pushRoute("/userCenter/report", { type: 1, content: isJsonMap(copy) ? copy : null });
   }
 
   /** The target of every login gate. */
   login(): PushResult {
-    return PageRouter.push("/userCenter/login");
+    return pushRoute("/userCenter/login");
   }
 
   /** Reports a user, comment, reply or bullet comment; the caller gives the report page's map. */
-  async reportByMap(params: JsonMap): PushResult {
+  async reportByMap(params: PushParams<"/userCenter/report">): PushResult {
     if (!(await CommonBridge.user.isLogin())) {
       void this.login();
       return undefined;
     }
-    return PageRouter.push("/userCenter/report", params);
+    return pushRoute("/userCenter/report", params);
   }
 
   personalTag(): PushResult {
-    return PageRouter.push("/userCenter/personalTag");
+    return pushRoute("/userCenter/personalTag");
   }
 
   taskCenter(): PushResult {
-    return PageRouter.push("/userCenter/taskCenter");
+    return pushRoute("/userCenter/taskCenter");
   }
 
   accountBind(): PushResult {
-    return PageRouter.push("/userCenter/accountBind");
+    return pushRoute("/userCenter/accountBind");
   }
 
   privacy(): PushResult {
-    return PageRouter.push("/userCenter/privacy");
+    return pushRoute("/userCenter/privacy");
   }
 
   accountCancel(): PushResult {
-    return PageRouter.push("/userCenter/accountCancel");
+    return pushRoute("/userCenter/accountCancel");
   }
 
   about(): PushResult {
-    return PageRouter.push("/userCenter/about");
+    return pushRoute("/userCenter/about");
   }
 
   /** A built-in document by its type. */
   html(type: number): PushResult {
-    return PageRouter.push("/userCenter/html", { type });
+    return pushRoute("/userCenter/html", { type });
   }
 
   /** The host's wardrobe page; without a wardrobe id the user is told it is not open. */
@@ -96,19 +97,19 @@ export class UserCenterRouter {
       await CommonBridge.widget.showToast("该用户衣橱暂未开放~");
       return undefined;
     }
-    return PageRouter.push("/home/vestara", { vestaraId });
+    return pushRoute("/home/vestara", { vestaraId });
   }
 
   personalImage(): PushResult {
-    return PageRouter.push("/userCenter/personalImage");
+    return pushRoute("/userCenter/personalImage");
   }
 
   feedback(): PushResult {
-    return PageRouter.push("/userCenter/feedback");
+    return pushRoute("/userCenter/feedback");
   }
 
   crystalDetail(): PushResult {
-    return PageRouter.push("/userCenter/crystalDetail");
+    return pushRoute("/userCenter/crystalDetail");
   }
 
   /**
@@ -120,8 +121,8 @@ export class UserCenterRouter {
     step?: number | null,
     callback?: EventCallback | null,
   ): PushResult {
-    const params: JsonMap = { step: step ?? null };
-    if (!state) return PageRouter.push("/userCenter/bindPhone", params);
-    return PageRouter.pushFor("/userCenter/bindPhone", params, state, callback);
+    const params: PushParams<"/userCenter/bindPhone"> = { step: step ?? null };
+    if (!state) return pushRoute("/userCenter/bindPhone", params);
+    return pushRouteFor("/userCenter/bindPhone", params, state, callback);
   }
 }

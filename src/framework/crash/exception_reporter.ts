@@ -14,8 +14,8 @@
 // The report's own host calls are caught: their failure is only printed, so it can never come
 // back here as another unhandled rejection.
 
-import { textForm } from "@/base/utils/text_form";
 import { InternalBridge, isFailureMap } from "@/framework/bridge/internal_bridge";
+import { textForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { setUncaughtHandler } from "@/framework/uncaught";
 import type { JsonMap } from "@/platform/json_codec";

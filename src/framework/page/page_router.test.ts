@@ -3,6 +3,7 @@ import { DateUtil } from "@/base/utils/date_util";
 import { BaseState } from "@/framework/state/base_state";
 import { FakeHost, flush } from "../../../test/fake_host";
 import { PageRouter } from "./page_router";
+import { PageContainer, PageSettings, PageStackState } from "./page_stack";
 
 let host: FakeHost;
 let now = 0;
@@ -61,9 +62,20 @@ describe("PageRouter", () => {
 
   it("masks phone numbers and codes in push and pop log lines", async () => {
     await PageRouter.push("/userCenter/captcha", { phoneNumber: "13812345678", n: 1 });
+    PageStackState.topContainer = new PageContainer(
+      new PageSettings("/userCenter/captcha", "p1", false, {}),
+    );
     await PageRouter.pop({ phoneNum: "13812345678", code: "123456" });
+    now += 1000;
+    PageStackState.topContainer = new PageContainer(
+      new PageSettings("/feed/detail", "p2", false, {}),
+    );
+    await PageRouter.pop({ code: 200, smsCode: "4321" });
+    PageStackState.topContainer = null;
     expect(host.logs).toContain("PagePush: params = {phoneNumber: 138****5678, n: 1}");
     expect(host.logs).toContain("PagePop: result = {phoneNum: 138****5678, code: 1****6}");
+    // Elsewhere a bare "code" is a status code and stays readable.
+    expect(host.logs).toContain("PagePop: result = {code: 200, smsCode: 4**1}");
     // What the host receives is not masked.
     expect(host.callsOf("Router", "push")[0]?.params.params).toEqual({
       phoneNumber: "13812345678",
@@ -126,6 +138,35 @@ describe("PageRouter", () => {
       "PageH5: uri = null",
       "PageH5: params = {}",
     ]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "file:///etc/passwd",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "data:text/html,<b>x</b>",
+    "vqapp://open",
+    "//example.com/a",
+    "https://",
+    "example.com",
+  ])("h5 drops %j: nothing reaches the host, one log line says so", async (url) => {
+    await PageRouter.h5(url);
+    expect(host.nonLog).toEqual([]);
+    expect(host.logs).toHaveLength(1);
+    expect(host.logs[0]).toMatch(/^PageH5: dropped url = /);
+  });
+
+  it("h5 forwards http and https, and masks secret query values in its log line", async () => {
+    await PageRouter.h5("HTTP://example.com/a");
+    await PageRouter.h5("https://m.example.cn/bind?mobilePhone=13812345678&page=2#tel=13900001111");
+    expect(host.nonLog.map((c) => c.params.url)).toEqual([
+      "HTTP://example.com/a",
+      "https://m.example.cn/bind?mobilePhone=13812345678&page=2#tel=13900001111",
+    ]);
+    expect(host.logs).toContain(
+      "PageH5: url = https://m.example.cn/bind?mobilePhone=138****5678&page=2#tel=139****1111",
+    );
   });
 
   it("didShow with an empty page id sends nothing; each registration calls back without data", async () => {

@@ -2,12 +2,12 @@
 // follows its lifecycle events.
 
 import { DateUtil } from "@/base/utils/date_util";
-import { maskedTextForm } from "@/base/utils/text_form";
 import { Console, type EventCallback, InternalBridge } from "@/framework/bridge/internal_bridge";
+import { maskedTextForm } from "@/framework/log/text_form";
 import type { BaseState } from "@/framework/state/base_state";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
-import { type PageBuilder, type PageContainer, RouteRegistry } from "./page_stack";
+import { type PageBuilder, type PageContainer, PageStackState, RouteRegistry } from "./page_stack";
 
 const ROUTER = "Router";
 
@@ -31,6 +31,19 @@ export class Lifecycle {
     if (!path || !pageId) return Promise.resolve();
     const adapter: EventCallback = () => callback();
     return InternalBridge.event.invoke(ROUTER, method, { path, pageId }, state, adapter);
+  }
+}
+
+/** Whether a text is an absolute http or https address (with a host). */
+export function isWebAddress(url: string): boolean {
+  // The host's web container trims what it is given: so must the check.
+  const t = url.trim();
+  if (!/^https?:\/\//i.test(t)) return false;
+  try {
+    const u = new URL(t);
+    return (u.protocol === "http:" || u.protocol === "https:") && u.host !== "";
+  } catch {
+    return false;
   }
 }
 
@@ -71,7 +84,7 @@ export class PageRouter {
     if (!path) return Promise.resolve(undefined);
     const p = params ?? {};
     Console.log(`PagePush: name = ${path}`);
-    Console.log(`PagePush: params = ${maskedTextForm(p)}`);
+    Console.log(`PagePush: params = ${maskedTextForm(p, path)}`);
     return InternalBridge.method.invoke(ROUTER, "push", { path, params: p });
   }
 
@@ -84,7 +97,7 @@ export class PageRouter {
     if (!path) return Promise.resolve(undefined);
     const p = params ?? {};
     Console.log(`PagePushFor: name = ${path}`);
-    Console.log(`PagePushFor: params = ${maskedTextForm(p)}`);
+    Console.log(`PagePushFor: params = ${maskedTextForm(p, path)}`);
     if (!state || !callback) return PageRouter.push(path, p);
     Console.log(`PagePushFor: state = ${state.constructor.name}#${state.ownerId}`);
     Console.log(`PagePushFor: callback = ${callback.name || "anonymous"}`);
@@ -99,14 +112,24 @@ export class PageRouter {
     if (now - PageRouter.lastPopTime < 500) return Promise.resolve(undefined);
     const params: JsonMap = {};
     if (result !== undefined) params.result = result;
-    Console.log(`PagePop: result = ${maskedTextForm(result ?? null)}`);
+    const from = PageStackState.topContainer?.settings.name;
+    Console.log(`PagePop: result = ${maskedTextForm(result ?? null, from)}`);
     PageRouter.lastPopTime = DateUtil.getNowDateMs();
     return InternalBridge.method.invoke(ROUTER, "pop", params);
   }
 
+  /**
+   * Opens a web address in the host's web container. Only http and https addresses go out: an
+   * address from backend data or user text with any other scheme (javascript:, file:, intent:, …)
+   * is logged and dropped.
+   */
   static h5(url: string | null | undefined): Promise<JsonMap | null | undefined> {
     if (!url) return Promise.resolve(undefined);
-    Console.log(`PageH5: url = ${url}`);
+    if (!isWebAddress(url)) {
+      Console.log(`PageH5: dropped url = ${maskedTextForm(url)}`);
+      return Promise.resolve(undefined);
+    }
+    Console.log(`PageH5: url = ${maskedTextForm(url)}`);
     Console.log("PageH5: uri = null");
     Console.log("PageH5: params = {}");
     return InternalBridge.method.invoke(ROUTER, "h5", { url, uri: null, params: {} });

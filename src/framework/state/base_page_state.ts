@@ -2,8 +2,8 @@
 // and background lifecycle as the host reports it.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { maskedTextForm } from "@/base/utils/text_form";
 import { Console } from "@/framework/bridge/internal_bridge";
+import { maskedTextForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { PageStackState } from "@/framework/page/page_stack";
 import type { JsonMap } from "@/platform/json_codec";
@@ -30,7 +30,7 @@ export class BasePageState<P = unknown> extends BaseState<P> {
     }
     Console.log(`${this.desc} initState`);
     if (Object.keys(this.params).length > 0) {
-      Console.log(`${this.desc} receive: params = ${maskedTextForm(this.params)}`);
+      Console.log(`${this.desc} receive: params = ${maskedTextForm(this.params, this.name)}`);
     }
     super.initState();
     if (this.name !== undefined && this.pageId !== undefined) {

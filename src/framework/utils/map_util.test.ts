@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonReal } from "@/platform/json_codec";
+import { decodeJson, type JsonMap, JsonReal } from "@/platform/json_codec";
 import { JsonKeyUtil, MapUtil, NumUtil, StringUtil } from "./map_util";
 
 describe("MapUtil.get", () => {
@@ -134,5 +134,15 @@ describe("ids stay exact", () => {
 
   it("intFormat keeps long ids too", () => {
     expect(JsonKeyUtil.intFormat("9007199254740993")).toBe(9007199254740993n);
+  });
+});
+
+describe('a "__proto__" key', () => {
+  it("stays a plain key through nonnullMap, never the prototype", () => {
+    const m = decodeJson('{"__proto__": {"isLogin": true}, "b": 2, "c": null}') as JsonMap;
+    const out = MapUtil.nonnullMap(m);
+    expect(Object.keys(out)).toEqual(["__proto__", "b"]);
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect((out as { isLogin?: unknown }).isLogin).toBeUndefined();
   });
 });

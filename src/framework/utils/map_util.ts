@@ -1,7 +1,7 @@
 // Typed reading of the loosely typed maps that come from the host and from decoded JSON.
 
 import { Coerce, type JsonInt } from "@/framework/utils/coerce";
-import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { isJsonMap, type JsonMap, type JsonValue, setKey } from "@/platform/json_codec";
 
 export { numberText } from "@/framework/utils/coerce";
 
@@ -76,7 +76,7 @@ export class MapUtil {
     const out: JsonMap = {};
     if (!isJsonMap(source as JsonValue)) return out;
     for (const [k, v] of Object.entries(source as JsonMap)) {
-      if (v !== null && v !== undefined) out[k] = v;
+      if (v !== null && v !== undefined) setKey(out, k, v);
     }
     return out;
   }
