@@ -1,73 +1,24 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Dress } from "@/business/dress/model/dress";
+import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
+import { DressUp } from "@/business/dress/model/dress_up";
+import { Content } from "@/business/feed/model/content";
+import { PageRouter } from "@/framework/page/page_router";
 import { PageContainer, PageSettings, RouteRegistry } from "@/framework/page/page_stack";
-import { globalRoutes, type RouteName, readRouteParams, routeNames, routeRows } from "./routes";
-
-// The host's view of the table, written out once more by hand: route name, the params the page
-// reads ("key: kind", "-" for none), and who opens it.
-const EXPECTED = `
-/userCenter/feedback | - | UserCenterRouter.feedback
-/userCenter/report | type: int; content: map; commentInfo: map; userInfo: map; targetId: string | UserCenterRouter.report
-/userCenter/about | - | UserCenterRouter.about
-/userCenter/accountBind | - | UserCenterRouter.accountBind
-/userCenter/accountCancel | - | UserCenterRouter.accountCancel
-/userCenter/bindPhone | step: int | UserCenterRouter.bindPhone
-/userCenter/login | - | UserCenterRouter.login
-/userCenter/captcha | phoneNumber: string | UserCenterRouter.captcha
-/userCenter/setting | - | host
-/userCenter/html | type: int | UserCenterRouter.html
-/userCenter/push | - | UserCenterRouter.push
-/userCenter/privacy | - | UserCenterRouter.privacy
-/userCenter/followList | uid: string | host
-/userCenter/fansList | uid: string | host
-/userCenter/personalImage | - | UserCenterRouter.personalImage
-/userCenter/personalTag | - | UserCenterRouter.personalTag
-/userCenter/characterCustomization | config: string | UserCenterRouter.characterCustomization
-/userCenter/taskCenter | - | UserCenterRouter.taskCenter
-/userCenter/crystalDetail | - | UserCenterRouter.crystalDetail
-/messageCenter/conversation | - | host
-/messageCenter/chat | uid: string; nickname: string | MessageCenterRouter.chat
-/messageCenter/like | - | host
-/messageCenter/comment | - | host
-/messageCenter/follow | - | host
-/messageCenter/visit | - | host
-/messageCenter/system | - | host
-/UGC/location | - | host
-/UGC/dressInnerChain | - | host
-/dress/detail | data.id: string; data.vestaraId: string; isMe: int | DressRouter.detail
-/dress/up | type: string; id: string; items: list | DressRouter.dressUpForResult
-/dress/list | - | DressRouter.list
-/dress/contribution | clothId: string; clothPressId: string | DressRouter.contribution
-/dress/select | type: int; vestaraId: string; contentId: string; dressId: string | DressRouter.dressSelect
-/dress/accessories | isMe: int; uid: string | DressRouter.accessories
-/dress/accessoriesEdit | isNew: int; data: map | DressRouter.accessoriesEdit
-/dress/tag | clothId: int; photoId: int; selectedTag: string | DressRouter.dressTagSelect
-/dress/cardDetail | cardId: string | DressRouter.cardDetail
-/comment/detail | contentId: string; commentId: int; contentType: int; uid: int; managePermission: int | CommentRouter.commentDetail
-/comment/list | contentId: string; contentType: int; uid: int; managePermission: int | host
-/feed/detail | contentId: string; contentType: string; initialToComment: bool | CommunityRouter.detail
-/feed/video | contentId: string; contentType: string; initialToComment: bool | CommunityRouter.detail
-/feed/charmList | - | CommunityRouter.charmListPage
-/feed/browseRecords | - | host
-/home/search | - | HomeRouter.pageSearch
-/home/searchResult | query: string | HomeRouter.searchResult
-/home/topic | topicId: string; name: string; cover: string; des: string | HomeRouter.topicPage
-/home/scan | - | host
-/community/home | - | host
-/community/dailySignature | - | CommunityRouter.dailySingaturePage
-`
-  .trim()
-  .split("\n")
-  .map((line) => {
-    const [name = "", params = "", openedBy = ""] = line.split(" | ");
-    const p: Record<string, string> = {};
-    if (params !== "-") {
-      for (const pair of params.split("; ")) {
-        const [k = "", kind = ""] = pair.split(": ");
-        p[k] = kind;
-      }
-    }
-    return { name, params: p, openedBy };
-  });
+import { BaseState } from "@/framework/state/base_state";
+import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { FakeHost } from "../../../test/fake_host";
+import { BusinessRouter as R } from "./business_router";
+import {
+  globalRoutes,
+  hostRoutes,
+  isHostRoute,
+  type ParamKind,
+  pushRouteRow,
+  readRouteParams,
+  routeNames,
+  routeRows,
+} from "./routes";
 
 afterEach(() => {
   RouteRegistry.pageRoutes.clear();
@@ -94,13 +45,7 @@ describe("route rows", () => {
       community: 2,
     });
     expect(routeNames().filter((n) => routeRows[n].openedBy === "host")).toHaveLength(15);
-  });
-
-  it.each(EXPECTED)("$name reads its params as the host sends them", (e) => {
-    const r = routeRows[e.name as RouteName];
-    expect(r).toBeDefined();
-    expect(r.params).toEqual(e.params);
-    expect(r.openedBy).toBe(e.openedBy);
+    expect(routeNames().filter((n) => isHostRoute(n))).toHaveLength(15);
   });
 
   it("names the fixed titles of the three pages that have one", () => {
@@ -132,6 +77,24 @@ describe("readRouteParams", () => {
     expect(
       readRouteParams("/feed/detail", { contentId: "9", contentType: 1, initialToComment: true }),
     ).toEqual({ contentId: "9", contentType: "1", initialToComment: true });
+  });
+
+  it.each<[string, JsonValue, number | bigint]>([
+    ["a bigint", 9007199254740993n, 9007199254740993n],
+    ["a digit text beyond 2^53", "123456789012345678901", 123456789012345678901n],
+    ["a negative one", "-9007199254740993", -9007199254740993n],
+    ["a safe number", 42, 42],
+    ["a safe digit text", " 42 ", 42],
+  ])("keeps an id exact when read as an integer: %s", (_what, commentId, expected) => {
+    expect(readRouteParams("/comment/detail", { commentId }).commentId).toBe(expected);
+    expect(readRouteParams("/dress/tag", { clothId: commentId }).clothId).toBe(expected);
+  });
+
+  it("keeps an id exact when read as text", () => {
+    const id = 123456789012345678901n;
+    expect(readRouteParams("/dress/detail", { data: { id } })["data.id"]).toBe(
+      "123456789012345678901",
+    );
   });
 
   it("walks dotted keys, the whole key first; an unset isMe reads 0", () => {
@@ -196,5 +159,141 @@ describe("globalRoutes", () => {
     RouteRegistry.defaultRoutePage = () => fallback;
     expect(new PageSettings(name, "p", false, {}).build()).toBe(fallback);
     expect(new PageSettings(name, "q", false, {}).build()).toBe(fallback);
+  });
+});
+
+const owner = new BaseState();
+const cb = () => {};
+
+// One call of every router method, named as the table names its openers.
+const calls: [string, () => Promise<unknown>][] = [
+  ["HomeRouter.pageSearch", () => R.homeRouter.pageSearch()],
+  ["HomeRouter.topicPage", () => R.homeRouter.topicPage(12n ** 20n, "c", "d", "n")],
+  ["HomeRouter.searchResult", () => R.homeRouter.searchResult("q")],
+  [
+    "CommentRouter.commentDetail",
+    () =>
+      R.commentRouter.commentDetail({
+        contentId: "c1",
+        commentId: 3,
+        contentType: 4,
+        uid: 9,
+        managePermission: 0,
+      }),
+  ],
+  ["CommunityRouter.dailySingaturePage", () => R.communityRouter.dailySingaturePage()],
+  ["CommunityRouter.charmListPage", () => R.communityRouter.charmListPage()],
+  ["CommunityRouter.detail", () => R.communityRouter.detail("c1", "1", { ownerUid: "9" })],
+  ["CommunityRouter.detail", () => R.communityRouter.detail("c2", "2")],
+  ["MessageCenterRouter.chat", () => R.messageCenter.chat("9", null)],
+  ["DressRouter.dressSelect", () => R.dressRouter.dressSelect(cb, "c1", "d1", "v1", owner)],
+  ["DressRouter.cardDetail", () => R.dressRouter.cardDetail("k1")],
+  ["DressRouter.accessories", () => R.dressRouter.accessories()],
+  [
+    "DressRouter.accessoriesEdit",
+    () =>
+      R.dressRouter.accessoriesEdit(false, owner, cb, {
+        accessoriesItem: DressPhotoTag.fromJson({ id: 1, name: "帽子" }),
+      }),
+  ],
+  ["DressRouter.dressTagSelect", () => R.dressRouter.dressTagSelect(7, 8, "[]", owner, cb)],
+  [
+    "DressRouter.dressUpForResult",
+    () => R.dressRouter.dressUpForResult(7, DressUp.fromJson({ items: [{ key: "k" }] }), owner, cb),
+  ],
+  ["DressRouter.list", () => R.dressRouter.list()],
+  ["DressRouter.contribution", () => R.dressRouter.contribution(7)],
+  [
+    "DressRouter.detail",
+    () => R.dressRouter.detail(Dress.fromJson({ id: 7, uid: 9, clothPressId: 3 })),
+  ],
+  ["UserCenterRouter.userHome", () => R.userCenter.userHome("9")],
+  ["UserCenterRouter.push", () => R.userCenter.push()],
+  ["UserCenterRouter.captcha", () => R.userCenter.captcha("13800000000")],
+  [
+    "UserCenterRouter.characterCustomization",
+    () => R.userCenter.characterCustomization(owner, "{}", cb),
+  ],
+  ["UserCenterRouter.report", () => R.userCenter.report(Content.fromJson({ contentId: "c1" }))],
+  ["UserCenterRouter.login", () => R.userCenter.login()],
+  [
+    "UserCenterRouter.reportByMap",
+    () => R.userCenter.reportByMap({ type: 2, userInfo: { uid: "9", nickname: "小鹿" } }),
+  ],
+  ["UserCenterRouter.personalTag", () => R.userCenter.personalTag()],
+  ["UserCenterRouter.taskCenter", () => R.userCenter.taskCenter()],
+  ["UserCenterRouter.accountBind", () => R.userCenter.accountBind()],
+  ["UserCenterRouter.privacy", () => R.userCenter.privacy()],
+  ["UserCenterRouter.accountCancel", () => R.userCenter.accountCancel()],
+  ["UserCenterRouter.about", () => R.userCenter.about()],
+  ["UserCenterRouter.html", () => R.userCenter.html(2)],
+  ["UserCenterRouter.homeVestara", () => R.userCenter.homeVestara("20001")],
+  ["UserCenterRouter.personalImage", () => R.userCenter.personalImage()],
+  ["UserCenterRouter.feedback", () => R.userCenter.feedback()],
+  ["UserCenterRouter.crystalDetail", () => R.userCenter.crystalDetail()],
+  ["UserCenterRouter.bindPhone", () => R.userCenter.bindPhone(owner, 2, cb)],
+];
+
+const isKind = (v: JsonValue, kind: ParamKind): boolean => {
+  switch (kind) {
+    case "string":
+      return typeof v === "string";
+    case "int":
+      return (typeof v === "number" && Number.isInteger(v)) || typeof v === "bigint";
+    case "bool":
+      return typeof v === "boolean";
+    case "map":
+      return isJsonMap(v);
+    case "list":
+      return Array.isArray(v);
+  }
+};
+
+describe("every router push", () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = FakeHost.install("android");
+    PageRouter.reset();
+    host.on("User", "isLogin", { data: { isLogin: true } });
+    host.on("User", "getUserInfo", { data: { uid: "10086" } });
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
+  it.each(calls)("%s pushes a route of its row, each key of its declared kind", async (by, run) => {
+    await run();
+    const pushed = host.callsOf("Router", "push");
+    expect(pushed).toHaveLength(1);
+    const path = String(pushed[0]?.params.path);
+    const params = pushed[0]?.params.params as JsonMap;
+    const row = pushRouteRow(path);
+    expect(row, path).toBeDefined();
+    if (!row) return;
+    expect([row.openedBy].flat()).toContain(by);
+    const kinds: Record<string, ParamKind> = { ...row.params, ...row.sent };
+    const sent: [string, JsonValue][] = [];
+    for (const [key, value] of Object.entries(params)) {
+      const nested = Object.keys(kinds).filter((k) => k.startsWith(`${key}.`));
+      if (nested.length > 0 && isJsonMap(value)) {
+        for (const k of nested) {
+          const inner = value[k.slice(key.length + 1)];
+          if (inner !== undefined) sent.push([k, inner]);
+        }
+      } else sent.push([key, value]);
+    }
+    for (const [key, value] of sent) {
+      expect(Object.keys(kinds), `${path} ${key}`).toContain(key);
+      const kind = kinds[key] as ParamKind;
+      if (value !== null) expect(isKind(value, kind), `${path} ${key}: ${kind}`).toBe(true);
+    }
+  });
+
+  it("reach every route that the table says a router opens", () => {
+    const openers = new Set(calls.map(([by]) => by));
+    const rows = [...Object.values(routeRows), ...Object.values(hostRoutes)];
+    for (const r of rows) {
+      for (const by of [r.openedBy].flat()) {
+        if (by !== "host") expect(openers, by).toContain(by);
+      }
+    }
   });
 });

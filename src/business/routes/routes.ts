@@ -252,18 +252,6 @@ export function pushRouteFor<N extends PushRouteName>(
   return PageRouter.pushFor(name, params as JsonMap | undefined, state, callback);
 }
 
-const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
-/** An integer param as the page reads it: ids beyond 2^53 (numbers or digit texts) stay exact. */
-function readInt(params: unknown, key: string): number | bigint {
-  const text = MapUtil.get(params, key, "string", "");
-  if (/^\s*[+-]?\d+\s*$/.test(text)) {
-    const big = BigInt(text.trim());
-    if (big > SAFE || big < -SAFE) return big;
-  }
-  return MapUtil.getNonnull(params, key, "int");
-}
-
 /**
  * Reads a page's params as its row says. `source` is the page's params map or its page container
  * (null outside any): a missing, null or unconvertible value reads as its kind's empty value.
@@ -275,7 +263,7 @@ export function readRouteParams<N extends RouteName>(
   const params = source instanceof PageContainer ? source.settings.params : source;
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(routeRows[name].params as Record<string, ParamKind>)) {
-    setKey(out, key, kind === "int" ? readInt(params, key) : MapUtil.getNonnull(params, key, kind));
+    setKey(out, key, MapUtil.getNonnull(params, key, kind));
   }
   return out as RouteParams<N>;
 }

@@ -50,7 +50,10 @@ describe("masking", () => {
   it("never splits a surrogate pair", () => {
     for (const text of ["😀", "😀😀", "a😀b", "👩‍👩‍👧13812345678", "𠀀𠀁𠀂𠀃𠀄𠀅𠀆𠀇𠀈𠀉𠀊𠀋"]) {
       const m = maskValue(text);
-      expect(m.isWellFormed()).toBe(true);
+      // no high surrogate without its low one, and no low one without its high one
+      expect(m).not.toMatch(
+        /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+      );
     }
   });
 
