@@ -3,10 +3,10 @@
 // stays on the chosen tab (the pages passing by do not move it back through the tabs between);
 // a swipe moves the selection to the page it lands on.
 
-import { useDrag } from "@use-gesture/react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ease } from "@/framework/motion/curves";
 import type { PageController } from "@/framework/pager/page_controller";
+import { PagerDrag, type PagerDragCallbacks } from "@/framework/pager/pager_drag";
 import styles from "./fix_tab_bar_view.module.css";
 import type { TabController } from "./tab_controller";
 
@@ -96,30 +96,35 @@ export function FixTabBarView({
 
   const startPage = useRef(0);
   const dragEnabled = physics !== "never" && count > 1;
-  const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], cancel, tap }) => {
-      const width = viewRef.current?.clientWidth ?? 0;
-      if (width <= 0 || tap) return;
-      if (first) {
-        if (pageController.isAnimating || !followPageChanges.current) {
-          cancel();
-          return;
-        }
-        startPage.current = Math.round(pageController.page);
-      }
-      let page = startPage.current - mx / width;
-      // Past the first or last page the pages follow the finger at a third of its pace.
-      if (page < 0) page /= 3;
-      else if (page > count - 1) page = count - 1 + (page - (count - 1)) / 3;
-      if (!last) {
-        pageController.jumpTo(page);
-        if (followPageChanges.current) controller.offset = page - controller.index;
-        return;
-      }
+  const width = () => viewRef.current?.clientWidth ?? 0;
+  /** The page under the finger `mx` px from where the drag started. */
+  const pageAt = (mx: number) => {
+    let page = startPage.current - mx / width();
+    // Past the first or last page the pages follow the finger at a third of its pace.
+    if (page < 0) page /= 3;
+    else if (page > count - 1) page = count - 1 + (page - (count - 1)) / 3;
+    return page;
+  };
+  // The drag reads this render's values through the ref.
+  const dragCallbacks = useRef<PagerDragCallbacks | null>(null);
+  dragCallbacks.current = {
+    axis: "horizontal",
+    canStart: () => width() > 0 && !pageController.isAnimating && followPageChanges.current,
+    onStart: () => {
+      startPage.current = Math.round(pageController.page);
+    },
+    onMove: (mx) => {
+      const page = pageAt(mx);
+      pageController.jumpTo(page);
+      if (followPageChanges.current) controller.offset = page - controller.index;
+    },
+    onEnd: (mx, vx) => {
+      const page = pageAt(mx);
       let target = Math.round(page);
-      if (vx > FLING_VELOCITY && dx !== 0) {
-        target = dx < 0 ? Math.ceil(page) : Math.floor(page);
-        if (target === startPage.current) target = startPage.current + (dx < 0 ? 1 : -1);
+      if (Math.abs(vx) > FLING_VELOCITY) {
+        // A flick turns the page in its direction, at least one page from where it started.
+        target = vx < 0 ? Math.ceil(page) : Math.floor(page);
+        if (target === startPage.current) target = startPage.current + (vx < 0 ? 1 : -1);
       }
       target = Math.max(0, Math.min(count - 1, target));
       if (target !== reportedPage.current && followPageChanges.current) {
@@ -129,20 +134,23 @@ export function FixTabBarView({
       controller.offset = 0;
       void pageController.animateToPage(target, SETTLE_DURATION, ease);
     },
-    {
-      axis: "x",
-      filterTaps: true,
-      enabled: dragEnabled,
-      pointer: { keys: false },
+    onCancel: () => {
+      controller.offset = 0;
+      void pageController.animateToPage(
+        Math.max(0, Math.min(count - 1, Math.round(pageController.page))),
+        SETTLE_DURATION,
+        ease,
+      );
     },
-  );
+  };
+  const [drag] = useState(() => new PagerDrag(() => dragCallbacks.current as PagerDragCallbacks));
 
   return (
     <div
       ref={viewRef}
       className={styles.view}
       style={{ touchAction: dragEnabled ? "pan-y" : undefined }}
-      {...(dragEnabled ? bind() : {})}
+      onPointerDown={dragEnabled ? drag.down : undefined}
     >
       <div ref={trackRef} className={styles.track}>
         {children.map((child, i) => (
