@@ -120,27 +120,37 @@ describe("periphery components in the dev host", () => {
   it("sliver page: the title bar fades in only over the last 56 px of the collapse", async () => {
     const { m } = await openDemo();
     await m.getByTestId("open-date-picker").waitFor();
-    const probe = (top: number) =>
-      m.evaluate(async (y) => {
-        const scroller = document.querySelector("[data-refresh-scroller]") as HTMLElement;
-        scroller.scrollTop = y;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        const bar = document.querySelector('[data-testid="sliver-app-bar"]') as HTMLElement;
-        const title = document.querySelector('[data-testid="space-bar-title"]') as HTMLElement;
-        return {
-          extent: Number(bar.dataset.extent),
-          opacity: Number(getComputedStyle(title).opacity),
-          barTop: bar.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top,
-        };
-      }, top);
+    // Scrolls there and waits until the header has laid out for it (its extent is the expected
+    // one, when known), so a loaded machine's late frame does not read the previous state.
+    const probe = (top: number, extent?: number) =>
+      m.evaluate(
+        async ([y, want]) => {
+          const scroller = document.querySelector("[data-refresh-scroller]") as HTMLElement;
+          scroller.scrollTop = y as number;
+          const bar = document.querySelector('[data-testid="sliver-app-bar"]') as HTMLElement;
+          const frame = () =>
+            new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          await frame();
+          for (let i = 0; i < 120 && want !== null && Number(bar.dataset.extent) !== want; i++) {
+            await frame();
+          }
+          const title = document.querySelector('[data-testid="space-bar-title"]') as HTMLElement;
+          return {
+            extent: Number(bar.dataset.extent),
+            opacity: Number(getComputedStyle(title).opacity),
+            barTop: bar.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top,
+          };
+        },
+        [top, extent ?? null] as const,
+      );
     const min = (await probe(10_000)).extent;
     const range = 250 - min;
-    const before = await probe(range - 56 - 4);
+    const before = await probe(range - 56 - 4, min + 60);
     expect(before.opacity).toBe(0);
-    const half = await probe(range - 28);
+    const half = await probe(range - 28, min + 28);
     expect(half.opacity).toBeGreaterThan(0.4);
     expect(half.opacity).toBeLessThan(0.6);
-    const pinned = await probe(range + 300);
+    const pinned = await probe(range + 300, min);
     expect(pinned.opacity).toBe(1);
     // Pinned: the header stays on screen at its collapsed height.
     expect(pinned.extent).toBe(min);
