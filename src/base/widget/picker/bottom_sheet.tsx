@@ -10,7 +10,7 @@ import styles from "./bottom_sheet.module.css";
 /** Closes the sheet; the promise of `showModalBottomSheet` completes with `result`. */
 export type CloseSheet<T> = (result?: T | null) => void;
 
-const EXIT_MS = 200;
+export const SHEET_EXIT_MS = 200;
 
 /** The page container that encloses `context`, or the document body. */
 function hostOf(context: Element | null | undefined): HTMLElement {
@@ -93,7 +93,7 @@ export function showModalBottomSheet<T>(
     setTimeout(() => {
       root.unmount();
       mount.remove();
-    }, EXIT_MS);
+    }, SHEET_EXIT_MS);
   }
 
   render(false);

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { SHEET_EXIT_MS } from "./bottom_sheet";
 import { Picker } from "./picker";
 import { DateTimePickerAdapter } from "./picker_adapter";
 import { PickerHelper } from "./picker_helper";
+
+// A sheet closed by the last test unmounts after its exit; let that happen before the document goes.
+afterAll(() => new Promise<void>((r) => setTimeout(r, SHEET_EXIT_MS + 50)));
 
 const column = (name: string) => screen.getByRole("spinbutton", { name });
 const chosenLabel = (name: string) =>
