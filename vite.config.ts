@@ -11,7 +11,7 @@ const root = import.meta.dirname;
 // host's sample files of public/devhost/.
 export default defineConfig({
   plugins: [react(), devhostUploads(), devhostRoot(), devhostOutOfBuild()],
-  resolve: { alias: { "@": resolve(root, "src") } },
+  resolve: { alias: { "@": resolve(root, "src"), "@test": resolve(root, "test") } },
   // Scan the dev host too, so its dependencies are optimized at start and a browser test never
   // sees the page reload that a late discovery causes.
   optimizeDeps: {

@@ -4,7 +4,12 @@ import { defineConfig } from "vitest/config";
 // Browser tests: real Chromium (Debian's) driven by playwright-core against the dev host, which
 // the global setup serves once for all files.
 export default defineConfig({
-  resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
+  resolve: {
+    alias: {
+      "@": resolve(import.meta.dirname, "src"),
+      "@test": resolve(import.meta.dirname, "test"),
+    },
+  },
   test: {
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],

@@ -81,6 +81,20 @@ describe("the paged list in the dev host", () => {
     expect(await list.getByText("第 1 条 · 第 3 次刷新").count()).toBe(0);
   });
 
+  it("a swipe that starts on a truncated title scrolls the list on Android", async () => {
+    const { s, finger, list } = await openGallery();
+    const scroller = list.locator("[data-refresh-scroller]");
+    const title = list.getByTestId("live-title").nth(3);
+    // The title clips its text, so it is a scroll container of its own.
+    expect(await title.evaluate((e) => getComputedStyle(e).overflow)).toBe("hidden");
+    const at = await centre(title);
+    await finger.swipe({ x: at.x, y: at.y }, { x: at.x, y: at.y - 150 }, 10, 16);
+    await until(async () => (await scroller.evaluate((e) => e.scrollTop)) > 50, 3000);
+    // Only the list's own scroll container keeps the browser's edge glow off.
+    expect(await scroller.evaluate((e) => getComputedStyle(e).overscrollBehaviorY)).toBe("none");
+    expect(await title.evaluate((e) => getComputedStyle(e).overscrollBehaviorY)).toBe("auto");
+  });
+
   it("an empty first page shows the empty state", async () => {
     const { s, list } = await openGallery();
     const m = s.module();

@@ -12,6 +12,7 @@ import {
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewNoDataWidget } from "@/base/widget/list/list_view_no_data_widget";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { usePagedList } from "@/base/widget/list/paged_list";
 import type { LoadStatus, RefreshStatus } from "@/base/widget/refresh/refresh_controller";
 import { RefreshModeScope } from "@/base/widget/refresh/refresh_list";
 import { VQInvisibleRefreshFooter, VQRefreshFooter } from "@/base/widget/refresh/vq_refresh_footer";
@@ -34,14 +35,13 @@ class FakePagedSource {
   next: Outcome = "items";
   refreshes = 0;
   requests = 0;
-  private page = 0;
 
-  fetch(isRefresh: boolean): Promise<Row[]> {
+  /** Page `page` (1 is the first, and a refresh). */
+  fetch(page: number): Promise<Row[]> {
     this.requests++;
     const outcome = this.next;
     this.next = "items";
-    if (isRefresh) this.refreshes++;
-    const page = isRefresh ? 1 : this.page + 1;
+    if (page === 1) this.refreshes++;
     const generation = this.refreshes;
     return new Promise((resolve, reject) => {
       setTimeout(() => {
@@ -50,11 +50,9 @@ class FakePagedSource {
           return;
         }
         if (outcome === "empty" || page > this.lastPage) {
-          if (isRefresh) this.page = 0;
           resolve([]);
           return;
         }
-        this.page = page;
         const first = (page - 1) * this.pageSize;
         resolve(
           Array.from({ length: this.pageSize }, (_, i) => ({
@@ -103,32 +101,30 @@ function useConnectivity(): ConnectivityResult {
   return state;
 }
 
-/** The live list: a page that owns its rows and hands ListViewProvider its request. */
+/** The live list: a paged list whose request ListViewProvider drives. */
 function LiveList() {
+  const [key, setKey] = useState(0);
   const [src] = useState(() => new FakePagedSource());
   const source = useRef(src);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [key, setKey] = useState(0);
   const [next, setNext] = useState<Outcome>("items");
   const [, setTick] = useState(0);
   const connectivity = useConnectivity();
   const [pinned, setPinned] = useState<ConnectivityResult | null>(null);
 
-  const request = async (isRefresh: boolean) => {
-    const got = await source.current.fetch(isRefresh).finally(() => {
+  const { list, items: rows } = usePagedList((page) =>
+    source.current.fetch(page).finally(() => {
       setNext(source.current.next);
       setTick((t) => t + 1);
-    });
-    setRows((old) => (isRefresh ? got : [...old, ...got]));
-    return got;
+    }),
+  );
+  // A new list view over the same source: it starts empty and loads its first page.
+  const restart = () => {
+    list.update(() => []);
+    setKey((k) => k + 1);
   };
   const force = (o: Outcome) => {
     source.current.next = o;
     setNext(o);
-  };
-  const restart = () => {
-    setRows([]);
-    setKey((k) => k + 1);
   };
   const pin = (r: ConnectivityResult | null) => {
     setPinned(r);
@@ -223,12 +219,24 @@ function LiveList() {
                       background: `hsl(${(i * 37) % 360} 70% 85%)`,
                     }}
                   />
-                  {rows[i]?.title}
+                  {/* Cut to one line, as feed titles are: a swipe from it scrolls the list. */}
+                  <span
+                    data-testid="live-title"
+                    style={{
+                      flex: 1,
+                      minWidth: 0,
+                      overflow: "hidden",
+                      textOverflow: "ellipsis",
+                      whiteSpace: "nowrap",
+                    }}
+                  >
+                    {rows[i]?.title}
+                  </span>
                 </div>
               )}
             />
           }
-          request={request}
+          request={list.request}
         />
       </div>
     </Section>

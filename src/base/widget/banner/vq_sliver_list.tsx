@@ -1,9 +1,8 @@
 // A lazily built list that reports, after each layout, which items are built: feeds use the last
 // index to send exposure tracking once items come on screen.
 
-import { type Key, type ReactNode, useContext, useEffect, useLayoutEffect } from "react";
-import { type ListItem, Virtuoso } from "react-virtuoso";
-import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
+import type { Key, ReactNode } from "react";
+import { builtRange, declaredItemCount, ListView } from "@/base/widget/list/list_view";
 
 export interface VQSliverChildBuilderDelegateOptions {
   childCount?: number | null;
@@ -28,8 +27,7 @@ export class VQSliverChildBuilderDelegate {
     readonly builder: (index: number) => ReactNode,
     options: VQSliverChildBuilderDelegateOptions,
   ) {
-    const n = options.childCount;
-    this.childCount = typeof n === "number" && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+    this.childCount = declaredItemCount({ itemCount: options.childCount });
     this.onLayoutFinished = options.onLayoutFinished;
     this.findChildKey = options.findChildKey;
     this.addAutomaticKeepAlives = options.addAutomaticKeepAlives ?? true;
@@ -39,24 +37,9 @@ export class VQSliverChildBuilderDelegate {
 
   /** The first and last built index of a layout, (0, 0) when none is built. */
   static rangeOf(items: readonly { index: number }[]): [number, number] {
-    if (items.length === 0) return [0, 0];
-    let first = Number.POSITIVE_INFINITY;
-    let last = Number.NEGATIVE_INFINITY;
-    for (const it of items) {
-      first = Math.min(first, it.index);
-      last = Math.max(last, it.index);
-    }
-    return [first, last];
+    return builtRange(items);
   }
 }
-
-interface ListContext {
-  footer: ReactNode;
-}
-
-const components = {
-  Footer: ({ context }: { context?: ListContext }) => <>{context?.footer ?? null}</>,
-};
 
 export interface VQSliverListProps {
   delegate: VQSliverChildBuilderDelegate;
@@ -66,39 +49,18 @@ export interface VQSliverListProps {
 }
 
 /**
- * The list of a delegate: virtualized; inside a pull-to-refresh list it scrolls with it and draws
- * its load-more footer after the last item.
+ * The list of a delegate: the module's one virtualized list (ListView); inside a pull-to-refresh
+ * list it scrolls with it and draws its load-more footer after the last item.
  */
 export function VQSliverList({ delegate, overscan = 0, className }: VQSliverListProps) {
-  const refresh = useContext(RefreshScrollContext);
-  const claimFooter = refresh?.claimFooter;
-  useLayoutEffect(() => claimFooter?.(), [claimFooter]);
-  const onRendered = (items: ListItem<unknown>[]) => {
-    const [a, b] = VQSliverChildBuilderDelegate.rangeOf(items);
-    delegate.onLayoutFinished(a, b);
-  };
-  // An empty list builds nothing, and the virtual list then reports nothing: say so after each
-  // layout all the same.
-  const empty = delegate.childCount === 0;
-  useEffect(() => {
-    if (empty) delegate.onLayoutFinished(0, 0);
-  });
-
-  if (refresh && !refresh.scroller) return null;
-  const keyOf = delegate.findChildKey;
   return (
-    <Virtuoso<unknown, ListContext>
-      className={className}
-      customScrollParent={refresh?.scroller ?? undefined}
-      style={refresh ? undefined : { height: "100%" }}
-      totalCount={delegate.childCount}
-      itemContent={(index) => delegate.builder(index)}
-      // An undefined key function would replace the list's own default, so it is left out.
-      {...(keyOf ? { computeItemKey: (index: number) => keyOf(index) } : {})}
-      increaseViewportBy={{ top: overscan, bottom: overscan }}
-      itemsRendered={onRendered}
-      components={components}
-      context={{ footer: refresh?.footer ?? null }}
+    <ListView
+      itemCount={delegate.childCount}
+      itemBuilder={delegate.builder}
+      {...(delegate.findChildKey ? { itemKey: delegate.findChildKey } : {})}
+      overscan={overscan}
+      onLayoutFinished={delegate.onLayoutFinished}
+      {...(className ? { className } : {})}
     />
   );
 }

@@ -1,9 +1,11 @@
-// A virtualized list of `itemCount` items: only the items near the visible area are in the DOM.
+// The one virtualized list of the module: only the items near the visible area are in the DOM.
 // Inside a RefreshList it scrolls in the list's scroll container and draws the list's load-more
 // footer after its last item; elsewhere it is its own scroll container and fills its parent.
+// VQSliverList is this list fed by a builder delegate.
 
-import { type Key, type ReactNode, useContext, useLayoutEffect } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { type Key, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { type ListItem, Virtuoso } from "react-virtuoso";
+import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
 import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 
 export interface ListViewProps {
@@ -14,6 +16,11 @@ export interface ListViewProps {
   itemKey?: (index: number) => Key;
   /** Extra pixels drawn above and below the visible area. */
   overscan?: number;
+  /**
+   * Told the first and last index of the items built after each layout ((0, 0) when none is
+   * built): feeds use it to send exposure tracking once items come on screen.
+   */
+  onLayoutFinished?: (first: number, last: number) => void;
   className?: string;
 }
 
@@ -31,33 +38,65 @@ export function declaredItemCount(props: { itemCount?: unknown } | null | undefi
   return typeof n === "number" && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
+/** The first and last index of a layout's built items, (0, 0) when none is built. */
+export function builtRange(items: readonly { index: number }[]): [number, number] {
+  if (items.length === 0) return [0, 0];
+  let first = Number.POSITIVE_INFINITY;
+  let last = Number.NEGATIVE_INFINITY;
+  for (const it of items) {
+    first = Math.min(first, it.index);
+    last = Math.max(last, it.index);
+  }
+  return [first, last];
+}
+
 export function ListView({
   itemCount,
   itemBuilder,
   itemKey,
   overscan = 400,
+  onLayoutFinished,
   className,
 }: ListViewProps) {
   const refresh = useContext(RefreshScrollContext);
   const claimFooter = refresh?.claimFooter;
   useLayoutEffect(() => claimFooter?.(), [claimFooter]);
+  const noGlow = useNoGlowClass();
+  const count = declaredItemCount({ itemCount });
+  const layoutRef = useRef(onLayoutFinished);
+  layoutRef.current = onLayoutFinished;
+  // An empty list builds nothing, and the virtual list then reports nothing: say so after each
+  // layout all the same.
+  useEffect(() => {
+    if (count === 0) layoutRef.current?.(0, 0);
+  });
 
   if (refresh && !refresh.scroller) return null;
-  const count = declaredItemCount({ itemCount });
+  const onRendered = onLayoutFinished
+    ? (items: ListItem<unknown>[]) => {
+        const [a, b] = builtRange(items);
+        layoutRef.current?.(a, b);
+      }
+    : undefined;
+  // Standalone, the list is its own scroll container and so takes the no-glow rule itself.
+  const ownClass = refresh ? className : [className, noGlow].filter(Boolean).join(" ") || undefined;
   return (
-    <Virtuoso<unknown, ListContext>
-      className={className}
-      data-testid="list-view"
-      customScrollParent={refresh?.scroller ?? undefined}
-      style={refresh ? undefined : { height: "100%" }}
-      totalCount={count}
-      itemContent={(index) => itemBuilder(index)}
-      // Leave the prop out without a key function: an explicit undefined replaces the list's
-      // default and breaks it.
-      {...(itemKey ? { computeItemKey: (index: number) => itemKey(index) } : {})}
-      increaseViewportBy={{ top: overscan, bottom: overscan }}
-      components={components}
-      context={{ footer: refresh?.footer ?? null }}
-    />
+    <NoGlowEnd>
+      <Virtuoso<unknown, ListContext>
+        className={ownClass}
+        data-testid="list-view"
+        customScrollParent={refresh?.scroller ?? undefined}
+        style={refresh ? undefined : { height: "100%" }}
+        totalCount={count}
+        itemContent={(index) => itemBuilder(index)}
+        // Optional props are left out rather than passed as undefined: an explicit undefined
+        // replaces the list's own default and breaks it.
+        {...(itemKey ? { computeItemKey: (index: number) => itemKey(index) } : {})}
+        {...(onRendered ? { itemsRendered: onRendered } : {})}
+        increaseViewportBy={{ top: overscan, bottom: overscan }}
+        components={components}
+        context={{ footer: refresh?.footer ?? null }}
+      />
+    </NoGlowEnd>
   );
 }

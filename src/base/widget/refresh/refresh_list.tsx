@@ -26,6 +26,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ScreenUtil } from "@/base/utils/device_util";
+import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
 import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 import styles from "./refresh_list.module.css";
 
@@ -152,6 +153,7 @@ export function RefreshList({
   const openRef = useRef(false);
   openRef.current = open;
   const [footerClaims, setFooterClaims] = useState(0);
+  const noGlow = useNoGlowClass();
 
   // The latest props and modes, for the native listeners and timers.
   const footerHeight = Footer?.indicator.height ?? 0;
@@ -412,14 +414,16 @@ export function RefreshList({
       ) : null}
       <div
         ref={setScroller}
-        className={`${styles.scroller} ${moving}`}
+        className={[styles.scroller, moving, noGlow].filter(Boolean).join(" ")}
         style={{ transform: `translateY(${offsetCss})` }}
         data-refresh-scroller=""
       >
-        <RefreshScrollContext.Provider value={scroll}>
-          {children}
-          {footerClaims === 0 ? footerNode : null}
-        </RefreshScrollContext.Provider>
+        <NoGlowEnd>
+          <RefreshScrollContext.Provider value={scroll}>
+            {children}
+            {footerClaims === 0 ? footerNode : null}
+          </RefreshScrollContext.Provider>
+        </NoGlowEnd>
       </div>
     </div>
   );
