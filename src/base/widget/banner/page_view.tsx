@@ -1,6 +1,7 @@
 // A pager of whole pages along one axis, drawing only the pages near the current one, so that it
 // can have thousands of pages. A finger drags it (touch first), and a release settles on a whole
 // page: the next or previous one after a flick or a drag past half a page, the same one otherwise.
+// A drag is a member of the gesture arena, so a tap on a page still wins when it is the gesture.
 // It reports a new current page as soon as the nearest page changes, whether by a drag or by the
 // controller.
 
@@ -10,10 +11,12 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { easeOutCubic } from "@/framework/motion/curves";
 import type { PageController } from "@/framework/pager/page_controller";
+import { PagerDrag, type PagerDragCallbacks } from "@/framework/pager/pager_drag";
 import styles from "./page_view.module.css";
 
 export interface PageViewProps {
@@ -51,14 +54,6 @@ export function PageView({
   const page = useSyncExternalStore(controller.subscribe, controller.getPage, controller.getPage);
   const el = useRef<HTMLDivElement>(null);
   const horizontal = axis === "horizontal";
-  const drag = useRef<null | {
-    id: number;
-    start: number;
-    startPage: number;
-    dragging: boolean;
-    size: number;
-    samples: { t: number; p: number }[];
-  }>(null);
   const latest = useRef({ onPageChanged, onDragStart, onDragEnd, draggable, itemCount });
   latest.current = { onPageChanged, onDragStart, onDragEnd, draggable, itemCount };
 
@@ -77,54 +72,10 @@ export function PageView({
     [controller],
   );
 
-  const along = (e: { clientX: number; clientY: number }) => (horizontal ? e.clientX : e.clientY);
-
-  const handleDown = (e: PointerEvent<HTMLDivElement>) => {
-    onPointerDown?.(e);
-    if (!latest.current.draggable || drag.current) return;
-    if (e.pointerType === "mouse" && e.button !== 0) return;
-    const box = el.current?.getBoundingClientRect();
-    drag.current = {
-      id: e.pointerId,
-      start: along(e),
-      startPage: controller.page,
-      dragging: false,
-      size: (horizontal ? box?.width : box?.height) || 1,
-      samples: [],
-    };
-  };
-
-  const handleMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    const delta = along(e) - d.start;
-    if (!d.dragging) {
-      if (Math.abs(delta) < DRAG_SLOP) return;
-      d.dragging = true;
-      controller.stop();
-      d.startPage = controller.page;
-      d.start = along(e);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      latest.current.onDragStart?.();
-      return;
-    }
-    const p = d.startPage - delta / d.size;
-    d.samples.push({ t: e.timeStamp, p });
-    if (d.samples.length > 10) d.samples.shift();
-    controller.setPosition(Math.min(Math.max(p, 0), Math.max(latest.current.itemCount - 1, 0)));
-  };
-
-  const handleEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
-    const a = recent[0];
-    const b = recent[recent.length - 1];
-    // pages per ms → px per ms
-    const v = a && b && b.t > a.t ? ((b.p - a.p) / (b.t - a.t)) * d.size : 0;
-    // A flick goes on to the page in its direction; a slow release to the nearest page.
+  const span = useRef({ startPage: 0, size: 1 });
+  const lastPage = () => Math.max(latest.current.itemCount - 1, 0);
+  /** Goes to the nearest page, or on in the direction of a flick (`v` in pages' direction, px/ms). */
+  const settleAt = (v: number) => {
     let target = controller.page;
     if (v >= FLING_VELOCITY) target += 0.5;
     else if (v <= -FLING_VELOCITY) target -= 0.5;
@@ -136,6 +87,35 @@ export function PageView({
       easeOutCubic,
     );
     latest.current.onDragEnd?.();
+  };
+  // The drag reads this render's props through the ref.
+  const dragCallbacks = useRef<PagerDragCallbacks | null>(null);
+  dragCallbacks.current = {
+    axis: horizontal ? "horizontal" : "vertical",
+    slop: DRAG_SLOP,
+    canStart: () => latest.current.draggable,
+    onStart: () => {
+      controller.stop();
+      const box = el.current?.getBoundingClientRect();
+      span.current = {
+        startPage: controller.page,
+        size: (horizontal ? box?.width : box?.height) || 1,
+      };
+      latest.current.onDragStart?.();
+    },
+    onMove: (delta) => {
+      const p = span.current.startPage - delta / span.current.size;
+      controller.setPosition(Math.min(Math.max(p, 0), lastPage()));
+    },
+    // The finger moving towards earlier pages moves the pages towards later ones.
+    onEnd: (_delta, v) => settleAt(-v),
+    onCancel: () => settleAt(0),
+  };
+  const [drag] = useState(() => new PagerDrag(() => dragCallbacks.current as PagerDragCallbacks));
+
+  const handleDown = (e: PointerEvent<HTMLDivElement>) => {
+    onPointerDown?.(e);
+    if (latest.current.draggable) drag.down(e);
   };
 
   const first = Math.max(0, Math.floor(page) - 1);
@@ -162,9 +142,6 @@ export function PageView({
       data-axis={axis}
       data-draggable={draggable}
       onPointerDown={handleDown}
-      onPointerMove={handleMove}
-      onPointerUp={handleEnd}
-      onPointerCancel={handleEnd}
     >
       {pages}
     </div>
