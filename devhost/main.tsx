@@ -19,6 +19,13 @@ const stored = localStorage.getItem(PLATFORM_KEY);
 host.platform = stored === "ios" ? "ios" : "android";
 const modules = registerModules(host);
 
+/** The module frame's address; a `callTimeout` of the dev host page is passed on. */
+function moduleUrl(): string {
+  const limit = new URLSearchParams(location.search).get("callTimeout");
+  const extra = limit ? `&callTimeout=${encodeURIComponent(limit)}` : "";
+  return `/devhost/module.html?platform=${host.platform}${extra}`;
+}
+
 function frame(): HTMLIFrameElement {
   return document.getElementById("module") as HTMLIFrameElement;
 }
@@ -26,7 +33,7 @@ function frame(): HTMLIFrameElement {
 /** Reloads the module frame (a new module session on the same host). */
 function reloadModule(): Promise<void> {
   host.resetSession();
-  frame().src = `/devhost/module.html?platform=${host.platform}&t=${Date.now()}`;
+  frame().src = `${moduleUrl()}&t=${Date.now()}`;
   openStartPage();
   return host.ready;
 }
@@ -98,7 +105,7 @@ if (el) {
     if (!f || attached) return;
     attached = true;
     host.attach(f);
-    f.src = `/devhost/module.html?platform=${host.platform}`;
+    f.src = moduleUrl();
     openStartPage();
   };
   createRoot(el).render(

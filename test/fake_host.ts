@@ -113,9 +113,21 @@ export class FakeHost implements HostTransport {
     this.deliver(m);
   }
 
-  private deliver(m: JsonValue): void {
-    const parsed = parseIncoming(encodeJson(m));
+  /** Delivers a message text exactly as written (malformed texts included). */
+  deliverText(text: string): void {
+    const parsed = parseIncoming(text);
     if (parsed && this.receiver) this.receiver(parsed);
+  }
+
+  /** The id of the n-th call still held with "pending". */
+  heldId(index = 0): number {
+    const id = [...this.held.keys()][index];
+    if (id === undefined) throw new Error("no held call");
+    return id;
+  }
+
+  private deliver(m: JsonValue): void {
+    this.deliverText(encodeJson(m));
   }
 
   /** Sends a raw event-channel message. */

@@ -1,5 +1,6 @@
-// Method and event channels over the host transport: a call gets exactly one reply; an event
-// stream delivers whatever the host sends after it was opened.
+// Method and event channels over the host transport: every call settles exactly once (its reply,
+// its channel error, an unreadable reply, or the time limit); an event stream delivers whatever
+// the host sends after it was opened.
 
 import type { JsonValue } from "./json_codec";
 import {
@@ -13,6 +14,33 @@ import {
 interface Pending {
   resolve: (v: JsonValue) => void;
   reject: (e: unknown) => void;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** The call heard nothing from the host within the time limit. */
+export class CallTimeoutError extends Error {
+  override name = "CallTimeoutError";
+  constructor(readonly limitMs: number) {
+    super(`The host did not reply within ${limitMs} ms`);
+  }
+}
+
+/** The host answered the call, but the body of its answer could not be read. */
+export class UnreadableReplyError extends Error {
+  override name = "UnreadableReplyError";
+}
+
+/** How long a call waits for its reply before it fails (see docs/host-protocol.md). */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+let callTimeoutMs = DEFAULT_CALL_TIMEOUT_MS;
+
+/** Sets the time limit of host calls made from now on; 0 or less waits for ever. */
+export function setCallTimeout(ms: number): void {
+  callTimeoutMs = Number.isFinite(ms) ? ms : DEFAULT_CALL_TIMEOUT_MS;
+}
+
+export function getCallTimeout(): number {
+  return callTimeoutMs;
 }
 
 interface StreamListener {
@@ -33,8 +61,24 @@ class ChannelHub {
   call(channel: string, method: string, args: JsonValue): Promise<JsonValue> {
     const id = this.nextId++;
     return new Promise<JsonValue>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.transport.send({ type: "call", id, channel, method, args });
+      const limit = callTimeoutMs;
+      const entry: Pending = { resolve, reject, timer: null };
+      this.pending.set(id, entry);
+      try {
+        this.transport.send({ type: "call", id, channel, method, args });
+      } catch (e) {
+        // Nothing was sent (arguments that cannot be encoded): no reply will ever come.
+        this.pending.delete(id);
+        reject(e);
+        return;
+      }
+      if (limit > 0 && this.pending.get(id) === entry) {
+        entry.timer = setTimeout(() => {
+          if (this.pending.get(id) !== entry) return;
+          this.pending.delete(id);
+          reject(new CallTimeoutError(limit));
+        }, limit);
+      }
     });
   }
 
@@ -60,19 +104,28 @@ class ChannelHub {
     return this.pending.size;
   }
 
+  /** Stops the time limits of calls still waiting; they stay unsettled (a replaced transport). */
+  dispose(): void {
+    for (const p of this.pending.values()) if (p.timer) clearTimeout(p.timer);
+    this.pending.clear();
+  }
+
   private receive(m: IncomingMessage): void {
     switch (m.type) {
       case "reply":
-      case "error": {
+      case "error":
+      case "unreadable": {
         const p = this.pending.get(m.id);
         if (!p) {
-          // A second reply, or a reply to a call this module never made.
+          // A second reply, a reply after the time limit, or one to a call never made.
           console.warn(`[channel] ignored a reply to unknown call ${m.id}`);
           return;
         }
         this.pending.delete(m.id);
+        if (p.timer) clearTimeout(p.timer);
         if (m.type === "reply") p.resolve(m.result);
-        else p.reject(m.error);
+        else if (m.type === "error") p.reject(m.error);
+        else p.reject(new UnreadableReplyError(m.reason));
         return;
       }
       case "event":
@@ -93,7 +146,10 @@ let hub: ChannelHub | null = null;
 
 function getHub(): ChannelHub {
   const t = getTransport();
-  if (!hub || hub.transport !== t) hub = new ChannelHub(t);
+  if (!hub || hub.transport !== t) {
+    hub?.dispose();
+    hub = new ChannelHub(t);
+  }
   return hub;
 }
 

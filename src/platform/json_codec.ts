@@ -48,6 +48,7 @@ export const numberValue = (v: number | bigint | JsonReal): number =>
  * exponent form at 1e21 and above and below 1e-6.
  */
 export function realText(n: number): string {
+  if (Object.is(n, -0)) return "-0.0";
   if (Number.isNaN(n)) return "NaN";
   if (!Number.isFinite(n)) return n > 0 ? "Infinity" : "-Infinity";
   const s = String(n);
@@ -67,8 +68,47 @@ export class JsonSyntaxError extends Error {
   override name = "JsonSyntaxError";
 }
 
-/** Parses JSON text, keeping big integers and whole reals (see above). Throws JsonSyntaxError. */
+/**
+ * Deepest nesting of arrays and maps that the reader and the writer accept. No host message comes
+ * near it; beyond it both fail with `JsonDepthError` rather than overflowing the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** A text or value nested deeper than MAX_JSON_DEPTH (a JsonSyntaxError for the reader's callers). */
+export class JsonDepthError extends JsonSyntaxError {
+  override name = "JsonDepthError";
+  constructor() {
+    super(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+}
+
+/**
+ * The nesting depth of a JSON text, counted outside strings; texts shorter than the limit cannot
+ * exceed it, so most messages skip the scan.
+ */
+function exceedsDepth(text: string): boolean {
+  if (text.length <= MAX_JSON_DEPTH) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return false;
+}
+
+/**
+ * Parses JSON text, keeping big integers and whole reals (see above). Throws JsonSyntaxError
+ * (JsonDepthError beyond MAX_JSON_DEPTH levels).
+ */
 export function decodeJson(text: string): JsonValue {
+  if (exceedsDepth(text)) throw new JsonDepthError();
   if (!LOSSY.test(text)) {
     try {
       return JSON.parse(text) as JsonValue;
@@ -78,6 +118,8 @@ export function decodeJson(text: string): JsonValue {
   }
   return new Parser(text).parseAll();
 }
+
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class Parser {
   private i = 0;
@@ -195,7 +237,9 @@ class Parser {
   }
 
   private number(): JsonValue {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
+    // Sticky, on the whole text: a valid number of any length is read whole.
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
     if (!m) return this.fail("bad number");
     const tok = m[0];
     this.i += tok.length;
@@ -285,6 +329,7 @@ function write(v: unknown, out: string[], indent: number, depth: number, seen: S
     out.push(Number.isFinite(v.value) ? realText(v.value) : "null");
     return;
   }
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
   const obj = v as object;
   if (seen.has(obj)) throw new TypeError("Converting circular structure to JSON");
   seen.add(obj);

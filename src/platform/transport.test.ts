@@ -12,7 +12,7 @@ describe("host messages", () => {
     "not json",
     "[1,2]",
     '{"type": "reply"}',
-    '{"type": "reply", "id": "7"}',
+    '{"type": "reply", "id": "x7"}',
     '{"type": "event"}',
     '{"type": "whatever", "id": 1}',
     "null",

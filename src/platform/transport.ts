@@ -1,7 +1,14 @@
 // The only code that knows how messages cross between this module and the native host.
 // The wire protocol is written down in docs/host-protocol.md; keep the two in step.
 
-import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from "./json_codec";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonMap,
+  type JsonMap,
+  JsonReal,
+  type JsonValue,
+} from "./json_codec";
 
 export type Platform = "ios" | "android" | "other";
 
@@ -15,6 +22,8 @@ export type OutgoingMessage =
 export type IncomingMessage =
   | { type: "reply"; id: number; result: JsonValue }
   | { type: "error"; id: number; error: ChannelError }
+  /** A reply to call `id` whose body could not be read; the call fails as an unreadable reply. */
+  | { type: "unreadable"; id: number; reason: string }
   | { type: "event"; channel: string; message: JsonValue }
   | { type: "eventError"; channel: string; error: ChannelError };
 
@@ -44,23 +53,34 @@ export interface HostTransport {
 /**
  * Turns one raw host message (JSON text) into a validated message, or null when it is not of the
  * protocol's shape. Malformed input is reported on the console only: it must never crash the page.
+ * A reply whose call id can still be read is never dropped: it settles that call, as unreadable
+ * when its body cannot be read, so no call waits for an answer that already came.
  */
 export function parseIncoming(raw: unknown): IncomingMessage | null {
   let v: JsonValue;
   try {
     v = typeof raw === "string" ? decodeJson(raw) : (raw as JsonValue);
   } catch (e) {
+    const id = typeof raw === "string" ? scanReplyId(raw) : null;
+    if (id !== null) {
+      console.warn(`[transport] the reply to call ${id} cannot be read:`, e);
+      return { type: "unreadable", id, reason: String(e) };
+    }
     console.warn("[transport] ignored a host message that is not JSON:", e);
     return null;
   }
   if (!isJsonMap(v)) return malformed(v);
   switch (v.type) {
-    case "reply":
-      if (typeof v.id !== "number") return malformed(v);
-      return { type: "reply", id: v.id, result: v.result ?? null };
-    case "error":
-      if (typeof v.id !== "number") return malformed(v);
-      return { type: "error", id: v.id, error: toChannelError(v.error) };
+    case "reply": {
+      const id = callId(v.id);
+      if (id === null) return malformed(v);
+      return { type: "reply", id, result: v.result ?? null };
+    }
+    case "error": {
+      const id = callId(v.id);
+      if (id === null) return malformed(v);
+      return { type: "error", id, error: toChannelError(v.error) };
+    }
     case "event":
       if (typeof v.channel !== "string") return malformed(v);
       return { type: "event", channel: v.channel, message: v.message ?? null };
@@ -70,6 +90,69 @@ export function parseIncoming(raw: unknown): IncomingMessage | null {
     default:
       return malformed(v);
   }
+}
+
+/**
+ * A call id by its integer value, whatever JSON form a host encoder gave it: 7, 7.0, "7", "7.0".
+ * Null for anything else (fractions, negatives, texts of other things, unsafe sizes).
+ */
+export function callId(v: JsonValue): number | null {
+  let n: number;
+  if (typeof v === "number") n = v;
+  else if (v instanceof JsonReal) n = v.value;
+  else if (typeof v === "bigint") n = Number(v);
+  else if (typeof v === "string" && /^\s*\d+(\.0*)?\s*$/.test(v)) n = Number(v.trim());
+  else return null;
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/**
+ * Reads "type" and "id" of the outermost map of a text that is not valid JSON (a truncated or
+ * mangled reply), tracking strings and nesting so that keys inside the body never count. Returns
+ * the id when the text is a reply or error message, else null.
+ */
+function scanReplyId(text: string): number | null {
+  let depth = 0;
+  let key: string | null = null;
+  let type: string | null = null;
+  let id: number | null = null;
+  let expectValueOf: string | null = null;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const c = text[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (j < n && text[j] !== '"') j += text[j] === "\\" ? 2 : 1;
+      if (j >= n) break;
+      const tok = text.slice(i + 1, j);
+      i = j + 1;
+      if (depth !== 1) continue;
+      if (expectValueOf !== null) {
+        if (expectValueOf === "type") type = tok;
+        else if (expectValueOf === "id") id = callId(tok);
+        expectValueOf = null;
+      } else key = tok;
+      continue;
+    }
+    if (c === "{" || c === "[") {
+      depth++;
+      expectValueOf = null;
+    } else if (c === "}" || c === "]") depth--;
+    else if (depth === 1 && c === ":" && key !== null) {
+      expectValueOf = key;
+      key = null;
+    } else if (depth === 1 && c === ",") expectValueOf = null;
+    else if (depth === 1 && expectValueOf === "id" && c !== undefined && /[0-9]/.test(c)) {
+      const m = /^\d+(\.0*)?(?![0-9.eE])/.exec(text.slice(i, i + 40));
+      id = m ? callId(m[0]) : null;
+      expectValueOf = null;
+      i += m ? m[0].length : 1;
+      continue;
+    }
+    i++;
+  }
+  return (type === "reply" || type === "error") && id !== null ? id : null;
 }
 
 function malformed(v: JsonValue): null {

@@ -3,7 +3,13 @@
 
 import { BaseState, type BaseStateLifecycleObserver } from "@/framework/state/base_state";
 import { raiseUncaught } from "@/framework/uncaught";
-import { currentPlatform, EventChannel, MethodChannel } from "@/platform/channel";
+import {
+  CallTimeoutError,
+  currentPlatform,
+  EventChannel,
+  MethodChannel,
+  UnreadableReplyError,
+} from "@/platform/channel";
 import {
   encodeJson,
   isInteger,
@@ -67,7 +73,7 @@ export class MethodBridge {
   ): Promise<JsonMap | null> {
     const p: JsonMap = params ?? {};
     const reply = this._invoke(clazz, method, p, isEvent);
-    return reply.then((raw) => decodeReply(raw));
+    return reply.then((raw) => decodeReply(raw), settleChannelFailure);
   }
 
   /** The raw reply; undefined (no reply) when the module or method name is empty. */
@@ -84,6 +90,17 @@ export class MethodBridge {
       params,
     });
   }
+}
+
+/**
+ * A call that heard nothing within the time limit fails as a call without a reply; a reply that
+ * came but cannot be read fails as a reply of the wrong form. Channel errors pass unchanged.
+ */
+function settleChannelFailure(e: unknown): never {
+  if (e instanceof CallTimeoutError) throw new NoReplyError(e.message);
+  if (e instanceof UnreadableReplyError)
+    throw failure(UNKNOWN_FAILURE.code, UNKNOWN_FAILURE.message);
+  throw e;
 }
 
 function decodeReply(raw: JsonValue | undefined): JsonMap | null {

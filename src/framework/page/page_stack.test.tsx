@@ -143,13 +143,11 @@ describe("page stack", () => {
     expect(stack().targetContainers[0]?.settings.isRoot).toBe(expected);
   });
 
-  it("reads numbers as text and missing keys as empty", () => {
+  it("reads numbers as text and missing optional keys as empty", () => {
     mount();
     send("pageCreate", { name: 12, pageId: 34 });
-    send("pageCreate", {});
-    const [a, b] = stack().targetContainers;
-    expect([a?.settings.name, a?.settings.pageId]).toEqual(["12", "34"]);
-    expect([b?.settings.name, b?.settings.pageId, b?.settings.params]).toEqual(["", "", {}]);
+    const [a] = stack().targetContainers;
+    expect([a?.settings.name, a?.settings.pageId, a?.settings.params]).toEqual(["12", "34", {}]);
   });
 
   it("destroying an unknown id still runs the full comparison; the last page leaves no top", () => {

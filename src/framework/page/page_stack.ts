@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { Console, InternalBridge } from "@/framework/bridge/internal_bridge";
 import { Emitter } from "@/framework/store/emitter";
 import { MapUtil } from "@/framework/utils/map_util";
-import type { JsonMap } from "@/platform/json_codec";
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 
 export enum NativeLifecycle {
   rootCreate = "rootCreate",
@@ -324,7 +324,18 @@ export class PageBridge {
 
   static handle(info: JsonMap): void {
     const lifecycle = convertLifecycle(MapUtil.getNonnull(info, "event", "string"));
-    const settings = convertSettings(MapUtil.getNonnull(info, "settings", "map"));
+    // An event that does not say which page it is about would become a blank page: refuse it.
+    const raw = info.settings;
+    if (
+      !isJsonMap(raw) ||
+      MapUtil.getNonnull(raw, "name", "string") === "" ||
+      MapUtil.getNonnull(raw, "pageId", "string") === ""
+    ) {
+      // Only the event's name: the params may hold personal data.
+      Console.log(`PageBridge: refused ${lifecycleText(lifecycle)} without a page name and id`);
+      return;
+    }
+    const settings = convertSettings(raw);
     Console.log(
       `PageBridge: receive ${settings.name}(${settings.pageId}) ${lifecycleText(lifecycle)}`,
     );

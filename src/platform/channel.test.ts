@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InternalBridge, NoReplyError } from "@/framework/bridge/internal_bridge";
+import { FakeHost, flush } from "../../test/fake_host";
+import { DEFAULT_CALL_TIMEOUT_MS, pendingCallCount, setCallTimeout } from "./channel";
+import { callId, parseIncoming } from "./transport";
+
+let host: FakeHost;
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  host = FakeHost.install("android");
+  host.on("A", "b", "pending");
+});
+afterEach(() => {
+  setCallTimeout(DEFAULT_CALL_TIMEOUT_MS);
+  vi.useRealTimers();
+});
+
+const ok = '{"code":0,"msg":"","data":{"v":1}}';
+
+describe("call ids in any JSON form", () => {
+  it.each([["7"], ["7.0"], ["7e0"], ["7.00"], ['"7"'], ['"7.0"'], ['" 7 "']])(
+    "a reply written with id %s is the reply to call 7",
+    (text) => {
+      expect(parseIncoming(`{"type":"reply","id":${text},"result":null}`)).toMatchObject({
+        id: 7,
+      });
+    },
+  );
+
+  it.each([
+    ['"seven"'],
+    ["7.5"],
+    ["-7"],
+    ["0"],
+    ["null"],
+    ["[7]"],
+    ["true"],
+    ["123456789012345678901"],
+  ])("id %s is no call id", (text) => {
+    expect(parseIncoming(`{"type":"reply","id":${text},"result":null}`)).toBeNull();
+  });
+
+  it("matches re-typed ids against the pending call", async () => {
+    const p = InternalBridge.method.invoke("A", "b");
+    const id = host.heldId();
+    host.deliverText(`{"type":"reply","id":"${id}.0","result":${ok}}`);
+    await expect(p).resolves.toEqual({ v: 1 });
+    expect(pendingCallCount()).toBe(0);
+  });
+
+  it("reads 64-bit and boxed forms by value", () => {
+    expect(callId(7n)).toBe(7);
+    expect(callId(2n ** 60n)).toBeNull();
+  });
+});
+
+describe("a reply whose body cannot be read", () => {
+  it.each([
+    ["a truncated body", (id: number) => `{"type":"reply","id":${id},"result":{"code":0,"msg":"`],
+    ["a bad literal", (id: number) => `{"type":"reply","id":${id},"result":{"code":0,x}}`],
+    ["an id written as text", (id: number) => `{"type":"reply","id":"${id}","result":[0,,]}`],
+    [
+      "id after the body",
+      (id: number) => `{"type":"reply","result":{"id":999,"a":tru},"id":${id}}`,
+    ],
+    ["a too deep body", (id: number) => `{"type":"reply","id":${id},"result":${"[".repeat(600)}}`],
+    ["a channel error", (id: number) => `{"type":"error","id":${id},"error":{"code":"E",}}`],
+  ])("settles the call as unreadable: %s", async (_, text) => {
+    const p = InternalBridge.method.invoke("A", "b");
+    host.deliverText(text(host.heldId()));
+    await expect(p).rejects.toEqual({ code: 10000, message: "未知错误" });
+    expect(pendingCallCount()).toBe(0);
+  });
+
+  it.each([
+    ["an id only inside the body", '{"type":"reply","result":{"id":1,x}'],
+    ["no type", '{"id":1,"result":x}'],
+    ["an event", '{"type":"event","id":1,"channel":x}'],
+    ["not JSON at all", "hello"],
+  ])("leaves other calls alone: %s", async (_, text) => {
+    InternalBridge.method.invoke("A", "b").catch(() => {});
+    host.deliverText(text);
+    await flush();
+    expect(pendingCallCount()).toBe(1);
+  });
+});
+
+describe("the time limit", () => {
+  it.each([
+    ["a host that never answers", "none" as const],
+    ["a reply that never comes", "pending" as const],
+  ])("fails %s as a call without a reply, and forgets it", async (_, answer) => {
+    vi.useFakeTimers();
+    setCallTimeout(1000);
+    host.on("A", "b", answer);
+    const p = InternalBridge.method.invoke("A", "b");
+    const seen = p.catch((e) => e);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(pendingCallCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await seen).toBeInstanceOf(NoReplyError);
+    expect(pendingCallCount()).toBe(0);
+  });
+
+  it("ignores a reply after the limit as one to an unknown call", async () => {
+    vi.useFakeTimers();
+    setCallTimeout(50);
+    const p = InternalBridge.method.invoke("A", "b").catch((e) => e);
+    const id = host.heldId();
+    await vi.advanceTimersByTimeAsync(50);
+    host.deliverText(`{"type":"reply","id":${id},"result":${ok}}`);
+    expect(await p).toBeInstanceOf(NoReplyError);
+    expect(console.warn).toHaveBeenCalledWith(`[channel] ignored a reply to unknown call ${id}`);
+  });
+
+  it("a reply in time clears the limit", async () => {
+    vi.useFakeTimers();
+    setCallTimeout(50);
+    const p = InternalBridge.method.invoke("A", "b");
+    host.answerHeld(0, { data: { v: 2 } });
+    await expect(p).resolves.toEqual({ v: 2 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("1 000 unanswered calls leave nothing pending", async () => {
+    vi.useFakeTimers();
+    setCallTimeout(100);
+    host.on("A", "b", "none");
+    const all = Array.from({ length: 1000 }, () => InternalBridge.method.invoke("A", "b"));
+    const settled = Promise.allSettled(all);
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await settled).every((r) => r.status === "rejected")).toBe(true);
+    expect(pendingCallCount()).toBe(0);
+  });
+});
+
+describe("arguments that cannot be encoded", () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  let deep: unknown = 1;
+  for (let i = 0; i < 600; i++) deep = [deep];
+
+  it.each([
+    ["a cycle", { a: cyclic }],
+    ["too deep", { a: deep }],
+  ])("reject and leave the pending map: %s", async (_, params) => {
+    await expect(InternalBridge.method.invoke("A", "b", params as never)).rejects.toBeInstanceOf(
+      Error,
+    );
+    expect(pendingCallCount()).toBe(0);
+    expect(host.sent).toHaveLength(0);
+  });
+});
