@@ -29,6 +29,12 @@ describe.each(ops)("OssUtils.%s", (_, op, suffix) => {
       "https://h/x-oss-process/a.png",
     ],
     ["a file path", "/var/mobile/a.jpg", "/var/mobile/a.jpg"],
+    ["a URL with a query", `${URL}?v=2`, `${URL}?v=2&${suffix.slice(1)}`],
+    ["a URL with two parameters", `${URL}?v=2&t=1`, `${URL}?v=2&t=1&${suffix.slice(1)}`],
+    ["a URL ending in ?", `${URL}?`, `${URL}?${suffix.slice(1)}`],
+    ["a URL ending in &", `${URL}?v=2&`, `${URL}?v=2&${suffix.slice(1)}`],
+    ["a URL with a fragment", `${URL}#top`, `${URL}${suffix}#top`],
+    ["a query and a fragment", `${URL}?v=2#top`, `${URL}?v=2&${suffix.slice(1)}#top`],
   ])("%s", (_, input, expected) => {
     expect(op(input)).toBe(expected);
   });

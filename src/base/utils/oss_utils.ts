@@ -13,7 +13,15 @@ function withSuffix(url: string | null | undefined, suffix: string): string {
   if (url === null || url === undefined || url === "") return "";
   if (!url.startsWith("https")) return url;
   if (url.includes("x-oss-process")) return url;
-  return url + suffix;
+  // The processing is one more query parameter: after "&" when the address has a query already,
+  // and before a fragment, never after it.
+  const hash = url.indexOf("#");
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? "" : url.slice(hash);
+  const param = suffix.slice(1);
+  if (!base.includes("?")) return `${base}?${param}${fragment}`;
+  const joint = base.endsWith("?") || base.endsWith("&") ? "" : "&";
+  return `${base}${joint}${param}${fragment}`;
 }
 
 export class OssUtils {

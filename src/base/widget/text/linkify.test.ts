@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   constructRegExpFromLinkType,
@@ -96,5 +97,46 @@ describe("the patterns", () => {
     expect(
       pieces.filter((p) => p.kind === "link").map((p) => p.kind === "link" && p.link.value),
     ).toEqual(["#tag", "x@y.cn", "https://a.cn"]);
+  });
+});
+
+describe("linear link detection", () => {
+  // The patterns without their start guards: the same language, found in quadratic time.
+  const plainEmail = "([a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+)";
+  const plainHashtag = "(#+[a-zA-Z0-9(_)]{1,})";
+  const all = [LinkType.url, LinkType.email, LinkType.hashTag, LinkType.userTag];
+  const plainAll = new RegExp(
+    [urlRegExp, plainEmail, plainHashtag, userTagRegExp].map((p) => `(${p})`).join("|"),
+    "g",
+  );
+
+  it("finds exactly what the unguarded patterns find", () => {
+    const alphabet = ["a", "Z", "1", "#", "@", ".", "_", "-", "!", " ", "中", "/", ":", "http://"];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...alphabet), { maxLength: 40 }), (parts) => {
+        const text = parts.join("");
+        const want = [...text.matchAll(plainAll)].map((m) => [m.index, m[0]]);
+        const got = [...text.matchAll(constructRegExpFromLinkType(all))].map((m) => [
+          m.index,
+          m[0],
+        ]);
+        expect(got).toEqual(want);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  // Bounds a hundred times above the linear time, far below the quadratic one (seconds).
+  it.each([
+    ["letters", "a".repeat(50_000)],
+    ["hash signs", "#".repeat(50_000)],
+    ["dots and signs", ".!#%".repeat(12_500)],
+    ["at signs", "a@".repeat(25_000)],
+    ["addresses", "http://".repeat(7_000)],
+    ["mixed text", "看 #tag x@y.cn https://a.cn/p @bob ".repeat(1_500)],
+  ])("handles 50 000 characters of %s in linear time", (_, text) => {
+    const start = performance.now();
+    linkifyPieces(text, all);
+    expect(performance.now() - start).toBeLessThan(300);
   });
 });

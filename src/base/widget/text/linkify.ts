@@ -2,8 +2,13 @@
 // that `LinkifyText` turns into React text and element nodes; no HTML is ever made from it.
 
 export const urlRegExp = "http[s]{0,1}://[-A-Za-z0-9+&@#/%?=~_|!:,.;]+[-A-Za-z0-9+&@#/%=~_|]";
-export const hashtagRegExp = "(#+[a-zA-Z0-9(_)]{1,})";
-export const emailRegExp = "([a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+)";
+// The email and hashtag patterns start only where their leading run starts (the lookbehinds).
+// A match from inside a run would end where the run ends, exactly like one from its start, so
+// the matches are the same; but without them a long run with no match is scanned again from each
+// of its characters, which takes quadratic time.
+const EMAIL_LOCAL = "[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]";
+export const hashtagRegExp = "((?<!#)#+[a-zA-Z0-9(_)]{1,})";
+export const emailRegExp = `((?<!${EMAIL_LOCAL})${EMAIL_LOCAL}+@[a-zA-Z0-9]+\\.[a-zA-Z]+)`;
 export const userTagRegExp = "(?<![\\w@])@([\\w@]+(?:[.!][\\w@]+)*)";
 
 export enum LinkType {

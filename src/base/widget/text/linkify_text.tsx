@@ -2,10 +2,17 @@
 // on the label hands the address to the page. Everything is built from React text and element
 // nodes: the user's text is never HTML, and no address is ever put into an href.
 
-import type { KeyboardEvent, ReactNode } from "react";
+import { type KeyboardEvent, type ReactNode, useMemo } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { GestureDetector } from "@/base/widget/gesture/common_gesture_detector";
-import { LINK_ICON, LINK_LABEL, type Link, LinkType, linkifyPieces } from "./linkify";
+import {
+  LINK_ICON,
+  LINK_LABEL,
+  type Link,
+  type LinkifyPiece,
+  LinkType,
+  linkifyPieces,
+} from "./linkify";
 import styles from "./text.module.css";
 import { overflowStyle, type TextOverflow, type TextStyle } from "./text_overflow";
 
@@ -81,6 +88,7 @@ export function linkify(
   onTap: ((link: Link) => void) | undefined,
   linkTapEnabled: boolean,
   text: string,
+  pieces: readonly LinkifyPiece[] = linkifyPieces(text, linkTypes),
 ): ReactNode[] {
   const nodes: ReactNode[] = [];
   if (prefixSpan !== undefined && prefixSpan !== null) {
@@ -88,7 +96,7 @@ export function linkify(
   }
   // The pieces follow from the text alone, so a piece's place in it is its identity.
   let place = 0;
-  for (const piece of linkifyPieces(text, linkTypes)) {
+  for (const piece of pieces) {
     const key = `piece-${place++}`;
     if (piece.kind === "text") {
       nodes.push(
@@ -132,13 +140,18 @@ export function LinkifyText({
     selectionEnabled ? styles.selectable : styles.unselectable,
     className,
   ].filter(Boolean);
+  const shown = text ?? "";
+  // Finding the links is the costly part: once per text and kinds, not on every render.
+  const typesKey = linkTypes.join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the kinds are compared by value
+  const pieces = useMemo(() => linkifyPieces(shown, linkTypes), [shown, typesKey]);
   return (
     <div
       className={classes.join(" ")}
       style={{ ...style, ...overflowStyle(overflow, maxLines) }}
       data-testid="linkify-text"
     >
-      {linkify(prefixSpan, iconSize, linkStyle, linkTypes, onTap, linkTapEnabled, text ?? "")}
+      {linkify(prefixSpan, iconSize, linkStyle, linkTypes, onTap, linkTapEnabled, shown, pieces)}
     </div>
   );
 }
