@@ -7,6 +7,7 @@ import {
   LengthLimitingTextFieldFormatterFixed,
   NO_RANGE,
   type TextEditingValue,
+  type TextInputFormatter,
 } from "./input_formatters";
 
 const v = (text: string, cursor = text.length): TextEditingValue => editingValue(text, cursor);
@@ -159,5 +160,31 @@ describe("LengthLimitingTextFieldFormatterFixed (characters)", () => {
     };
     const out = new LengthLimitingTextFieldFormatterFixed(6).formatEditUpdate(v(""), value);
     expect(out.selection).toEqual({ baseOffset: 1, extentOffset: 6 });
+  });
+});
+
+describe("a pre-filled text over the limit", () => {
+  const long = "字".repeat(100);
+  const at = (text: string, cursor: number) => editingValue(text, cursor);
+  const formatters: [string, (max: number) => TextInputFormatter][] = [
+    ["code units", (max) => new CommonTextInputFormatter(max)],
+    ["characters", (max) => new LengthLimitingTextFieldFormatterFixed(max)],
+  ];
+
+  describe.each(formatters)("%s", (_, make) => {
+    it.each([
+      ["deleting one character", at(long, 50), at("字".repeat(99), 49), "字".repeat(99)],
+      ["replacing one by one", at(long, 1), at(`甲${"字".repeat(99)}`, 1), `甲${"字".repeat(99)}`],
+      ["inserting is refused", at(long, 100), at(`${long}a`, 101), long],
+      ["inserting in the middle is refused", at(long, 3), at(`字字字a${"字".repeat(97)}`, 4), long],
+    ])("%s keeps the rest of the text", (_, oldV, newV, text) => {
+      expect(make(5).formatEditUpdate(oldV, newV).text).toBe(text);
+    });
+
+    it("keeps of an insertion only what fits, and never cuts the text after it", () => {
+      const out = make(6).formatEditUpdate(at("abcd", 0), at("XYZabcd", 3));
+      expect(out.text).toBe("XYabcd");
+      expect(out.selection).toEqual({ baseOffset: 2, extentOffset: 2 });
+    });
   });
 });

@@ -113,10 +113,13 @@ export class CommonTextInputFormatter implements TextInputFormatter {
     if (max <= 0) return newValue;
     // A composition is never cut or rewritten; its committed text is limited when it ends.
     if (isComposing(newValue)) return newValue;
-    const n = newValue.text.length;
-    // At the limit already: the edit is refused, and the field shows the old value again.
-    if (n > max && oldValue.text.length === max) return oldValue;
-    return n > max ? CommonTextInputFormatter.truncate(newValue, max) : newValue;
+    return limitInsertion(
+      oldValue,
+      newValue,
+      max,
+      (t) => t.length,
+      (t, n) => t.slice(0, codePointBoundary(t, n)),
+    );
   }
 
   /**
@@ -137,12 +140,58 @@ export class LengthLimitingTextFieldFormatterFixed implements TextInputFormatter
     const max = this.maxLength;
     if (max === undefined || max === null || max <= 0) return newValue;
     if (isComposing(newValue)) return newValue;
-    const parts = graphemes(newValue.text);
-    if (parts.length <= max) return newValue;
-    if (graphemeCount(oldValue.text) === max) return oldValue;
-    const cut = parts.slice(0, max).reduce((n, g) => n + g.length, 0);
-    return cutTo(newValue, cut, true);
+    return limitInsertion(oldValue, newValue, max, graphemeCount, (t, n) =>
+      graphemes(t).slice(0, n).join(""),
+    );
   }
+}
+
+/**
+ * The limit bounds what the user inserts, never what is there already: an edit that does not
+ * make the text longer (a deletion, a replacement) always passes, even in a pre-filled text over
+ * the limit; an insertion keeps only as much as fits, and is refused when nothing fits. The text
+ * around the insertion is never cut.
+ */
+function limitInsertion(
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+  max: number,
+  measure: (text: string) => number,
+  keep: (inserted: string, count: number) => string,
+): TextEditingValue {
+  const next = newValue.text;
+  if (measure(next) <= max) return newValue;
+  const prev = oldValue.text;
+  if (next.length <= prev.length) return newValue;
+  // The inserted run: what lies between the common start and the common end of the two texts.
+  let head = 0;
+  const limitHead = Math.min(prev.length, next.length);
+  while (head < limitHead && prev.charCodeAt(head) === next.charCodeAt(head)) head++;
+  let tail = 0;
+  while (
+    tail < limitHead - head &&
+    prev.charCodeAt(prev.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)
+  )
+    tail++;
+  head = codePointBoundary(next, head);
+  const before = next.slice(0, head);
+  const after = next.slice(next.length - tail);
+  const inserted = next.slice(head, next.length - tail);
+  const room = max - measure(before + after);
+  const kept = room > 0 ? keep(inserted, room) : "";
+  if (kept === "") return oldValue;
+  const keptEnd = head + kept.length;
+  const dropped = inserted.length - kept.length;
+  const move = (o: number) =>
+    o < 0 || o <= head ? o : o <= head + inserted.length ? Math.min(o, keptEnd) : o - dropped;
+  return {
+    text: before + kept + after,
+    selection: {
+      baseOffset: move(newValue.selection.baseOffset),
+      extentOffset: move(newValue.selection.extentOffset),
+    },
+    composing: NO_RANGE,
+  };
 }
 
 /** Runs the formatters in order, each on the previous one's result. */
