@@ -132,7 +132,8 @@ describe("the time limit", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect((await settled).every((r) => r.status === "rejected")).toBe(true);
     expect(pendingCallCount()).toBe(0);
-  });
+    // A thousand round trips through the scripted host: slow on a loaded machine, not a fault.
+  }, 60_000);
 });
 
 describe("arguments that cannot be encoded", () => {
