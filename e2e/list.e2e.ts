@@ -82,7 +82,7 @@ describe("the paged list in the dev host", () => {
   });
 
   it("a swipe that starts on a truncated title scrolls the list on Android", async () => {
-    const { s, finger, list } = await openGallery();
+    const { finger, list } = await openGallery();
     const scroller = list.locator("[data-refresh-scroller]");
     const title = list.getByTestId("live-title").nth(3);
     // The title clips its text, so it is a scroll container of its own.

@@ -104,13 +104,9 @@ describe("what each operation sends", () => {
       "plain share without actions",
       () =>
         CommonBridge.share.share(
-          "https://l",
-          "标题",
-          "描述",
-          [],
-          vi.fn(),
-          "https://p.jpg",
+          { link: "https://l", name: "标题", content: "描述", url: "https://p.jpg" },
           new BaseState(),
+          vi.fn(),
         ),
       "Share",
       "share",
@@ -234,7 +230,8 @@ describe("what each operation sends", () => {
 
   it("flags keep their wire types: integers for enable and hideDefault, booleans for audio", async () => {
     const s = new BaseState();
-    await CommonBridge.share.share("l", "n", "c", [icon], vi.fn(), "u", s, { hideDefault: true });
+    const opts = { link: "l", name: "n", content: "c", url: "u" };
+    await CommonBridge.share.share({ ...opts, actions: [icon], hideDefault: true }, s, vi.fn());
     await CommonBridge.im.setPushEnable(true);
     await CommonBridge.mediaPlayer.applyAudio("a", "u");
     const [share, push, audio] = host.sent;
@@ -279,8 +276,9 @@ describe("registrations", () => {
     const state = new BaseState();
     const callback = vi.fn();
     const plain = vi.fn();
-    await CommonBridge.share.share("l", "n", "c", [], plain, "u", state);
-    await CommonBridge.share.share("l", "n", "c", [icon], callback, "u", state);
+    const opts = { link: "l", name: "n", content: "c", url: "u" };
+    await CommonBridge.share.share({ ...opts, actions: [] }, state, plain);
+    await CommonBridge.share.share({ ...opts, actions: [icon] }, state, callback);
     const reg = host.sent[1];
     expect(reg?.kind).toBe("event");
     expect(reg?.params).toMatchObject({ imgBase64: "", hideDefault: 0, actions: [icon] });
@@ -296,12 +294,9 @@ describe("registrations", () => {
 
   it("shareToPlatform always registers, with the fixed name and the caller's picture", async () => {
     await CommonBridge.share.shareToPlatform(
-      "moments",
-      "https://l",
-      "日签",
-      vi.fn(),
-      "UElD",
+      { platform: "moments", link: "https://l", content: "日签", imgBase64: "UElD" },
       new BaseState(),
+      vi.fn(),
     );
     expect(host.sent[0]).toMatchObject({
       kind: "event",
@@ -319,7 +314,8 @@ describe("registrations", () => {
 
   it("registrations without a state or a callback send nothing", async () => {
     await CommonBridge.im.onMessageReceived(null, vi.fn());
-    await CommonBridge.share.shareToPlatform("qq", "l", "c", null, "x", new BaseState());
+    const qq = { platform: "qq", link: "l", content: "c", imgBase64: "x" };
+    await CommonBridge.share.shareToPlatform(qq, new BaseState(), null);
     expect(host.sent).toEqual([]);
   });
 });

@@ -24,6 +24,27 @@ export type SharePlatform = "weixin" | "moments" | "qq" | "qzone" | "weibo";
 /** The fixed title of a share to one platform (the daily signature's). */
 export const PLATFORM_SHARE_NAME = "收到日签";
 
+/** What the share sheet shares. */
+export interface ShareOptions {
+  link: string;
+  name: string;
+  content: string;
+  /** The picture's address. */
+  url: string;
+  /** The caller's own actions; none makes the share a plain call. */
+  actions?: readonly ShareAction[];
+  /** Hides the host's own targets (with actions only). */
+  hideDefault?: boolean;
+}
+
+/** What a share to one platform shares. */
+export interface PlatformShareOptions {
+  platform: SharePlatform | string;
+  link: string;
+  content: string;
+  imgBase64: string;
+}
+
 export class ShareBridge {
   /**
    * Opens the share sheet. Without actions a plain call (the callback is never called); with
@@ -31,15 +52,12 @@ export class ShareBridge {
    * action, or "type" of a host target). Nothing is sent when the state is disposed.
    */
   share(
-    link: string,
-    name: string,
-    content: string,
-    actions: readonly ShareAction[],
-    callback: EventCallback | null | undefined,
-    url: string,
+    options: ShareOptions,
     state: BaseState | null | undefined,
-    options: { hideDefault?: boolean } = {},
+    callback?: EventCallback | null,
   ): Promise<JsonMap | null> {
+    const { link, name, content, url } = options;
+    const actions = options.actions ?? [];
     const params: JsonMap = { link, name, content, imgBase64: "", url };
     if (actions.length === 0) return call(SHARE, "share", params);
     params.hideDefault = options.hideDefault ? 1 : 0;
@@ -49,13 +67,11 @@ export class ShareBridge {
 
   /** Shares a picture to one platform; each event lets the caller share again. */
   shareToPlatform(
-    platform: SharePlatform | string,
-    link: string,
-    content: string,
-    callback: EventCallback | null | undefined,
-    imgBase64: string,
+    options: PlatformShareOptions,
     state: BaseState | null | undefined,
+    callback: EventCallback | null | undefined,
   ): Promise<void> {
+    const { platform, link, content, imgBase64 } = options;
     return listen(
       SHARE,
       "shareToPlatform",
