@@ -6,7 +6,8 @@
 // host sees the fallback page for it. A page's issue adds one builder line to `builders` below and
 // reads its params with `readRouteParams`, which follows the row.
 
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import { CommunityHomePage } from "@/business/community/community_home_page";
 import type { RouteTable } from "@/framework/app";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
@@ -269,7 +270,9 @@ export function readRouteParams<N extends RouteName>(
 }
 
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
-const builders: { readonly [N in RouteName]?: () => ReactNode } = {};
+const builders: { readonly [N in RouteName]?: () => ReactNode } = {
+  "/community/home": () => createElement(CommunityHomePage),
+};
 
 /** A new route table of every route whose page exists. */
 export function globalRoutes(): RouteTable {

@@ -1,0 +1,182 @@
+// Draws the stand-in pictures of the community home and of the follow button.
+//
+//   node scripts/gen_community_assets.mjs
+//
+// - public/assets/images/community/: the encyclopedia background (a soft top-down wash), the
+//   daily-signature entrance (a round badge with a calendar leaf) and the search entrance (a
+//   magnifier);
+// - public/assets/images/userCenter/follow/: the four follow states of the 63.5 × 28 follow
+//   button, in the standard and the alternative set (a pill with a glyph: plus to follow, tick when
+//   followed, two crossing arrows when mutual, a return arrow to follow back).
+//
+// Pictures are drawn at three pixels a point, as signed distance fields with a one-pixel soft edge,
+// and written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
+
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { encodePng } from "./png.mjs";
+
+const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
+const K = 3;
+
+const hex = (h) => {
+  const n = Number.parseInt(h.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+};
+const clamp01 = (t) => Math.max(0, Math.min(1, t));
+const cover = (d) => clamp01(0.5 - d);
+
+class Canvas {
+  constructor(w, h) {
+    this.w = w;
+    this.h = h;
+    this.px = new Uint8ClampedArray(w * h * 4);
+  }
+  /** Paints colour over the shape sdf(x, y) (in points), blending alpha too. */
+  fill(sdf, colour, alpha = 1) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const a = cover(sdf((x + 0.5) / K, (y + 0.5) / K) * K) * alpha;
+        if (a <= 0) continue;
+        const i = (y * this.w + x) * 4;
+        const under = this.px[i + 3] / 255;
+        const out = a + under * (1 - a);
+        for (let c = 0; c < 3; c++) {
+          this.px[i + c] = (colour[c] * a + this.px[i + c] * under * (1 - a)) / (out || 1);
+        }
+        this.px[i + 3] = out * 255;
+      }
+    }
+  }
+  /** Fills every pixel with fn(x, y) → [r, g, b] in points, opaque. */
+  shade(fn) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const [r, g, b] = fn((x + 0.5) / K, (y + 0.5) / K);
+        const i = (y * this.w + x) * 4;
+        this.px.set([r, g, b, 255], i);
+      }
+    }
+  }
+  png() {
+    return encodePng(this.w, this.h, this.px, 4);
+  }
+}
+
+const len = Math.hypot;
+const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
+const roundRect = (x0, y0, w, h, r) => (x, y) => {
+  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
+  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
+  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+};
+const segment = (ax, ay, bx, by, w) => (x, y) => {
+  const px = x - ax;
+  const py = y - ay;
+  const ex = bx - ax;
+  const ey = by - ay;
+  const t = clamp01((px * ex + py * ey) / (ex * ex + ey * ey || 1));
+  return len(px - ex * t, py - ey * t) - w / 2;
+};
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
+
+function write(path, canvas) {
+  const file = join(OUT, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, canvas.png());
+}
+
+// --- Community home ------------------------------------------------------------------------------
+
+{
+  // The background is drawn at one pixel a point on a phone-sized sheet; it is scaled to cover.
+  const w = 375;
+  const h = 812;
+  const c = new Canvas(w * K, h * K);
+  const top = hex("#E9E1FF");
+  const mid = hex("#F7F3FF");
+  const bottom = hex("#FFFFFF");
+  c.shade((_x, y) => {
+    const t = y / h;
+    const [a, b, u] = t < 0.35 ? [top, mid, t / 0.35] : [mid, bottom, (t - 0.35) / 0.65];
+    return a.map((v, i) => v + (b[i] - v) * u);
+  });
+  c.fill(circle(330, 40, 70), hex("#DCCFFF"), 0.55);
+  c.fill(circle(40, 130, 50), hex("#FFE3F1"), 0.5);
+  write("community/community_card_bg.png", c);
+}
+{
+  const c = new Canvas(34 * K, 34 * K);
+  c.fill(circle(17, 17, 16.5), hex("#8B5CF6"));
+  c.fill(roundRect(9, 9.5, 16, 15.5, 2.5), hex("#FFFFFF"));
+  c.fill(roundRect(9, 9.5, 16, 4.5, 2), hex("#FFD166"));
+  c.fill(segment(13, 7.5, 13, 11, 1.8), hex("#FFFFFF"));
+  c.fill(segment(21, 7.5, 21, 11, 1.8), hex("#FFFFFF"));
+  c.fill(segment(12.5, 18.5, 21.5, 18.5, 1.4), hex("#8B5CF6"));
+  c.fill(segment(12.5, 21.8, 18, 21.8, 1.4), hex("#8B5CF6"));
+  write("community/community_signature_entrance.png", c);
+}
+{
+  const c = new Canvas(18 * K, 18 * K);
+  const ink = hex("#121212");
+  c.fill(ring(7.8, 7.8, 5.6, 1.8), ink);
+  c.fill(segment(12, 12, 16.2, 16.2, 2), ink);
+  write("community/community_search_entrance.png", c);
+}
+
+// --- Follow button -------------------------------------------------------------------------------
+
+const W = 63.5;
+const H = 28;
+const pill = roundRect(0.5, 0.5, W - 1, H - 1, (H - 1) / 2);
+const pillRing = (w) => (x, y) => Math.abs(pill(x, y) + w / 2) - w / 2;
+const cx = W / 2;
+const cy = H / 2;
+
+const glyphs = {
+  plus: union(segment(cx - 5, cy, cx + 5, cy, 2.2), segment(cx, cy - 5, cx, cy + 5, 2.2)),
+  tick: union(
+    segment(cx - 5, cy, cx - 1.5, cy + 3.8, 2.2),
+    segment(cx - 1.5, cy + 3.8, cx + 5.5, cy - 4, 2.2),
+  ),
+  mutual: union(
+    segment(cx - 7, cy - 3, cx + 6, cy - 3, 1.8),
+    segment(cx + 6, cy - 3, cx + 3, cy - 6, 1.8),
+    segment(cx + 7, cy + 3, cx - 6, cy + 3, 1.8),
+    segment(cx - 6, cy + 3, cx - 3, cy + 6, 1.8),
+  ),
+  back: union(
+    segment(cx - 6, cy, cx + 4, cy, 2),
+    segment(cx - 6, cy, cx - 2.5, cy - 3.5, 2),
+    segment(cx - 6, cy, cx - 2.5, cy + 3.5, 2),
+    segment(cx + 4, cy, cx + 4, cy - 5, 2),
+  ),
+};
+
+/** A filled pill (to act) or an outlined one (done), with its glyph. */
+function followIcon(path, { filled, colour, glyph }) {
+  const c = new Canvas(Math.round(W * K), H * K);
+  if (filled) {
+    c.fill(pill, colour);
+    c.fill(glyph, hex("#FFFFFF"));
+  } else {
+    c.fill(pill, hex("#FFFFFF"));
+    c.fill(pillRing(1), colour);
+    c.fill(glyph, colour);
+  }
+  write(`userCenter/follow/${path}`, c);
+}
+
+const PURPLE = hex("#8B5CF6");
+const PINK = hex("#FF5C8A");
+const GREY = hex("#B8B8C0");
+followIcon("icon_follow.png", { filled: true, colour: PURPLE, glyph: glyphs.plus });
+followIcon("icon_follow2.png", { filled: false, colour: PURPLE, glyph: glyphs.plus });
+followIcon("icon_followed.png", { filled: false, colour: GREY, glyph: glyphs.tick });
+followIcon("icon_follow_each.png", { filled: false, colour: GREY, glyph: glyphs.mutual });
+followIcon("icon_back_follow.png", { filled: true, colour: PINK, glyph: glyphs.back });
+followIcon("icon_back_follow2.png", { filled: false, colour: PINK, glyph: glyphs.back });
