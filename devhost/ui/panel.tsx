@@ -207,6 +207,35 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
               reload module
             </button>
           </div>
+          <div className="dh-row">
+            <label title="iOS only: the installed build is newer than the published one">
+              <input
+                type="checkbox"
+                checked={modules.appLaunch.aboveOnlineVersion}
+                onChange={(e) => {
+                  modules.appLaunch.aboveOnlineVersion = e.target.checked;
+                  host.changed();
+                }}
+              />{" "}
+              review build
+            </label>
+            <span>tab bar</span>
+            {[0, 1, 2].map((i) => (
+              <button key={i} type="button" onClick={() => modules.home.selectTab(i)}>
+                tab {i}
+              </button>
+            ))}
+            {[0, 1, 2].map((v) => (
+              <button
+                key={`c${v}`}
+                type="button"
+                title="changeTab on the community tab"
+                onClick={() => modules.home.selectTab(1, { action: "changeTab", value: v })}
+              >
+                sub-tab {v}
+              </button>
+            ))}
+          </div>
         </section>
         <section>
           <h2>Open route</h2>

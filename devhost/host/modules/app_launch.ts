@@ -10,14 +10,17 @@ export class AppLaunchModule {
   /** The store-review flag: the installed build is newer than the published one (iOS only). */
   aboveOnlineVersion = false;
   versionAlertPending = false;
+  /** While set, the review-flag query waits for `releaseReviewFlag()`. */
+  private reviewFlagHold: { promise: Promise<void>; release: () => void } | null = null;
 
   constructor(private readonly host: DevHost) {
     host.handle("AppLaunch", "showCommunityRank", () =>
       okAnswer({ value: this.communityRank ? "1" : "0" }),
     );
-    host.handle("AppLaunch", "isAboveOnlineVersion", () =>
-      okAnswer({ isAbove: this.aboveOnlineVersion ? "1" : "0" }),
-    );
+    host.handle("AppLaunch", "isAboveOnlineVersion", async () => {
+      await this.reviewFlagHold?.promise;
+      return okAnswer({ isAbove: this.aboveOnlineVersion ? "1" : "0" });
+    });
     host.handle("AppLaunch", "onVersionUpdateAlertChecked", (_p, ctx) => {
       const id = ctx.eventId;
       if (id && !this.versionAlertPending) setTimeout(() => host.emit(id, {}), 0);
@@ -27,6 +30,21 @@ export class AppLaunchModule {
       host.off(p.eventId);
       return okAnswer();
     });
+  }
+
+  /** Holds the answers to the review-flag query until released. */
+  holdReviewFlag(): void {
+    if (this.reviewFlagHold) return;
+    let release = () => {};
+    const promise = new Promise<void>((r) => {
+      release = r;
+    });
+    this.reviewFlagHold = { promise, release };
+  }
+
+  releaseReviewFlag(): void {
+    this.reviewFlagHold?.release();
+    this.reviewFlagHold = null;
   }
 
   versionAlertChecked(): void {

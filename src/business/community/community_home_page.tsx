@@ -47,6 +47,8 @@ export const COMMUNITY_ASSETS = {
 const COMMUNITY_HOST_TAB = 1;
 /** Room under the page for the host's own tab bar. */
 const HOST_TAB_BAR_HEIGHT = 49;
+/** Where the tab bar's first tab may begin: past the signature entrance. */
+const TAB_BAR_LEFT = 16 + 34 + 4;
 
 function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : Console._innerToString(e);
@@ -220,7 +222,8 @@ function NormalHome({ state }: { state: CommunityHomePageState }) {
     indicatorColor: "#121212",
     indicatorPadding: { bottom: 7 },
     isScrollable: true,
-    tabBarPadding: { top },
+    // The tabs start right of the signature entrance (16 + 34), so it never covers 百科.
+    tabBarPadding: { top, left: TAB_BAR_LEFT },
     backgroundColor: "transparent",
     showBottomLine: false,
     physics: state.swipeLocked ? "never" : null,
