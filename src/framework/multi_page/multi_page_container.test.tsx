@@ -72,6 +72,8 @@ function mount(opts: { initialIndex?: number; n?: number; inner?: boolean } = {}
 }
 
 const track = () => screen.getByTestId("multi-page").firstElementChild as HTMLElement;
+/** The current sub-page, as the container shows it. */
+const current = () => screen.getByTestId("multi-page").dataset.current;
 /** The track's offset in pixels (how far it is moved up). */
 const offset = () =>
   0 - Number(/translate3d\(0, (-?[\d.]+)px/.exec(track().style.transform)?.[1] ?? Number.NaN);
@@ -159,8 +161,9 @@ describe("paging by drag", () => {
     expect(events).toEqual(["show 0", "showPart 1"]);
     await frames(150);
     // The index follows only when the 300 ms animation ends.
-    expect(host.logs.some((l) => l.includes("current(1)"))).toBe(false);
+    expect(current()).toBe("0");
     await frames(250);
+    expect(current()).toBe("1");
     expect(events).toEqual(["show 0", "showPart 1", "show 1", "hide 0"]);
     expect(offset()).toBe(H);
     expect(host.logs).toContain("MultiPage: current index update current(1) last(0)");

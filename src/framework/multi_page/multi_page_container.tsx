@@ -558,6 +558,7 @@ export function MultiPageContainer(props: MultiPageContainerProps) {
       style={{ width, height }}
       onPointerDown={s._onPointerDown}
       data-testid="multi-page"
+      data-current={s.currentIndex}
     >
       <Track s={s} />
     </div>
