@@ -1,0 +1,90 @@
+// The photo-feature application of a card, outfit or post page: a user who owns the same or a
+// similar dress asks to have their photos featured, at most once a day (by server time) across
+// every page. Each page creates one view model, provides it, and lays `CardFantuAlertWidget`
+// over itself.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { endpoint, ReplyAs } from "@/base/network/endpoint";
+import { BusinessRouter } from "@/business/routes/business_router";
+import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
+import { MapUtil } from "@/framework/utils/map_util";
+
+/** Where the alert stands; it picks the request's "type" and id key. */
+export enum CardFantuSceneType {
+  CardDetail = "CardDetail",
+  DressDetail = "DressDetail",
+  ContentDetail = "ContentDetail",
+}
+
+export const CARD_FANTU_STORAGE_KEY = "card_fantu_last_apply_time";
+const ONE_DAY = 86400;
+
+const SCENE_PARAMS: Record<CardFantuSceneType, { type: number; key: string }> = {
+  [CardFantuSceneType.CardDetail]: { type: 1, key: "cardId" },
+  [CardFantuSceneType.DressDetail]: { type: 2, key: "clothId" },
+  [CardFantuSceneType.ContentDetail]: { type: 3, key: "contentId" },
+};
+
+export class CardFantuRequestApi {
+  static showMe = endpoint({
+    method: "POST",
+    path: "v1/selfSuggest/showMe",
+    params: (scene: CardFantuSceneType, targetId: string) => {
+      const p = SCENE_PARAMS[scene];
+      return { type: p.type, [p.key]: targetId };
+    },
+    decode: ReplyAs.none,
+    toast: true,
+  });
+}
+
+/** A whole number of seconds from a decimal text; null for anything else. */
+const seconds = (text: string): number | null => (/^-?\d+$/.test(text) ? Number(text) : null);
+
+export class CardFantuViewModel extends BaseChangeNotifier {
+  isShowAlert = false;
+  targetId: string | null = null;
+
+  constructor(readonly storageKey: string = CARD_FANTU_STORAGE_KEY) {
+    super();
+  }
+
+  /** The id a later application names; no notification. */
+  updateTargetId(id: string | null | undefined): void {
+    this.targetId = id ?? null;
+  }
+
+  showAlert(show: boolean): void {
+    this.isShowAlert = show;
+    this.notifyListeners();
+  }
+
+  /** Applies: a login, at most once a day, then the request; the alert hides when it is done. */
+  async applyFantu(scene: CardFantuSceneType): Promise<void> {
+    if (!(await CommonBridge.user.isLogin())) {
+      void BusinessRouter.userCenter.login();
+      return;
+    }
+    const last = seconds((await CommonBridge.storage.get(this.storageKey)) ?? "0");
+    const now = seconds(
+      MapUtil.getNonnull(await CommonBridge.system.serverTime(), "serverTime", "string") || "0",
+    );
+    if (last === null || now === null) return;
+    if (now - last <= ONE_DAY) {
+      void CommonBridge.widget.showToast("一天只能申请一次哦~");
+      this.showAlert(false);
+      return;
+    }
+    const target = this.targetId;
+    if (target === null || target === "") return;
+    try {
+      await CardFantuRequestApi.showMe(scene, target);
+    } catch {
+      return; // shown by the request's error toast; the alert stays
+    }
+    void CommonBridge.widget.showToast("申请成功");
+    this.showAlert(false);
+    const time = MapUtil.getNonnull(await CommonBridge.system.serverTime(), "serverTime", "string");
+    await CommonBridge.storage.set(this.storageKey, time);
+  }
+}
