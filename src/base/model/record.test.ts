@@ -113,8 +113,9 @@ describe("toJson", () => {
 
   it("a decoded outfit's text is stable and decodes back to an equal outfit", () => {
     const text =
-      '{"id":9007199254740993,"clothPressId":3,"clothPress":{"id":3},"uid":9,"name":"碎花裙",' +
-      '"description":"白","cover":"c","clothImageList":[{"id":1}],"clothUpDownInfo":null,' +
+      '{"id":9007199254740993,"clothPressId":3,"clothPress":{"id":3,"hotCount":null,"totalClothNum":null},"uid":9,"name":"碎花裙",' +
+      '"description":"白","cover":"c","clothImageList":[{"id":1,"clothId":null,"imgUrl":null,' +
+      '"clothImageTagList":[]}],"clothUpDownInfo":null,' +
       '"danmuList":[],"managePermission":0,"config":"{}","clothVisible":2,"userInfo":null,' +
       '"callCount":1}';
     const dress = Dress.fromJson(decodeJson(text));

@@ -27,6 +27,7 @@ import {
   isReal,
   type JsonMap,
   JsonReal,
+  JsonSyntaxError,
   type JsonValue,
   numberValue,
 } from "@/platform/json_codec";
@@ -50,8 +51,10 @@ export class RecordDecodeError extends TypeError {
 function kindOf(v: unknown): string {
   if (v === null || v === undefined) return "null";
   if (Array.isArray(v)) return "a list";
-  if (isInteger(v)) return "an integer";
-  if (isReal(v)) return "a real";
+  // Numbers are named with their value (a code outside its table); texts are not, as they may be
+  // what a user wrote.
+  if (isInteger(v)) return `an integer (${v})`;
+  if (isReal(v)) return `a real (${v})`;
   if (typeof v === "string") return "a text";
   if (typeof v === "boolean") return "a boolean";
   return isJsonMap(v) ? "a map" : typeof v;
@@ -82,11 +85,20 @@ export class FieldKind<T> {
     readonly write: (value: T) => JsonValue,
     /** The JSON key, when it is not the field's name. */
     readonly jsonKey?: string,
+    /** What a decode puts in the field when the key is absent or null (unset when undefined). */
+    readonly absent?: T,
+    /** A field the record holds for its users, never read from JSON nor written to it. */
+    readonly local = false,
   ) {}
 
   /** The same kind under another JSON key ("id" for the field `cateId`). */
   key(jsonKey: string): FieldKind<T> {
-    return new FieldKind(this.read, this.write, jsonKey);
+    return new FieldKind(this.read, this.write, jsonKey, this.absent, this.local);
+  }
+
+  /** The same kind, decoding an absent or null value as `value` (a flag that defaults to on). */
+  whenAbsent(value: T): FieldKind<T> {
+    return new FieldKind(this.read, this.write, this.jsonKey, value, this.local);
   }
 }
 
@@ -100,6 +112,11 @@ export interface RecordClass<F extends Fields, R = RecordValues<F> & RecordInsta
   readonly mode: DecodeMode;
   /** Decodes a map in the record's own mode (or the given one). */
   fromJson<T>(this: new (init?: RecordValues<F>) => T, json: JsonValue, mode?: DecodeMode): T;
+  /**
+   * Decodes the JSON text of a map (a record that travels as text inside another one). Text that
+   * is not JSON fails like a value of the wrong kind: a `RecordDecodeError`, in either mode.
+   */
+  fromJsonText<T>(this: new (init?: RecordValues<F>) => T, text: string, mode?: DecodeMode): T;
 }
 
 type AnyKind = FieldKind<any>;
@@ -124,9 +141,13 @@ function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path
     return out;
   }
   for (const [name, kind] of Object.entries(cls.fields)) {
+    if (kind.local) continue;
     const key = kind.jsonKey ?? name;
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
-    if (v === null || v === undefined) continue;
+    if (v === null || v === undefined) {
+      if (kind.absent !== undefined) out[name] = kind.absent;
+      continue;
+    }
     out[name] = kind.read(v, { mode, path: `${path}.${name}` });
   }
   return out;
@@ -135,6 +156,7 @@ function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path
 function encode(fields: Fields, record: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
   for (const [name, kind] of Object.entries(fields)) {
+    if (kind.local) continue;
     const v = record[name];
     const key = kind.jsonKey ?? name;
     const value = v === null || v === undefined ? null : kind.write(v);
@@ -176,6 +198,18 @@ export function defineRecord<const F extends Fields>(
       return decodeInto(this as unknown as AnyRecordClass, json, m ?? mode, recordName);
     }
 
+    static fromJsonText(text: string, m?: DecodeMode): unknown {
+      let json: JsonValue;
+      try {
+        json = decodeJson(text);
+      } catch (e) {
+        if (!(e instanceof JsonSyntaxError)) throw e;
+        throw new RecordDecodeError(recordName, "JSON text", text);
+      }
+      // biome-ignore lint/complexity/noThisInStatic: a subclass decodes into instances of itself
+      return decodeInto(this as unknown as AnyRecordClass, json, m ?? mode, recordName);
+    }
+
     toJson(): JsonMap {
       return encode(fields, this as Record<string, unknown>);
     }
@@ -208,6 +242,10 @@ const toInt = (v: Present, ctx: DecodeContext, what: string): JsonInt | undefine
 /** Writes a real with its fraction, so 1 is "1.0" in JSON text. */
 const writeReal = (n: number): JsonValue => (Number.isInteger(n) ? new JsonReal(n) : n);
 
+/** Writes a whole number beyond 2^53 as its digits ("1e+21" would read back as a real). */
+const writeInt = (n: number): JsonValue =>
+  Number.isInteger(n) && !Number.isSafeInteger(n) ? BigInt(n) : n;
+
 /** The field kinds. */
 export const f = {
   /** Text: a JSON string (tolerant: numbers as their text, flags "1"/"0"). */
@@ -229,7 +267,7 @@ export const f = {
   int: fieldKind<number>((v, ctx) => {
     const n = toInt(v, ctx, "an integer");
     return n === undefined ? undefined : Number(n);
-  }),
+  }, writeInt),
   /**
    * Coerced integer, in both modes: an integer, an integer text, a real cut toward zero, a flag
    * 1/0; a text that is no integer fails a strict decode; a map or list leaves the field unset.
@@ -238,7 +276,7 @@ export const f = {
     if (isJsonMap(v) || Array.isArray(v)) return undefined;
     const n = Coerce.int(v);
     return n === undefined ? unusable(ctx, "an integer text", v) : Number(n);
-  }),
+  }, writeInt),
   /** A real number: an integer or a real, held as a real and written with its fraction. */
   real: fieldKind<number>(
     (v, ctx) =>
@@ -289,6 +327,53 @@ export const f = {
         return out;
       },
       (list) => list.map((e) => (e === null || e === undefined ? null : element.write(e))),
+    );
+  },
+  /** A list whose null elements stay null elements; any other element is read as in `list`. */
+  listWithNulls<T>(element: FieldKind<T>): FieldKind<(T | null)[]> {
+    return fieldKind<(T | null)[]>(
+      (v, ctx) => {
+        if (!Array.isArray(v)) return unusable(ctx, "a list", v);
+        const out: (T | null)[] = [];
+        v.forEach((e, i) => {
+          if (e === null || e === undefined) {
+            out.push(null);
+            return;
+          }
+          const at = { mode: ctx.mode, path: `${ctx.path}[${i}]` };
+          const d = element.read(e, at);
+          if (d !== undefined) out.push(d);
+          else unusable(at, "a list element", e);
+        });
+        return out;
+      },
+      (list) => list.map((e) => (e === null || e === undefined ? null : element.write(e))),
+    );
+  },
+  /**
+   * A field the record holds beside its JSON (a document decoded from one of its texts): set by
+   * its users, never read by `fromJson` nor written by `toJson`.
+   */
+  local<T>(): FieldKind<T> {
+    return new FieldKind<T>(
+      () => undefined,
+      () => null,
+      undefined,
+      undefined,
+      true,
+    );
+  },
+  /**
+   * One of a fixed table of integer codes (an enumeration written as its code). A code outside
+   * the table, or a value that is no integer, is unusable.
+   */
+  code<T extends number>(name: string, table: Readonly<Record<string, T>>): FieldKind<T> {
+    const codes = new Set<number>(Object.values(table));
+    const expected = `one of ${name} ${Object.entries(table)
+      .map(([k, c]) => `${c} (${k})`)
+      .join(", ")}`;
+    return fieldKind<T>((v, ctx) =>
+      isInteger(v) && codes.has(Number(v)) ? (Number(v) as T) : unusable(ctx, expected, v),
     );
   },
 };

@@ -326,8 +326,8 @@ describe("the login-gated report", () => {
   const post = Content.fromJson({
     contentId: "c1",
     contentType: 4,
-    mixInfo: { title: "今日穿搭", content: "白衬衫配半裙" },
-    ownerInfo: { uid: "9", nickname: "小鹿" },
+    mixInfo: { title: "今日穿搭", content: [{ mixType: 1, value: "白衬衫配半裙" }] },
+    ownerInfo: { uid: 9, nickname: "小鹿" },
     cloth: { id: 7, name: "通勤" },
   });
 
@@ -354,8 +354,8 @@ describe("the login-gated report", () => {
     expect(Object.keys(content)).toHaveLength(21);
     expect(content).toMatchObject({
       contentId: "c1",
-      mixInfo: { title: "今日穿搭", content: "白衬衫配半裙" },
-      ownerInfo: { uid: "9" },
+      mixInfo: { title: "今日穿搭", content: [{ mixType: 1, value: "白衬衫配半裙" }] },
+      ownerInfo: { uid: 9 },
     });
     expect(Object.keys(content.cloth as JsonMap)).toHaveLength(15);
   });

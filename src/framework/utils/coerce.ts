@@ -22,7 +22,12 @@ const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infin
 
 /** An integer in its exact form: safe ones as numbers (never -0), larger ones as bigints. */
 export function exactInt(v: number | bigint): JsonInt {
-  if (typeof v === "number") return v === 0 ? 0 : v;
+  if (typeof v === "number") {
+    if (v === 0) return 0;
+    // A whole number beyond 2^53 (a real such as 1e21 cut to an integer) is written as its
+    // digits, not as "1e+21", which would read back as a real.
+    return Number.isSafeInteger(v) || !Number.isFinite(v) ? v : BigInt(v);
+  }
   return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)
     ? Number(v)
     : v;
