@@ -136,14 +136,13 @@ type AnyRecordClass = {
 
 function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path: string): object {
   const out = new cls() as Record<string, unknown>;
-  if (!isJsonMap(json)) {
-    unusable({ mode, path }, "a map", json);
-    return out;
-  }
+  let map: JsonMap = {};
+  if (isJsonMap(json)) map = json;
+  else unusable({ mode, path }, "a map", json);
   for (const [name, kind] of Object.entries(cls.fields)) {
     if (kind.local) continue;
     const key = kind.jsonKey ?? name;
-    const v = Object.hasOwn(json, key) ? json[key] : undefined;
+    const v = Object.hasOwn(map, key) ? map[key] : undefined;
     if (v === null || v === undefined) {
       if (kind.absent !== undefined) out[name] = kind.absent;
       continue;
