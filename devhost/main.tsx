@@ -62,6 +62,17 @@ function openStartPage(): void {
   });
 }
 
+type NetWindow = Window & {
+  devhostConnectivity?: string | null;
+  devhostSetConnectivity?: (r: string | null) => void;
+};
+
+/** Pins the module's connectivity ("wifi", "mobile", "none", …; null: the browser's own). */
+function setConnectivity(r: string | null): void {
+  (window as NetWindow).devhostConnectivity = r;
+  (frame().contentWindow as NetWindow | null)?.devhostSetConnectivity?.(r);
+}
+
 const automation = {
   host,
   modules,
@@ -87,6 +98,7 @@ const automation = {
   showRoot: (pageId: string) => host.showRoot(pageId),
   setLogin: (v: boolean) => modules.user.setLoggedIn(v),
   setBackground: (v: boolean) => modules.system.setBackground(v),
+  setConnectivity,
   emitTo: (clazz: string, method: string, data: JsonValue) => host.emitTo(clazz, method, data),
   registrations: () => [...host.registrations.values()],
   overlays: () => host.overlays.map(({ id, kind, data }) => ({ id, kind, data })),
@@ -113,6 +125,7 @@ if (el) {
       host={host}
       modules={modules}
       setPlatform={setPlatform}
+      setConnectivity={setConnectivity}
       reload={reloadModule}
       onFrame={onFrame}
     />,

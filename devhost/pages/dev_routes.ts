@@ -12,6 +12,7 @@ import { ProbePage } from "./probe_page";
 import { RequestDemoPage } from "./request_demo";
 import { SvgaDemoPage } from "./svga_demo";
 import { TemplateDemoPage } from "./template_demo";
+import { VideoDemoPage } from "./video_demo";
 import { WidgetDemoPage } from "./widget_demo";
 
 export function devRoutes(): RouteTable {
@@ -26,5 +27,6 @@ export function devRoutes(): RouteTable {
     "/devhost/periphery": () => createElement(PeripheryDemoPage),
     "/devhost/pager": () => createElement(PagerDemoPage),
     "/devhost/svga": () => createElement(SvgaDemoPage),
+    "/devhost/video": () => createElement(VideoDemoPage),
   };
 }

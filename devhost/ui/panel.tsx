@@ -102,12 +102,14 @@ interface Props {
   host: DevHost;
   modules: HostModules;
   setPlatform: (p: Platform) => Promise<void>;
+  setConnectivity: (r: string | null) => void;
   reload: () => Promise<void>;
   onFrame: (f: HTMLIFrameElement | null) => void;
 }
 
-export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
+export function Panel({ host, modules, setPlatform, setConnectivity, reload, onFrame }: Props) {
   useHost(host);
+  const [net, setNet] = useState("");
   const [tab, setTab] = useState<"calls" | "logs" | "events">("calls");
   const [filter, setFilter] = useState("");
   const [route, setRoute] = useState("/devhost/probe");
@@ -202,6 +204,22 @@ export function Panel({ host, modules, setPlatform, reload, onFrame }: Props) {
                 onChange={(e) => modules.system.setBackground(e.target.checked)}
               />{" "}
               background
+            </label>
+            <label>
+              network{" "}
+              <select
+                value={net}
+                data-testid="dh-network"
+                onChange={(e) => {
+                  setNet(e.target.value);
+                  setConnectivity(e.target.value || null);
+                }}
+              >
+                <option value="">browser</option>
+                <option value="wifi">Wi-Fi</option>
+                <option value="mobile">mobile</option>
+                <option value="none">none</option>
+              </select>
             </label>
             <button type="button" onClick={() => void reload()}>
               reload module
