@@ -3,9 +3,9 @@
 // track by network type, and fades in and out in full screen.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { MapUtil } from "@/base/utils/map_util";
 import { AnimationController, easeInOut } from "@/framework/motion";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
+import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
 import type { JsonMap } from "@/platform/json_codec";
@@ -84,7 +84,7 @@ export class PlayerPageState extends BaseState<PlayerPageProps> {
     return MapUtil.get(this.dataSourceMap, "showControl", "bool", true);
   }
   get paramPlayPosition(): number {
-    return MapUtil.get(this.dataSourceMap, "playPosition", "int", 0);
+    return Number(MapUtil.get(this.dataSourceMap, "playPosition", "int", 0));
   }
   get paramReplay(): boolean {
     return MapUtil.get(this.dataSourceMap, "replay", "bool", false);
