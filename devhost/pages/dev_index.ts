@@ -35,4 +35,8 @@ export const DEV_PAGES: readonly DevPageEntry[] = [
     what: "sample-backend users, follow and unfollow, a picture upload",
   },
   { route: "/devhost/svga", what: "the stand-in SVGA animations played by the SVGA view" },
+  {
+    route: "/devhost/video",
+    what: "the video player inline and full screen, with the stand-in WebM and DASH clips",
+  },
 ];
