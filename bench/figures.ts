@@ -13,7 +13,7 @@ import {
 } from "./browser";
 import { type BundleSizes, bundleSizes } from "./bundle";
 import { BASELINE_PAINT_ID, paintId } from "./shared";
-import { kb, median, ms, type Row, ratioText } from "./stats";
+import { kb, median, ms, quantile, type Row, ratioText, trimmedMean } from "./stats";
 
 export interface Plan {
   coldRuns: number;
@@ -28,7 +28,7 @@ export interface Plan {
 }
 
 export const FULL: Plan = {
-  coldRuns: 25,
+  coldRuns: 41,
   openRuns: 15,
   openWarmup: 3,
   churnRuns: 3,
@@ -132,17 +132,28 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
   }
   const v = median(module);
   const b = median(baseline);
-  // The ratio of each pair of runs made one after the other, so that the load cancels out.
-  const ratio = median(module.map((m, i) => m / (baseline[i] as number)));
+  // The ratio of each pair of runs made one after the other, so that the load cancels out; its
+  // median over many pairs, with the middle half of the pairs as its spread.
+  const ratios = module.map((m, i) => m / (baseline[i] as number));
+  const ratio = median(ratios);
+  const spread = [quantile(ratios, 0.25), quantile(ratios, 0.75)] as const;
   return [
     {
       figure: "cold start (nav → page painted)",
       value: ms(v),
       baseline: ms(b),
-      ratio: `${ratio.toFixed(2)}×`,
+      ratio: `${ratio.toFixed(2)}× (mid half ${spread[0].toFixed(2)}–${spread[1].toFixed(2)})`,
       target: "≤ 1.30×",
       holds: ratio <= 1.3,
-      raw: { module, baseline, moduleListen: listen, medianListen: median(listen) },
+      raw: {
+        module,
+        baseline,
+        ratios,
+        ratioQuartiles: spread,
+        ratioTrimmedMean: trimmedMean(ratios),
+        moduleListen: listen,
+        medianListen: median(listen),
+      },
     },
   ];
 }

@@ -7,6 +7,25 @@ export const median = (xs: readonly number[]): number => {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 };
 
+/** The q-quantile (0 ≤ q ≤ 1) by linear interpolation between the sorted values. */
+export const quantile = (xs: readonly number[], q: number): number => {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (s.length - 1) * Math.min(1, Math.max(0, q));
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return (s[lo] as number) + ((s[hi] as number) - (s[lo] as number)) * (at - lo);
+};
+
+/** The mean of the values left after dropping the lowest and highest `cut` share of them. */
+export const trimmedMean = (xs: readonly number[], cut = 0.2): number => {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  const k = Math.floor(s.length * cut);
+  const kept = s.slice(k, s.length - k);
+  return kept.reduce((a, b) => a + b, 0) / kept.length;
+};
+
 /** One line of the report. Values are display texts; `raw` keeps the numbers for the file. */
 export interface Row {
   figure: string;

@@ -153,3 +153,40 @@ describe("the dev host's panel", () => {
     );
   });
 });
+
+describe("the dev host's demo pages", () => {
+  // Each page's own controls (the module's components it shows keep their own look).
+  it.each([
+    ["/devhost/probe", '[data-testid^="probe-"]'],
+    ["/devhost/crash", '[data-testid^="crash-"]'],
+    ["/devhost/widgets", '[data-testid^="widget-"]'],
+    ["/devhost/images", '[data-testid^="demo-"]'],
+    ["/devhost/requests", '[data-testid$="-button"]'],
+    [
+      "/devhost/gallery",
+      '[data-testid^="next-"], [data-testid="restart"], [data-testid^="net-"], [data-testid="open-images"]',
+    ],
+  ])("%s draws its own buttons as the module does, each at least 44 px", async (route, own) => {
+    const { s } = await openProbe();
+    const id = await s.dh<string>(`return devhost.open(${JSON.stringify(route)})`);
+    const pageEl = s.module().locator(`[data-page-id="${id}"]`);
+    const buttons = pageEl.locator("button").and(pageEl.locator(own));
+    await until(async () => (await buttons.count()) > 0, 10_000);
+    const small = await buttons.evaluateAll((els) =>
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          const bare = getComputedStyle(el).borderRadius === "0px";
+          return {
+            text: (el.textContent ?? "").trim().slice(0, 20),
+            w: r.width,
+            h: r.height,
+            bare,
+          };
+        })
+        .filter((b) => b.w < 44 || b.h < 44 || b.bare),
+    );
+    expect(small).toEqual([]);
+  });
+});

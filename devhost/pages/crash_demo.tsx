@@ -8,6 +8,7 @@ import { BasePage } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { demoBlockButton } from "./demo_style";
 
 class CrashDemoState extends BasePageState {
   throwing: "error" | "text" | null = null;
@@ -22,13 +23,13 @@ function Thrower({ what }: { what: "error" | "text" }): never {
   throw new Error("crash demo: thrown while rendering");
 }
 
-const button = { display: "block", width: "100%", margin: "10px 0", padding: "12px 0" } as const;
+const button = demoBlockButton;
 
 export function CrashDemoPage() {
   const s = useBaseState(() => new CrashDemoState());
   return (
     <BasePage
-      title="Crash demo"
+      title="崩溃演示"
       content={
         <div data-testid="crash-demo" style={{ paddingTop: 16, fontSize: 14 }}>
           <button
@@ -37,7 +38,7 @@ export function CrashDemoPage() {
             data-testid="crash-render"
             onClick={() => s.setState(() => (s.throwing = "error"))}
           >
-            throw while rendering
+            渲染时抛出错误
           </button>
           <button
             type="button"
@@ -45,7 +46,7 @@ export function CrashDemoPage() {
             data-testid="crash-render-text"
             onClick={() => s.setState(() => (s.throwing = "text"))}
           >
-            throw a text while rendering
+            渲染时抛出文字
           </button>
           <button
             type="button"
@@ -63,7 +64,7 @@ export function CrashDemoPage() {
             data-testid="crash-host-call"
             onClick={() => void call("CrashDemo", "fail")}
           >
-            host call that fails (code 3)
+            宿主调用失败（code 3）
           </button>
           <button
             type="button"
@@ -71,7 +72,7 @@ export function CrashDemoPage() {
             data-testid="crash-push"
             onClick={() => void PageRouter.push("/devhost/probe")}
           >
-            open the probe page
+            打开探针页
           </button>
           {s.throwing && <Thrower what={s.throwing} />}
         </div>

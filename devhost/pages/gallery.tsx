@@ -19,6 +19,7 @@ import { VQInvisibleRefreshFooter, VQRefreshFooter } from "@/base/widget/refresh
 import { VQRefreshHeader } from "@/base/widget/refresh/vq_refresh_header";
 import { PageRouter } from "@/framework/page/page_router";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
+import { demoButton } from "./demo_style";
 
 type Outcome = "items" | "empty" | "fail";
 
@@ -67,15 +68,7 @@ class FakePagedSource {
 
 const section: CSSProperties = { padding: "12px 16px", borderTop: "8px solid #f4f4f6" };
 const h2: CSSProperties = { margin: "0 0 8px", fontSize: 15, fontWeight: 600, color: "#121212" };
-const chip = (on: boolean): CSSProperties => ({
-  padding: "4px 10px",
-  margin: "0 6px 6px 0",
-  border: "1px solid #996cf5",
-  borderRadius: 14,
-  background: on ? "#996cf5" : "#fff",
-  color: on ? "#fff" : "#996cf5",
-  fontSize: 12,
-});
+const chip = (on: boolean): CSSProperties => demoButton(on);
 const frame: CSSProperties = {
   border: "1px dashed #d0d0d8",
   borderRadius: 8,

@@ -15,6 +15,7 @@ import {
 import { ImageCache } from "@/base/image/image_cache";
 import type { CacheEntry } from "@/base/image/image_cache_index";
 import { devImage } from "../host/dev_images";
+import { demoButton } from "./demo_style";
 
 const page: CSSProperties = {
   height: "100%",
@@ -28,15 +29,7 @@ const page: CSSProperties = {
 const section: CSSProperties = { padding: "12px 16px", borderTop: "8px solid #f4f4f6" };
 const h2: CSSProperties = { margin: "0 0 8px", fontSize: 15, fontWeight: 600, color: "#121212" };
 const grid: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 12 };
-const button: CSSProperties = {
-  padding: "4px 10px",
-  marginRight: 6,
-  border: "1px solid #996cf5",
-  borderRadius: 14,
-  background: "#fff",
-  color: "#996cf5",
-  fontSize: 12,
-};
+const button = demoButton();
 
 /** The state and source that the image view reports on its element, kept in step. */
 function useViewState(ref: React.RefObject<HTMLDivElement | null>): string {

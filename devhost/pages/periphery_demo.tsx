@@ -17,6 +17,7 @@ import { PickerHelper } from "@/base/widget/picker/picker_helper";
 import { BaseSliverPage } from "@/base/widget/sliver/base_sliver_page";
 import { TITLE_BAR_HEIGHT, TitleBar } from "@/framework/page/base_page";
 import { usePageContainer } from "@/framework/page/page_stack_view";
+import { demoButton } from "./demo_style";
 
 const picture = (n: number) => `${location.origin}/devhost/img/backend/outfit-${n}.png`;
 const BANNER = [1, 2, 3].map(picture);
@@ -29,13 +30,7 @@ const section: CSSProperties = {
   color: "#121212",
 };
 const heading: CSSProperties = { fontSize: ScreenUtil.css(13), color: "#858585", marginBottom: 8 };
-const button: CSSProperties = {
-  padding: `${ScreenUtil.css(8)} ${ScreenUtil.css(16)}`,
-  border: "1px solid #121212",
-  borderRadius: ScreenUtil.css(16),
-  background: "#fff",
-  fontSize: ScreenUtil.css(14),
-};
+const button: CSSProperties = { ...demoButton(), margin: 0 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -146,7 +141,14 @@ function PinyinDemo() {
         <input
           value={text}
           onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, fontSize: ScreenUtil.css(14) }}
+          style={{
+            flex: 1,
+            minHeight: 44,
+            padding: "0 12px",
+            border: "1px solid #e0e0e6",
+            borderRadius: 22,
+            fontSize: ScreenUtil.css(14),
+          }}
           data-testid="pinyin-input"
         />
         <button type="button" style={button} onClick={() => void convert()}>

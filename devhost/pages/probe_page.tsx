@@ -4,6 +4,7 @@ import { textForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { demoButton } from "./demo_style";
 
 class ProbePageState extends BasePageState {
   counts = { show: 0, hide: 0, foreground: 0, background: 0 };
@@ -32,7 +33,7 @@ export function ProbePage() {
   const row = { display: "flex", justifyContent: "space-between", padding: "6px 0" } as const;
   return (
     <div data-testid="probe" style={{ padding: 16, fontSize: 14 }}>
-      <h1 style={{ fontSize: 18 }}>Probe</h1>
+      <h1 style={{ fontSize: 18 }}>探针页</h1>
       <div style={row}>
         <span>name</span>
         <span data-testid="probe-name">{s.name}</span>
@@ -58,13 +59,19 @@ export function ProbePage() {
       </div>
       <button
         type="button"
+        style={demoButton()}
         data-testid="probe-push"
         onClick={() => void PageRouter.push("/devhost/probe", { from: s.pageId ?? "" })}
       >
-        push probe
-      </button>{" "}
-      <button type="button" data-testid="probe-pop" onClick={() => void PageRouter.pop()}>
-        back
+        再开一页
+      </button>
+      <button
+        type="button"
+        style={demoButton()}
+        data-testid="probe-pop"
+        onClick={() => void PageRouter.pop()}
+      >
+        返回
       </button>
     </div>
   );

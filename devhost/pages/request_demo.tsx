@@ -8,6 +8,7 @@ import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { isInteger, isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { demoButton } from "./demo_style";
 
 // A 2x2 pink PNG.
 const SAMPLE_PNG =
@@ -107,6 +108,7 @@ export function RequestDemoPage() {
               <button
                 type="button"
                 data-testid="follow-button"
+                style={demoButton(u.followed)}
                 data-followed={String(u.followed)}
                 onClick={() => void s.follow(u)}
               >
@@ -117,7 +119,12 @@ export function RequestDemoPage() {
         })}
       </ul>
       <p>
-        <button type="button" data-testid="upload-button" onClick={() => void s.upload()}>
+        <button
+          type="button"
+          style={demoButton()}
+          data-testid="upload-button"
+          onClick={() => void s.upload()}
+        >
           上传图片
         </button>
       </p>

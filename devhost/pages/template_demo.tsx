@@ -75,10 +75,10 @@ export function TemplateDemoPage() {
       />
       <div style={log} data-testid="tab-log">
         <div>
-          selected: <span data-testid="tab-selected">{selectedText}</span>
+          选中：<span data-testid="tab-selected">{selectedText}</span>
         </div>
         <div>
-          callbacks: <span data-testid="tab-events">{events.join(" | ")}</span>
+          回调：<span data-testid="tab-events">{events.join(" | ")}</span>
         </div>
       </div>
     </>

@@ -9,6 +9,7 @@ import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import { devImageOf } from "../host/dev_images";
+import { demoButton } from "./demo_style";
 
 class WidgetDemoState extends BaseState {
   results: string[] = [];
@@ -27,15 +28,7 @@ const page: CSSProperties = {
   padding: "calc(var(--vq-top) + 8px) 16px calc(var(--vq-bottom) + 16px)",
   fontSize: 13,
 };
-const button: CSSProperties = {
-  padding: "6px 12px",
-  margin: "0 8px 8px 0",
-  border: "1px solid #996cf5",
-  borderRadius: 16,
-  background: "#fff",
-  color: "#996cf5",
-  fontSize: 13,
-};
+const button = demoButton();
 
 export function WidgetDemoPage() {
   const s = useBaseState(() => new WidgetDemoState());

@@ -2,6 +2,10 @@
 // the route table, sets the fallback page, asks the host for the screen metrics 50 ms later and
 // puts the page stack in place. Nothing shows until the host creates a page.
 //
+// The start opens the event stream before it builds anything, and builds the root when the host's
+// first page arrives, so the root and that page are one render and one commit. Should no page come
+// the root is built anyway a little later (an empty stack draws nothing).
+//
 // The fallback page (with its image view and the image cache behind it) is only needed for a
 // route the module does not know, so it is a chunk of its own, loaded when first shown.
 
@@ -20,6 +24,9 @@ export type RouteTable = Record<string, PageBuilder>;
 
 /** When the screen metrics are asked of the host, after the root view is set up. */
 export const SCREEN_INFO_DELAY = 50;
+
+/** How long the start waits for the host's first page before it builds an empty root. */
+export const EMPTY_ROOT_DELAY = 500;
 
 let started = false;
 
@@ -77,10 +84,26 @@ export function launch(routes: RouteTable, element: HTMLElement): Root | null {
   let root: Root | null = null;
   ExceptionReporter.postCatchException(() => {
     const r = createRoot(element, rootErrorOptions);
-    // The root is built at once, in the start's own task: the page bridge opens its event stream
-    // (and the host can create the first page) without waiting for a scheduler task first.
-    flushSync(() => r.render(<App routes={routes} />));
     root = r;
+    // The root view's own set-up, done here so that it is in place before the first event.
+    if (!started) {
+      started = true;
+      startApp(routes);
+    }
+    // Opens the event stream: the host may create the first page from now on.
+    const stack = PageManager.init();
+    let built = false;
+    const build = () => {
+      if (built) return;
+      built = true;
+      stopWaiting();
+      clearTimeout(timer);
+      ExceptionReporter.postCatchException(() =>
+        flushSync(() => r.render(<App routes={routes} />)),
+      );
+    };
+    const stopWaiting = stack.subscribe(build);
+    const timer = setTimeout(build, EMPTY_ROOT_DELAY);
   });
   return root;
 }
