@@ -22,6 +22,7 @@ fi
 
 status=0
 reports=$(mktemp -d)
+trap 'rm -rf "$reports"' EXIT
 
 echo "== typecheck (tsc, about 10 s)" && npx tsc --noEmit -p . && echo "no type errors" || status=1
 echo "== lint" && npx biome check . || status=1
