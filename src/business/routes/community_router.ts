@@ -1,50 +1,9 @@
-import { raiseUncaught } from "@/framework/uncaught";
+import { EventBus } from "@/framework/store/event_bus";
 import { StringUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { type PushParams, pushRoute } from "./routes";
 
-/** A subscription to the event bus; `cancel` stops its deliveries. */
-export interface EventSubscription {
-  cancel(): void;
-}
-
-interface Listener {
-  accepts: (event: unknown) => boolean;
-  deliver: (event: unknown) => void;
-}
-
-/**
- * A broadcast bus: each fired event goes, synchronously and inside `fire`, to every listener that
- * is subscribed at that moment for a kind the event belongs to. Nothing is kept: an event fired
- * while nobody listens is lost.
- */
-export class EventBus {
-  private readonly listeners = new Set<Listener>();
-
-  /** Subscribes for the events that `accepts` recognises. */
-  on<T>(accepts: (event: unknown) => event is T, listener: (event: T) => void): EventSubscription {
-    const entry: Listener = { accepts, deliver: listener as (event: unknown) => void };
-    this.listeners.add(entry);
-    return { cancel: () => this.listeners.delete(entry) };
-  }
-
-  fire(event: unknown): void {
-    for (const l of [...this.listeners]) {
-      // A listener cancelled by an earlier one during this delivery hears nothing more.
-      if (!this.listeners.has(l) || !l.accepts(event)) continue;
-      try {
-        l.deliver(event);
-      } catch (e) {
-        // One failing listener does not keep the event from the others.
-        raiseUncaught(e);
-      }
-    }
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
+export { EventBus, type EventSubscription } from "@/framework/store/event_bus";
 
 /** A map whose every value is a text: the kind of the post-deletion event. */
 export const isTextMap = (event: unknown): event is Record<string, string> =>

@@ -1,0 +1,208 @@
+// The dress domain's requests: outfits ("cloth"), wardrobes ("clothPress"), bullet comments and
+// visits ("danMu"), an outfit's notes, and the dress-up resources and packs ("dressup"). Paths go
+// out exactly as the backend knows them, some with a leading "/" and some without.
+
+import { endpoint, ReplyAs } from "@/base/network/endpoint";
+import type { RequestData } from "@/base/network/request";
+import { Dress } from "@/business/dress/model/dress";
+import type { JsonInt } from "@/framework/utils/coerce";
+
+/** The fields of an outfit that one save changes; each caller passes only what it changed. */
+export interface DressEdit {
+  /** The outfit's wardrobe. */
+  vestaraId?: JsonInt | null;
+  cover?: string | null;
+  name?: string | null;
+  description?: string | null;
+  /** JSON text of the outfit's dress-up scene. */
+  config?: string | null;
+  /** JSON text of the outfit's photo list, tags included. */
+  photoList?: string | null;
+  /** 1 public, 2 private. */
+  visible?: number | null;
+}
+
+/** An id given as text that names something: neither empty nor "0". */
+const named = (id: string): string | undefined => (id !== "" && id !== "0" ? id : undefined);
+
+/** The outfit ids of a comma-joined text; pieces are kept as they are, empty ones included. */
+const idTexts = (data: RequestData): string[] => {
+  const text = ReplyAs.textOrNull(data);
+  return text ? text.split(",") : [];
+};
+
+export class DressRequestApi {
+  static saveDress = endpoint({
+    method: "POST",
+    path: "v1/cloth/saveEdit",
+    params: (id: JsonInt, edit: DressEdit = {}) => ({
+      id,
+      clothPressId: edit.vestaraId,
+      cover: edit.cover,
+      name: edit.name,
+      description: edit.description,
+      config: edit.config,
+      clothImageList: edit.photoList,
+      clothVisible: edit.visible,
+    }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** Outfits of every wardrobe, newest first; "filterTagNum" 0 lists outfits without tags too. */
+  static getDressList = endpoint({
+    method: "GET",
+    path: "v1/cloth/getAnyList",
+    params: ({ page = 1, filterTagNum = 2 }: { page?: number; filterTagNum?: number } = {}) => ({
+      limit: 20,
+      page,
+      filterEmptyCover: 1,
+      filterTagNum,
+      sort: "desc",
+      order: "utime",
+    }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** Saves a wardrobe home's scene ({"type", "items"} as JSON text). */
+  static saveDressUpHome = endpoint({
+    method: "POST",
+    path: "v1/clothPress/saveEdit",
+    params: (id: string, config: string) => ({ id, name: null, cover: null, desc: null, config }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  static getClothPress = endpoint({
+    method: "GET",
+    path: "/v1/dressup/getClothPress",
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** The outfit ids of a wardrobe; `filterEmptyCover` is 0 for the owner, 1 for anyone else. */
+  static getClothIdsList = endpoint({
+    method: "GET",
+    path: "/v1/cloth/getList",
+    params: (vestaraId: string, clothId: string, filterEmptyCover: number) => ({
+      onlyId: 1,
+      limit: 100,
+      filterEmptyCover,
+      clothPressId: named(vestaraId),
+      clothId: named(clothId),
+    }),
+    decode: idTexts,
+    toast: true,
+  });
+
+  /** The dress-up resource document (the editor's catalogue). */
+  static getCloth = endpoint({
+    method: "GET",
+    path: "/v1/dressup/getCloth",
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  static getDressPressList = endpoint({
+    method: "GET",
+    path: "v1/clothPress/getAnyList",
+    params: ({ page = 1 }: { page?: number } = {}) => ({
+      limit: 20,
+      page,
+      filterEmptyCover: 1,
+      sort: "desc",
+      order: "utime",
+    }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** The configuration versions: a list of {"page", "version", "newVersion"}. */
+  static getDressVersion = endpoint({
+    method: "GET",
+    path: "/v1/dressup/configVersion",
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** Likes (status 1) or un-likes (0) an outfit. */
+  static favorDress = endpoint({
+    method: "POST",
+    path: "/v1/cloth/upDown",
+    params: (id: JsonInt, status: number, _o: { showErrorToast?: boolean } = {}) => ({
+      contentId: id,
+      status,
+    }),
+    decode: ReplyAs.raw,
+    toast: (_id, _status, o = {}) => o.showErrorToast ?? true,
+  });
+
+  /**
+   * One page of an outfit's notes: {"records": posts, "total"}. A further page gives the last
+   * note's id as `offset`; null asks for the first page (an empty text is sent as it is).
+   */
+  static getNoteList = endpoint({
+    method: "GET",
+    path: "v1/home/getMoreContentV2",
+    params: (clothId: JsonInt, offset: string | null) => ({
+      clothId,
+      limit: 10,
+      contentType: "1,2,4",
+      offset: offset ?? undefined,
+      isForward: offset === null ? undefined : 1,
+    }),
+    decode: ReplyAs.map,
+    toast: true,
+  });
+
+  static getDressDetail = endpoint({
+    method: "GET",
+    path: "v1/cloth/get",
+    params: (id: JsonInt) => ({ id, filterEmptyCover: 0 }),
+    decode: ReplyAs.recordOrEmpty(Dress),
+    toast: false,
+  });
+
+  static deleteDress = endpoint({
+    method: "POST",
+    path: "v1/cloth/delete",
+    params: (id: JsonInt) => ({ id }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  static deleteDanMu = endpoint({
+    method: "POST",
+    path: "/v1/cloth/deleteDanMu",
+    params: (seqId: JsonInt, clothId: JsonInt) => ({ seqId, clothId }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  static sendDanmu = endpoint({
+    method: "POST",
+    path: "/v1/cloth/sendDanMu",
+    params: (clothId: JsonInt, content: string) => ({ clothId, content }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** Every template pack with the viewer's crystal balance. */
+  static getAllPack = endpoint({
+    method: "GET",
+    path: "/v1/dressup/getAllPack",
+    params: () => ({ limit: 1000 }),
+    decode: ReplyAs.raw,
+    toast: true,
+  });
+
+  /** Buys a template pack; the editor shows a failure's message itself. */
+  static buyDressUp = endpoint({
+    method: "POST",
+    path: "/v1/dressup/buyPack",
+    params: (packId: JsonInt | null) => ({ packId: packId ?? 0 }),
+    decode: ReplyAs.raw,
+    toast: false,
+  });
+}
