@@ -1,7 +1,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { devhostOutOfBuild, devhostRoot } from "./devhost/server/devhost_plugin.ts";
+import {
+  devhostCorsFiles,
+  devhostOutOfBuild,
+  devhostRoot,
+} from "./devhost/server/devhost_plugin.ts";
 import { devhostUploads } from "./devhost/server/uploads_plugin.ts";
 
 const root = import.meta.dirname;
@@ -10,7 +14,7 @@ const root = import.meta.dirname;
 // (which adds dev-only pages) are served by the dev server and never shipped, nor are the dev
 // host's sample files of public/devhost/.
 export default defineConfig({
-  plugins: [react(), devhostUploads(), devhostRoot(), devhostOutOfBuild()],
+  plugins: [react(), devhostUploads(), devhostRoot(), devhostCorsFiles(), devhostOutOfBuild()],
   resolve: { alias: { "@": resolve(root, "src"), "@test": resolve(root, "test") } },
   // Scan the dev host too, so its dependencies are optimized at start and a browser test never
   // sees the page reload that a late discovery causes.

@@ -4,6 +4,7 @@
 import { createElement } from "react";
 import type { RouteTable } from "@/framework/app";
 import { CrashDemoPage } from "./crash_demo";
+import { DressCacheDemoPage } from "./dress_cache_demo";
 import { GalleryPage } from "./gallery";
 import { ImageDemoPage } from "./image_demo";
 import { PagerDemoPage } from "./pager_demo";
@@ -28,5 +29,6 @@ export function devRoutes(): RouteTable {
     "/devhost/pager": () => createElement(PagerDemoPage),
     "/devhost/svga": () => createElement(SvgaDemoPage),
     "/devhost/video": () => createElement(VideoDemoPage),
+    "/devhost/dressCache": () => createElement(DressCacheDemoPage),
   };
 }

@@ -24,6 +24,30 @@ export function devhostRoot(): Plugin {
 }
 
 /**
+ * The dev host's sample pictures and sounds, and the module's assets, are readable from any
+ * origin, as a CDN serves them: pages draw them on canvases and read their pixels.
+ */
+export function devhostCorsFiles(): Plugin {
+  return {
+    name: "devhost-cors-files",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0] ?? "";
+        if (
+          path.startsWith("/devhost/img/") ||
+          path.startsWith("/devhost/sound/") ||
+          path.startsWith("/assets/")
+        ) {
+          res.setHeader("Access-Control-Allow-Origin", "*");
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
  * The public folder's "devhost/" (the dev host's sample pictures and sounds) is served in
  * development but never shipped: the build drops what Vite copied of it.
  */

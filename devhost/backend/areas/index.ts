@@ -1,7 +1,9 @@
 // Every feature area of the sample backend, one line each.
 
+export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";
 export { devhostDemoArea } from "./devhost_demo";
+export { dressArea } from "./dress";
 export { followArea } from "./follow";
 export { shieldArea } from "./shield";
 export { uploadArea } from "./upload";
