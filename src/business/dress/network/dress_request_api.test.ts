@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RecordDecodeError } from "@/base/model/record";
+import { DanmuList } from "@/business/dress/model/danmu";
 import { Dress } from "@/business/dress/model/dress";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { FakeHost } from "../../../../test/fake_host";
@@ -125,6 +126,46 @@ describe("what each dress request sends", () => {
         ["filterEmptyCover", 0],
         ["clothPressId", "20001"],
         ["clothId", "300102"],
+      ],
+    ],
+    [
+      "getDanmuList, first page: offset 0 and null are no offset",
+      () => Api.getDanmuList(300101, false, 0, 1, 10086),
+      "/v1/cloth/danMuList",
+      null,
+      [
+        ["limit", 10],
+        ["isForward", "0"],
+        ["uid", 10086],
+        ["clothId", 300101],
+        ["pageType", 1],
+      ],
+    ],
+    [
+      "getDanmuList with a null offset",
+      () => Api.getDanmuList(300101, false, null, 2, 10086),
+      "/v1/cloth/danMuList",
+      null,
+      [
+        ["limit", 10],
+        ["isForward", "0"],
+        ["uid", 10086],
+        ["clothId", 300101],
+        ["pageType", 2],
+      ],
+    ],
+    [
+      "getDanmuList, further page of visits",
+      () => Api.getDanmuList(BIG, true, 1700000000000000023n, 2, BIG),
+      "/v1/cloth/danMuList",
+      null,
+      [
+        ["limit", 10],
+        ["isForward", "1"],
+        ["uid", BIG],
+        ["clothId", BIG],
+        ["pageType", 2],
+        ["offset", 1700000000000000023n],
       ],
     ],
     ["getCloth", () => Api.getCloth(), "/v1/dressup/getCloth", null, null],
@@ -257,6 +298,25 @@ describe("what each dress request gives back", () => {
     expect((await Api.getDressDetail(1)).toJson()).toEqual(new Dress().toJson());
   });
 
+  it("getDanmuList decodes a page, and an empty page for no data", async () => {
+    answer({
+      total: 23,
+      danmuList: [{ content: "好看！", seqId: 1700000000000000023n, fromUser: { uid: BIG } }],
+    });
+    const page = await Api.getDanmuList(1, false, null, 1, 1);
+    expect(page).toBeInstanceOf(DanmuList);
+    expect([page.total, page.danmuList?.[0]?.seqId, page.danmuList?.[0]?.fromUser?.uid]).toEqual([
+      23,
+      1700000000000000023n,
+      BIG,
+    ]);
+    host = FakeHost.install("android");
+    answer(null);
+    expect((await Api.getDanmuList(1, false, null, 1, 1)).toJson()).toEqual(
+      new DanmuList().toJson(),
+    );
+  });
+
   it("raw requests give the payload unchanged", async () => {
     const doc = { defaultStyle: "s1", widgets: [{ list: [] }] };
     answer(doc);
@@ -276,6 +336,7 @@ describe("failures", () => {
       [],
     ],
     ["getDressDetail", () => Api.getDressDetail(1), null, 7, []],
+    ["getDanmuList", () => Api.getDanmuList(1, true, 5, 1, 1), null, 7, []],
     ["buyDressUp", () => Api.buyDressUp(3), null, 7, []],
   ])("%s: the backend error fails the call with its map", async (_n, call, data, code, shown) => {
     answer(data, code, "没了");
@@ -287,6 +348,7 @@ describe("failures", () => {
     ["ids that are not a text", () => Api.getClothIdsList("1", "", 0), 300101],
     ["notes that are not a map", () => Api.getNoteList(1, null), []],
     ["an outfit that is not a map", () => Api.getDressDetail(1), []],
+    ["a bullet-comment page that is a list", () => Api.getDanmuList(1, false, null, 1, 1), []],
     ["an outfit that does not decode", () => Api.getDressDetail(1), { id: "x" }],
   ])("%s is a failure of the call, never a toast", async (_n, call, data) => {
     answer(data);

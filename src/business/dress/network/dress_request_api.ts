@@ -4,6 +4,7 @@
 
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
 import type { RequestData } from "@/base/network/request";
+import { DanmuList } from "@/business/dress/model/danmu";
 import { Dress } from "@/business/dress/model/dress";
 import type { JsonInt } from "@/framework/utils/coerce";
 
@@ -94,6 +95,31 @@ export class DressRequestApi {
     }),
     decode: idTexts,
     toast: true,
+  });
+
+  /**
+   * One page of an outfit's bullet comments (page type 1) or visits (2), of the owner `uid`. A
+   * further page is forward from the sequence id of the last entry held; an offset of 0 is none.
+   */
+  static getDanmuList = endpoint({
+    method: "GET",
+    path: "/v1/cloth/danMuList",
+    params: (
+      clothId: JsonInt,
+      isForward: boolean,
+      offset: JsonInt | null,
+      pageType: number,
+      uid: JsonInt,
+    ) => ({
+      limit: 10,
+      isForward: isForward ? "1" : "0",
+      uid,
+      clothId,
+      pageType,
+      offset: offset === null || offset === 0 || offset === 0n ? undefined : offset,
+    }),
+    decode: ReplyAs.recordOrEmpty(DanmuList),
+    toast: false,
   });
 
   /** The dress-up resource document (the editor's catalogue). */
