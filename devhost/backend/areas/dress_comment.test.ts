@@ -226,3 +226,63 @@ describe("the comment area", () => {
     expect(theirs).toEqual([]);
   });
 });
+
+describe("every reply decodes strictly into the module's records", () => {
+  it("outfits, pages of bullet comments and visits, notes, wardrobes, the document, packs, comments", async () => {
+    const { Dress } = await import("@/business/dress/model/dress");
+    const { DanmuList } = await import("@/business/dress/model/danmu");
+    const { DressPress } = await import("@/business/dress/model/dress_press");
+    const { DressUpConfig, Pack } = await import("@/business/dress/model/dress_up");
+    const { Content } = await import("@/business/feed/model/content");
+    const { CommentListData, ReplyListData } = await import(
+      "@/base/business/comment/model/comment"
+    );
+    const b = new Backend(() => viewer);
+    const all = (await data(b, "v1/cloth/getAnyList", { limit: 100, page: 1, filterTagNum: 0 }))
+      .records as JsonMap[];
+    expect(all.length).toBeGreaterThan(8);
+    for (const d of all) Dress.fromJson(d);
+    for (const pageType of [1, 2]) {
+      const q = { limit: 10, isForward: "0", uid: 10086, clothId: 300101, pageType };
+      expect(DanmuList.fromJson(await data(b, "/v1/cloth/danMuList", q)).danmuList).toHaveLength(
+        10,
+      );
+    }
+    const notes = await data(b, "v1/home/getMoreContentV2", {
+      clothId: 300101,
+      limit: 10,
+      contentType: "1,2,4",
+    });
+    for (const n of notes.records as JsonMap[]) Content.fromJson(n);
+    const presses = await data(b, "v1/clothPress/getAnyList", { limit: 20, page: 1 });
+    for (const p of presses.records as JsonMap[]) DressPress.fromJson(p);
+    DressUpConfig.fromJson(await data(b, "/v1/dressup/getCloth", {}));
+    const packs = await data(b, "/v1/dressup/getAllPack", { limit: 1000 });
+    for (const p of (packs.packs as JsonMap).records as JsonMap[]) Pack.fromJson(p);
+    const comments = CommentListData.fromJson(
+      await data(b, "v1/comment/getCommentList", {
+        contentId: "7100000000000000000",
+        limit: 20,
+        sort: 0,
+      }),
+    );
+    const last = comments.commentList?.at(-1)?.commentId;
+    const more = CommentListData.fromJson(
+      await data(b, "v1/comment/getCommentList", {
+        contentId: "7100000000000000000",
+        limit: 20,
+        sort: 0,
+        offset: String(last),
+        isForward: 1,
+      }),
+    );
+    const withReplies = more.commentList?.find((c) => (c.replies ?? 0) > 20);
+    const replies = await data(b, "v1/comment/getReplyList", {
+      contentId: "7100000000000000000",
+      commentId: withReplies?.commentId ?? null,
+      limit: 20,
+      sort: 0,
+    });
+    expect(ReplyListData.fromJson(replies).commentList).toHaveLength(20);
+  });
+});
