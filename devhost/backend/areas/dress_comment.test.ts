@@ -48,7 +48,7 @@ describe("the dress area", () => {
     expect(String(d.cover)).toMatch(/^http.*\/devhost\/img\/backend\/outfit-\d\.png$/);
     const photos = d.clothImageList as JsonMap[];
     expect(photos).toHaveLength(4);
-    expect((photos[0]?.clothImageTagList as JsonMap[]).length).toBeGreaterThan(0);
+    expect((photos[0]?.clothImageTagList as JsonMap[] | undefined)?.length).toBeGreaterThan(0);
     expect((d.userInfo as JsonMap).nickname).toBe("夏日碎花裙");
     await data(b, "/v1/cloth/upDown", { contentId: 1820000000000000789n, status: 1 }, "POST");
     const liked = await data(b, "v1/cloth/get", { id: 1820000000000000789n });
