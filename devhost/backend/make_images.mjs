@@ -84,9 +84,41 @@ function outfit(p, variant) {
   });
 }
 
+// Accessories that the photo tags name: a clip, a shoe, a bag, a scarf, a necklace, a beret, a
+// hair band and a skirt, each a plain silhouette on a light ground.
+const ACCESSORY_SHAPES = [
+  (x, y) => (x - 80) ** 2 / 60 ** 2 + (y - 80) ** 2 / 22 ** 2 < 1,
+  (x, y) =>
+    (y > 90 && y < 120 && x > 30 && x < 135) ||
+    ((x - 110) ** 2 + (y - 90) ** 2 < 28 ** 2 && y < 120),
+  (x, y) =>
+    (y > 70 && y < 135 && x > 35 && x < 125) ||
+    ((x - 80) ** 2 + (y - 70) ** 2 < 32 ** 2 && (x - 80) ** 2 + (y - 70) ** 2 > 24 ** 2 && y < 70),
+  (x, y) => Math.abs(x - 80) + Math.abs(y - 80) < 55,
+  (x, y) =>
+    ((x - 80) ** 2 + (y - 50) ** 2 < 55 ** 2 &&
+      (x - 80) ** 2 + (y - 50) ** 2 > 49 ** 2 &&
+      y > 50) ||
+    (x - 80) ** 2 + (y - 108) ** 2 < 12 ** 2,
+  (x, y) =>
+    (x - 80) ** 2 / 62 ** 2 + (y - 88) ** 2 / 30 ** 2 < 1 || (x - 80) ** 2 + (y - 56) ** 2 < 8 ** 2,
+  (x, y) =>
+    (x - 80) ** 2 + (y - 110) ** 2 < 62 ** 2 && (x - 80) ** 2 + (y - 110) ** 2 > 52 ** 2 && y < 110,
+  (x, y) => y > 40 && y < 135 && Math.abs(x - 80) < 24 + (y - 40) * 0.45,
+];
+
+function accessory(p, i) {
+  const [light, mid, dark] = p;
+  const shape = ACCESSORY_SHAPES[i % ACCESSORY_SHAPES.length];
+  return png(160, 160, (x, y) =>
+    shape(x, y) ? mix(mid, dark, y / 320) : mix(light, [255, 255, 255], 0.5),
+  );
+}
+
 mkdirSync(OUT, { recursive: true });
 PALETTES.forEach((p, i) => {
   writeFileSync(resolve(OUT, `avatar-${i + 1}.png`), avatar(p));
   writeFileSync(resolve(OUT, `outfit-${i + 1}.png`), outfit(p, i));
+  writeFileSync(resolve(OUT, `accessory-${i + 1}.png`), accessory(p, i));
 });
-console.log(`wrote ${PALETTES.length * 2} pictures to ${OUT}`);
+console.log(`wrote ${PALETTES.length * 3} pictures to ${OUT}`);
