@@ -43,4 +43,8 @@ export const DEV_PAGES: readonly DevPageEntry[] = [
     route: "/devhost/dressCache",
     what: "the dress-up resource check: red dot, stored document, pre-loaded pictures",
   },
+  {
+    route: "/devhost/text",
+    what: "texts with strut and ellipsis, link text, limited and growing fields, tap highlight",
+  },
 ];

@@ -13,6 +13,7 @@ import { ProbePage } from "./probe_page";
 import { RequestDemoPage } from "./request_demo";
 import { SvgaDemoPage } from "./svga_demo";
 import { TemplateDemoPage } from "./template_demo";
+import { TextDemoPage } from "./text_demo";
 import { VideoDemoPage } from "./video_demo";
 import { WidgetDemoPage } from "./widget_demo";
 
@@ -30,5 +31,6 @@ export function devRoutes(): RouteTable {
     "/devhost/svga": () => createElement(SvgaDemoPage),
     "/devhost/video": () => createElement(VideoDemoPage),
     "/devhost/dressCache": () => createElement(DressCacheDemoPage),
+    "/devhost/text": () => createElement(TextDemoPage),
   };
 }

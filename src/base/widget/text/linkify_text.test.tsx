@@ -4,6 +4,7 @@ import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { LINK_LABEL, type Link } from "./linkify";
 import { LinkifyText } from "./linkify_text";
 import { SimpleText } from "./simple_text";
+import { FALLBACK_STRUT_HEIGHT } from "./strut";
 import { overflowStyle } from "./text_overflow";
 
 afterEach(() => GestureArena.resetAll());
@@ -60,7 +61,16 @@ describe("LinkifyText", () => {
 describe("SimpleText", () => {
   it.each([
     { overflow: "ellipsis", maxLines: 2, css: { WebkitLineClamp: 2, overflow: "hidden" } },
-    { overflow: "clip", maxLines: 2, css: { maxHeight: "2lh", overflow: "hidden" } },
+    {
+      overflow: "ellipsis",
+      maxLines: 1,
+      css: { WebkitLineClamp: 1, whiteSpace: "pre", textOverflow: "ellipsis" },
+    },
+    {
+      overflow: "clip",
+      maxLines: 2,
+      css: { maxHeight: "calc(2lh + var(--vq-text-top, 0px))", overflow: "hidden" },
+    },
     { overflow: "ellipsis", maxLines: null, css: {} },
     { overflow: "visible", maxLines: 3, css: {} },
   ] as const)("$overflow after $maxLines lines", ({ overflow, maxLines, css }) => {
@@ -71,7 +81,7 @@ describe("SimpleText", () => {
     const { rerender } = render(<SimpleText text="x" style={{ lineHeight: 3 }} maxLines={1} />);
     expect(screen.getByText("x").style.textOverflow).toBe("ellipsis");
     // The strut wins over the style's own line height.
-    expect(screen.getByText("x").style.lineHeight).toBe("1.2");
+    expect(screen.getByText("x").style.lineHeight).toBe(String(FALLBACK_STRUT_HEIGHT));
     rerender(<SimpleText text="x" style={{}} maxLines={1} overflow="clip" />);
     expect(screen.getByText("x").style.textOverflow).toBe("clip");
   });

@@ -1,12 +1,11 @@
 // A one-style text with a forced strut: every line is exactly as high as the strut of the style's
-// font size, whatever glyphs (emoji, other scripts) it holds; ends with an ellipsis by default.
+// font, size and weight, whatever glyphs (emoji, other scripts) it holds; a text cut by its line
+// limit ends with an ellipsis by default.
 
 import type { CSSProperties } from "react";
+import { strutHeightFactor } from "./strut";
 import styles from "./text.module.css";
 import { overflowStyle, type TextOverflow, type TextStyle } from "./text_overflow";
-
-/** The strut's line height as a multiple of the font size (leading 0, the font's own height). */
-export const STRUT_LINE_HEIGHT = 1.2;
 
 export interface SimpleTextProps {
   text: string;
@@ -17,9 +16,12 @@ export interface SimpleTextProps {
   className?: string;
 }
 
-/** The style with the forced strut in place of any line height of its own. */
+/**
+ * The style with the forced strut in place of any line height of its own: the font's ascent plus
+ * descent at the style's size (no leading), as a multiple of the size so it follows any size.
+ */
 export function strutStyle(style: TextStyle): CSSProperties {
-  return { ...style, lineHeight: STRUT_LINE_HEIGHT };
+  return { ...style, lineHeight: strutHeightFactor(style.fontFamily, style.fontWeight) };
 }
 
 export function SimpleText({

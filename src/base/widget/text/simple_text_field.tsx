@@ -41,8 +41,14 @@ export interface SimpleTextFieldProps {
   keyboardType?: KeyboardType;
   textInputAction?: TextInputAction;
   textAlign?: CSSProperties["textAlign"];
-  /** 1 by default; null for no limit (the field grows with its text). */
+  /**
+   * 1 by default; null for no limit: the field starts one line high and grows with its text up to
+   * its maximum height (`maxHeight`, or a max-height the caller's class gives the field), then
+   * scrolls.
+   */
   maxLines?: number | null;
+  /** The most a field without a line limit grows to, in logical pixels. */
+  maxHeight?: number;
   maxLength?: number;
   inputFormatters?: readonly TextInputFormatter[];
   controller?: TextEditingController;
@@ -205,7 +211,55 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
 
   readonly onControllerChange = (): void => {
     if (!this.applying) this.writeDom(this.controller.value);
+    this.fitHeight();
   };
+
+  /** Whether the field grows with its text (no line limit). */
+  get grows(): boolean {
+    return this.props.maxLines === null;
+  }
+
+  /**
+   * Sizes a growing field to its text, measured here rather than left to CSS (not every web view
+   * sizes a text area by its content): as high as its lines, at most its maximum height, beyond
+   * which it scrolls.
+   */
+  fitHeight(): void {
+    const el = this.element;
+    if (!this.grows || !(el instanceof HTMLTextAreaElement) || typeof window === "undefined")
+      return;
+    const css = getComputedStyle(el);
+    const box = css.boxSizing === "border-box";
+    const vertical = (a: string, b: string) => (parseFloat(a) || 0) + (parseFloat(b) || 0);
+    const padding = vertical(css.paddingTop, css.paddingBottom);
+    const border = vertical(css.borderTopWidth, css.borderBottomWidth);
+    const scrollTop = el.scrollTop;
+    el.style.height = "auto";
+    const content = el.scrollHeight - padding;
+    const wanted = content + (box ? padding + border : 0);
+    let cap = Number.POSITIVE_INFINITY;
+    const own = parseFloat(css.maxHeight);
+    if (Number.isFinite(own)) cap = own;
+    const outer = el.parentElement;
+    if (outer) {
+      const o = getComputedStyle(outer);
+      const outerMax = parseFloat(o.maxHeight);
+      if (Number.isFinite(outerMax)) {
+        const inner =
+          outerMax -
+          (o.boxSizing === "border-box"
+            ? vertical(o.paddingTop, o.paddingBottom) +
+              vertical(o.borderTopWidth, o.borderBottomWidth)
+            : 0) -
+          (box ? 0 : padding + border);
+        cap = Math.min(cap, inner);
+      }
+    }
+    const height = Math.max(0, Math.min(wanted, cap));
+    el.style.height = `${height}px`;
+    el.style.overflowY = wanted > cap + 0.5 ? "auto" : "hidden";
+    el.scrollTop = scrollTop;
+  }
 
   private keep(v: TextEditingValue): void {
     this.applying = true;
@@ -228,6 +282,11 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
 
   readonly onInput = (e: FormEvent<FieldElement>): void => {
     this.userEdited = true;
+    this.handleInput(e);
+    this.fitHeight();
+  };
+
+  private handleInput(e: FormEvent<FieldElement>): void {
     const native = e.nativeEvent as InputEvent;
     if (this.composing || native.isComposing) {
       // Composing: the text is the input method's until it commits; nothing is cut or rewritten.
@@ -238,7 +297,7 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
       return;
     }
     this.commit(this.controller.value, this.readDom(false));
-  };
+  }
 
   readonly onCompositionStart = (): void => {
     this.userEdited = true;
@@ -253,6 +312,7 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
     const old = this.beforeComposition ?? this.controller.value;
     this.beforeComposition = null;
     this.commit(old, this.readDom(false));
+    this.fitHeight();
   };
 
   readonly onKeyDown = (e: KeyboardEvent<FieldElement>): void => {
@@ -276,8 +336,23 @@ export function SimpleTextField(props: SimpleTextFieldProps) {
   useEffect(() => {
     controller.addListener(s.onControllerChange);
     s.writeDom(controller.value);
+    s.fitHeight();
     return () => controller.removeListener(s.onControllerChange);
   }, [controller, s]);
+  // A growing field re-wraps its lines when its width changes.
+  const grows = props.maxLines === null;
+  useEffect(() => {
+    const el = s.element;
+    if (!grows || !el || typeof ResizeObserver === "undefined") return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      s.fitHeight();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grows, s]);
   const focusNode = s._getFocusNode();
   useEffect(() => {
     focusNode.element = s.element;
@@ -302,6 +377,7 @@ export function SimpleTextField(props: SimpleTextFieldProps) {
     ...props.style,
     textAlign: props.textAlign ?? "left",
     caretColor: props.cursorColor,
+    ...(grows && props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {}),
   };
   const common = {
     ref: s.setElement,

@@ -8,39 +8,41 @@ export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
 export type TextStyle = CSSProperties;
 
 /**
- * The styles that end a text after `maxLines` lines (none = no limit). One line with an ellipsis
- * keeps to one line; more lines are clamped. Without a limit nothing is cut: lines wrap.
+ * The styles that end a text after `maxLines` lines (none = no limit). With an ellipsis the last
+ * shown line ends in "…" whenever more text follows, also after a line break; one line does not
+ * wrap and is cut at a character. Clipped (or faded) text is cut at exactly that many lines.
+ * Without a limit nothing is cut: lines wrap.
  */
 export function overflowStyle(
   overflow: TextOverflow,
   maxLines: number | null | undefined,
 ): CSSProperties {
   if (!maxLines || maxLines < 1 || overflow === "visible") return {};
-  if (maxLines === 1) {
-    return {
-      whiteSpace: "pre",
-      overflow: "hidden",
-      textOverflow: overflow === "ellipsis" ? "ellipsis" : "clip",
-      ...(overflow === "fade" ? fadeMask : {}),
-    };
-  }
+  const oneLine: CSSProperties = maxLines === 1 ? { whiteSpace: "pre" } : {};
   if (overflow === "ellipsis") {
     return {
       display: "-webkit-box",
       WebkitBoxOrient: "vertical",
       WebkitLineClamp: maxLines,
       overflow: "hidden",
+      textOverflow: "ellipsis",
+      ...oneLine,
     };
   }
-  // Clipped (or faded) after the last line: cut at exactly that many line heights.
   return {
     overflow: "hidden",
-    maxHeight: `${maxLines}lh`,
-    ...(overflow === "fade" ? fadeMask : {}),
+    textOverflow: "clip",
+    maxHeight: `calc(${maxLines}lh + var(--vq-text-top, 0px))`,
+    ...oneLine,
+    ...(overflow === "fade" ? (maxLines === 1 ? fadeRight : fadeDown) : {}),
   };
 }
 
-const fadeMask: CSSProperties = {
+const fadeRight: CSSProperties = {
   maskImage: "linear-gradient(to right, #000 80%, transparent)",
   WebkitMaskImage: "linear-gradient(to right, #000 80%, transparent)",
+};
+const fadeDown: CSSProperties = {
+  maskImage: "linear-gradient(to bottom, #000 80%, transparent)",
+  WebkitMaskImage: "linear-gradient(to bottom, #000 80%, transparent)",
 };
