@@ -2,8 +2,8 @@
 // registers the host's didShow, didHide, foreground and background callbacks, and runs a
 // repeating and a one-off timer that it clears when it is disposed.
 
-import type { RouteTable } from "@/framework/app";
 import { BasePage } from "@/framework/page/base_page";
+import type { RouteTable } from "@/framework/page/page_router";
 import { usePageContainer } from "@/framework/page/page_stack_view";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";

@@ -1,8 +1,8 @@
 // The module as the benchmarks run it: the real start-up and route table, plus the bench page
 // and the bench-only global `window.__bench`.
 
+import { launch } from "@/app";
 import { globalRoutes } from "@/business/routes/routes";
-import { launch } from "@/framework/app";
 import { installBenchApi } from "./bench_api";
 import { benchRoutes } from "./bench_page";
 

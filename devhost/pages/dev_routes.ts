@@ -2,7 +2,7 @@
 // on the start screen in dev_index.ts.
 
 import { createElement } from "react";
-import type { RouteTable } from "@/framework/app";
+import type { RouteTable } from "@/framework/page/page_router";
 import { CrashDemoPage } from "./crash_demo";
 import { DressCacheDemoPage } from "./dress_cache_demo";
 import { GalleryPage } from "./gallery";

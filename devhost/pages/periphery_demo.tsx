@@ -8,7 +8,6 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { EasyImage, EasyImageProvider } from "@/base/image/easy_image";
 import { PinyinHelper } from "@/base/pinyin/pinyin_helper";
-import { DeviceUtil, ScreenUtil } from "@/base/utils/device_util";
 import { AlphaAnimateWidget } from "@/base/widget/banner/alpha_animate_widget";
 import { BannerWidget } from "@/base/widget/banner/banner_widget";
 import { SwiperWidget } from "@/base/widget/banner/swiper_widget";
@@ -17,6 +16,7 @@ import { PickerHelper } from "@/base/widget/picker/picker_helper";
 import { BaseSliverPage } from "@/base/widget/sliver/base_sliver_page";
 import { TITLE_BAR_HEIGHT, TitleBar } from "@/framework/page/base_page";
 import { usePageContainer } from "@/framework/page/page_stack_view";
+import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { demoButton } from "./demo_style";
 
 const picture = (n: number) => `${location.origin}/devhost/img/backend/outfit-${n}.png`;

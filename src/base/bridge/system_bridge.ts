@@ -1,3 +1,4 @@
+import { AppState } from "@/framework/bridge/app_state";
 import type { BaseState } from "@/framework/state/base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
@@ -12,15 +13,13 @@ export class SystemBridge {
     state: BaseState | null | undefined,
     callback: (() => void) | null | undefined,
   ): Promise<void> {
-    if (!callback) return Promise.resolve();
-    return listen(SYSTEM, "onBackground", {}, state, () => callback(), "offBackground");
+    return AppState.didBackground(state, callback);
   }
   didForeground(
     state: BaseState | null | undefined,
     callback: (() => void) | null | undefined,
   ): Promise<void> {
-    if (!callback) return Promise.resolve();
-    return listen(SYSTEM, "onForeground", {}, state, () => callback(), "offForeground");
+    return AppState.didForeground(state, callback);
   }
   async isDebug(): Promise<boolean> {
     const data = await call(SYSTEM, "isDebug");

@@ -6,7 +6,7 @@
 // (scaled with --vq-scale); texts are CSS lengths used as they are ("100%", "3px").
 
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
-import { ScreenUtil } from "@/base/utils/device_util";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./easy_image.module.css";
 import { assetUrl, EasyImageSize, imageSource, networkAddress } from "./easy_image_source";
 import { ImageCache } from "./image_cache";

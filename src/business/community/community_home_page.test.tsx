@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { App, resetApp } from "@/framework/app";
+import { App, resetApp } from "@/app";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
 import { BaseState, type BaseStateLifecycleObserver } from "@/framework/state/base_state";
 import type { Platform } from "@/platform/transport";

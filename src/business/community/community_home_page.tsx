@@ -6,7 +6,6 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import { EasyImage } from "@/base/image/easy_image";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
@@ -18,6 +17,7 @@ import { ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 import {

@@ -3,6 +3,7 @@ import { Dress } from "@/business/dress/model/dress";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { DressUp } from "@/business/dress/model/dress_up";
 import { Content } from "@/business/feed/model/content";
+import { isCodeRoute } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { PageContainer, PageSettings, RouteRegistry } from "@/framework/page/page_stack";
 import { BaseState } from "@/framework/state/base_state";
@@ -57,6 +58,12 @@ describe("route rows", () => {
       ["/userCenter/captcha", ""],
       ["/messageCenter/conversation", "私信"],
     ]);
+  });
+
+  it("has the log mask the bare code of the captcha and phone-binding pages only", () => {
+    expect(isCodeRoute("/userCenter/captcha")).toBe(true);
+    expect(isCodeRoute("/userCenter/bindPhone")).toBe(true);
+    expect(isCodeRoute("/userCenter/about")).toBe(false);
   });
 
   it("leaves out the routes that the host serves itself", () => {

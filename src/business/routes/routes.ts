@@ -8,8 +8,9 @@
 
 import { createElement, type ReactNode } from "react";
 import { CommunityHomePage } from "@/business/community/community_home_page";
-import type { RouteTable } from "@/framework/app";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import { registerCodeRoutes } from "@/framework/log/text_form";
+import type { RouteTable } from "@/framework/page/page_router";
 import { PageRouter } from "@/framework/page/page_router";
 import { PageContainer } from "@/framework/page/page_stack";
 import type { BaseState } from "@/framework/state/base_state";
@@ -268,6 +269,10 @@ export function readRouteParams<N extends RouteName>(
   }
   return out as RouteParams<N>;
 }
+
+// The captcha and phone-binding pages carry the verification code under a bare "code": every log
+// line of theirs masks it.
+registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
 const builders: { readonly [N in RouteName]?: () => ReactNode } = {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, JsonReal } from "@/platform/json_codec";
-import { maskedTextForm, maskValue, textForm } from "./text_form";
+import { maskedTextForm, maskValue, registerCodeRoutes, textForm } from "./text_form";
+
+registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 
 describe("text form of log lines", () => {
   it("writes maps the plain way, not as JSON", () => {

@@ -25,11 +25,17 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** Routes whose own "code" params and results are verification codes. */
-export const CODE_ROUTES: ReadonlySet<string> = new Set([
-  "/userCenter/captcha",
-  "/userCenter/bindPhone",
-]);
+// Routes whose own "code" params and results are verification codes. The pages that ask for one
+// belong to the feature layers, which name them at start (`registerCodeRoutes`).
+const codeRoutes = new Set<string>();
+
+/** Marks routes whose bare "code" values are verification codes, masked in every log line. */
+export function registerCodeRoutes(routes: Iterable<string>): void {
+  for (const r of routes) codeRoutes.add(r);
+}
+
+/** Whether a bare "code" on this route is a verification code. */
+export const isCodeRoute = (route: string): boolean => codeRoutes.has(route);
 
 const CODE_KEYS = new Set([
   "captcha",
@@ -120,7 +126,7 @@ export function maskedUrl(url: string, code = false): string {
  * any depth. `route` is the page the value belongs to, which decides what a bare "code" is.
  */
 export function maskedTextForm(value: unknown, route?: string | null): string {
-  const code = route ? CODE_ROUTES.has(route) : false;
+  const code = route ? codeRoutes.has(route) : false;
   if (typeof value === "string") return maskedInText(value, code, value);
   return textForm(masked(value, code, false));
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { easeOut } from "@/framework/motion/curves";
 import { PageContainer, PageSettings } from "@/framework/page/page_stack";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost } from "../../../test/fake_host";
 import {

@@ -14,7 +14,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { Console } from "@/framework/bridge/internal_bridge";
 import type { PointerPhase, PointerSample } from "@/framework/gesture/gesture_arena";
 import { type ArenaMember, GestureArena, sampleOf } from "@/framework/gesture/gesture_arena";
@@ -28,6 +27,7 @@ import {
 } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { Emitter } from "@/framework/store/emitter";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import type { JsonMap } from "@/platform/json_codec";
 import styles from "./multi_page.module.css";
 import {

@@ -3,7 +3,7 @@
 // when a drag makes it partly visible.
 
 import { createContext, useContext } from "react";
-import { CommonBridge } from "@/base/bridge/common_bridge";
+import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseState } from "@/framework/state/base_state";
@@ -86,8 +86,8 @@ export class MultiPageState<
       void PageRouter.lifecycle.didShow(this.name, this.pageId, this, this.onShowPageIfNeeded);
       void PageRouter.lifecycle.didHide(this.name, this.pageId, this, this.onHidePageIfNeeded);
     }
-    void CommonBridge.system.didForeground(this, () => this.onForeground());
-    void CommonBridge.system.didBackground(this, () => this.onBackground());
+    void AppState.didForeground(this, () => this.onForeground());
+    void AppState.didBackground(this, () => this.onBackground());
   }
 
   override deactivate(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceUtil } from "@/base/utils/device_util";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import { FakeHost, flush } from "../../../test/fake_host";
 import { BasePage, loadTabPart, TITLE_BAR_HEIGHT, titleBarPreferredHeight } from "./base_page";
 import { PageRouter } from "./page_router";

@@ -17,8 +17,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { lazyPart, useLazyPart } from "@/framework/lazy_part";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import styles from "./base_page.module.css";
 import type { TabScrollPhysics } from "./fix_tab_bar_view";
 import { type Insets, insetsPadding } from "./insets";
@@ -26,6 +26,7 @@ import { dismissKeyboard, isTakenByControl, KeyboardDismisser } from "./page_key
 import { PageRouter } from "./page_router";
 import { SystemChrome, type SystemUiOverlayStyle } from "./system_chrome";
 import type { TabController } from "./tab_controller";
+import { LINE_COLOR, NO_LINE_COLOR } from "./title_bar_line";
 
 export type { TabScrollPhysics } from "./fix_tab_bar_view";
 export type { Insets } from "./insets";
@@ -35,10 +36,6 @@ export type { Insets } from "./insets";
 
 /** Height of the title bar itself, under the status bar. */
 export const TITLE_BAR_HEIGHT = 44;
-
-/** The colour of the title bar's and the tab bar's bottom line, and of no line. */
-export const LINE_COLOR = "#eaeaea";
-export const NO_LINE_COLOR = "rgba(234, 234, 234, 0)";
 
 /** The back arrow of the title bar: a thin chevron pointing left. */
 export function BackArrowIcon({ size = 18, color = "#000000" }: { size?: number; color?: string }) {

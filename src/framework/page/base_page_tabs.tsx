@@ -4,11 +4,12 @@
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { PageController } from "@/framework/pager/page_controller";
-import { LINE_COLOR, NO_LINE_COLOR, type TabConfig } from "./base_page";
+import type { TabConfig } from "./base_page";
 import styles from "./base_page.module.css";
 import { FixTabBarView } from "./fix_tab_bar_view";
 import { CustomIndicator, TabBar } from "./tab_bar";
 import { TabController } from "./tab_controller";
+import { LINE_COLOR, NO_LINE_COLOR } from "./title_bar_line";
 
 export interface BasePageTabsProps {
   tabConfig: TabConfig;

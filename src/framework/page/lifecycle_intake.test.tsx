@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetApp } from "@/framework/app";
+import { App, resetApp } from "@/app";
 import type { JsonValue } from "@/platform/json_codec";
 import { FakeHost } from "../../../test/fake_host";
 import { PageManager, RouteRegistry } from "./page_stack";

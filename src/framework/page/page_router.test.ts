@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DateUtil } from "@/base/utils/date_util";
+import { registerCodeRoutes } from "@/framework/log/text_form";
 import { BaseState } from "@/framework/state/base_state";
+import { DateUtil } from "@/framework/utils/date_util";
 import { FakeHost, flush } from "../../../test/fake_host";
 import { PageRouter } from "./page_router";
 import { PageContainer, PageSettings, PageStackState } from "./page_stack";
+
+// The feature layer names these at start; the router masks what they name.
+registerCodeRoutes(["/userCenter/captcha"]);
 
 let host: FakeHost;
 let now = 0;

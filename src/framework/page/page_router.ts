@@ -1,15 +1,18 @@
 // Navigation only ever asks the host: the host opens and closes native pages, and the page stack
 // follows its lifecycle events.
 
-import { DateUtil } from "@/base/utils/date_util";
 import { Console, type EventCallback, InternalBridge } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
 import type { BaseState } from "@/framework/state/base_state";
+import { DateUtil } from "@/framework/utils/date_util";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { type PageBuilder, type PageContainer, PageStackState, RouteRegistry } from "./page_stack";
 
 const ROUTER = "Router";
+
+/** The module's pages by route name. */
+export type RouteTable = Record<string, PageBuilder>;
 
 /** Registers a page state for the host's show and hide events of its native page. */
 export class Lifecycle {

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { App, resetApp } from "@/framework/app";
+import { App, resetApp } from "@/app";
 import { FakeHost } from "../../../test/fake_host";
 import { PageManager, PageStackState, RouteRegistry } from "./page_stack";
 import { usePageContainer } from "./page_stack_view";

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { App, resetApp } from "@/framework/app";
+import { App, resetApp } from "@/app";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
 import { FakeHost } from "../../../test/fake_host";
 import {

@@ -1,7 +1,7 @@
 // The state base of a page shown in a native page: its route, and its show, hide, foreground
 // and background lifecycle as the host reports it.
 
-import { CommonBridge } from "@/base/bridge/common_bridge";
+import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
@@ -37,8 +37,8 @@ export class BasePageState<P = unknown> extends BaseState<P> {
       void PageRouter.lifecycle.didShow(this.name, this.pageId, this, this.onShowIfNeeded);
       void PageRouter.lifecycle.didHide(this.name, this.pageId, this, this.onHideIfNeeded);
     }
-    void CommonBridge.system.didForeground(this, () => this.onForeground());
-    void CommonBridge.system.didBackground(this, () => this.onBackground());
+    void AppState.didForeground(this, () => this.onForeground());
+    void AppState.didBackground(this, () => this.onBackground());
     const top = PageStackState.topContainer;
     if (this.isRoot && top && top.settings.pageId === this.pageId) this.onShowIfNeeded();
   }

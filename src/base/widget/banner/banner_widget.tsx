@@ -8,13 +8,13 @@
 
 import { type PointerEvent, type Ref, useImperativeHandle, useRef } from "react";
 import { EasyImage } from "@/base/image/easy_image";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { linear } from "@/framework/motion/curves";
 import { type Interval, startInterval } from "@/framework/motion/ticker";
 import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import { PageController } from "@/framework/pager/page_controller";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./banner_widget.module.css";
 import { DRAG_SLOP, PageView } from "./page_view";
 

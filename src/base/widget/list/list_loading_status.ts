@@ -1,6 +1,6 @@
 // The state of a list's first page, and the controller that a list shares with its state view.
 
-import type { Size } from "@/base/utils/device_util";
+import type { Size } from "@/framework/utils/device_util";
 
 /** The state of the first page of a list. */
 export const ListLoadingStatus = {

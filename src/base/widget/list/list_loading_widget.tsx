@@ -4,10 +4,10 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import type { Size } from "@/base/utils/device_util";
 import { FrameAnimationImage } from "@/base/widget/refresh/frame_animation_image";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import type { Size } from "@/framework/utils/device_util";
 import { Connectivity } from "@/platform/connectivity";
 import { ListLoadingStatus, type ListLoadingWidgetController } from "./list_loading_status";
 import styles from "./list_loading_widget.module.css";

@@ -7,13 +7,13 @@
 // `itemCount`, and drives the requests, the refresh controller and the state view.
 
 import type { ReactElement, ReactNode } from "react";
-import type { Size } from "@/base/utils/device_util";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import { type RefreshFooterComponent, RefreshList } from "@/base/widget/refresh/refresh_list";
 import { VQRefreshFooter } from "@/base/widget/refresh/vq_refresh_footer";
 import { VQRefreshHeader } from "@/base/widget/refresh/vq_refresh_header";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import type { Size } from "@/framework/utils/device_util";
 import { ListLoadingStatus, ListLoadingWidgetController } from "./list_loading_status";
 import { ListLoadingWidget } from "./list_loading_widget";
 import { declaredItemCount } from "./list_view";

@@ -5,7 +5,7 @@
 // resized web view even when nothing re-renders it.
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
-import type { Size } from "@/base/utils/device_util";
+import type { Size } from "@/framework/utils/device_util";
 
 export type { Size };
 

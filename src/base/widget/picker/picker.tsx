@@ -11,9 +11,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import { type CloseSheet, showModalBottomSheet } from "./bottom_sheet";
 import styles from "./picker.module.css";
 import type { PickerAdapter, PickerHost } from "./picker_adapter";

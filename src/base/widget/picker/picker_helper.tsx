@@ -1,6 +1,6 @@
 // The two calls pages use to pick with the module's colours and sizes.
 
-import { ScreenUtil } from "@/base/utils/device_util";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import { Picker } from "./picker";
 import { DateTimePickerAdapter, type PickerAdapter } from "./picker_adapter";
 

@@ -12,9 +12,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { type Animation, animateValue } from "@/framework/motion/animate";
 import { easeOutCubic } from "@/framework/motion/curves";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./wheel_column.module.css";
 import type { WheelController, WheelHandle } from "./wheel_controller";
 import {

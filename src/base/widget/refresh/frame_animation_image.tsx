@@ -6,9 +6,9 @@
 
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/base/image/easy_image_source";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { startTicker, type Ticker } from "@/framework/motion/ticker";
 import { usePauseWhileHidden } from "@/framework/page/page_shown";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./frame_animation_image.module.css";
 
 export interface FrameAnimationImageProps {

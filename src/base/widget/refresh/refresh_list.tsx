@@ -25,8 +25,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 import styles from "./refresh_list.module.css";
 

@@ -15,7 +15,6 @@ import {
   useEffect,
   useState,
 } from "react";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
 import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
 import { loadMore, resultLength } from "@/base/widget/list/list_view_provider";
@@ -27,6 +26,7 @@ import { VQRefreshHeader } from "@/base/widget/refresh/vq_refresh_header";
 import { onNextFrame } from "@/framework/motion/ticker";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import styles from "./sliver.module.css";
 import { HeaderExtentContext, TitleSpaceBar } from "./title_space_bar";
 

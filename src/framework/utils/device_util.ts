@@ -13,7 +13,7 @@
 // own width instead (it is the screen width), so styles drawn in the first frames are not
 // collapsed to nothing; the host's answer then replaces it.
 
-import { CommonBridge } from "@/base/bridge/common_bridge";
+import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { MapUtil } from "@/framework/utils/map_util";
 
 /** A size in logical pixels. */
@@ -89,7 +89,7 @@ export class DeviceUtil {
     const hasPadding =
       padding.left !== 0 || padding.top !== 0 || padding.right !== 0 || padding.bottom !== 0;
     if (hasSize && hasPadding) return;
-    const data = await CommonBridge.system.screenInfo();
+    const data = await InternalBridge.method.invoke("System", "getScreenInfo");
     const width = MapUtil.getNonnull(data, "width", "double");
     const height = MapUtil.getNonnull(data, "height", "double");
     const top = MapUtil.getNonnull(data, "paddingTop", "double");

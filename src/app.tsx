@@ -12,15 +12,13 @@
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { ExceptionReporter } from "@/framework/crash/exception_reporter";
 import { lazyPart, useLazyPart } from "@/framework/lazy_part";
-import { PageRouter } from "@/framework/page/page_router";
-import { type PageBuilder, PageManager } from "@/framework/page/page_stack";
+import { PageRouter, type RouteTable } from "@/framework/page/page_router";
+import { PageManager } from "@/framework/page/page_stack";
 import { PageErrorBoundary, PageStackView } from "@/framework/page/page_stack_view";
 import { raiseUncaught } from "@/framework/uncaught";
-
-export type RouteTable = Record<string, PageBuilder>;
+import { DeviceUtil } from "@/framework/utils/device_util";
 
 /** When the screen metrics are asked of the host, after the root view is set up. */
 export const SCREEN_INFO_DELAY = 50;

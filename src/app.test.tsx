@@ -1,20 +1,13 @@
+import { FakeHost, flush } from "@test/fake_host";
 import { act, fireEvent, within } from "@testing-library/react";
 import type { Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { ExceptionReporter } from "@/framework/crash/exception_reporter";
-import { PageRouter } from "@/framework/page/page_router";
+import { PageRouter, type RouteTable } from "@/framework/page/page_router";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
-import { FakeHost, flush } from "../../test/fake_host";
-import {
-  App,
-  launch,
-  loadDefaultRoutePage,
-  type RouteTable,
-  resetApp,
-  rootErrorOptions,
-} from "./app";
+import { DeviceUtil } from "@/framework/utils/device_util";
+import { App, launch, loadDefaultRoutePage, resetApp, rootErrorOptions } from "./app";
 
 let host: FakeHost;
 let root: Root | null = null;

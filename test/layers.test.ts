@@ -1,0 +1,135 @@
+// @vitest-environment node
+// The folders of src/ are layers, each building only on those beneath it:
+//   platform → framework → base → business
+// (the transport, the page framework, the common bridges and UI, the feature pages). The app's
+// root (src/app.tsx, src/main.tsx) sits above them all. Tests are left out: a test may put a
+// layer together with those above it to try it in place.
+
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SRC = resolve(import.meta.dirname, "..", "src");
+const LAYERS = ["platform", "framework", "base", "business"] as const;
+
+interface Import {
+  readonly to: string;
+  /** Only types cross (erased from the build), so the arrow has no run-time order. */
+  readonly typeOnly: boolean;
+}
+
+const IMPORT =
+  /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+function resolveSpecifier(from: string, spec: string): string | null {
+  let base: string;
+  if (spec.startsWith("@/")) base = join(SRC, spec.slice(2));
+  else if (spec.startsWith(".")) base = resolve(dirname(from), spec);
+  else return null;
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
+    if (/\.tsx?$/.test(c) && existsSync(c)) return c;
+  }
+  return null;
+}
+
+/** Every source file of src/ (tests excluded) with the source files it imports. */
+function importGraph(src = SRC): Map<string, Import[]> {
+  const files = readdirSync(src, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+  const graph = new Map<string, Import[]>();
+  for (const file of files) {
+    const imports: Import[] = [];
+    for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
+      const to = resolveSpecifier(file, m[2] ?? m[3] ?? "");
+      if (to) imports.push({ to, typeOnly: Boolean(m[1]) });
+    }
+    graph.set(file, imports);
+  }
+  return graph;
+}
+
+const rel = (f: string) => relative(SRC, f).split("\\").join("/");
+const layerOf = (f: string): number => LAYERS.indexOf(rel(f).split("/")[0] as never);
+
+/** Imports from a layer into one above it. */
+function upwardImports(graph: Map<string, Import[]>): string[] {
+  const out: string[] = [];
+  for (const [from, imports] of graph) {
+    const own = layerOf(from);
+    if (own < 0) continue;
+    for (const { to } of imports) {
+      if (layerOf(to) > own) out.push(`${rel(from)} → ${rel(to)}`);
+    }
+  }
+  return out;
+}
+
+/** Groups of files that import each other at run time (type-only imports left out). */
+function importCycles(graph: Map<string, Import[]>, within: (f: string) => boolean) {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  let next = 0;
+  const visit = (v: string) => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const { to, typeOnly } of graph.get(v) ?? []) {
+      if (typeOnly || !within(to)) continue;
+      if (!index.has(to)) {
+        visit(to);
+        low.set(v, Math.min(low.get(v) ?? 0, low.get(to) ?? 0));
+      } else if (onStack.has(to)) {
+        low.set(v, Math.min(low.get(v) ?? 0, index.get(to) ?? 0));
+      }
+    }
+    if (low.get(v) === index.get(v)) {
+      const group: string[] = [];
+      let w: string | undefined;
+      do {
+        w = stack.pop();
+        if (w === undefined) break;
+        onStack.delete(w);
+        group.push(rel(w));
+      } while (w !== v);
+      if (group.length > 1) cycles.push(group.sort());
+    }
+  };
+  for (const f of graph.keys()) if (within(f) && !index.has(f)) visit(f);
+  return cycles;
+}
+
+describe("layers of src/", () => {
+  const graph = importGraph();
+
+  it("reads the imports of the sources", () => {
+    // a guard against a scanner that silently finds nothing
+    const app = [...graph].find(([f]) => rel(f) === "app.tsx");
+    expect(app?.[1].map((i) => rel(i.to))).toContain("framework/page/page_stack.ts");
+  });
+
+  it("has no import from a layer into one above it", () => {
+    expect(upwardImports(graph)).toEqual([]);
+  });
+
+  it("has no run-time import cycle in the transport and the framework", () => {
+    const foundation = (f: string) => layerOf(f) === 0 || layerOf(f) === 1;
+    expect(importCycles(graph, foundation)).toEqual([]);
+  });
+
+  it("catches an upward import and a cycle in a small tree", () => {
+    const g = new Map<string, Import[]>([
+      [join(SRC, "framework/a.ts"), [{ to: join(SRC, "base/b.ts"), typeOnly: true }]],
+      [join(SRC, "framework/c.ts"), [{ to: join(SRC, "framework/d.ts"), typeOnly: false }]],
+      [join(SRC, "framework/d.ts"), [{ to: join(SRC, "framework/c.ts"), typeOnly: false }]],
+      [join(SRC, "base/b.ts"), [{ to: join(SRC, "platform/e.ts"), typeOnly: false }]],
+    ]);
+    expect(upwardImports(g)).toEqual(["framework/a.ts → base/b.ts"]);
+    expect(importCycles(g, () => true)).toEqual([["framework/c.ts", "framework/d.ts"]]);
+  });
+});
