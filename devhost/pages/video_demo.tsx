@@ -5,7 +5,6 @@
 
 import { useRef, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import {
   FeedVideoControl,
@@ -16,6 +15,7 @@ import { PageRouter } from "@/framework/page/page_router";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import { Connectivity } from "@/platform/connectivity";
 
 const SOURCES = {

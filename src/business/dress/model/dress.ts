@@ -4,10 +4,10 @@
 // must give the same text for an unchanged outfit: the field table fixes the key order.
 
 import { defineRecord, f } from "@/base/model/record";
+import { User } from "@/base/model/user";
 import { DanmuInfo } from "@/business/dress/model/danmu";
 import { DressPhoto } from "@/business/dress/model/dress_photo";
 import { UpDownInfo } from "@/business/feed/model/up_down_info";
-import { User } from "@/business/feed/model/user";
 
 /** The summary of the wardrobe that holds an outfit. */
 export class VestaraInfo extends defineRecord("VestaraInfo", {

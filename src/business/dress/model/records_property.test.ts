@@ -9,6 +9,7 @@ import {
   ReplyListData,
 } from "@/base/business/comment/model/comment";
 import { type DecodeMode, type Fields, RecordDecodeError } from "@/base/model/record";
+import { User } from "@/base/model/user";
 import * as card from "@/business/dress/model/card_info";
 import { Cloth } from "@/business/dress/model/cloth";
 import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
@@ -20,7 +21,6 @@ import * as up from "@/business/dress/model/dress_up";
 import { Content } from "@/business/feed/model/content";
 import * as body from "@/business/feed/model/post_body";
 import { Avatar, CateInfo, CollectInfo, UpDownInfo } from "@/business/feed/model/up_down_info";
-import { User } from "@/business/feed/model/user";
 import { decodeJson, encodeJson, JsonReal, type JsonValue } from "@/platform/json_codec";
 
 type AnyRecord = {

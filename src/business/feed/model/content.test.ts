@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecordDecodeError } from "@/base/model/record";
+import { User } from "@/base/model/user";
 import { Dress } from "@/business/dress/model/dress";
 import { Content } from "@/business/feed/model/content";
 import {
@@ -9,7 +10,6 @@ import {
   VideoInfo,
 } from "@/business/feed/model/post_body";
 import { UpDownInfo } from "@/business/feed/model/up_down_info";
-import { User } from "@/business/feed/model/user";
 import { decodeJson, encodeJson, JsonReal, type JsonValue } from "@/platform/json_codec";
 
 const FAILS = Symbol("fails");

@@ -2,10 +2,10 @@
 // outfit it may be a note of.
 
 import { defineRecord, f } from "@/base/model/record";
+import { User } from "@/base/model/user";
 import { Dress } from "@/business/dress/model/dress";
 import { ArticleInfo, MixInfo, VideoInfo } from "@/business/feed/model/post_body";
 import { CateInfo, CollectInfo, UpDownInfo } from "@/business/feed/model/up_down_info";
-import { User } from "@/business/feed/model/user";
 
 export class Content extends defineRecord("Content", {
   /** 1 article, 2 video, 4 mixed post. */

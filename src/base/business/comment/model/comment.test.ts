@@ -7,7 +7,7 @@ import {
   ReplyListData,
 } from "@/base/business/comment/model/comment";
 import { RecordDecodeError } from "@/base/model/record";
-import { User } from "@/business/feed/model/user";
+import { User } from "@/base/model/user";
 import { decodeJson, encodeJson, type JsonValue } from "@/platform/json_codec";
 
 const FAILS = Symbol("fails");

@@ -1,7 +1,7 @@
 // Comments and replies of a post or a card, and pages of them.
 
 import { defineRecord, f, type RecordInstance, type RecordValues } from "@/base/model/record";
-import { User } from "@/business/feed/model/user";
+import { User } from "@/base/model/user";
 
 export class CommentImage extends defineRecord("CommentImage", {
   imgUrl: f.text,

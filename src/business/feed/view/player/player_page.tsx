@@ -5,11 +5,11 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { assetUrl } from "@/base/image/easy_image_source";
-import { FormatterUtils } from "@/base/utils/date_util";
-import { DeviceUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { useStore } from "@/framework/store";
+import { FormatterUtils } from "@/framework/utils/date_util";
+import { DeviceUtil } from "@/framework/utils/device_util";
 import { MapUtil } from "@/framework/utils/map_util";
 import { BufferedSlider } from "./buffered_slider";
 import styles from "./player_page.module.css";
