@@ -13,6 +13,7 @@ import {
 } from "react";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { Emitter } from "@/framework/store/emitter";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { type CloseSheet, showModalBottomSheet } from "./bottom_sheet";
 import styles from "./picker.module.css";
@@ -106,7 +107,7 @@ export class Picker implements PickerHost {
   /** Redraws column `index` when the picker is shown. */
   updateColumn(index: number): void {
     this.adapter.setColumn(index - 1);
-    if (this.pickerView !== null) this.state?.columnRebuilders[index]?.();
+    if (this.pickerView !== null) this.state?.columnChanged[index]?.emit();
   }
 }
 
@@ -122,7 +123,8 @@ const controllerKey = (c: WheelController): number => keyOf(c);
 
 export class PickerWidgetState extends BaseState {
   readonly controllers: WheelController[] = [];
-  readonly columnRebuilders: (() => void)[] = [];
+  /** One redraw signal per column; each shown column follows its own. */
+  readonly columnChanged: Emitter[] = [];
   changing = false;
 
   constructor(readonly picker: Picker) {
@@ -131,6 +133,7 @@ export class PickerWidgetState extends BaseState {
     picker.adapter.doShow();
     for (let i = 0; i < picker.columnCount; i++) {
       this.controllers.push(new WheelController(picker.selecteds[i] ?? 0));
+      this.columnChanged.push(new Emitter());
     }
   }
 
@@ -153,10 +156,10 @@ export class PickerWidgetState extends BaseState {
     if (adapter.needUpdatePrev(i)) {
       setStateSafe(this);
     } else {
-      this.columnRebuilders[i]?.();
+      this.columnChanged[i]?.emit();
       for (let j = i + 1; j < picker.columnCount; j++) {
         adapter.setColumn(j - 1);
-        this.columnRebuilders[j]?.();
+        this.columnChanged[j]?.emit();
       }
     }
   }
@@ -212,7 +215,7 @@ function PickerColumn({ state, index }: { state: PickerWidgetState; index: numbe
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const picker = state.picker;
   const adapter = picker.adapter;
-  state.columnRebuilders[index] = rebuild;
+  useLayoutEffect(() => state.columnChanged[index]?.subscribe(rebuild), [state, index]);
   const length = state.lengthOf(index);
   const controller = state.controllers[index]!;
   const selected = picker.selecteds[index] ?? 0;
