@@ -59,10 +59,9 @@ export function WidgetDemoPage() {
       () =>
         void w
           .showActionSheet(
-            ["保存图片", "举报", "删除"],
+            { actions: ["保存图片", "举报", "删除"], title: sheetTitle },
             s,
             (index, action) => s.add(`sheet: ${index} ${action}`),
-            { title: sheetTitle },
           )
           .catch(fail("sheet")),
     ],

@@ -85,7 +85,7 @@ describe("showErrorToast", () => {
 describe("showActionSheet", () => {
   it("with an empty list sends nothing", async () => {
     await expect(
-      CommonBridge.widget.showActionSheet([], mountedState(), vi.fn()),
+      CommonBridge.widget.showActionSheet({ actions: [] }, mountedState(), vi.fn()),
     ).resolves.toBeUndefined();
     expect(host.sent).toEqual([]);
   });
@@ -95,7 +95,11 @@ describe("showActionSheet", () => {
     ["", { actions: ["拍照", "相册"] }],
     ["选择", { actions: ["拍照", "相册"], title: "选择" }],
   ])("with title %j sends %j plus the event id", async (title, params) => {
-    await CommonBridge.widget.showActionSheet(["拍照", "相册"], mountedState(), vi.fn(), { title });
+    await CommonBridge.widget.showActionSheet(
+      { actions: ["拍照", "相册"], title },
+      mountedState(),
+      vi.fn(),
+    );
     const [c] = host.sent;
     expect(c?.kind).toBe("event");
     expect(c?.method).toBe("showActionSheet");
@@ -112,16 +116,18 @@ describe("showActionSheet", () => {
     [{ action: "确定", index: null }, []],
   ])("an event %j calls back %j", async (data, calls) => {
     const cb = vi.fn();
-    await CommonBridge.widget.showActionSheet(["确定", "取消"], mountedState(), cb);
+    await CommonBridge.widget.showActionSheet({ actions: ["确定", "取消"] }, mountedState(), cb);
     host.emit(String(host.sent[0]?.params.eventId), data);
     expect(cb.mock.calls).toEqual(calls);
   });
 
   it("fails before sending anything without a mounted state", async () => {
     await expect(
-      CommonBridge.widget.showActionSheet(["a"], new BaseState(), vi.fn()),
+      CommonBridge.widget.showActionSheet({ actions: ["a"] }, new BaseState(), vi.fn()),
     ).rejects.toThrow();
-    await expect(CommonBridge.widget.showActionSheet(["a"], null, vi.fn())).rejects.toThrow();
+    await expect(
+      CommonBridge.widget.showActionSheet({ actions: ["a"] }, null, vi.fn()),
+    ).rejects.toThrow();
     expect(host.sent).toEqual([]);
   });
 
@@ -130,14 +136,14 @@ describe("showActionSheet", () => {
     document.body.append(input);
     input.focus();
     expect(document.activeElement).toBe(input);
-    await CommonBridge.widget.showActionSheet(["a"], mountedState(), vi.fn());
+    await CommonBridge.widget.showActionSheet({ actions: ["a"] }, mountedState(), vi.fn());
     expect(document.activeElement).not.toBe(input);
     input.remove();
   });
 
   it("sends no off call when its state is disposed", async () => {
     const s = mountedState();
-    await CommonBridge.widget.showActionSheet(["a"], s, vi.fn());
+    await CommonBridge.widget.showActionSheet({ actions: ["a"] }, s, vi.fn());
     s.dispose();
     await flush();
     expect(host.nonLog.map((c) => c.method)).toEqual(["showActionSheet"]);

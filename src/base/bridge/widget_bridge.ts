@@ -61,14 +61,14 @@ export class WidgetBridge {
    * chosen action; the registration lives until the state is disposed (no off call is sent).
    */
   showActionSheet(
-    actions: readonly string[],
+    options: { actions: readonly string[]; title?: string | null },
     state: BaseState | null | undefined,
     callback: ((index: number, action: string) => void) | null | undefined,
-    options: { title?: string | null } = {},
   ): Promise<void> {
+    const { actions, title } = options;
     if (actions.length === 0) return Promise.resolve();
     const params: JsonMap = { actions: [...actions] };
-    if (options.title) params.title = options.title;
+    if (title) params.title = title;
     if (!state?.mounted) {
       return Promise.reject(new Error("showActionSheet needs a mounted state"));
     }

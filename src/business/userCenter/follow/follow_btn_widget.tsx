@@ -98,12 +98,11 @@ export class FollowBtnState extends BaseState<FollowBtnWidgetProps> {
       return;
     }
     await CommonBridge.widget.showActionSheet(
-      [UNFOLLOW_CONFIRM],
+      { actions: [UNFOLLOW_CONFIRM], title: UNFOLLOW_SHEET_TITLE },
       this,
       (index) => {
         if (index === 0) void this.change(item, uid, step.follow, status, step.next);
       },
-      { title: UNFOLLOW_SHEET_TITLE },
     );
   };
 

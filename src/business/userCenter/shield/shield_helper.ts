@@ -54,12 +54,11 @@ export class ShieldHelper {
       run: () => ShieldApi.shield(ShieldType.content, content.contentId ?? ""),
     });
     await CommonBridge.widget.showActionSheet(
-      choices.map((c) => c.action),
+      { actions: choices.map((c) => c.action), title: SHIELD_SHEET_TITLE },
       state,
       (index) => {
         void choices[index]?.run();
       },
-      { title: SHIELD_SHEET_TITLE },
     );
   }
 }
