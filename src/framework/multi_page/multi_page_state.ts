@@ -6,6 +6,7 @@ import { createContext, useContext } from "react";
 import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
+import type { PageContainer } from "@/framework/page/page_stack";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 
@@ -76,10 +77,13 @@ export class MultiPageState<
     return `MultiPage: ${this.name ?? "null"}(${this.pageId ?? "null"})-${short}(${index})-${this.multiPageId ?? "null"}`;
   }
 
-  override initState(): void {
-    const container = PageRouter.of(this.container);
+  protected override didSetContainer(c: PageContainer | null): void {
+    const container = PageRouter.of(c);
     this.name = container?.settings.name;
     this.pageId = container?.settings.pageId;
+  }
+
+  override initState(): void {
     Console.log(`${this.desc} initState`);
     super.initState();
     if (this.name !== undefined && this.pageId !== undefined) {

@@ -135,6 +135,19 @@ describe("BasePageState", () => {
     expect(host.logs).toContain("Page: /t(A) dispose");
   });
 
+  it("has its route on the first render, before initState", () => {
+    const firstFrames: string[] = [];
+    function RoutePage() {
+      const s = useBaseState(() => new TestPageState());
+      firstFrames.push(`${s.name} ${s.pageId} ${s.isRoot} ${String(s.params.title)}`);
+      return <p>{String(s.params.title)}</p>;
+    }
+    const view = render(<App routes={{ "/t": () => <RoutePage /> }} />);
+    act(() => host.lifecycle("rootCreate", page("R", true, { title: "穿搭" })));
+    expect(firstFrames[0]).toBe("/t R true 穿搭");
+    expect(view.getByText("穿搭")).toBeTruthy();
+  });
+
   it("outside a container reads null name and page id and registers no show/hide", () => {
     const s = new TestPageState();
     s.initState();

@@ -5,7 +5,7 @@ import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
-import { PageStackState } from "@/framework/page/page_stack";
+import { type PageContainer, PageStackState } from "@/framework/page/page_stack";
 import type { JsonMap } from "@/platform/json_codec";
 import { BaseState } from "./base_state";
 
@@ -20,14 +20,17 @@ export class BasePageState<P = unknown> extends BaseState<P> {
     return `Page: ${this.name ?? "null"}(${this.pageId ?? "null"})`;
   }
 
+  // The route is known before the state is: a page can render its params on its first frame.
+  protected override didSetContainer(c: PageContainer | null): void {
+    const container = PageRouter.of(c);
+    if (!container) return;
+    this.name = container.settings.name;
+    this.pageId = container.settings.pageId;
+    this.isRoot = container.settings.isRoot;
+    this.params = container.settings.params ?? {};
+  }
+
   override initState(): void {
-    const container = PageRouter.of(this.container);
-    if (container) {
-      this.name = container.settings.name;
-      this.pageId = container.settings.pageId;
-      this.isRoot = container.settings.isRoot;
-      this.params = container.settings.params ?? {};
-    }
     Console.log(`${this.desc} initState`);
     if (Object.keys(this.params).length > 0) {
       Console.log(`${this.desc} receive: params = ${maskedTextForm(this.params, this.name)}`);

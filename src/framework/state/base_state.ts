@@ -34,8 +34,23 @@ export class BaseState<P = unknown> {
   /** The view's current props, set before each render. */
   props!: P;
 
-  /** The page container that encloses the view, set before initState (null outside any). */
-  container: PageContainer | null = null;
+  private _container: PageContainer | null = null;
+
+  /**
+   * The page container that encloses the view (null outside any). The view hook sets it when it
+   * creates the state, before the first render.
+   */
+  get container(): PageContainer | null {
+    return this._container;
+  }
+
+  set container(c: PageContainer | null) {
+    this._container = c;
+    this.didSetContainer(c);
+  }
+
+  /** Hook for states that take something from their container before the first render. */
+  protected didSetContainer(_container: PageContainer | null): void {}
 
   private version = 0;
   private readonly listeners = new Emitter();
