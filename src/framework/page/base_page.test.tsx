@@ -58,19 +58,20 @@ describe("title bar", () => {
     expect(host.callsOf("Router", "pop")).toHaveLength(0);
   });
 
-  it("is 44 high plus the top inset, and the inset pads it once the host has answered", async () => {
-    const first = render(<BasePage content="a" title="早" />);
+  it("is 44 high plus the top inset; a bar drawn before the metrics follows them when they arrive", async () => {
+    render(<BasePage content="a" title="早" />);
     expect(titleBarPreferredHeight()).toBe(TITLE_BAR_HEIGHT);
-    expect((first.getByTestId("title-bar").parentElement as HTMLElement).style.paddingTop).toBe(
-      "0px",
-    );
-    first.unmount();
-    await withInsets(44);
-    render(<BasePage content="a" title="晚" />);
-    expect(titleBarPreferredHeight()).toBe(88);
     const bar = screen.getByTestId("title-bar");
+    const pad = (bar.parentElement as HTMLElement).style.paddingTop;
+    // The padding is the inset's CSS variable, which the metrics set on the document root.
+    expect(pad).toMatch(/^var\(--vq-top\b/);
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue("--vq-top")).not.toBe("44px");
+    await withInsets(44);
+    expect(titleBarPreferredHeight()).toBe(88);
+    expect(root.getPropertyValue("--vq-top")).toBe("44px");
     expect(bar.style.height).toBe("44px");
-    expect((bar.parentElement as HTMLElement).style.paddingTop).toBe("44px");
+    expect((bar.parentElement as HTMLElement).style.paddingTop).toBe(pad);
   });
 
   it("hideTitleBar removes the bar and its inset padding", async () => {
@@ -78,7 +79,7 @@ describe("title bar", () => {
     render(<BasePage content={<p>only</p>} hideTitleBar />);
     expect(screen.queryByTestId("title-bar")).toBeNull();
     expect(
-      screen.getByTestId("base-page").querySelector("[style*='padding-top: 44px']"),
+      screen.getByTestId("base-page").querySelector("[style*='--vq-top']"),
     ).toBeNull();
   });
 

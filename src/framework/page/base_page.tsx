@@ -67,6 +67,8 @@ export interface TitleBarProps {
   backgroundColor?: string;
 }
 
+const TOP_INSET = "var(--vq-top, 0px)";
+
 /** The title bar's whole height: 44 plus the top safe-area inset (0 before the host answered). */
 export function titleBarPreferredHeight(): number {
   return TITLE_BAR_HEIGHT + DeviceUtil.padding.top;
@@ -83,7 +85,6 @@ export function TitleBar({
   backgroundColor,
 }: TitleBarProps) {
   const background = backgroundColor ?? "#ffffff";
-  const top = DeviceUtil.padding.top;
   let bar: ReactNode;
   if (customWidget !== undefined && customWidget !== null) {
     bar = customWidget;
@@ -129,7 +130,9 @@ export function TitleBar({
     );
   }
   return (
-    <div className={styles.titleBar} style={{ paddingTop: top, background }}>
+    // The inset through the CSS variable: a bar drawn before the screen metrics arrive (the
+    // launch page) moves under the status bar when they do, without a render.
+    <div className={styles.titleBar} style={{ paddingTop: TOP_INSET, background }}>
       {bar}
     </div>
   );
