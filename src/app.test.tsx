@@ -82,7 +82,8 @@ describe("start-up", () => {
     expect(DeviceUtil.padding.top).toBe(47);
     open("/unknown", "1");
     const bar = within(page("1")).getByTestId("title-bar");
-    expect((bar.parentElement as HTMLElement).style.paddingTop).toBe("47px");
+    expect((bar.parentElement as HTMLElement).style.paddingTop).toMatch(/^var\(--vq-top\b/);
+    expect(document.documentElement.style.getPropertyValue("--vq-top")).toBe("47px");
   });
 
   it("shows the fallback page for an unknown route; its back arrow pops the native page", async () => {
