@@ -54,6 +54,8 @@ describe("crash reporting in the dev host", () => {
     const detail = String(report.crashDetail);
     expect(detail.split("\n")[0]).toContain("Thrower");
     expect(detail.replace(/\n$/, "").split("\n").length).toBeLessThanOrEqual(10);
+    // The page shows a plain error view with a back arrow instead of nothing.
+    await s.module().getByTestId("page-error").getByRole("button", { name: "返回" }).waitFor();
 
     // Still running: a new page opens and shows.
     const probe = await s.dh<string>('return devhost.open("/devhost/probe")');

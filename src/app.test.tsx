@@ -116,6 +116,12 @@ describe("start-up", () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]?.crashMessage).toBe("Error: render failed");
     expect(String(reports[0]?.crashDetail).split("\n").length).toBeLessThanOrEqual(11);
+    // The page shows a plain error view; its back arrow closes it.
+    expect(within(page("1")).getByText("页面出错了, 请稍后再试")).toBeTruthy();
+    fireEvent.click(within(page("1")).getByRole("button", { name: "返回" }));
+    await flush();
+    expect(host.callsOf("Router", "pop")).toHaveLength(1);
+    expect(host.callsOf("Tracker", "reportException")).toHaveLength(1);
     open("/ok", "2");
     expect(within(page("2")).getByText("still here")).toBeTruthy();
   });

@@ -78,9 +78,7 @@ describe("title bar", () => {
     await withInsets(44);
     render(<BasePage content={<p>only</p>} hideTitleBar />);
     expect(screen.queryByTestId("title-bar")).toBeNull();
-    expect(
-      screen.getByTestId("base-page").querySelector("[style*='--vq-top']"),
-    ).toBeNull();
+    expect(screen.getByTestId("base-page").querySelector("[style*='--vq-top']")).toBeNull();
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { raiseUncaught } from "@/framework/uncaught";
+import { TitleBar } from "./base_page";
 import { PageShownContext } from "./page_shown";
 import type { PageContainer, PageStackState } from "./page_stack";
 import styles from "./page_stack.module.css";
@@ -23,9 +24,25 @@ export function usePageContainer(): PageContainer | null {
   return useContext(PageContainerContext);
 }
 
+/** What a page whose render failed shows under its title bar. */
+export const PAGE_ERROR_TEXT = "页面出错了, 请稍后再试";
+
+/** A plain page with a back arrow, so a user is never stuck on a page that cannot draw. */
+function PageErrorView() {
+  return (
+    <div className={styles.errorPage} data-testid="page-error">
+      <TitleBar titleText="" />
+      <div className={styles.errorBody}>
+        <span className={styles.errorText}>{PAGE_ERROR_TEXT}</span>
+      </div>
+    </div>
+  );
+}
+
 /**
  * Keeps one failing page from taking the others down; the error goes to crash reporting, with
- * React's component stack for errors that carry no stack of their own.
+ * React's component stack for errors that carry no stack of their own, and the page shows a plain
+ * error view whose back arrow closes it.
  */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -36,7 +53,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
     raiseUncaught(error, info.componentStack);
   }
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <PageErrorView /> : this.props.children;
   }
 }
 
