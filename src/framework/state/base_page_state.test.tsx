@@ -35,6 +35,13 @@ function TestPage() {
   return <p>{s.pageId}</p>;
 }
 
+const firstFrames: string[] = [];
+function RoutePage() {
+  const s = useBaseState(() => new TestPageState());
+  firstFrames.push(`${s.name} ${s.pageId} ${s.isRoot} ${String(s.params.title)}`);
+  return <p>{String(s.params.title)}</p>;
+}
+
 const observer: BaseStateLifecycleObserver = {
   onShow: () => events.push("observer show"),
   onHide: () => events.push("observer hide"),
@@ -136,12 +143,7 @@ describe("BasePageState", () => {
   });
 
   it("has its route on the first render, before initState", () => {
-    const firstFrames: string[] = [];
-    function RoutePage() {
-      const s = useBaseState(() => new TestPageState());
-      firstFrames.push(`${s.name} ${s.pageId} ${s.isRoot} ${String(s.params.title)}`);
-      return <p>{String(s.params.title)}</p>;
-    }
+    firstFrames.length = 0;
     const view = render(<App routes={{ "/t": () => <RoutePage /> }} />);
     act(() => host.lifecycle("rootCreate", page("R", true, { title: "穿搭" })));
     expect(firstFrames[0]).toBe("/t R true 穿搭");
