@@ -94,6 +94,8 @@ const automation = {
   open: (name: string, params: JsonMap = {}, isRoot = false) =>
     host.openPage(name, params, { isRoot }).pageId,
   pop: (result?: JsonValue) => host.popPage(result),
+  /** The user's back on the top native page (the phone bar's back button). */
+  back: () => host.back(),
   destroy: (pageId: string) => host.destroyPage(pageId),
   showRoot: (pageId: string) => host.showRoot(pageId),
   setLogin: (v: boolean) => modules.user.setLoggedIn(v),

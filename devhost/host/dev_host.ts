@@ -2,6 +2,7 @@
 // stack, answers every host call through the module handlers of ./modules, records every call and
 // event in order, and can be scripted (replies, failures, malformed or missing answers).
 
+import { hostRoutes } from "@/business/routes/routes";
 import {
   decodeJson,
   encodeJson,
@@ -72,7 +73,19 @@ export interface NativePage {
   resultEventId: string | null;
   /** A stand-in for a native web page opened by "Router"/"h5". */
   h5Url?: string;
+  /** A stand-in for one of the host's own native pages (a route the host serves itself). */
+  hostPage?: boolean;
+  /** "Router"/"setDragBackForbidden" switched the user's back off on this page. */
+  dragBackForbidden?: boolean;
+  /** On Android, the registration that gets the user's back requests while back is off. */
+  backRequestEventId?: string | null;
 }
+
+/** Whether the module draws a native page (rather than the dev host's stand-in). */
+export const isModulePage = (p: NativePage): boolean => !p.h5Url && !p.hostPage;
+
+/** Whether the host serves a route with a native page of its own. */
+export const isHostPageRoute = (name: string): boolean => Object.hasOwn(hostRoutes, name);
 
 type Listener = () => void;
 
@@ -154,7 +167,7 @@ export class DevHost {
     if (!replaced) return;
     // The old document can never be called back: its registrations go with it.
     this.registrations.clear();
-    this.reannounce = this.pages.some((p) => !p.h5Url);
+    this.reannounce = this.pages.some(isModulePage);
     this.ready = new Promise((r) => {
       this.readyResolve = r;
     });
@@ -203,7 +216,8 @@ export class DevHost {
       if (this.reannounce) {
         this.reannounce = false;
         for (const p of this.pages) {
-          if (!p.h5Url) this.lifecycle(p.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(p));
+          if (isModulePage(p))
+            this.lifecycle(p.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(p));
         }
       }
       this.readyResolve();
@@ -363,7 +377,7 @@ export class DevHost {
   }
 
   visibility(p: NativePage | undefined, method: "didShow" | "didHide"): void {
-    if (!p || p.h5Url) return;
+    if (!p || !isModulePage(p)) return;
     this.emitTo(
       "Router",
       method,
@@ -386,8 +400,12 @@ export class DevHost {
       params,
       resultEventId: opts.resultEventId ?? null,
     };
+    // The host's own pages never reach the module: the dev host draws a stand-in.
+    if (isHostPageRoute(name)) page.hostPage = true;
     this.pages.push(page);
-    this.lifecycle(page.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(page));
+    if (isModulePage(page)) {
+      this.lifecycle(page.isRoot ? "rootCreate" : "pageCreate", this.settingsOf(page));
+    }
     // The new page is shown when its state registers for "didShow" (see the Router module).
     this.visibility(below, "didHide");
     this.changed();
@@ -409,16 +427,45 @@ export class DevHost {
     this.changed();
   }
 
-  /** Closes the top native page, as "Router"/"pop" or the panel's back does. */
+  /**
+   * The user's back (gesture, button or key) on the top native page. While the page has switched
+   * back off, iOS does nothing and Android hands the request to the page's registration, if it
+   * made one, which then handles it itself; otherwise the page closes.
+   */
+  back(): void {
+    const top = this.topPage;
+    if (!top) return;
+    if (top.dragBackForbidden) {
+      if (this.platform === "android" && top.backRequestEventId) {
+        this.emit(top.backRequestEventId, {});
+      }
+      return;
+    }
+    this.popPage();
+  }
+
+  /** "Router"/"setDragBackForbidden": switches the user's back of the top native page. */
+  setDragBackForbidden(forbidden: boolean, eventId: string | null): void {
+    const top = this.topPage;
+    if (!top) return;
+    top.dragBackForbidden = forbidden;
+    top.backRequestEventId = forbidden && this.platform === "android" ? eventId : null;
+    this.changed();
+  }
+
+  /** Closes the top native page, as "Router"/"pop" or the user's back does. */
   popPage(result?: JsonValue): void {
     const top = this.pages.pop();
     if (!top) return;
-    if (!top.h5Url) {
+    if (isModulePage(top)) {
       this.visibility(top, "didHide");
       this.lifecycle("pageDestroy", this.settingsOf(top));
     }
     if (top.resultEventId) {
-      this.emit(top.resultEventId, isJsonMap(result ?? null) ? (result as JsonMap) : {});
+      // As a native host does: the result comes after the page is gone, in a later task.
+      const id = top.resultEventId;
+      const data = isJsonMap(result ?? null) ? (result as JsonMap) : {};
+      setTimeout(() => this.emit(id, data), 0);
     }
     const now = this.topPage;
     if (now?.isRoot) this.lifecycle("rootShow", this.settingsOf(now));
@@ -435,7 +482,7 @@ export class DevHost {
       return;
     }
     const [p] = this.pages.splice(i, 1);
-    if (p && !p.h5Url) this.lifecycle("pageDestroy", this.settingsOf(p));
+    if (p && isModulePage(p)) this.lifecycle("pageDestroy", this.settingsOf(p));
     this.changed();
   }
 

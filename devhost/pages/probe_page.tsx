@@ -2,12 +2,31 @@
 
 import { textForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
+import { PageStackState } from "@/framework/page/page_stack";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { demoButton } from "./demo_style";
 
 class ProbePageState extends BasePageState {
   counts = { show: 0, hide: 0, foreground: 0, background: 0 };
+  backForbidden = false;
+  backRequests = 0;
+  /** The result of the last page pushed for one, and whether the pushed page had gone by then. */
+  result = "";
+
+  toggleBack(): void {
+    this.setState(() => (this.backForbidden = !this.backForbidden));
+    void PageRouter.forbidDragBack(this.backForbidden, this, () =>
+      this.setState(() => this.backRequests++),
+    );
+  }
+
+  pushForResult(): void {
+    void PageRouter.pushFor("/devhost/probe", { from: this.pageId ?? "" }, this, (data) => {
+      const gone = PageStackState.topContainer?.settings.pageId === this.pageId;
+      this.setState(() => (this.result = `${textForm(data)} · popped page gone ${gone}`));
+    });
+  }
 
   override onShow(): void {
     super.onShow();
@@ -73,6 +92,31 @@ export function ProbePage() {
       >
         返回
       </button>
+      <button
+        type="button"
+        style={demoButton()}
+        data-testid="probe-push-for"
+        onClick={() => s.pushForResult()}
+      >
+        再开一页等结果
+      </button>
+      <button
+        type="button"
+        style={demoButton()}
+        data-testid="probe-forbid-back"
+        data-forbidden={String(s.backForbidden)}
+        onClick={() => s.toggleBack()}
+      >
+        {s.backForbidden ? "允许返回" : "禁止返回"}
+      </button>
+      <div style={row}>
+        <span>back requests</span>
+        <span data-testid="probe-back-requests">{s.backRequests}</span>
+      </div>
+      <div style={row}>
+        <span>result</span>
+        <span data-testid="probe-result">{s.result}</span>
+      </div>
     </div>
   );
 }

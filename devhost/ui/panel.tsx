@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
-import type { CallRecord, DevHost, EventRecord, Platform } from "../host/dev_host";
+import type { CallRecord, DevHost, EventRecord, NativePage, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
 import { DEV_PAGES } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
@@ -67,6 +67,34 @@ function FollowLines({ children, version }: { children: ReactNode; version: unkn
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** Titles of the host's own pages, as the native app would show them. */
+const HOST_PAGE_TITLES: Record<string, string> = {
+  "/userCenter/userHome": "个人主页",
+  "/home/vestara": "衣橱",
+};
+
+/** Stands in for a native page of the host: its title, its params and a back arrow. */
+function HostPageStandIn({ host, page }: { host: DevHost; page: NativePage }) {
+  return (
+    <div className="dh-h5" data-testid="dh-host-page" data-route={page.name}>
+      <div className="dh-h5-bar">
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="dh-host-page-back"
+          onClick={() => host.back()}
+        >
+          ◀
+        </button>
+        <span data-testid="dh-host-page-title">{HOST_PAGE_TITLES[page.name] ?? page.name}</span>
+      </div>
+      <p>A native page of the host would show:</p>
+      <code>{page.name}</code>
+      <pre data-testid="dh-host-page-params">{encodeJson(page.params)}</pre>
     </div>
   );
 }
@@ -151,6 +179,7 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
       <div className="dh-phone-col">
         <div className="dh-phone" data-platform={host.platform}>
           <iframe id="module" title="module" className="dh-frame" ref={onFrame} />
+          {host.topPage?.hostPage && <HostPageStandIn host={host} page={host.topPage} />}
           {host.topPage?.h5Url && (
             <div className="dh-h5" data-testid="dh-h5">
               <div className="dh-h5-bar">
@@ -166,7 +195,7 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
           <OverlayLayer host={host} />
         </div>
         <div className="dh-phone-bar">
-          <button type="button" onClick={() => host.popPage()}>
+          <button type="button" data-testid="dh-back" onClick={() => host.back()}>
             ◀ native back
           </button>
           <span>{host.platform === "ios" ? "iOS" : "Android"} · 375×812</span>

@@ -19,7 +19,10 @@ export function registerRouter(host: DevHost): void {
     setTimeout(() => host.openH5(url), 0);
     return okAnswer();
   });
-  host.handle("Router", "setDragBackForbidden", () => okAnswer());
+  host.handle("Router", "setDragBackForbidden", (params, ctx) => {
+    host.setDragBackForbidden(params.forbidden === "1", ctx.eventId);
+    return okAnswer();
+  });
   const showIfTop = (params: JsonMap, ctx: { eventId: string | null }) => {
     const top = host.topPage;
     // A page that registers while it is on top is visible now: tell it, after the reply.
