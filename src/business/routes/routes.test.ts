@@ -13,7 +13,8 @@ import { BusinessRouter as R } from "./business_router";
 import {
   globalRoutes,
   hostRoutes,
-  isHostRoute,
+  isHostPage,
+  isOpenedOnlyByHost,
   type ParamKind,
   pushRouteRow,
   readRouteParams,
@@ -46,7 +47,9 @@ describe("route rows", () => {
       community: 2,
     });
     expect(routeNames().filter((n) => routeRows[n].openedBy === "host")).toHaveLength(15);
-    expect(routeNames().filter((n) => isHostRoute(n))).toHaveLength(15);
+    expect(routeNames().filter((n) => isOpenedOnlyByHost(n))).toHaveLength(15);
+    expect(routeNames().some((n) => isHostPage(n))).toBe(false);
+    expect(isHostPage("/userCenter/userHome") && isHostPage("/home/vestara")).toBe(true);
   });
 
   it("names the fixed titles of the three pages that have one", () => {

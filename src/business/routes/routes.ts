@@ -225,10 +225,12 @@ export const pushRouteRow = (name: string): RouteRow | undefined =>
       ? hostRoutes[name as HostRouteName]
       : undefined;
 
-/** Whether a route is served by the host's own pages rather than by a page of this module. */
-export const isHostRoute = (name: string): boolean =>
-  Object.hasOwn(hostRoutes, name) ||
-  (Object.hasOwn(routeRows, name) && routeRows[name as RouteName].openedBy === HOST);
+/** Whether a route is drawn by the host's own native pages rather than by a page of this module. */
+export const isHostPage = (name: string): boolean => Object.hasOwn(hostRoutes, name);
+
+/** Whether a module page is opened only by the host (no router of the module pushes it). */
+export const isOpenedOnlyByHost = (name: string): boolean =>
+  Object.hasOwn(routeRows, name) && routeRows[name as RouteName].openedBy === HOST;
 
 /**
  * Pushes a route of the table: the one way a router opens a page. The params are checked
