@@ -8,6 +8,7 @@
 
 import { createElement, type ReactNode } from "react";
 import { CommunityHomePage } from "@/business/community/community_home_page";
+import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import type { RouteTable } from "@/framework/page/page_router";
@@ -279,6 +280,7 @@ registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
 const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/community/home": () => createElement(CommunityHomePage),
+  "/dress/detail": () => createElement(DressDetailPage),
 };
 
 /** A new route table of every route whose page exists. */

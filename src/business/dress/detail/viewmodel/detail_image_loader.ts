@@ -3,8 +3,8 @@
 // module's own origin, so a canvas that draws them stays readable. A picture that fails to load,
 // or does not arrive within the time limit, gives null: nothing waits for it for ever.
 
-import { ImageCache } from "@/base/image/image_cache";
 import { assetUrl } from "@/base/image/easy_image_source";
+import { ImageCache } from "@/base/image/image_cache";
 
 export type DecodedImage = HTMLImageElement | ImageBitmap;
 export type ImageLoader = (url: string) => Promise<DecodedImage | null>;

@@ -3,8 +3,8 @@
 // its own in the host, named by this view model's media id.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import type { DressUp } from "@/business/dress/model/dress_up";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
+import type { DressUp } from "@/business/dress/model/dress_up";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { isJsonMap } from "@/platform/json_codec";
 
@@ -63,7 +63,11 @@ export class DressAudioViewModel extends BaseChangeNotifier {
     byUser = false,
     pause = false,
     refresh = true,
-  }: { byUser?: boolean; pause?: boolean; refresh?: boolean } = {}): Promise<void> {
+  }: {
+    byUser?: boolean;
+    pause?: boolean;
+    refresh?: boolean;
+  } = {}): Promise<void> {
     let paused = pause;
     if (byUser) paused = this.isPlaying;
     const player = CommonBridge.mediaPlayer;

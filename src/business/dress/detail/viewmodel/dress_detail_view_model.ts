@@ -7,19 +7,16 @@
 // equals the loaded outfit's uid, and it is decided again on every load (a login change reloads).
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
-import { Dress } from "@/business/dress/model/dress";
-import { DressUp } from "@/business/dress/model/dress_up";
-import type { DressPhoto } from "@/business/dress/model/dress_photo";
-import { DressRequestApi } from "@/business/dress/network/dress_request_api";
-import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
+import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
+import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
+import type { Dress } from "@/business/dress/model/dress";
+import type { DressPhoto } from "@/business/dress/model/dress_photo";
+import { DressUp } from "@/business/dress/model/dress_up";
+import { DressRequestApi } from "@/business/dress/network/dress_request_api";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import { PageRouter } from "@/framework/page/page_router";
-import {
-  BaseChangeNotifier,
-  interfaceToken,
-} from "@/framework/state/base_change_notifier";
+import { BaseChangeNotifier, interfaceToken } from "@/framework/state/base_change_notifier";
 import { type JsonInt, parseIntText } from "@/framework/utils/coerce";
 import { isJsonMap } from "@/platform/json_codec";
 
@@ -84,7 +81,10 @@ function sceneResource(scene: Scene, type: string, subType: string | null): stri
 
 const userInfoOf = () => CommonBridge.user.userInfo();
 
-export class DressDetailViewModel extends BaseChangeNotifier implements IDressDetailViewModelInterface {
+export class DressDetailViewModel
+  extends BaseChangeNotifier
+  implements IDressDetailViewModelInterface
+{
   uid: JsonInt | undefined;
   dressId: JsonInt | undefined;
   dress: Dress | undefined;
@@ -135,7 +135,8 @@ export class DressDetailViewModel extends BaseChangeNotifier implements IDressDe
         this.closeWith("无权限访问");
         throw error;
       }
-      if (this.isCurrentPage()) void CommonBridge.widget.showErrorToast(isJsonMap(error) ? error : {});
+      if (this.isCurrentPage())
+        void CommonBridge.widget.showErrorToast(isJsonMap(error) ? error : {});
       return;
     }
     this.isOwner = await this.ownerOf(dress);
@@ -206,7 +207,10 @@ export class DressDetailViewModel extends BaseChangeNotifier implements IDressDe
   async favorDress({
     allowUnlike = true,
     forceShowAnimation = false,
-  }: { allowUnlike?: boolean; forceShowAnimation?: boolean } = {}): Promise<boolean> {
+  }: {
+    allowUnlike?: boolean;
+    forceShowAnimation?: boolean;
+  } = {}): Promise<boolean> {
     const liked = this.dress?.clothUpDownInfo?.isUpDown === 1;
     const status = liked ? 0 : 1;
     if (!liked || forceShowAnimation) void this.showFavorAnimation();

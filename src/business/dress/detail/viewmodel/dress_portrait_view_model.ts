@@ -8,11 +8,11 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { AccessoriesDialogController } from "@/business/dress/accessories/accessories_dialog_controller";
+import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import type { Dress } from "@/business/dress/model/dress";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import type { DressUp } from "@/business/dress/model/dress_up";
-import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { type DecodedImage, type ImageLoader, loadDecodedImage } from "./detail_image_loader";
@@ -257,7 +257,9 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
       const expanded = !url ? false : this.isEditing || this.tagExpandedMap.get(url) === true;
       const sparkling = !!url && url === this.sparklingTagImageUrl && !expanded;
       const [x, y] = parseTagPosition(tag.position);
-      this.tagDisplayInfos.push(new DressPhotoTagDisplayInfo(tag, photo, x, y, expanded, sparkling));
+      this.tagDisplayInfos.push(
+        new DressPhotoTagDisplayInfo(tag, photo, x, y, expanded, sparkling),
+      );
     }
   }
 

@@ -1,0 +1,78 @@
+// Writes the outfit page's own stand-in pictures and its built-in defaults:
+//
+//   node scripts/gen_dress_detail_assets.mjs
+//
+// - public/assets/images/dress/: the swipe guide (dress_detail_scroll_guide_01…04.png), the owner
+//   hints (icon_dress_detail_hint1/3/4.png) and their buttons (icon_next_step.png, icon_ok.png),
+//   the empty photo area's figure (dress_detail_body_photo_placeholder.png), the long-press tip's
+//   close button (dress_detail_tag_list_delete.png) and the default page background
+//   (dress_default_background.png);
+// - the built-in album frame and mask (dress_default_album_frame.png, dress_default_album_mask.png)
+//   and background music (public/assets/audio/dress_default_music.wav) are copies of the dev
+//   host's stand-ins (scripts/gen_album_assets.mjs, scripts/gen_sound.mjs), so the module ships
+//   defaults that load from its own origin.
+// Deterministic: re-running changes no file.
+
+import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { encodePng } from "./png.mjs";
+
+const root = join(import.meta.dirname, "..");
+const OUT = join(root, "public", "assets", "images", "dress");
+mkdirSync(OUT, { recursive: true });
+mkdirSync(join(root, "public", "assets", "audio"), { recursive: true });
+
+/** A rounded tile of w × h design points at 2 px a point, filled by `fill(u, v)` → [r, g, b, a]. */
+function tile(name, w, h, radius, fill) {
+  const W = w * 2;
+  const H = h * 2;
+  const R = radius * 2;
+  const px = new Uint8Array(W * H * 4);
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const qx = Math.max(R - x - 0.5, x + 0.5 - (W - R), 0);
+      const qy = Math.max(R - y - 0.5, y + 0.5 - (H - R), 0);
+      const inside = Math.min(1, Math.max(0, R + 0.5 - Math.hypot(qx, qy)));
+      const [r, g, b, a] = fill(x / W, y / H);
+      const i = (y * W + x) * 4;
+      px[i] = r;
+      px[i + 1] = g;
+      px[i + 2] = b;
+      px[i + 3] = Math.round(a * inside);
+    }
+  }
+  writeFileSync(join(OUT, name), encodePng(W, H, px));
+}
+
+const plain =
+  (r, g, b, a = 255) =>
+  () => [r, g, b, a];
+const PURPLE = [123, 85, 224];
+const stripes = (u, v) =>
+  Math.floor((u + v) * 12) % 2 === 0 ? [255, 255, 255, 235] : [244, 239, 255, 235];
+
+tile("dress_detail_scroll_guide_01.png", 110, 44, 22, plain(...PURPLE));
+tile("dress_detail_scroll_guide_02.png", 300, 130, 16, stripes);
+tile("dress_detail_scroll_guide_03.png", 29, 56, 14, plain(255, 255, 255, 230));
+tile("dress_detail_scroll_guide_04.png", 74, 74, 37, plain(255, 255, 255, 200));
+tile("icon_dress_detail_hint1.png", 250, 152, 16, stripes);
+tile("icon_dress_detail_hint3.png", 300, 288, 16, stripes);
+tile("icon_dress_detail_hint4.png", 300, 176, 16, stripes);
+tile("icon_next_step.png", 110, 44, 22, plain(...PURPLE));
+tile("icon_ok.png", 110, 44, 22, plain(229, 72, 77));
+tile("dress_detail_body_photo_placeholder.png", 220, 220, 110, plain(255, 255, 255, 90));
+tile("dress_detail_tag_list_delete.png", 20, 20, 10, plain(255, 255, 255, 160));
+tile("dress_default_background.png", 375, 812, 0, (u, v) => [
+  Math.round(246 - 20 * v),
+  Math.round(238 - 30 * v),
+  Math.round(255 - 10 * u),
+  255,
+]);
+
+const dev = join(root, "public", "devhost");
+copyFileSync(join(dev, "img", "album_frame_01.png"), join(OUT, "dress_default_album_frame.png"));
+copyFileSync(join(dev, "img", "album_mask_01.png"), join(OUT, "dress_default_album_mask.png"));
+copyFileSync(
+  join(dev, "sound", "standin_a.wav"),
+  join(root, "public", "assets", "audio", "dress_default_music.wav"),
+);

@@ -1,0 +1,354 @@
+// One outfit inside the outfit pager: its scene (background picture, backdrop and atmosphere
+// animations), the photo area, the like burst, and the places where the other layers of the page
+// go. The page makes one set of view models per outfit, loads the outfit and hands it on to them,
+// and turns its show, hide, foreground and background into music and tracking.
+
+import { createContext, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { EasyImage } from "@/base/image/easy_image";
+import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
+import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
+import { AccessoriesDialog } from "@/business/dress/accessories/accessories_dialog";
+import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager";
+import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
+import { CardFantuAlertWidget } from "@/business/dress/fantu/card_fantu_alert_widget";
+import {
+  CARD_FANTU_STORAGE_KEY,
+  CardFantuSceneType,
+  CardFantuViewModel,
+} from "@/business/dress/fantu/card_fantu_view_model";
+import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
+import {
+  MultiPageState,
+  type MultiPageStatefulWidgetProps,
+  useMultiPageState,
+} from "@/framework/multi_page/multi_page_state";
+import { SystemChrome } from "@/framework/page/system_chrome";
+import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
+import { setStateSafe } from "@/framework/state/base_state";
+import type { JsonInt } from "@/framework/utils/coerce";
+import { DeviceUtil } from "@/framework/utils/device_util";
+import { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
+import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
+import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
+import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
+import { useViewModel } from "../viewmodel/use_view_model";
+import {
+  DetailSVGAImage,
+  DetailSVGAImageControl,
+  DressDetailFavorWidget,
+} from "./detail_svga_image";
+import { DressDetailHintLayer } from "./dress_detail_hint_layer";
+import { DressDetailPortraitWidget } from "./dress_detail_portrait_widget";
+
+export const RELOAD_REBUILD_MS = 150;
+export const ONE_OUTFIT_TOAST = "没有更多裙子了哦~";
+
+export interface DressDetailPageViewProps extends MultiPageStatefulWidgetProps {
+  id: JsonInt;
+  isMe: boolean;
+  dressIds: readonly string[];
+  multiPageController: MultiPageController;
+  indexViewModel: DressDetailIndexViewModel;
+}
+
+/** The holder that the comments-and-visitors panel fills when it starts. */
+export class DressDanmuVisitorController {
+  showPanel: (() => void) | null = null;
+  reloadLists: (() => void) | null = null;
+}
+
+export class DressDetailPageViewState extends MultiPageState<DressDetailPageViewProps> {
+  readonly outfit = new DressDetailViewModel();
+  readonly audio = new DressAudioViewModel();
+  readonly portrait = new DressPortraitViewModel({ isOwner: () => this.outfit.isOwner });
+  readonly fantu = new CardFantuViewModel(CARD_FANTU_STORAGE_KEY);
+  readonly delegator = new BusinessDelegator();
+  readonly panelController = new DressDanmuVisitorController();
+  readonly atmosphereControl = new DetailSVGAImageControl();
+  readonly backdropControl = new DetailSVGAImageControl();
+  /** The white cover: on from the start until the first load completes. */
+  isLoading = true;
+  isMe = false;
+  private lastPointer = new Map<number, { x: number; y: number }>();
+  private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Every view model of the page, in the order the providers hand them out. */
+  get viewModels() {
+    return [this.outfit, this.audio, this.portrait, this.fantu];
+  }
+
+  override initState(): void {
+    const p = this.props;
+    void CommonBridge.user.onLoginChanged(this, this.onLoginChanged);
+    this.delegator.init([this.fantu, this.outfit]);
+    this.isMe = p.isMe;
+    if (p.dressIds.length > 0) this.outfit.dressIndex = p.dressIds.indexOf(String(p.id));
+    this.outfit.dressCount = p.dressIds.length;
+    this.outfit.isCurrentPage = () => this.isShowing === true;
+    void this.prepareViewModel(p.id, p.isMe);
+    void CommonBridge.system.registerSnapshotEventListener(this, this.onSnapshot);
+    this.portrait.onSaved = () => void this.updateData();
+    this.outfit.multiPageController = p.multiPageController;
+    this.portrait.multiPageController = p.multiPageController;
+    super.initState();
+  }
+
+  private readonly onLoginChanged = (): void => {
+    void this.updateData();
+  };
+
+  private readonly onSnapshot = (): void => {
+    DressDetailDot.evtkScreenshotInSkirtPage(String(this.props.id));
+  };
+
+  async prepareViewModel(id: JsonInt, isMe: boolean): Promise<void> {
+    this.outfit.dressId = id;
+    this.outfit.isMe = isMe;
+    this.fantu.updateTargetId(String(id));
+    void this.portrait.prepare();
+    await this.updateData();
+    const uid = this.outfit.dress?.uid;
+    if (uid !== undefined) DressDetailDot.evtkExposeSkirtPageInSkirtPage(String(uid), String(id));
+  }
+
+  /** Loads the outfit and hands it on to every view model. */
+  async updateData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await this.outfit.fetchDressDetail(() => this.panelController.reloadLists?.());
+    } catch {
+      // Gone or refused: the outfit view model closes the page; the cover stays until then.
+      return;
+    }
+    this.isLoading = false;
+    clearTimeout(this.rebuildTimer);
+    this.rebuildTimer = setTimeout(() => setStateSafe(this), RELOAD_REBUILD_MS);
+    const o = this.outfit;
+    void this.portrait.updateDress(o.dress);
+    void this.portrait.updateDressUp(o.dressUp);
+    this.audio.updateDressUp(o.dressUp);
+    if (o.isOwner) await DetailCacheManager.startParse(this.portrait);
+    setStateSafe(this);
+  }
+
+  override onShow(): void {
+    this.audio.isPageShown = true;
+    if (this.audio.hasDressUp) void this.audio.playMusicIfNeeded();
+    this.pageMoveDot();
+    super.onShow();
+  }
+
+  override onHide(): void {
+    if (this.mounted) {
+      this.audio.isPageShown = false;
+      void this.audio.pauseMusic();
+    }
+    super.onHide();
+  }
+
+  override onBackground(): void {
+    if (this.mounted) void this.audio.pauseMusic();
+    super.onBackground();
+  }
+
+  override onForeground(): void {
+    if (this.mounted && this.audio.hasDressUp && this.isShowing === true) {
+      void this.audio.playMusicIfNeeded();
+    }
+    super.onForeground();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.rebuildTimer);
+    this.audio.stopMusic();
+    for (const vm of this.viewModels) vm.dispose();
+    setTimeout(() => SystemChrome.setSystemUIOverlayStyle("dark"), 10);
+    super.dispose();
+  }
+
+  /** Tracks a move between outfits by wardrobe position (not page number). */
+  pageMoveDot(): void {
+    const index = this.props.indexViewModel;
+    const last = index.lastShownPosition;
+    const pos = this.outfit.dressIndex;
+    const ids = this.props.dressIds;
+    const n = ids.length;
+    if (last !== -1 && n > 0 && pos !== last) {
+      const forward = pos > last;
+      const neighbour = forward ? ids[pos - 1] : pos + 1 < n ? ids[pos + 1] : undefined;
+      DressDetailDot.evtkSlidSkirtInSkirtPage(
+        forward ? "1" : "2",
+        neighbour,
+        String(this.outfit.dress?.uid ?? 0),
+        ids[pos],
+        String(pos + 1),
+        String(n),
+      );
+    }
+    index.lastShownPosition = pos;
+  }
+
+  readonly onPointerDown = (e: ReactPointerEvent): void => {
+    this.lastPointer.set(e.pointerId, { x: e.clientX, y: e.clientY });
+  };
+
+  /** A vertical move in a wardrobe of one outfit says there is nothing to page to. */
+  readonly onPointerMove = (e: ReactPointerEvent): void => {
+    const before = this.lastPointer.get(e.pointerId);
+    if (!before) return;
+    this.lastPointer.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const h = Math.abs(e.clientX - before.x);
+    const v = Math.abs(e.clientY - before.y);
+    if (this.props.dressIds.length === 1 && h < v && v > 5) {
+      void CommonBridge.widget.showToast(ONE_OUTFIT_TOAST);
+    }
+  };
+
+  readonly onPointerEnd = (e: ReactPointerEvent): void => {
+    this.lastPointer.delete(e.pointerId);
+  };
+
+  /** The owner's action on an accessory: its editing belongs to the tag editor. */
+  readonly onDetailLeftClick = (): void => {
+    if (!this.outfit.isOwner) return;
+    void CommonBridge.widget.showActionSheet({ actions: ["编辑", "删除"] }, this, () => undefined);
+  };
+}
+
+/** The outfit page's state, for the views below it. */
+export const DressDetailPageContext = createContext<DressDetailPageViewState | null>(null);
+
+function AnimationLayer({ control, source }: { control: DetailSVGAImageControl; source: string }) {
+  void control.update(source).catch(() => undefined);
+  return (
+    <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <DetailSVGAImage control={control} />
+    </div>
+  );
+}
+
+function Background({ outfit }: { outfit: DressDetailViewModel }) {
+  useViewModel(outfit, (m) => m.dressUp);
+  const { width, height } = screen();
+  return (
+    <EasyImage
+      url={outfit.getDressUpBackground()}
+      width={width}
+      height={height}
+      fit="cover"
+      alignment="top center"
+      showBackground={false}
+      style={{ position: "absolute", inset: 0 }}
+      alt=""
+    />
+  );
+}
+
+function screen() {
+  const s = DeviceUtil.size;
+  return s.width > 0 ? s : { width: innerWidth, height: innerHeight };
+}
+
+/** An empty place where a later layer of the page goes. */
+function Slot({ name, children }: { name: string; children?: ReactNode }) {
+  return (
+    <div data-slot={name} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {children}
+    </div>
+  );
+}
+
+export function DressDetailPageView(props: DressDetailPageViewProps) {
+  const s = useMultiPageState(() => new DressDetailPageViewState(), props);
+  const outfit = s.outfit;
+  const portrait = s.portrait;
+  const svgaUrl = useViewModel(outfit, (m) => m.svgaUrl ?? "");
+  const bgSvgaUrl = useViewModel(outfit, (m) => m.bgSvgaUrl ?? "");
+  const isOwner = useViewModel(outfit, (m) => m.isOwner);
+  const hasPhotos = useViewModel(outfit, (m) => m.photoList.length > 0);
+  const guideDone = props.indexViewModel.scrollGuideShowed;
+  useViewModel(portrait, (m) => m.selectedAccessoriesTag);
+  const pad = DeviceUtil.padding;
+  const { width, height } = screen();
+
+  return (
+    <DressDetailPageContext.Provider value={s}>
+      <ChangeNotifierProvider value={s.fantu}>
+        <div
+          data-testid="dress-detail-page"
+          data-dress-id={String(props.id)}
+          data-loading={s.isLoading ? "1" : "0"}
+          onPointerDown={s.onPointerDown}
+          onPointerMove={s.onPointerMove}
+          onPointerUp={s.onPointerEnd}
+          onPointerCancel={s.onPointerEnd}
+          style={{ position: "relative", width, height, overflow: "hidden", background: "#fff" }}
+        >
+          <Background outfit={outfit} />
+          <AnimationLayer control={s.backdropControl} source={bgSvgaUrl} />
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              paddingTop: pad.top + 44,
+              paddingBottom: pad.bottom > 0 ? pad.bottom + 49 : 56,
+            }}
+          >
+            <div style={{ height: 6 }} />
+            <div style={{ position: "relative" }}>
+              <DressDetailPortraitWidget
+                outfit={outfit}
+                portrait={portrait}
+                onPhotoAdded={() => void props.indexViewModel.checkDressAddPhotoHintStep()}
+              />
+              <DressDetailFavorWidget outfit={outfit} />
+              {/* The flying bullet comments go here, 45 from the top, 92 high. */}
+              <div
+                data-slot="danmu"
+                style={{
+                  position: "absolute",
+                  top: 45,
+                  left: 0,
+                  width,
+                  height: 92,
+                  pointerEvents: "none",
+                }}
+              />
+            </div>
+            {/* The share poster is laid out here while one is made. */}
+            <div data-slot="poster" style={{ width: 0, height: 0 }} />
+          </div>
+          <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
+          <Slot name="top-bar" />
+          <Slot name="bottom-bar" />
+          <Slot name="danmu-visitor-panel" />
+          <Slot name="quick-send" />
+          <Slot name="edit-photo-strip" />
+          <DressDetailHintLayer
+            index={props.indexViewModel}
+            enabled={isOwner && guideDone}
+            hasPhotos={hasPhotos}
+          />
+          {s.isLoading ? (
+            <div
+              data-testid="dress-page-cover"
+              style={{ position: "absolute", inset: 0, background: "#fff" }}
+            >
+              <ListLoadingWidget status={ListLoadingStatus.loading} />
+            </div>
+          ) : null}
+          <AccessoriesDialog
+            showOwnerActions={isOwner}
+            onOwnerAction={s.onDetailLeftClick}
+            tag={portrait.selectedAccessoriesTag}
+            controller={portrait.accessoriesDialogController}
+            dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
+          />
+          <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
+          <Slot name="notes" />
+        </div>
+      </ChangeNotifierProvider>
+    </DressDetailPageContext.Provider>
+  );
+}
