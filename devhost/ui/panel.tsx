@@ -5,6 +5,12 @@ import type { HostModules } from "../host/modules";
 import { DEV_PAGES } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
 
+/** Outfits of the sample wardrobes, as the host opens them (the owner's with "isMe" 1). */
+const SAMPLE_WARDROBES = [
+  { label: "my wardrobe", params: { data: { id: 300102, vestaraId: 20001 }, isMe: 1 } },
+  { label: "a wardrobe of 10234", params: { data: { id: 300201, vestaraId: 20002 } } },
+];
+
 /** The log shows this many newest lines; older ones are named by one line (the filter finds them). */
 export const SHOWN_LINES = 300;
 
@@ -317,6 +323,18 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
             >
               open
             </button>
+          </div>
+          <div className="dh-row" data-testid="dh-wardrobes">
+            {SAMPLE_WARDROBES.map((w) => (
+              <button
+                key={w.label}
+                type="button"
+                title="/dress/detail of a sample wardrobe"
+                onClick={() => host.openPage("/dress/detail", w.params, { isRoot: asRoot })}
+              >
+                {w.label}
+              </button>
+            ))}
           </div>
           <ul className="dh-pages" data-testid="dh-pages">
             {DEV_PAGES.map((p) => (
