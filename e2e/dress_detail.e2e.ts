@@ -2,7 +2,7 @@
 // outfit's page in the 51st repetition; a swipe to the next outfit; a double tap likes it; an
 // empty wardrobe toasts and closes.
 
-import { describe, expect, it } from "vitest";
+import { describe, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
