@@ -4,7 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { backendAutomation } from "./backend/automation";
-import { type Answer, DevHost, type Platform } from "./host/dev_host";
+import { type Answer, DevHost, type Platform, type ScriptedAnswer } from "./host/dev_host";
 import { registerModules } from "./host/modules";
 import { hostedUrl, uploads } from "./host/uploads";
 import { Panel } from "./ui/panel";
@@ -84,7 +84,7 @@ const automation = {
   clearCalls: () => host.clearCalls(),
   send: (name: string, info: JsonValue) => host.send(name, info),
   lifecycle: (event: string, settings: JsonMap) => host.lifecycle(event, settings),
-  reply: (clazz: string, method: string, answer: Answer | ((params: JsonMap) => Answer) | null) =>
+  reply: (clazz: string, method: string, answer: Answer | ScriptedAnswer | null) =>
     host.script(clazz, method, answer),
   logs: () => [...host.logs],
   events: () => host.events.map(({ name, info }) => ({ name, info })),

@@ -13,6 +13,9 @@ import {
 
 export type Platform = "ios" | "android";
 
+/** A scripted answer chosen per call; undefined leaves the call to the method's handler. */
+export type ScriptedAnswer = (params: JsonMap) => Answer | undefined;
+
 /** What a handler (or a scripted reply) answers: a reply, or no reply at all. */
 export type Answer =
   | { code?: number; msg?: string; data?: JsonValue }
@@ -94,7 +97,7 @@ const ok = (data: JsonValue = null): Answer => ({ code: 0, msg: "", data });
 export class DevHost {
   platform: Platform = "android";
   readonly handlers = new Map<string, Handler>();
-  readonly scripted = new Map<string, Answer | ((params: JsonMap) => Answer)>();
+  readonly scripted = new Map<string, Answer | ScriptedAnswer>();
   readonly registrations = new Map<string, Registration>();
   calls: CallRecord[] = [];
   events: EventRecord[] = [];
@@ -266,7 +269,8 @@ export class DevHost {
   private async answer(ctx: CallContext): Promise<Answer> {
     const key = `${ctx.clazz}/${ctx.method}`;
     const s = this.scripted.get(key);
-    if (s !== undefined) return typeof s === "function" ? s(ctx.params) : s;
+    const scripted = typeof s === "function" ? s(ctx.params) : s;
+    if (scripted !== undefined) return scripted;
     const h = this.handlers.get(key);
     if (!h) return ok(null);
     try {
@@ -522,12 +526,11 @@ export class DevHost {
 
   // --- Scripting -------------------------------------------------------------------------------
 
-  /** Scripts the answer of one module method until cleared (null clears). */
-  script(
-    clazz: string,
-    method: string,
-    answer: Answer | ((params: JsonMap) => Answer) | null,
-  ): void {
+  /**
+   * Scripts the answer of one module method until cleared (null clears). A function answers
+   * each call from its params; where it gives undefined, the method's handler answers.
+   */
+  script(clazz: string, method: string, answer: Answer | ScriptedAnswer | null): void {
     const key = `${clazz}/${method}`;
     if (answer === null) this.scripted.delete(key);
     else this.scripted.set(key, answer);

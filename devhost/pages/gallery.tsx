@@ -1,8 +1,10 @@
 // The gallery of the common list components: a live paged list fed by a fake source on this page
-// (with controls to make the next page empty or failing, and to go offline), and each state view,
+// (with controls to make the next page empty or failing, and to go offline), a paged list fed by
+// the sample backend through the host's request channel, and each state view,
 // refresh header and footer drawn in each of its states. Images have their own page.
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { Request } from "@/base/network/request";
 import {
   ListFailureState,
   ListLoadingWidget,
@@ -12,13 +14,14 @@ import {
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewNoDataWidget } from "@/base/widget/list/list_view_no_data_widget";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { usePagedList } from "@/base/widget/list/paged_list";
+import { NotAListError, usePagedList } from "@/base/widget/list/paged_list";
 import type { LoadStatus, RefreshStatus } from "@/base/widget/refresh/refresh_controller";
 import { RefreshModeScope } from "@/base/widget/refresh/refresh_list";
 import { VQInvisibleRefreshFooter, VQRefreshFooter } from "@/base/widget/refresh/vq_refresh_footer";
 import { VQRefreshHeader } from "@/base/widget/refresh/vq_refresh_header";
 import { PageRouter } from "@/framework/page/page_router";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
+import { isJsonMap } from "@/platform/json_codec";
 import { demoButton } from "./demo_style";
 
 type Outcome = "items" | "empty" | "fail";
@@ -236,6 +239,50 @@ function LiveList() {
   );
 }
 
+/** A page of the sample backend's demo feed, as rows; anything but a list is not a page. */
+async function fetchFeedPage(page: number): Promise<Row[]> {
+  const data = await Request.get("devhost/demo/feed", { page });
+  if (!Array.isArray(data)) throw new NotAListError();
+  return data.flatMap((m) =>
+    isJsonMap(m) && typeof m.title === "string" ? [{ id: String(m.id), title: m.title }] : [],
+  );
+}
+
+/** A paged list whose pages come through the host's request channel from the sample backend. */
+function BackendList() {
+  const { list, items: rows } = usePagedList(fetchFeedPage);
+  return (
+    <Section title="接口分页列表" id="backend">
+      <div style={{ ...frame, height: 300 }} data-testid="backend-list">
+        <ListViewProvider
+          listView={
+            <ListView
+              itemCount={rows.length}
+              itemKey={(i) => rows[i]?.id ?? i}
+              itemBuilder={(i) => (
+                <div
+                  data-testid="backend-row"
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    height: 48,
+                    padding: "0 12px",
+                    borderBottom: "1px solid #f0f0f3",
+                    fontSize: 14,
+                  }}
+                >
+                  {rows[i]?.title}
+                </div>
+              )}
+            />
+          }
+          request={list.request}
+        />
+      </div>
+    </Section>
+  );
+}
+
 const STATE_BOX = { width: 341, height: 300 };
 
 export function GalleryPage() {
@@ -248,6 +295,7 @@ export function GalleryPage() {
     >
       <div style={{ padding: "14px 16px 6px", fontSize: 18, fontWeight: 600 }}>组件样例</div>
       <LiveList />
+      <BackendList />
       <Section title="加载中" id="loading">
         <div style={frame}>
           <ListLoadingWidget status="loading" size={STATE_BOX} />
