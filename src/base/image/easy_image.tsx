@@ -42,7 +42,7 @@ export interface EasyImageProps {
 export const EASY_IMAGE_BLANK = "#CCCCCC";
 export const EASY_IMAGE_PLACEHOLDER = "#EEEEEE";
 
-const css = (v: Length): string => (typeof v === "number" ? ScreenUtil.css(v) : v);
+const css = (v: Length): string => ScreenUtil.length(v);
 const isZero = (v: Length | undefined): boolean => v === undefined || v === 0 || v === "";
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
@@ -82,7 +82,7 @@ export function EasyImage(props: EasyImageProps) {
           className={classes(styles.blank, props.className)}
           data-kind="empty"
           data-testid="easy-image"
-          style={props.style}
+          style={ScreenUtil.style(props.style)}
         />
       );
     case "none":
@@ -91,7 +91,11 @@ export function EasyImage(props: EasyImageProps) {
           className={classes(styles.blank, props.className)}
           data-kind="none"
           data-testid="easy-image"
-          style={{ borderRadius: radius(props), overflow: "hidden", ...props.style }}
+          style={{
+            borderRadius: radius(props),
+            overflow: "hidden",
+            ...ScreenUtil.style(props.style),
+          }}
         />
       );
     case "network":
@@ -180,7 +184,7 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
     borderRadius: radius(props),
     background:
       props.showBackground !== false ? (props.color ?? EASY_IMAGE_PLACEHOLDER) : undefined,
-    ...props.style,
+    ...ScreenUtil.style(props.style),
   };
   const boxSize =
     typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
@@ -241,7 +245,7 @@ function LocalPicture(props: EasyImageProps & { kind: "asset" | "base64"; src: s
         width: w ?? (failed ? "100%" : "fit-content"),
         height: h ?? (failed ? "100%" : undefined),
         borderRadius: radius(props),
-        ...props.style,
+        ...ScreenUtil.style(props.style),
       }}
       data-testid="easy-image"
       data-kind={kind}

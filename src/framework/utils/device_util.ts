@@ -12,6 +12,15 @@
 // Until the host has answered, the code values are zero. The CSS scale starts from the web view's
 // own width instead (it is the screen width), so styles drawn in the first frames are not
 // collapsed to nothing; the host's answer then replaces it.
+//
+// Which side scales: the component. Every length that a common component (the image view, the
+// texts, the lists, the banners, the picker, …) takes as a number is in design points, whether
+// it is a size prop (`width={96}`, `iconSize={14}`) or a number in a style handed to it
+// (`style={{ fontSize: 15 }}`), and the component scales it once (`ScreenUtil.length`,
+// `ScreenUtil.style`). A caller passes the design number and never a scaled one: a value of
+// `ScreenUtil.scaleWidth` given to a component would be scaled twice. A text is a finished CSS
+// length ("100%", "3px", `ScreenUtil.css(16)`) and goes through as it is. Numbers that are not
+// lengths (a line height as a multiple of the font size, flex, opacity, weights) stay as they are.
 
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { MapUtil } from "@/framework/utils/map_util";
@@ -125,4 +134,78 @@ export class ScreenUtil {
   static css(x: number): string {
     return `calc(var(--vq-scale) * ${x}px)`;
   }
+
+  /** A component's length: a number is design points, scaled; a text is CSS, kept as it is. */
+  static length(v: number | string): string {
+    return typeof v === "number" ? ScreenUtil.css(v) : v;
+  }
+
+  /** A style handed to a component, with its numeric lengths scaled as design points. */
+  static style<T extends object>(style: T): T;
+  static style<T extends object>(style: T | null | undefined): T | undefined;
+  static style<T extends object>(style: T | null | undefined): T | undefined {
+    if (!style) return undefined;
+    let out: Record<string, unknown> | null = null;
+    for (const [key, value] of Object.entries(style)) {
+      if (typeof value !== "number" || value === 0 || UNITLESS.has(key) || key.startsWith("--")) {
+        continue;
+      }
+      out ??= { ...(style as Record<string, unknown>) };
+      out[key] = ScreenUtil.css(value);
+    }
+    return (out ?? style) as T;
+  }
+
+  /**
+   * `x` design points in CSS px by the scale the styles use, for code that measures (scroll
+   * offsets, drag distances): valid from the first frame, before the host's metrics arrive.
+   */
+  static toPx(x: number): number {
+    if (typeof document === "undefined") return x;
+    const v = Number.parseFloat(
+      getComputedStyle(document.documentElement).getPropertyValue("--vq-scale"),
+    );
+    return x * (Number.isFinite(v) && v > 0 ? v : 1);
+  }
 }
+
+// The style properties whose numbers are not lengths (React writes them without "px").
+const UNITLESS = new Set([
+  "animationIterationCount",
+  "aspectRatio",
+  "columnCount",
+  "columns",
+  "fillOpacity",
+  "flex",
+  "flexGrow",
+  "flexShrink",
+  "flexPositive",
+  "flexNegative",
+  "flexOrder",
+  "floodOpacity",
+  "fontWeight",
+  "gridArea",
+  "gridColumn",
+  "gridColumnEnd",
+  "gridColumnStart",
+  "gridRow",
+  "gridRowEnd",
+  "gridRowStart",
+  "lineClamp",
+  "lineHeight",
+  "opacity",
+  "order",
+  "orphans",
+  "scale",
+  "stopOpacity",
+  "strokeDasharray",
+  "strokeDashoffset",
+  "strokeMiterlimit",
+  "strokeOpacity",
+  "strokeWidth",
+  "tabSize",
+  "WebkitLineClamp",
+  "widows",
+  "zIndex",
+  "zoom",
+]);

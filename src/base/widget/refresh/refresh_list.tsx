@@ -105,15 +105,6 @@ const LOAD_DRAG = 24;
 /** Duration of the header's closing and opening movement, ms (matches the CSS). */
 const SETTLE_MS = 250;
 
-/** Design points to CSS px, by the scale the styles use. */
-function designToPx(x: number): number {
-  if (typeof document === "undefined") return x;
-  const v = Number.parseFloat(
-    getComputedStyle(document.documentElement).getPropertyValue("--vq-scale"),
-  );
-  return x * (Number.isFinite(v) && v > 0 ? v : 1);
-}
-
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
@@ -259,7 +250,7 @@ export function RefreshList({
           c.footerMode !== "loading"
         ) {
           baseY = startY;
-          threshold = designToPx(l.Header.indicator.height);
+          threshold = ScreenUtil.toPx(l.Header.indicator.height);
           root.classList.add(styles.pulling as string);
         }
       }
@@ -330,7 +321,8 @@ export function RefreshList({
         const mode = l.controller.footerMode;
         // A failed load is tried again only when the user scrolls on towards the end.
         if (mode !== "idle" && !(mode === "failed" && down)) return;
-        if (distanceToEnd(scroller) <= designToPx(l.footerHeight + LOAD_TRIGGER)) startLoading();
+        if (distanceToEnd(scroller) <= ScreenUtil.toPx(l.footerHeight + LOAD_TRIGGER))
+          startLoading();
       };
     })();
 

@@ -5,6 +5,7 @@
 import { type KeyboardEvent, type ReactNode, useMemo } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { GestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import {
   LINK_ICON,
   LINK_LABEL,
@@ -38,7 +39,7 @@ const URL_ONLY: readonly LinkType[] = [LinkType.url];
 function LinkIcon({ size }: { size: number }) {
   return (
     <span className={styles.linkIcon} data-testid="link-icon">
-      <EasyImage url={LINK_ICON} width={`${size}px`} height={`${size}px`} />
+      <EasyImage url={LINK_ICON} width={size} height={size} />
     </span>
   );
 }
@@ -56,7 +57,7 @@ function LinkLabel({
 }) {
   if (!tapEnabled) {
     return (
-      <span className={styles.linkLabel} style={style}>
+      <span className={styles.linkLabel} style={ScreenUtil.style(style)}>
         {LINK_LABEL}
       </span>
     );
@@ -68,7 +69,7 @@ function LinkLabel({
       role="link"
       tabIndex={0}
       className={`${styles.linkLabel} ${styles.linkLabelTappable}`}
-      style={style}
+      style={ScreenUtil.style(style)}
       onTap={open}
       onKeyDown={(e: KeyboardEvent<HTMLElement>) => {
         if (e.key === "Enter") open();
@@ -111,7 +112,7 @@ export function linkify(
         <LinkLabel
           key={key}
           link={piece.link}
-          style={linkStyle}
+          style={ScreenUtil.style(linkStyle)}
           tapEnabled={linkTapEnabled}
           onTap={onTap}
         />,
@@ -148,7 +149,7 @@ export function LinkifyText({
   return (
     <div
       className={classes.join(" ")}
-      style={{ ...style, ...overflowStyle(overflow, maxLines) }}
+      style={{ ...ScreenUtil.style(style), ...overflowStyle(overflow, maxLines) }}
       data-testid="linkify-text"
     >
       {linkify(prefixSpan, iconSize, linkStyle, linkTypes, onTap, linkTapEnabled, shown, pieces)}

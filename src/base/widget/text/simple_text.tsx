@@ -3,6 +3,7 @@
 // limit ends with an ellipsis by default.
 
 import type { CSSProperties } from "react";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import { strutHeightFactor } from "./strut";
 import styles from "./text.module.css";
 import { overflowStyle, type TextOverflow, type TextStyle } from "./text_overflow";
@@ -21,7 +22,10 @@ export interface SimpleTextProps {
  * descent at the style's size (no leading), as a multiple of the size so it follows any size.
  */
 export function strutStyle(style: TextStyle): CSSProperties {
-  return { ...style, lineHeight: strutHeightFactor(style.fontFamily, style.fontWeight) };
+  return {
+    ...ScreenUtil.style(style),
+    lineHeight: strutHeightFactor(style.fontFamily, style.fontWeight),
+  };
 }
 
 export function SimpleText({

@@ -17,6 +17,7 @@ import {
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import {
   applyFormatters,
   editingValue,
@@ -365,16 +366,17 @@ export function SimpleTextField(props: SimpleTextFieldProps) {
   const fieldStyle = useMemo(
     () =>
       ({
-        padding: props.contentPadding ?? 0,
+        padding: props.contentPadding === undefined ? 0 : ScreenUtil.length(props.contentPadding),
         border: props.border ?? "none",
         "--vq-hint-color": hint.color,
-        "--vq-hint-size": typeof hint.fontSize === "number" ? `${hint.fontSize}px` : hint.fontSize,
+        "--vq-hint-size":
+          hint.fontSize === undefined ? undefined : ScreenUtil.length(hint.fontSize),
         "--vq-hint-weight": hint.fontWeight,
       }) as CSSProperties,
     [props.contentPadding, props.border, hint.color, hint.fontSize, hint.fontWeight],
   );
   const inputStyle: CSSProperties = {
-    ...props.style,
+    ...ScreenUtil.style(props.style),
     textAlign: props.textAlign ?? "left",
     caretColor: props.cursorColor,
     ...(grows && props.maxHeight !== undefined ? { maxHeight: props.maxHeight } : {}),
