@@ -1,3 +1,6 @@
+import { FakeHost } from "@test/fake_host";
+import { resetScreen, setScreen } from "@test/screen";
+import { FRAME_CLOCKS, fakeClocksEachTest } from "@test/timers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
@@ -5,9 +8,7 @@ import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { easeOut } from "@/framework/motion/curves";
 import { PageContainer, PageSettings } from "@/framework/page/page_stack";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
-import { DeviceUtil } from "@/framework/utils/device_util";
 import type { JsonMap } from "@/platform/json_codec";
-import { FakeHost } from "../../../test/fake_host";
 import {
   MultiPageContainer,
   MultiPageController,
@@ -107,25 +108,14 @@ async function frames(ms: number) {
 
 beforeEach(async () => {
   host = FakeHost.install("android");
-  host.on("System", "getScreenInfo", { data: { width: 375, height: H } });
-  DeviceUtil.reset();
-  await DeviceUtil.prepare();
+  await setScreen(host, { height: H, top: 0, bottom: 0 });
   events.length = 0;
-  vi.useFakeTimers({
-    toFake: [
-      "setTimeout",
-      "clearTimeout",
-      "requestAnimationFrame",
-      "cancelAnimationFrame",
-      "performance",
-    ],
-  });
 });
+fakeClocksEachTest(FRAME_CLOCKS);
 
 afterEach(() => {
   GestureArena.resetAll();
-  vi.useRealTimers();
-  DeviceUtil.reset();
+  resetScreen();
 });
 
 describe("building", () => {

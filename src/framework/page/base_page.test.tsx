@@ -1,7 +1,8 @@
+import { FakeHost, flush } from "@test/fake_host";
+import { setScreen } from "@test/screen";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceUtil } from "@/framework/utils/device_util";
-import { FakeHost, flush } from "../../../test/fake_host";
 import { BasePage, loadTabPart, TITLE_BAR_HEIGHT, titleBarPreferredHeight } from "./base_page";
 import { PageRouter } from "./page_router";
 import { SystemChrome } from "./system_chrome";
@@ -21,12 +22,7 @@ afterEach(() => {
   DeviceUtil.reset();
 });
 
-const withInsets = async (top: number) => {
-  host.on("System", "getScreenInfo", {
-    data: { width: 375, height: 812, paddingTop: top, paddingBottom: 34 },
-  });
-  await DeviceUtil.prepare();
-};
+const withInsets = (top: number) => setScreen(host, { top });
 
 describe("title bar", () => {
   it("without a title shows an empty centred title and the back arrow, which pops", async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeClocksEachTest } from "@test/timers";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ArenaMember, GestureArena } from "@/framework/gesture/gesture_arena";
 import { PagerDrag, type PagerDragCallbacks } from "./pager_drag";
 
@@ -40,12 +41,9 @@ function setup(extra: Partial<PagerDragCallbacks> = {}) {
   return { drag, log };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+fakeClocksEachTest();
 afterEach(() => {
   GestureArena.resetAll();
-  vi.useRealTimers();
 });
 
 describe("PagerDrag", () => {

@@ -1,6 +1,7 @@
+import { fakeClocksEachTest } from "@test/timers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AlphaAnimateWidget, pulseOpacity } from "./alpha_animate_widget";
 import { type BannerHandle, BannerWidget } from "./banner_widget";
 import { SwiperWidget } from "./swiper_widget";
@@ -16,12 +17,7 @@ const advance = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClocksEachTest();
 
 function banner(n: number, extra: Partial<Parameters<typeof BannerWidget>[0]> = {}) {
   const onPageChanged = vi.fn();

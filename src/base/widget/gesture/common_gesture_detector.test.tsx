@@ -1,3 +1,4 @@
+import { fakeClocksEachTest } from "@test/timers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GestureArena } from "@/framework/gesture/gesture_arena";
@@ -50,14 +51,13 @@ async function wait(ms: number) {
   });
 }
 
+fakeClocksEachTest();
 beforeEach(() => {
-  vi.useFakeTimers();
   TapRule.reset();
 });
 
 afterEach(() => {
   GestureArena.resetAll();
-  vi.useRealTimers();
   TapRule.reset();
 });
 
