@@ -109,7 +109,10 @@ export function FixTabBarView({
   const dragCallbacks = useRef<PagerDragCallbacks | null>(null);
   dragCallbacks.current = {
     axis: "horizontal",
-    canStart: () => width() > 0 && !pageController.isAnimating && followPageChanges.current,
+    // A lock that arrives while a finger is already down (the view that locks heard the same
+    // down) keeps that finger from turning the pages too.
+    canStart: () =>
+      dragEnabled && width() > 0 && !pageController.isAnimating && followPageChanges.current,
     onStart: () => {
       startPage.current = Math.round(pageController.page);
     },
@@ -150,6 +153,7 @@ export function FixTabBarView({
       ref={viewRef}
       className={styles.view}
       style={{ touchAction: dragEnabled ? "pan-y" : undefined }}
+      data-swipe={dragEnabled ? "on" : "off"}
       onPointerDown={dragEnabled ? drag.down : undefined}
     >
       <div ref={trackRef} className={styles.track}>
