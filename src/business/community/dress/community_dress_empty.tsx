@@ -2,7 +2,7 @@
 // batch brought none.
 
 import { EasyImage } from "@/base/image/easy_image";
-import { DeviceUtil, ScreenUtil } from "@/base/utils/device_util";
+import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./view/find_dress.module.css";
 
 export const FIND_DRESS_EMPTY_ASSETS = {

@@ -7,7 +7,6 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import { DeviceUtil, ScreenUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import {
   ListLoadingStatus,
@@ -23,6 +22,7 @@ import { useNotifier } from "@/framework/state/base_change_notifier";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
+import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { CommunityDressEmpty, isShortScreen } from "./community_dress_empty";
 import { FindDressDot } from "./dot/find_dress_dot";
 import { CardItemController, CardItemWidget } from "./view/card_item_widget";

@@ -7,12 +7,12 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { EasyImageSize } from "@/base/image/easy_image_source";
 import { CommonInterface } from "@/base/interface/common_interface";
-import { ScreenUtil } from "@/base/utils/device_util";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import type { Dress } from "@/business/dress/model/dress";
 import { BusinessRouter } from "@/business/routes/business_router";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
+import { ScreenUtil } from "@/framework/utils/device_util";
 import { FindDressDot } from "../dot/find_dress_dot";
 import type { ClothLikeUser } from "../model/rec_cloth_model";
 import type { RecClothViewModel } from "../viewmodel/rec_cloth_view_model";
@@ -115,7 +115,7 @@ export function CardItemWidget({
     {
       const from = s;
       void CommonBridge.widget.showActionSheet(
-        [UNFOLLOW_ACTION],
+        { actions: [UNFOLLOW_ACTION], title: UNFOLLOW_TITLE },
         owner,
         async (index) => {
           if (index !== 0) return;
@@ -126,7 +126,6 @@ export function CardItemWidget({
           }
           setStatus(next);
         },
-        { title: UNFOLLOW_TITLE },
       );
     }
     setStatus(s);
