@@ -187,7 +187,7 @@ function PickerWidget({ picker }: { picker: Picker }) {
   const hasColumns = adapter.length > 0;
   return (
     <div className={styles.picker} data-testid="picker">
-      <div className={styles.header} style={picker.headerDecoration}>
+      <div className={styles.header} style={ScreenUtil.style(picker.headerDecoration)}>
         {header}
       </div>
       <div className={styles.columns}>
@@ -259,7 +259,9 @@ function PickerColumn({ state, index }: { state: PickerWidgetState; index: numbe
     return (
       <span
         className={styles.label}
-        style={chosen ? { ...picker.rowStyle, ...picker.chosenRowStyle } : picker.rowStyle}
+        style={ScreenUtil.style(
+          chosen ? { ...picker.rowStyle, ...picker.chosenRowStyle } : picker.rowStyle,
+        )}
         data-chosen={chosen || undefined}
       >
         {label}
@@ -305,7 +307,7 @@ function HeaderButton({
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.button} style={style} onClick={onTap}>
+    <button type="button" className={styles.button} style={ScreenUtil.style(style)} onClick={onTap}>
       <span className={styles.buttonLabel}>{text}</span>
     </button>
   );
