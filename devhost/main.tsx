@@ -22,7 +22,10 @@ const modules = registerModules(host);
 /** The module frame's address; a `callTimeout` of the dev host page is passed on. */
 function moduleUrl(): string {
   const limit = new URLSearchParams(location.search).get("callTimeout");
-  const extra = limit ? `&callTimeout=${encodeURIComponent(limit)}` : "";
+  const keyboard = new URLSearchParams(location.search).get("keyboard");
+  const extra =
+    (limit ? `&callTimeout=${encodeURIComponent(limit)}` : "") +
+    (keyboard ? `&keyboard=${encodeURIComponent(keyboard)}` : "");
   return `/devhost/module.html?platform=${host.platform}${extra}`;
 }
 

@@ -2,6 +2,7 @@
 
 import { launch } from "@/app";
 import { globalRoutes } from "@/business/routes/routes";
+import { SoftKeyboard } from "@/framework/page/soft_keyboard";
 import { setCallTimeout } from "@/platform/channel";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
 import { devRoutes } from "./pages/dev_routes";
@@ -23,6 +24,23 @@ try {
   if (pinned) Connectivity.setOverride(pinned);
 } catch {
   // not inside the dev host page
+}
+
+// No soft keyboard in the phone frame: a simulated one covers the bottom while a field has the
+// focus (`?keyboard=0` turns it off), drawn as a grey band so the page's answer to it shows.
+const keyboard = Number(new URLSearchParams(location.search).get("keyboard") ?? "260");
+if (keyboard > 0) {
+  SoftKeyboard.simulate(keyboard);
+  const band = document.createElement("div");
+  band.dataset.testid = "dh-soft-keyboard";
+  band.style.cssText =
+    "position:fixed;left:0;right:0;bottom:0;z-index:2147483647;pointer-events:none;" +
+    "background:repeating-linear-gradient(90deg,#cfd3d9 0 36px,#c3c7ce 36px 38px);display:none";
+  document.body.appendChild(band);
+  SoftKeyboard.subscribe((h) => {
+    band.style.height = `${h}px`;
+    band.style.display = h > 0 ? "block" : "none";
+  });
 }
 
 const el = document.getElementById("root");

@@ -8,6 +8,10 @@ export interface DevPageEntry {
 
 export const DEV_PAGES: readonly DevPageEntry[] = [
   {
+    route: "/devhost/comments",
+    what: "a post's comment block with the input, emoji keyboard and all-comments page",
+  },
+  {
     route: "/devhost/probe",
     what: "a page's settings and its show, hide and app lifecycle counts",
   },

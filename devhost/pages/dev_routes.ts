@@ -3,6 +3,7 @@
 
 import { createElement } from "react";
 import type { RouteTable } from "@/framework/page/page_router";
+import { CommentBlockDemoPage } from "./comment_block_demo";
 import { CrashDemoPage } from "./crash_demo";
 import { DressCacheDemoPage } from "./dress_cache_demo";
 import { GalleryPage } from "./gallery";
@@ -32,5 +33,6 @@ export function devRoutes(): RouteTable {
     "/devhost/video": () => createElement(VideoDemoPage),
     "/devhost/dressCache": () => createElement(DressCacheDemoPage),
     "/devhost/text": () => createElement(TextDemoPage),
+    "/devhost/comments": () => createElement(CommentBlockDemoPage),
   };
 }

@@ -7,6 +7,8 @@
 // reads its params with `readRouteParams`, which follows the row.
 
 import { createElement, type ReactNode } from "react";
+import { CommentListPage } from "@/base/business/comment/page/comment_list_page";
+import { CommentReplyPage } from "@/base/business/comment/page/comment_reply_page";
 import { CommunityHomePage } from "@/business/community/community_home_page";
 import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
@@ -281,6 +283,8 @@ registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/community/home": () => createElement(CommunityHomePage),
   "/dress/detail": () => createElement(DressDetailPage),
+  "/comment/list": () => createElement(CommentListPage),
+  "/comment/detail": () => createElement(CommentReplyPage),
 };
 
 /** A new route table of every route whose page exists. */

@@ -24,6 +24,7 @@ import type { TabScrollPhysics } from "./fix_tab_bar_view";
 import { type Insets, insetsPadding } from "./insets";
 import { dismissKeyboard, isTakenByControl, KeyboardDismisser } from "./page_keyboard";
 import { PageRouter } from "./page_router";
+import { useKeyboardInset } from "./soft_keyboard";
 import { SystemChrome, type SystemUiOverlayStyle } from "./system_chrome";
 import type { TabController } from "./tab_controller";
 import { LINE_COLOR, NO_LINE_COLOR } from "./title_bar_line";
@@ -212,24 +213,10 @@ function TabPart(props: { tabConfig: TabConfig; pages: ReactNode[] }) {
   return <part.BasePageTabs {...props} />;
 }
 
-/** How far the keyboard (as the visual viewport shows it) covers the bottom of the page. */
-function useKeyboardInset(enabled: boolean): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = typeof window !== "undefined" ? window.visualViewport : null;
-    if (!enabled || !vv) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - (vv.height + vv.offsetTop))));
-    update();
-    vv.addEventListener("resize", update);
-    vv.addEventListener("scroll", update);
-    return () => {
-      vv.removeEventListener("resize", update);
-      vv.removeEventListener("scroll", update);
-      setInset(0);
-    };
-  }, [enabled]);
-  return inset;
+/** How far the keyboard covers the bottom of the page, while the page avoids it. */
+function usePageKeyboardInset(enabled: boolean): number {
+  const inset = useKeyboardInset();
+  return enabled ? inset : 0;
 }
 
 export function BasePage({
@@ -276,7 +263,7 @@ export function BasePage({
     };
   }, [dismisser]);
 
-  const keyboardInset = useKeyboardInset(resizeToAvoidBottomPadding);
+  const keyboardInset = usePageKeyboardInset(resizeToAvoidBottomPadding);
   const lastTouch = useRef<{ x: number; y: number } | null>(null);
 
   // App bar

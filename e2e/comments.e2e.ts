@@ -1,0 +1,103 @@
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { encodePngRgb } from "../scripts/png.mjs";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
+
+const b = withBrowser();
+
+const NOTE = "7100000000000000000";
+
+interface Call {
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+
+const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
+const backendCalls = (s: DevhostSession, path: string) =>
+  s.dh<{ path: string; params: Record<string, unknown> }[]>(
+    `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
+       .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
+  );
+
+async function longPress(s: DevhostSession, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not on screen");
+  const finger = await Finger.on(s, "module");
+  await finger.press({ x: box.x + 10, y: box.y + 6 }, 700);
+}
+
+async function type(m: Frame, text: string) {
+  const field = m.getByTestId("comment-input").locator("textarea, input").first();
+  await field.waitFor();
+  await field.focus();
+  await field.pressSequentially(text);
+}
+
+const fieldValue = (m: Frame) =>
+  m.getByTestId("comment-input").locator("textarea, input").first().inputValue();
+
+describe("comments in the dev host", () => {
+  it("the block: sends a comment with an emoji, a picture and an outer link", async () => {
+    const s = await b.open("?route=/devhost/comments");
+    const m = s.module();
+    await m.getByTestId("comment-block").waitFor();
+    const header = () => m.getByTestId("comment-header-all").textContent();
+    // 25 comments and 29 replies on the first note.
+    expect(await header()).toBe("全部评论 54");
+
+    // A new comment: text, an emoji from the panel, a picture and an outer link.
+    await m.getByTestId("block-write").tap();
+    await type(m, "好看");
+    await until(async () => (await s.page.getByTestId("dh-soft-keyboard").count()) >= 0);
+    await m.getByTestId("comment-input-face").tap();
+    await m.getByTestId("face-keyboard").waitFor();
+    await until(async () => (await m.getByTestId("face-cell").count()) > 100);
+    await m.getByTestId("face-cell").first().tap();
+    expect(await fieldValue(m)).toBe("好看😀");
+    expect(await m.getByTestId("comment-input-remaining").textContent()).toBe(
+      String(250 - "好看😀".length),
+    );
+    // Taps closer than 300 ms to the last one are ignored app-wide.
+    const gap = () => new Promise((r) => setTimeout(r, 350));
+    await gap();
+    await m.getByTestId("comment-input-picture").tap();
+    await until(async () =>
+      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
+        (o) => o.kind === "imagePicker",
+      ),
+    );
+    const png = Buffer.from(encodePngRgb(8, 8, () => [200, 100, 50])).toString("base64");
+    await s.dh(
+      `devhost.modules.widget.answerPicker({ data: ${JSON.stringify(png)}, path: "/tmp/a.png", width: 8, height: 8 })`,
+    );
+    await m.getByTestId("comment-input-preview").waitFor();
+    await gap();
+    await m.getByTestId("comment-input-link").tap();
+    await until(async () =>
+      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
+        (o) => o.kind === "inputAlert",
+      ),
+    );
+    await s.dh(
+      `devhost.modules.widget.answerInput("看这里 https://example.com/a?b=1 和 http://b.cn")`,
+    );
+    await until(async () => (await fieldValue(m)) === "好看😀 https://example.com/a?b=1 ");
+    await gap();
+    await m.getByTestId("comment-input-send").tap();
+    await until(async () => (await header()) === "全部评论 55");
+    const [added] = await backendCalls(s, "v1/comment/addComment");
+    expect(added?.params).toMatchObject({
+      contentId: NOTE,
+      content: "好看😀 https://example.com/a?b=1",
+      isAnonym: 0,
+      innerChain: "",
+    });
+    expect(String(added?.params.imgList)).toMatch(/^http/);
+    const first = m.getByTestId("comment-row").first();
+    expect(await first.textContent()).toContain("一个超级链接");
+    await first.getByTestId("comment-picture").waitFor();
+    await until(async () => (await m.getByTestId("comment-input").count()) === 0);
+  });
+});

@@ -1,0 +1,20 @@
+// The bar at the bottom of the comment pages that opens the input.
+
+import { COMMENT_ASSETS } from "@/base/business/comment/widget/comment_item";
+import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import styles from "./comment_pages.module.css";
+
+export function CommentBottomBar({ onTap }: { onTap: () => void }) {
+  return (
+    <CommonGestureDetector
+      className={styles.bottomBar}
+      data-testid="comment-bottom-bar"
+      onTap={onTap}
+    >
+      <div className={styles.pill}>
+        <img src={COMMENT_ASSETS.replyHint} alt="" />
+        <span>写评论...</span>
+      </div>
+    </CommonGestureDetector>
+  );
+}

@@ -1,0 +1,248 @@
+// The page of every comment of one content ("/comment/list"), each row with its first replies,
+// paged 20 at a time with pull-to-refresh and load-more; the title shows the content's total of
+// comments and replies. A bar at the bottom opens the input for a new comment; a tap on a comment
+// or an inline reply opens it as an answer. The list and its total follow the comment bus.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import {
+  CommentEvent,
+  CommentEventBus,
+  CommentReportEvent,
+  DeleteCommentEvent,
+  DeleteReplyEvent,
+  LikeEvent,
+  ReplyEvent,
+} from "@/base/business/comment/comment_event_bus";
+import type { Comment } from "@/base/business/comment/model/comment";
+import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
+import {
+  CommentInputBarController,
+  CommentInputWidget,
+  useEmojiPanelGivesWay,
+} from "@/base/business/comment/widget/comment_input";
+import {
+  CommentItem,
+  CommentItemWidget,
+  CommentScene,
+  sameId,
+} from "@/base/business/comment/widget/comment_item";
+import { reportMap } from "@/base/business/comment/widget/comment_report";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { PagedList } from "@/base/widget/list/paged_list";
+import { BusinessRouter } from "@/business/routes/business_router";
+import { readRouteParams } from "@/business/routes/routes";
+import { BasePage } from "@/framework/page/base_page";
+import { BasePageState } from "@/framework/state/base_page_state";
+import { setStateSafe } from "@/framework/state/base_state";
+import { useBaseState } from "@/framework/state/use_base_state";
+import type { EventSubscription } from "@/framework/store/event_bus";
+import { useStore } from "@/framework/store/use_store";
+import type { JsonInt } from "@/framework/utils/coerce";
+import { CommentBottomBar } from "./comment_bottom_bar";
+import styles from "./comment_pages.module.css";
+
+export class CommentListPageState extends BasePageState {
+  relateId = "";
+  contentUid: JsonInt = 0;
+  contentType = 0;
+  managePermission = 0;
+  replyToId: JsonInt = 0;
+  replyName = "";
+  commentId: JsonInt = 0;
+  count = 0;
+  readonly inputController = new CommentInputBarController({ visible: false, emojiPanel: false });
+  readonly list = new PagedList<Comment>((page) => this._fetchData(page === 1));
+  private subs: EventSubscription[] = [];
+
+  get commentList(): readonly Comment[] {
+    return this.list.items.get();
+  }
+
+  override initState(): void {
+    void CommonBridge.user.onLoginChanged(this, () => {
+      void this.list.request(true).catch(() => undefined);
+    });
+    super.initState();
+    this._init();
+  }
+
+  private paramsRead = false;
+
+  /** Reads the route once; the list (a child) asks for its first page before this state starts. */
+  readParams(): void {
+    if (this.paramsRead) return;
+    this.paramsRead = true;
+    const p = readRouteParams("/comment/list", this.container);
+    this.relateId = p.contentId;
+    this.contentType = Number(p.contentType);
+    this.contentUid = p.uid;
+    this.managePermission = Number(p.managePermission);
+  }
+
+  _init(): void {
+    this.readParams();
+    const bus = CommentEventBus.eventBus;
+    this.subs = [
+      bus.on(DeleteCommentEvent, this._onDeleteComment),
+      bus.on(DeleteReplyEvent, this._onDeleteReply),
+      bus.on(CommentReportEvent, this._onReport),
+      bus.on(CommentEvent, this.onCommentSend),
+      bus.on(ReplyEvent, this.onReplySend),
+      bus.on(LikeEvent, this._onLikeEvent),
+    ];
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+  }
+
+  async _fetchData(refresh: boolean): Promise<Comment[]> {
+    this.readParams();
+    const last = this.commentList.at(-1);
+    const data = refresh
+      ? await CommentRequestApi.getCommentList(this.relateId)
+      : await CommentRequestApi.getCommentList(this.relateId, {
+          offset: String(last?.commentId ?? ""),
+        });
+    const comments = data.commentList;
+    if (!comments || data.count === undefined || data.count === null) {
+      setStateSafe(this);
+      return [];
+    }
+    if (refresh) this.count = data.count;
+    setStateSafe(this);
+    return comments;
+  }
+
+  /** Redraws the rows after their records changed in place. */
+  private touch(): void {
+    this.list.update((items) => [...items]);
+    setStateSafe(this);
+  }
+
+  readonly onCommentSend = (e: CommentEvent): void => {
+    if (e.contentId !== this.relateId) return;
+    this.list.update((items) => [e.comment, ...items]);
+    this.count += 1;
+    setStateSafe(this);
+  };
+
+  readonly onReplySend = (e: ReplyEvent): void => {
+    if (e.contentId !== this.relateId) return;
+    for (const c of this.commentList) {
+      if (!sameId(c.commentId, e.commentId)) continue;
+      c.replyList ??= [];
+      c.replyList.unshift(e.reply);
+      c.replies = (c.replies ?? 0) + 1;
+      this.count += 1;
+    }
+    this.touch();
+  };
+
+  readonly _onDeleteComment = (e: DeleteCommentEvent): void => {
+    const i = this.commentList.findIndex((c) => sameId(c.commentId, e.commentId));
+    if (i >= 0) {
+      this.list.update((items) => items.filter((_, k) => k !== i));
+      this.count -= e.removedCount;
+    }
+    setStateSafe(this);
+  };
+
+  readonly _onDeleteReply = (e: DeleteReplyEvent): void => {
+    if (e.contentId !== this.relateId) return;
+    for (const c of this.commentList) {
+      if (!sameId(c.commentId, e.parentId)) continue;
+      const i = c.replyList?.findIndex((r) => sameId(r?.commentId, e.replyId)) ?? -1;
+      if (c.replyList && i >= 0) {
+        c.replyList.splice(i, 1);
+        c.replies = (c.replies ?? 1) - 1;
+      }
+      this.count -= 1;
+    }
+    this.touch();
+  };
+
+  readonly _onLikeEvent = (e: LikeEvent): void => {
+    if (e.type !== 1) return;
+    for (const c of this.commentList) {
+      if (!sameId(c.commentId, e.id)) continue;
+      c.isLike = !e.wasLiked;
+      c.likes = e.wasLiked ? (c.likes ?? 1) - 1 : (c.likes ?? 0) + 1;
+    }
+  };
+
+  readonly _onReport = (e: CommentReportEvent): void => {
+    if (e.type !== CommentScene.all) return;
+    const map = reportMap(this.commentList, e, this.relateId);
+    if (map) void BusinessRouter.userCenter.reportByMap(map);
+  };
+
+  /** Opens the input with a target: (0, 0, "") for a new comment. */
+  openInput(commentId: JsonInt, replyToId: JsonInt, replyName: string): void {
+    this.commentId = commentId;
+    this.replyToId = replyToId;
+    this.replyName = replyName;
+    this.inputController.visible = true;
+    this.inputController.showKeyboard();
+    setStateSafe(this);
+  }
+}
+
+export function CommentListPage() {
+  const state = useBaseState(() => new CommentListPageState());
+  const items = useStore(state.list.items);
+  useEmojiPanelGivesWay(state.inputController);
+  return (
+    <BasePage
+      title={`全部${state.count}条评论`}
+      contentPadding={{}}
+      resizeToAvoidBottomPadding={false}
+      content={
+        <div className={styles.stack}>
+          <div className={`${styles.list} ${styles.listSides}`}>
+            <ListViewProvider
+              request={state.list.request}
+              listView={
+                <ListView
+                  itemCount={items.length}
+                  itemKey={(i) => String(items[i]?.commentId ?? i)}
+                  itemBuilder={(i) => {
+                    const c = items[i];
+                    if (!c) return null;
+                    return (
+                      <CommentItemWidget
+                        contentId={state.relateId}
+                        commentId={c.commentId ?? 0}
+                        contentType={state.contentType}
+                        item={CommentItem.fromComment(
+                          c,
+                          CommentScene.all,
+                          state.contentUid,
+                          state.managePermission,
+                        )}
+                        onReply={(id, name) =>
+                          state.openInput(c.commentId ?? 0, id ?? 0, name ?? "")
+                        }
+                      />
+                    );
+                  }}
+                />
+              }
+            />
+          </div>
+          <CommentBottomBar onTap={() => state.openInput(0, 0, "")} />
+          <CommentInputWidget
+            contentId={state.relateId}
+            commentId={state.commentId}
+            replyToId={state.replyToId}
+            replyName={state.replyName}
+            controller={state.inputController}
+          />
+        </div>
+      }
+    />
+  );
+}
