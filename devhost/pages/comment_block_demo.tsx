@@ -7,16 +7,16 @@ import {
   LikeEvent,
 } from "@/base/business/comment/comment_event_bus";
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
+import { User } from "@/base/model/user";
 import {
   CommentDetailListController,
   CommentDetailListWidget,
-} from "@/base/business/comment/widget/comment_detail_list";
+} from "@/business/comment/widget/comment_detail_list";
 import {
   CommentInputBarController,
   CommentInputWidget,
   useEmojiPanelGivesWay,
-} from "@/base/business/comment/widget/comment_input";
-import { User } from "@/base/model/user";
+} from "@/business/comment/widget/comment_input";
 import { pushRoute } from "@/business/routes/routes";
 import { BasePage } from "@/framework/page/base_page";
 import { BasePageState } from "@/framework/state/base_page_state";

@@ -7,8 +7,8 @@
 // reads its params with `readRouteParams`, which follows the row.
 
 import { createElement, type ReactNode } from "react";
-import { CommentListPage } from "@/base/business/comment/page/comment_list_page";
-import { CommentReplyPage } from "@/base/business/comment/page/comment_reply_page";
+import { CommentListPage } from "@/business/comment/page/comment_list_page";
+import { CommentReplyPage } from "@/business/comment/page/comment_reply_page";
 import { CommunityHomePage } from "@/business/community/community_home_page";
 import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";

@@ -15,21 +15,21 @@ import {
 } from "@/base/business/comment/comment_event_bus";
 import type { Comment } from "@/base/business/comment/model/comment";
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { PagedList } from "@/base/widget/list/paged_list";
 import {
   CommentInputBarController,
   CommentInputWidget,
   useEmojiPanelGivesWay,
-} from "@/base/business/comment/widget/comment_input";
+} from "@/business/comment/widget/comment_input";
 import {
   CommentItem,
   CommentItemWidget,
   CommentScene,
   sameId,
-} from "@/base/business/comment/widget/comment_item";
-import { reportMap } from "@/base/business/comment/widget/comment_report";
-import { ListView } from "@/base/widget/list/list_view";
-import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { PagedList } from "@/base/widget/list/paged_list";
+} from "@/business/comment/widget/comment_item";
+import { reportMap } from "@/business/comment/widget/comment_report";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { readRouteParams } from "@/business/routes/routes";
 import { BasePage } from "@/framework/page/base_page";

@@ -13,23 +13,23 @@ import {
 } from "@/base/business/comment/comment_event_bus";
 import type { Comment, Reply } from "@/base/business/comment/model/comment";
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
+import { User } from "@/base/model/user";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { PagedList } from "@/base/widget/list/paged_list";
 import {
   CommentInputBarController,
   CommentInputWidget,
   useEmojiPanelGivesWay,
-} from "@/base/business/comment/widget/comment_input";
+} from "@/business/comment/widget/comment_input";
 import {
   AllCommentItem,
   CommentItem,
   CommentItemWidget,
   CommentScene,
   sameId,
-} from "@/base/business/comment/widget/comment_item";
-import { reportOf } from "@/base/business/comment/widget/comment_report";
-import { User } from "@/base/model/user";
-import { ListView } from "@/base/widget/list/list_view";
-import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { PagedList } from "@/base/widget/list/paged_list";
+} from "@/business/comment/widget/comment_item";
+import { reportOf } from "@/business/comment/widget/comment_report";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { readRouteParams } from "@/business/routes/routes";
 import { BasePage } from "@/framework/page/base_page";

@@ -1,7 +1,7 @@
 // The bar at the bottom of the comment pages that opens the input.
 
-import { COMMENT_ASSETS } from "@/base/business/comment/widget/comment_item";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { COMMENT_ASSETS } from "@/business/comment/widget/comment_item";
 import styles from "./comment_pages.module.css";
 
 export function CommentBottomBar({ onTap }: { onTap: () => void }) {
