@@ -147,7 +147,10 @@ function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path
       if (kind.absent !== undefined) out[name] = kind.absent;
       continue;
     }
-    out[name] = kind.read(v, { mode, path: `${path}.${name}` });
+    const read = kind.read(v, { mode, path: `${path}.${name}` });
+    // A tolerant decode that cannot read a value treats it as absent, default included, so
+    // the record reads back the same after it is written.
+    out[name] = read === undefined ? kind.absent : read;
   }
   return out;
 }

@@ -92,3 +92,11 @@ describe("dress-up scene records", () => {
     expect(decodeJson(text)).toMatchObject({ widgets: [{ show: true }] });
   });
 });
+
+describe("a defaulted flag in a tolerant decode", () => {
+  it("reads an unreadable value as absent, so it reads back the same after writing", () => {
+    const w = DressUpWidget.fromJson({ show: [] }, "tolerant");
+    expect(w.show).toBe(true);
+    expect(DressUpWidget.fromJson(w.toJson(), "strict").toJson()).toEqual(w.toJson());
+  });
+});
