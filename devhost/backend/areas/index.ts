@@ -4,6 +4,7 @@ export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";
 export { devhostDemoArea } from "./devhost_demo";
 export { dressArea } from "./dress";
+export { feedRecordsArea } from "./feed_records";
 export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";
 export { shieldArea } from "./shield";

@@ -88,4 +88,8 @@ export const ReplyAs = {
     return (data) =>
       Array.isArray(data) ? data.map((e) => decodeRecord(cls, e)) : replyFail("a list", data);
   },
+  /** As `records`, but a null payload is an empty list. */
+  recordsOrEmpty<T extends RecordInstance>(cls: Decodable<T>): (data: RequestData) => T[] {
+    return (data) => (data === null || data === undefined ? [] : ReplyAs.records(cls)(data));
+  },
 };

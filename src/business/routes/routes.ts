@@ -11,6 +11,8 @@ import { CommentListPage } from "@/business/comment/page/comment_list_page";
 import { CommentReplyPage } from "@/business/comment/page/comment_reply_page";
 import { CommunityHomePage } from "@/business/community/community_home_page";
 import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
+import { FeedBrowseRecords } from "@/business/feed/browseRecords/feed_browse_records";
+import { CharmListPage } from "@/business/feed/charmList/charm_list_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import type { RouteTable } from "@/framework/page/page_router";
@@ -285,6 +287,8 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/detail": () => createElement(DressDetailPage),
   "/comment/list": () => createElement(CommentListPage),
   "/comment/detail": () => createElement(CommentReplyPage),
+  "/feed/charmList": () => createElement(CharmListPage),
+  "/feed/browseRecords": () => createElement(FeedBrowseRecords),
 };
 
 /** A new route table of every route whose page exists. */
