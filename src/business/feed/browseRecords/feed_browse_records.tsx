@@ -2,10 +2,10 @@
 // list with pull-down refresh and pull-up loading.
 
 import { useEffect, useState } from "react";
-import { FeedWidget } from "@/base/business/feed/feed_widget";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewNoDataWidget } from "@/base/widget/list/list_view_no_data_widget";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { FeedWidget } from "@/business/feed/grid/feed_widget";
 import { BasePage } from "@/framework/page/base_page";
 import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
 import { usePageState } from "@/framework/state/use_host_event";
