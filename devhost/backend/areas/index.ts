@@ -2,6 +2,7 @@
 
 export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";
+export { dailySignatureArea } from "./daily_signature";
 export { devhostDemoArea } from "./devhost_demo";
 export { dressArea } from "./dress";
 export { feedRecordsArea } from "./feed_records";

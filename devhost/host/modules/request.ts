@@ -9,7 +9,8 @@ import type { UserModule } from "./user";
  */
 export class RequestModule {
   readonly backend: Backend;
-  netConfig: JsonMap = { h5Domain: "https://h5.vq.example.cn" };
+  // Pages join paths straight onto the domain, so it ends with "/".
+  netConfig: JsonMap = { h5Domain: "https://h5.vq.example.cn/" };
   /** A delay before each backend reply, to see loading states. */
   latencyMs = 0;
 

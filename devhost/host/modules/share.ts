@@ -36,6 +36,8 @@ export interface ShareRecord {
   method: string;
   params: JsonMap;
   picked: SharePick | null;
+  /** For a share to one platform: whether the user shared (false: cancelled). */
+  shared?: boolean;
 }
 
 /** A 32-bit hash of a text, for stand-in links and pictures. */
@@ -128,8 +130,13 @@ export class ShareModule {
       const eventId = ctx.eventId;
       void host.showOverlay("share", { mode: "platform", ...p }).then((a) => {
         record.picked = this.pickOf(a);
-        // Each event lets the page share again, shared or not.
-        if (eventId) host.emit(eventId, {});
+        const shared = a !== "none" && "data" in a && isJsonMap(a.data ?? null);
+        record.shared = shared;
+        // The host answers every share: done, or cancelled as a failure.
+        if (eventId) {
+          if (shared) host.emit(eventId, {});
+          else host.emit(eventId, {}, -1, "用户取消");
+        }
         host.changed();
       });
       return okAnswer();

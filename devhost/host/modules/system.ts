@@ -3,6 +3,8 @@ import { type DevHost, okAnswer } from "../dev_host";
 /** "System": foreground/background, screen metrics, device and app info. */
 export class SystemModule {
   background = false;
+  /** The share apps the phone has installed, as "existThirdPartyApp" names them. */
+  shareApps: string[] = ["weixin", "moments", "qq", "qzone", "weibo"];
 
   constructor(private readonly host: DevHost) {
     const offs: [string, string][] = [
@@ -29,9 +31,7 @@ export class SystemModule {
     host.handle("System", "isDebug", () => okAnswer({ isDebug: "1" }));
     host.handle("System", "getCacheSize", () => okAnswer({ size: 12.5 }));
     host.handle("System", "cleanCache", () => okAnswer());
-    host.handle("System", "existThirdPartyApp", () =>
-      okAnswer({ appName: ["wechat", "weibo", "qq"] }),
-    );
+    host.handle("System", "existThirdPartyApp", () => okAnswer({ appName: [...this.shareApps] }));
     host.handle("System", "serverTime", () =>
       okAnswer({ serverTime: String(Math.floor(Date.now() / 1000)) }),
     );

@@ -2,6 +2,7 @@
 
 import {
   type EventCallback,
+  type FailureMap,
   InternalBridge,
   type RemovedCallback,
 } from "@/framework/bridge/internal_bridge";
@@ -23,7 +24,10 @@ export const offCall =
     void InternalBridge.method.invoke(clazz, offMethod, { eventId });
   };
 
-/** An event registration; with `offMethod` the state's disposal sends the off call. */
+/**
+ * An event registration; with `offMethod` the state's disposal sends the off call, and with
+ * `onFailure` the host's failure events go there instead of being unhandled failures.
+ */
 export const listen = (
   clazz: string,
   method: string,
@@ -31,6 +35,7 @@ export const listen = (
   state: BaseState | null | undefined,
   callback: EventCallback | null | undefined,
   offMethod?: string,
+  onFailure?: ((failure: FailureMap) => void) | null,
 ): Promise<void> =>
   InternalBridge.event.invoke(
     clazz,
@@ -39,4 +44,5 @@ export const listen = (
     state as BaseState | null | undefined,
     callback,
     offMethod ? offCall(clazz, offMethod) : undefined,
+    onFailure,
   );

@@ -65,20 +65,28 @@ export class ShareBridge {
     return listen(SHARE, "share", params, state, callback).then(() => null);
   }
 
-  /** Shares a picture to one platform; each event lets the caller share again. */
+  /**
+   * Shares a picture to one platform. `callback` hears the host's successful answers; `onError`
+   * hears its failure answers and a failed call, so the caller learns of every outcome. Without
+   * `onError` a failure answer stays unhandled and a failed call fails the returned promise.
+   */
   shareToPlatform(
     options: PlatformShareOptions,
     state: BaseState | null | undefined,
     callback: EventCallback | null | undefined,
+    onError?: ((error: unknown) => void) | null,
   ): Promise<void> {
     const { platform, link, content, imgBase64 } = options;
-    return listen(
+    const sent = listen(
       SHARE,
       "shareToPlatform",
       { platform, link, name: PLATFORM_SHARE_NAME, content, imgBase64, url: "" },
       state,
       callback,
+      undefined,
+      onError,
     );
+    return onError ? sent.catch((e: unknown) => onError(e)) : sent;
   }
 
   /** Opens the card-share view; the reply names the picked target ("type"). */

@@ -10,6 +10,7 @@ import { createElement, type ReactNode } from "react";
 import { CommentListPage } from "@/business/comment/page/comment_list_page";
 import { CommentReplyPage } from "@/business/comment/page/comment_reply_page";
 import { CommunityHomePage } from "@/business/community/community_home_page";
+import { DailySignatureWidget } from "@/business/community/dailySignature/daily_signature_page";
 import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import { FeedBrowseRecords } from "@/business/feed/browseRecords/feed_browse_records";
 import { CharmListPage } from "@/business/feed/charmList/charm_list_page";
@@ -284,6 +285,7 @@ registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
 const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/community/home": () => createElement(CommunityHomePage),
+  "/community/dailySignature": () => createElement(DailySignatureWidget),
   "/dress/detail": () => createElement(DressDetailPage),
   "/comment/list": () => createElement(CommentListPage),
   "/comment/detail": () => createElement(CommentReplyPage),

@@ -190,7 +190,8 @@ export class EventBridge {
   /**
    * Registers a callback for the host's events under the callback's event id, owned by `state`,
    * and sends the registration. The callback is filed before the call is sent, so an event that
-   * the host sends at once finds it.
+   * the host sends at once finds it. An event with a non-zero code never reaches `callback`: it
+   * goes to `failureCallback` when there is one, and is an unhandled failure otherwise.
    */
   invoke(
     clazz: string,
@@ -199,6 +200,7 @@ export class EventBridge {
     state: BaseState | null | undefined,
     callback: EventCallback | null | undefined,
     callbackRemoved?: RemovedCallback,
+    failureCallback?: ((failure: FailureMap) => void) | null,
   ): Promise<void> {
     if (!state || !callback) return Promise.resolve();
     const eventId = eventIdOf(callback);
@@ -212,6 +214,10 @@ export class EventBridge {
       }
       const data = isJsonMap(info.data) ? info.data : {};
       if (code !== 0) {
+        if (failureCallback) {
+          failureCallback(failure(code, message));
+          return Promise.resolve();
+        }
         // Nobody awaits this: it surfaces as an unhandled rejection, which crash capture reports.
         return Promise.reject(failure(code, message));
       }

@@ -1,6 +1,139 @@
-// The daily signature's view model. The community home owns one for its once-a-day invitation and
-// releases it with the page; its steps and data come with the signature page.
+// The daily signature's view model, shared by the invitation dialog, the question step and the
+// result view. The community home owns one for its once-a-day invitation and the signature page
+// another; the two know nothing of each other. `cardImage`, `selectedAnswer` and
+// `animationController` are written by the views directly, without a notification.
 
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { jsonCopy } from "@/base/model/record";
+import type { UserInfo } from "@/base/model/user_info";
+import { textForm } from "@/framework/log/text_form";
+import type { AnimationController } from "@/framework/motion";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
+import { DateUtil } from "@/framework/utils/date_util";
+import { MapUtil } from "@/framework/utils/map_util";
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { DailySignatureAnswerModel, DailySignatureModel } from "../model/daily_signature_model";
+import { DailySignatureRequestApi } from "../network/daily_signature_request_api";
 
-export class DailySignatureViewModel extends BaseChangeNotifier {}
+/** The share targets the result view never offers. */
+const HIDDEN_SHARE_APP = "weibo";
+/** The last item of the share row, which closes the result. */
+export const CLOSE_SHARE_ITEM = "close";
+
+/** The QR code of the in-app download page, in the result card's gold on a clear ground. */
+export const SIGNATURE_QR_REQUEST: JsonMap = Object.freeze({
+  path: "download",
+  mainColor: "#eeBE8D49",
+  bgColor: "#00000000",
+  hiddenLogo: "1",
+  params: {},
+}) as JsonMap;
+
+/** The text of a whole number of seconds; anything else is not a time. */
+const WHOLE_SECONDS = /^[+-]?\d+$/;
+
+/** The host's server time as a local date; a time that is not whole seconds fails. */
+export async function serverDate(): Promise<Date> {
+  const reply = await CommonBridge.system.serverTime();
+  const text = MapUtil.get(reply, "serverTime", "string", null) ?? "0";
+  if (!WHOLE_SECONDS.test(text.trim())) {
+    throw new TypeError(`serverTime is not a whole number of seconds: ${text}`);
+  }
+  return new Date(Number(text.trim()) * 1000);
+}
+
+/** The storage key of a day: year-month-day in local time, without leading zeros (2024-3-5). */
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+export class DailySignatureViewModel extends BaseChangeNotifier {
+  dateKey = "";
+  showDialog = false;
+  step = 1;
+  cardImage = "";
+  animationController: AnimationController | null = null;
+  shareApps: string[] = [];
+  signatureModel: DailySignatureModel = new DailySignatureModel();
+  signatureJson: JsonMap = {};
+  selectedAnswer: DailySignatureAnswerModel = new DailySignatureAnswerModel();
+  date = "";
+  weekday = "";
+  userInfo: UserInfo | null = null;
+  qrCode = "";
+
+  /** Loads the day's draw; a failed request (already toasted) or an unreadable draw passes on. */
+  async fetchQuestion(): Promise<void> {
+    const data = await DailySignatureRequestApi.getDailySignatureQuestion();
+    if (data !== null) this.signatureJson = jsonCopy(data) as JsonMap;
+    this.signatureModel = DailySignatureModel.fromJson(jsonCopy(this.signatureJson) as JsonMap);
+    this.notifyListeners();
+  }
+
+  /** Whether today's invitation is still to show: nothing but "1" stored under today's key. */
+  async checkSignDialogShow(): Promise<void> {
+    const key = dayKeyOf(await serverDate());
+    this.dateKey = key;
+    const stored = await CommonBridge.storage.get(key);
+    this.showDailyDialogView(stored !== "1");
+  }
+
+  showDailyDialogView(show: boolean): void {
+    this.showDialog = show;
+    this.notifyListeners();
+  }
+
+  setStep(step: number): void {
+    this.step = step;
+    this.notifyListeners();
+  }
+
+  /** The QR code of the result card; without one the card simply has none. */
+  async getQrCode(): Promise<void> {
+    try {
+      const reply = await CommonBridge.share.getShareQRCode({
+        ...SIGNATURE_QR_REQUEST,
+        params: {},
+      });
+      this.qrCode = MapUtil.get(reply, "qrCode", "string", null) ?? "";
+      this.notifyListeners();
+    } catch {
+      // No QR code: the card shows none.
+    }
+  }
+
+  async getUserInfo(): Promise<void> {
+    if (await CommonBridge.user.isLogin()) this.userInfo = await CommonBridge.user.userInfo();
+    this.notifyListeners();
+  }
+
+  async getDateInfo(): Promise<void> {
+    const date = await serverDate();
+    this.date = `${date.getMonth() + 1}/${date.getDate()}`;
+    this.weekday = DateUtil.getWeekday(date) || "";
+    this.notifyListeners();
+  }
+
+  /** The host's share apps in its order, without weibo, then the close item. */
+  async checkInstallSharePlatform(): Promise<void> {
+    const reply = await CommonBridge.system.installedShareApp();
+    const names = MapUtil.get(reply, "appName", "list", null) ?? [];
+    const apps = names.map((n) => textForm(n)).filter((n) => n !== HIDDEN_SHARE_APP);
+    apps.push(CLOSE_SHARE_ITEM);
+    this.shareApps = apps;
+    this.notifyListeners();
+  }
+
+  /** The plain text form of the raw answer with this text (what tracking receives), or "". */
+  selectAnwserToJson(answer: string | null | undefined): string {
+    const quest = isJsonMap(this.signatureJson.quest) ? this.signatureJson.quest : {};
+    const list = Array.isArray(quest.a) ? quest.a : [];
+    if (list.length === 0) return "";
+    const wanted = answer ?? null;
+    const found = list.find((e) => {
+      const text = isJsonMap(e) ? (e.answer ?? null) : null;
+      return text === wanted;
+    });
+    return found === undefined ? "" : textForm(found);
+  }
+}
