@@ -33,6 +33,13 @@ async function openHome(
     `devhost.modules.appLaunch.aboveOnlineVersion = ${review}; devhost.modules.appLaunch.holdReviewFlag()`,
   );
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  // Today's signature invitation counts as handled, so it does not cover the home.
+  const m0 = s.module();
+  const day = await m0.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  });
+  await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "1"), day);
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
   const page = m.locator(`[data-page-id="${pageId}"]`);

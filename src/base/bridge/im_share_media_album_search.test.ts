@@ -312,6 +312,22 @@ describe("registrations", () => {
     });
   });
 
+  it("shareToPlatform hands failure answers and a failed call to its error callback", async () => {
+    const qq = { platform: "qq", link: "l", content: "c", imgBase64: "x" };
+    const done = vi.fn();
+    const failed = vi.fn();
+    await CommonBridge.share.shareToPlatform(qq, new BaseState(), done, failed);
+    const id = String(host.sent[0]?.params.eventId);
+    host.emit(id, {}, -1, "用户取消");
+    host.emit(id, {});
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls).toEqual([[{ code: -1, message: "" }]]);
+    host.on("Share", "shareToPlatform", { code: 7, msg: "不支持" });
+    const other = vi.fn();
+    await CommonBridge.share.shareToPlatform(qq, new BaseState(), vi.fn(), other);
+    expect(other.mock.calls).toEqual([[{ code: 7, message: "不支持" }]]);
+  });
+
   it("registrations without a state or a callback send nothing", async () => {
     await CommonBridge.im.onMessageReceived(null, vi.fn());
     const qq = { platform: "qq", link: "l", content: "c", imgBase64: "x" };
