@@ -56,7 +56,10 @@ describe("the day key", () => {
 
 describe("the share targets", () => {
   it.each([
-    [["weixin", "weibo", "qq"], ["weixin", "qq", "close"]],
+    [
+      ["weixin", "weibo", "qq"],
+      ["weixin", "qq", "close"],
+    ],
     [[], ["close"]],
   ])("%j gives %j", async (apps, targets) => {
     host.on("System", "existThirdPartyApp", { data: { appName: apps } });
@@ -116,9 +119,7 @@ describe("the draw", () => {
     const vm = new DailySignatureViewModel();
     await expect(vm.fetchQuestion()).rejects.toMatchObject({ code: 500 });
     await flush();
-    expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual([
-      "服务繁忙(500)",
-    ]);
+    expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual(["服务繁忙(500)"]);
     expect(vm.signatureModel.quest).toBeUndefined();
   });
 });
