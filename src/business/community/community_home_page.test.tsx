@@ -19,6 +19,10 @@ const catcher: BaseStateLifecycleObserver = {
 
 async function open(platform: Platform = "android", setUp?: (h: FakeHost) => void) {
   host = FakeHost.install(platform);
+  // The signature invitation's calls: an empty draw, and today counts as handled.
+  host.on("Request", "fetchData", { data: { response: { data: null, error: 0, msg: "" } } });
+  host.on("System", "serverTime", { data: { serverTime: "0" } });
+  host.on("Storage", "get", { data: { value: "1" } });
   setUp?.(host);
   render(<App routes={{ "/community/home": () => <CommunityHomePage /> }} />);
   await act(async () => {
