@@ -4,7 +4,7 @@
 //
 // - public/assets/images/community/: the encyclopedia background (a soft top-down wash), the
 //   daily-signature entrance (a round badge with a calendar leaf) and the search entrance (a
-//   magnifier);
+//   magnifier); the square rows' more button, video play mark, dress chip icon and arrow;
 // - public/assets/images/userCenter/follow/: the four follow states of the 63.5 × 28 follow
 //   button, in the standard and the alternative set (a pill with a glyph: plus to follow, tick when
 //   followed, two crossing arrows when mutual, a return arrow to follow back).
@@ -128,6 +128,32 @@ function write(path, canvas) {
   write("community/community_search_entrance.png", c);
 }
 
+// --- Square rows ---------------------------------------------------------------------------------
+
+{
+  // The more button: three grey dots in a row.
+  const c = new Canvas(20 * K, 20 * K);
+  for (const x of [4, 10, 16]) c.fill(circle(x, 10, 1.6), hex("#999999"));
+  write("community/community_content_more.png", c);
+}
+{
+  // The play mark over a video cover: a dimmed disc with a white triangle.
+  const c = new Canvas(28 * K, 28 * K);
+  c.fill(circle(14, 14, 13.5), hex("#000000"), 0.45);
+  const tri = (x, y) => Math.max(10.5 - x, x - 20, Math.abs(y - 14) - (20 - x) * 0.58);
+  c.fill(tri, hex("#FFFFFF"));
+  write("community/community_video_play.png", c);
+}
+{
+  // The dress chip's wardrobe icon and its arrow.
+  const icon = new Canvas(12 * K, 12 * K);
+  icon.fill(roundRect(1, 2, 10, 9, 1.5), hex("#8B5CF6"));
+  icon.fill(segment(6, 2.5, 6, 10.5, 1), hex("#FFFFFF"));
+  write("community/community_vestara_icon.png", icon);
+  const arrow = new Canvas(5 * K, 10 * K);
+  arrow.fill(union(segment(1, 1.5, 4, 5, 1.1), segment(4, 5, 1, 8.5, 1.1)), hex("#999999"));
+  write("community/community_dress_detail_foward.png", arrow);
+}
 // --- Follow button -------------------------------------------------------------------------------
 
 const W = 63.5;

@@ -1,10 +1,10 @@
 // The community square: categories, banner resources, the home mix of 推荐 and the paged posts
 // of a category ("nid"; 0 is every category), newest first by "sequenceId" and paged after the
 // cursor "offset". Posts of authors and posts the viewer blacklisted are left out, and each
-// author's "followStatus" is the viewer's relation to them.
+// author's "followStatus" is the viewer's relation to them. An author may delete a post of theirs.
 
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
-import { type BackendArea, type BackendContext, get } from "../api";
+import { type BackendArea, type BackendContext, fail, get, post, textParam } from "../api";
 import { copyJson, idKey } from "../store";
 
 const PAGE = 20;
@@ -76,5 +76,17 @@ export const communitySquareArea: BackendArea = {
       contentList: feedPage(ctx, { ...req.params, nid: 0, offset: null }),
     })),
     "v1/home/getMoreContent": get((req, ctx) => feedPage(ctx, req.params)),
+    // Only the author deletes a post.
+    "/v1/content/delete": post((req, { store, requireLogin }) => {
+      const me = requireLogin();
+      const id = textParam(req.params, "contentId");
+      const posts = store.table("squarePosts");
+      const found = posts.find((p) => idKey(p.contentId) === id);
+      if (!found) fail(20004, "帖子不存在或已删除");
+      if (idKey(((found?.ownerInfo ?? {}) as JsonMap).uid) !== me)
+        fail(20005, "只能删除自己的帖子");
+      posts.remove((p) => idKey(p.contentId) === id);
+      return null;
+    }),
   },
 };

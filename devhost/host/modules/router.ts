@@ -1,11 +1,28 @@
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { type DevHost, okAnswer } from "../dev_host";
 
+/**
+ * Pages of features this module does not have yet, answered for a push-for-result at once with
+ * the result such a page would close with.
+ */
+export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
+  // Picking an outfit for a post: the wardrobe's first outfit of the sample backend.
+  "/dress/select": () => ({
+    dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
+  }),
+};
+
 /** "Router": the native page stack. */
 export function registerRouter(host: DevHost): void {
   host.handle("Router", "push", (params, ctx) => {
     const path = typeof params.path === "string" ? params.path : "";
     const p = isJsonMap(params.params) ? (params.params as JsonMap) : {};
+    const scripted = SCRIPTED_RESULTS[path];
+    if (scripted && ctx.eventId) {
+      const id = ctx.eventId;
+      setTimeout(() => host.emit(id, scripted(p)), 0);
+      return okAnswer();
+    }
     // Open after the reply, as a native push completes before its page appears.
     setTimeout(() => host.openPage(path, p, { resultEventId: ctx.eventId }), 0);
     return okAnswer();

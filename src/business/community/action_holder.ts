@@ -19,3 +19,9 @@ export class CommunityDressController extends ActionHolder {}
 
 /** The review-mode home's holder: filled only while that home exists. */
 export class CommunityExamineController extends ActionHolder {}
+
+/** A category page's holder: scroll to the top, or refresh when already there. */
+export class CommunityContentPageController extends ActionHolder {}
+
+/** The follow feed's holder, run on a re-tap while 关注 is selected. */
+export class CommunityFollowPageController extends ActionHolder {}

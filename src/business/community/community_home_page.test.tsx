@@ -121,7 +121,8 @@ describe("the community home", () => {
         return asked === 1 ? { code: 7, msg: "busy" } : { data: { isAbove: "0" } };
       }),
     );
-    expect(asked).toBe(2);
+    // The home asks twice; the square's feed then asks once more before its first load.
+    expect(asked).toBe(3);
     await screen.findByRole("tab", { name: "广场" });
 
     await open("ios", (h) => h.on("AppLaunch", "isAboveOnlineVersion", { code: 7, msg: "busy" }));

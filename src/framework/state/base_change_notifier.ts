@@ -1,7 +1,14 @@
 // View models: change notifiers that go quiet once disposed, and the registry through which the
 // view models of one page find each other by interface.
 
-import { createContext, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import { Emitter } from "@/framework/store/emitter";
 
 type Listener = () => void;
@@ -89,8 +96,37 @@ export class BusinessDelegator {
 
 // --- Provider and hooks ------------------------------------------------------------------------
 
-const NotifierContext = createContext<BaseChangeNotifier | null>(null);
-export const ChangeNotifierProvider = NotifierContext.Provider;
+// Providers nest: each adds its view model in front of those provided above it, and a view finds
+// the nearest one of the type it asks for, so a page's view model and a list's both reach a row.
+interface ProvidedChain {
+  readonly model: BaseChangeNotifier;
+  readonly parent: ProvidedChain | null;
+}
+
+const NotifierContext = createContext<ProvidedChain | null>(null);
+
+export function ChangeNotifierProvider({
+  value,
+  children,
+}: {
+  value: BaseChangeNotifier;
+  children?: ReactNode;
+}) {
+  const parent = useContext(NotifierContext);
+  const chain = useMemo(() => ({ model: value, parent }), [value, parent]);
+  return createElement(NotifierContext.Provider, { value: chain }, children);
+}
+
+function nearest<T>(
+  chain: ProvidedChain | null,
+  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
+): (BaseChangeNotifier & T) | null {
+  for (let c = chain; c; c = c.parent) if (match(c.model)) return c.model;
+  return null;
+}
+
+const unsubscribed = () => () => {};
+const noVersion = () => 0;
 
 /** Subscribes the view to a view model and returns it. */
 export function useNotifier<T extends BaseChangeNotifier>(model: T): T {
@@ -98,11 +134,29 @@ export function useNotifier<T extends BaseChangeNotifier>(model: T): T {
   return model;
 }
 
-/** The view model provided above, subscribed. */
+/** The nearest view model of the type provided above, subscribed. */
 export function useProvided<T extends BaseChangeNotifier>(type: Ctor<T>): T {
-  const m = useContext(NotifierContext);
-  if (!(m instanceof type)) throw new StateError(`No ${type.name} provided`);
-  return useNotifier(m);
+  const m = useProvidedOrNull(type);
+  if (m === null) throw new StateError(`No ${type.name} provided`);
+  return m;
+}
+
+/** The nearest view model of the type provided above, subscribed; null when there is none. */
+export function useProvidedOrNull<T extends BaseChangeNotifier>(type: Ctor<T>): T | null {
+  return useProvidedWhere((m): m is T => m instanceof type);
+}
+
+/** The nearest provided view model that passes `match` (an interface check), subscribed. */
+export function useProvidedWhere<T>(
+  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
+): (BaseChangeNotifier & T) | null {
+  const m = nearest(useContext(NotifierContext), match);
+  useSyncExternalStore(
+    m ? m.subscribe : unsubscribed,
+    m ? m.getVersion : noVersion,
+    m ? m.getVersion : noVersion,
+  );
+  return m;
 }
 
 /** Re-renders only when the selected value changes. */

@@ -1,6 +1,8 @@
-// The square's four requests: its categories, its banner resources, the home mix of 推荐 and the
-// paged posts of any category. Every failure (request, envelope, or a reply of the wrong shape)
-// is shown with the error toast (only logged when it is not a failure map) and passed on.
+// The square's requests: its categories, its banner resources, the home mix of 推荐, the paged
+// posts of any category, and the deletion of one of the viewer's posts from a row. The feed
+// requests show every failure (request, envelope, or a reply of the wrong shape) with the error
+// toast (only logged when it is not a failure map) and pass it on; the deletion leaves that to
+// its caller.
 
 import { decodeRecord, RecordDecodeError } from "@/base/model/record";
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
@@ -85,5 +87,14 @@ export class CommunitySquareRequestApi {
     params: feedParams,
     decode: readContents,
     toast: true,
+  });
+
+  /** Deletes one of the viewer's posts; fails untoasted, the caller shows the failure. */
+  static deleteContent = endpoint({
+    method: "POST",
+    path: "/v1/content/delete",
+    params: (contentId: string) => ({ contentId }),
+    decode: ReplyAs.none,
+    toast: false,
   });
 }

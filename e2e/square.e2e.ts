@@ -1,0 +1,162 @@
+// The square of the community home in the dev host, with touch: the category bar and its pages,
+// the post rows (media, likes, the more sheet) and the re-tap of the community tab.
+
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
+
+const b = withBrowser();
+
+interface Call {
+  kind: string;
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+
+const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
+const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
+  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
+
+async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
+  const s = await b.open("?route=");
+  await s.dh('await devhost.setPlatform("android")');
+  await s.dh("devhost.setLogin(true)");
+  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
+  const m = s.module();
+  await m.locator(`[data-page-id="${pageId}"] [data-testid="content-row"]`).first().waitFor();
+  return { s, m, finger: await Finger.on(s, "module") };
+}
+
+async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
+  const el = m.locator(selector).nth(nth);
+  await el.scrollIntoViewIfNeeded();
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${selector} not on screen`);
+  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await finger.up();
+  // Taps closer than 300 ms apart are dropped anywhere in the app.
+  await new Promise((r) => setTimeout(r, 330));
+}
+
+async function chooseSheet(s: DevhostSession, action: string) {
+  const sheet = await until(async () =>
+    (
+      await s.dh<{ id: number; kind: string; data: { actions: string[] } }[]>(
+        "return devhost.overlays()",
+      )
+    ).find((o) => o.kind === "actionSheet" && o.data.actions.includes(action)),
+  );
+  const index = sheet.data.actions.indexOf(action);
+  await s.dh(
+    `devhost.closeOverlay(${sheet.id}, { code: 0, msg: "", data: { index: ${index}, action: ${JSON.stringify(action)} } })`,
+  );
+}
+
+const shownPage = (m: Frame) => m.locator('[data-testid="square-category-page"][data-shown="1"]');
+
+describe("the square in the dev host", () => {
+  it("shows the categories, switches pages through the bar and tracks the settled change", async () => {
+    const { s, m, finger } = await openSquare();
+    const tabs = m.locator('[data-testid="square-category-bar"] [role="tab"]');
+    await until(async () => (await tabs.count()) > 2);
+    expect((await tabs.allTextContents()).slice(0, 3)).toEqual(["关注", "推荐", "日常穿搭"]);
+    const selected = m.locator('[data-testid="square-category-bar"] [aria-selected="true"]');
+    expect(await selected.textContent()).toBe("推荐");
+    expect(await selected.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
+    // 推荐 rows carry the category badge; a category's own rows do not.
+    expect(await shownPage(m).getByTestId("content-category-badge").count()).toBeGreaterThan(0);
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="tab"]', 2);
+    await until(async () => (await shownPage(m).getAttribute("data-category")) === "日常穿搭");
+    await shownPage(m).getByTestId("content-row").first().waitFor();
+    expect(await shownPage(m).getByTestId("content-category-badge").count()).toBe(0);
+    const dots = await until(async () => {
+      const t = (await callsOf(s, "Tracker", "track")).filter((c) =>
+        String(c.params.eventId ?? c.params.event ?? JSON.stringify(c.params)).includes(
+          "click_sec_cate",
+        ),
+      );
+      return t.length > 0 ? t : null;
+    });
+    expect(dots).toHaveLength(1);
+    // 关注 holds the follow feed's place.
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="tab"]', 0);
+    await until(async () => (await shownPage(m).getAttribute("data-category")) === "关注");
+    await shownPage(m).getByTestId("community-follow-slot").waitFor();
+  });
+
+  it("opens a post from its row and likes it at once, following the host's like events", async () => {
+    const { s, m, finger } = await openSquare();
+    const row = shownPage(m).getByTestId("content-row").first();
+    const id = await row.getAttribute("data-content-id");
+    const count = row.getByTestId("content-like-count");
+    const before = Number(await count.textContent());
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
+    expect(Number(await count.textContent())).toBe(before + 1);
+    expect(await row.getByTestId("content-like").getAttribute("data-liked")).toBe("1");
+    const like = await until(async () => (await callsOf(s, "Like", "changeLikeStatus"))[0]);
+    expect(like.params).toEqual({ status: "1", contentId: id });
+    // The host's own event for the tap changes nothing further; an unlike elsewhere does.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(Number(await count.textContent())).toBe(before + 1);
+    await s.dh(`devhost.modules.like.set(${JSON.stringify(id)}, 0)`);
+    await until(async () => Number(await count.textContent()) === before);
+
+    // A refused like puts back the flag and the count.
+    await s.dh('devhost.reply("Like", "changeLikeStatus", { code: 30001, msg: "点赞失败" })');
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
+    await until(
+      async () => (await row.getByTestId("content-like").getAttribute("data-liked")) === "0",
+    );
+    expect(Number(await count.textContent())).toBe(before);
+    await s.dh('devhost.reply("Like", "changeLikeStatus", null)');
+
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-text"]');
+    const push = await until(async () => (await callsOf(s, "Router", "push"))[0]);
+    expect(push.params.path).toMatch(/^\/feed\/(detail|video)$/);
+    expect((push.params.params as Record<string, unknown>).contentId).toBe(id);
+  });
+
+  it("deletes the viewer's own post from its row and links one to an outfit", async () => {
+    const { s, m, finger } = await openSquare();
+    // Posts of the dev user (uid 10086) get the self sheet.
+    const own = await m.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
+      return rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
+    });
+    expect(own).toBeGreaterThanOrEqual(0);
+    const row = shownPage(m).getByTestId("content-row").nth(own);
+    const id = await row.getAttribute("data-content-id");
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-more"]', own);
+    await chooseSheet(s, "编辑");
+    await until(async () => (await callsOf(s, "UGC", "editContent")).length === 1);
+
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-more"]', own);
+    await chooseSheet(s, "删除");
+    await chooseSheet(s, "确认");
+    await until(async () => (await m.locator(`[data-content-id="${id}"]`).count()) === 0);
+    const req = (await callsOf(s, "Request", "fetchData")).find(
+      (c) => c.params.path === "/v1/content/delete",
+    );
+    expect((req?.params.postParams as Record<string, unknown>).contentId).toBe(id);
+  });
+
+  it("offers report and shield on another's post, and shields it", async () => {
+    const { s, m, finger } = await openSquare();
+    const other = await m.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
+      return rows.findIndex((r) => !r.textContent?.includes("小鹿穿搭日记"));
+    });
+    await tap(finger, m, '[data-shown="1"] [data-testid="content-more"]', other);
+    await chooseSheet(s, "屏蔽");
+    await chooseSheet(s, "屏蔽此条帖子");
+    await until(async () =>
+      (await callsOf(s, "Request", "fetchData")).some((c) => c.params.path === "/v1/blacklist/add"),
+    );
+  });
+});

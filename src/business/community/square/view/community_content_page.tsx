@@ -1,0 +1,164 @@
+// One category's feed in the square: a paged list with pull-down refresh, load-more and exposure
+// tracking, its rows built only as they come into view. The page loads when it is first shown and
+// then stays mounted (rows and scroll position kept) while other categories are shown.
+
+import { useRef } from "react";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { RefreshController } from "@/base/widget/refresh/refresh_controller";
+import type { CommunityContentPageController } from "@/business/community/action_holder";
+import { Console } from "@/framework/bridge/internal_bridge";
+import { animateScroll, easeIn } from "@/framework/motion";
+import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { BaseState } from "@/framework/state/base_state";
+import { useBaseState } from "@/framework/state/use_base_state";
+import type { CategoryModel } from "../model/category_model";
+import type { CategoryViewModel } from "../viewmodel/category_view_model";
+import {
+  CommunityContentViewModel,
+  type CommunityRow,
+  isContentRow,
+} from "../viewmodel/community_content_view_model";
+import styles from "./community_content_page.module.css";
+import { CommunityContentWidget } from "./community_content_widget";
+
+/** Length of the re-tap's scroll back to the top. */
+export const RETAP_SCROLL_MS = 300;
+/** How long a re-tap's refresh keeps further re-taps away. */
+export const RETAP_REFRESH_LOCK_MS = 1500;
+
+export interface CommunityContentPageProps {
+  category: CategoryModel;
+  controller: CommunityContentPageController;
+  /** The square's state: it owns the rows' host registrations and holds the categories. */
+  squareState: BaseState & { readonly categoryViewModel: CategoryViewModel };
+  /** Whether the page is the one on screen. */
+  shown: boolean;
+}
+
+export class CommunityContentPageState extends BaseState<CommunityContentPageProps> {
+  readonly viewModel = new CommunityContentViewModel();
+  readonly refreshController = new RefreshController();
+  isTapRefreshing = false;
+  isFirstLoad = true;
+  /** The page's root, where its list's scroll container is found. */
+  root: HTMLDivElement | null = null;
+  private lockTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    const id = this.props.category.id ?? 0;
+    this.viewModel.cateId = id;
+    this.viewModel.cateName = this.props.squareState.categoryViewModel.getCategoryName(id);
+    this.props.controller.action = this.onReTap;
+    super.initState();
+  }
+
+  override dispose(): void {
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
+    this.viewModel.dispose();
+    super.dispose();
+  }
+
+  /** The list's loader: true for the first load and every pull-down refresh. */
+  readonly request = async (isRefresh: boolean): Promise<unknown> => {
+    if (isRefresh && !this.isFirstLoad) {
+      this.props.squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
+        Console.log(`Square: categories not reloaded: ${Console._innerToString(e)}`);
+      });
+    }
+    this.viewModel.isRefresh = isRefresh;
+    const result = await this.viewModel.fetchData();
+    this.isFirstLoad = false;
+    return result;
+  };
+
+  get scroller(): HTMLElement | null {
+    return this.root?.querySelector<HTMLElement>("[data-refresh-scroller]") ?? null;
+  }
+
+  readonly onReTap = (): void => {
+    if (!this.mounted || !this.props.shown || this.isTapRefreshing) return;
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.isTapRefreshing = true;
+    if (scroller.scrollTop > 0) {
+      const a = animateScroll(scroller, { to: 0, duration: RETAP_SCROLL_MS, curve: easeIn });
+      void a.done.then(() => {
+        this.isTapRefreshing = false;
+      });
+    } else {
+      this.refreshController.requestRefresh();
+      this.lockTimer = setTimeout(() => {
+        this.lockTimer = null;
+        this.isTapRefreshing = false;
+      }, RETAP_REFRESH_LOCK_MS);
+    }
+  };
+
+  readonly onLayoutFinished = (_first: number, last: number): void => {
+    if (this.props.shown) this.viewModel.exposeContent(last);
+  };
+}
+
+const rowKey = (row: CommunityRow | undefined, index: number): string => {
+  if (row === undefined) return `i${index}`;
+  if (isContentRow(row)) return `c${row.contentId ?? `i${index}`}`;
+  return `t${row}`;
+};
+
+export function CommunityContentPage(props: CommunityContentPageProps) {
+  // Nothing is built (and nothing loads) until the page is first shown.
+  const seen = useRef(false);
+  if (props.shown) seen.current = true;
+  if (!seen.current) return <div className={styles.page} data-testid="square-page-unloaded" />;
+  return <LoadedContentPage {...props} />;
+}
+
+function LoadedContentPage(props: CommunityContentPageProps) {
+  const state = useBaseState(() => new CommunityContentPageState(), props);
+  const vm = useNotifier(state.viewModel);
+  const rows = vm.itemList;
+  const categoryId = props.category.id ?? 0;
+  return (
+    <ChangeNotifierProvider value={vm}>
+      <div
+        className={styles.page}
+        ref={(el) => {
+          state.root = el;
+        }}
+        data-testid="square-content-page"
+      >
+        <ListViewProvider
+          request={state.request}
+          refreshController={state.refreshController}
+          listView={
+            <ListView
+              itemCount={rows.length}
+              overscan={0}
+              itemKey={(i) => rowKey(rows[i], i)}
+              onLayoutFinished={state.onLayoutFinished}
+              itemBuilder={(i) => {
+                const row = rows[i];
+                return (
+                  <div className={i === 0 ? styles.firstRow : undefined}>
+                    {row === undefined ? null : isContentRow(row) ? (
+                      <CommunityContentWidget
+                        content={row}
+                        categoryId={categoryId}
+                        pageState={props.squareState}
+                      />
+                    ) : (
+                      // Banner and the recommended wardrobes and outfits take these places.
+                      <div className={styles.sectionSlot} data-slot={row} />
+                    )}
+                  </div>
+                );
+              }}
+            />
+          }
+        />
+      </div>
+    </ChangeNotifierProvider>
+  );
+}
