@@ -143,7 +143,7 @@ describe("the square in the dev host", () => {
     const req = (await callsOf(s, "Request", "fetchData")).find(
       (c) => c.params.path === "/v1/content/delete",
     );
-    expect((req?.params.postParams as Record<string, unknown>).contentId).toBe(id);
+    expect(req?.params.postParams).toMatchObject({ contentId: id });
   });
 
   it("offers report and shield on another's post, and shields it", async () => {
