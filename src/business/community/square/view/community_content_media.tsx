@@ -4,7 +4,6 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import { DESIGN_WIDTH, DeviceUtil } from "@/base/utils/device_util";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { BannerWidget } from "@/base/widget/banner/banner_widget";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
@@ -12,6 +11,7 @@ import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { MixInfoContentType } from "@/business/feed/model/post_body";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { DESIGN_WIDTH, DeviceUtil } from "@/framework/utils/device_util";
 import styles from "./community_content_widget.module.css";
 import { useRowContext } from "./square_feed";
 

@@ -160,7 +160,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
   const selfSheet = async (wardrobes: readonly string[]) => {
     const actions = ["编辑", "删除"];
     if (wardrobes.length > 0) actions.unshift(content.targetId ? "调整笔记" : "设为笔记");
-    await CommonBridge.widget.showActionSheet(actions, pageState, (index, action) => {
+    await CommonBridge.widget.showActionSheet({ actions }, pageState, (index, action) => {
       if (index < 0 || index >= actions.length) return;
       if (action === "设为笔记" || action === "调整笔记") void setNote(wardrobes[0] ?? "");
       else if (action === "编辑") editContent();
@@ -201,7 +201,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
 
   const deleteContent = () =>
     CommonBridge.widget.showActionSheet(
-      ["确认"],
+      { actions: ["确认"], title: DELETE_TITLE },
       pageState,
       (index) => {
         if (index !== 0) return;
@@ -213,18 +213,21 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
           (e: unknown) => void CommonBridge.widget.showErrorToast(e),
         );
       },
-      { title: DELETE_TITLE },
     );
 
   const otherSheet = (isLogin: boolean) =>
-    CommonBridge.widget.showActionSheet(["举报", "屏蔽"], pageState, (_index, action) => {
-      if (!isLogin) {
-        if (action === "举报" || action === "屏蔽") void BusinessRouter.userCenter.login();
-        return;
-      }
-      if (action === "举报") void BusinessRouter.userCenter.report(content);
-      else if (action === "屏蔽") void ShieldHelper.shield(content, pageState);
-    });
+    CommonBridge.widget.showActionSheet(
+      { actions: ["举报", "屏蔽"] },
+      pageState,
+      (_index, action) => {
+        if (!isLogin) {
+          if (action === "举报" || action === "屏蔽") void BusinessRouter.userCenter.login();
+          return;
+        }
+        if (action === "举报") void BusinessRouter.userCenter.report(content);
+        else if (action === "屏蔽") void ShieldHelper.shield(content, pageState);
+      },
+    );
 
   return (
     <div className={styles.top}>
