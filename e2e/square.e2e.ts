@@ -27,9 +27,10 @@ async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Fing
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
   await m.locator(`[data-page-id="${pageId}"] [data-testid="content-row"]`).first().waitFor();
-  return { s, m, finger: await Finger.on(s, "module") };
+  return { s, m, finger: await Finger.on(s, "page") };
 }
 
+// Boxes of elements in the module frame are given in page coordinates.
 async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
   const el = m.locator(selector).nth(nth);
   await el.scrollIntoViewIfNeeded();
@@ -60,30 +61,28 @@ const shownPage = (m: Frame) => m.locator('[data-testid="square-category-page"][
 describe("the square in the dev host", () => {
   it("shows the categories, switches pages through the bar and tracks the settled change", async () => {
     const { s, m, finger } = await openSquare();
-    const tabs = m.locator('[data-testid="square-category-bar"] [role="tab"]');
+    const tabs = m.locator('[data-testid="square-category-bar"] [role="button"]');
     await until(async () => (await tabs.count()) > 2);
     expect((await tabs.allTextContents()).slice(0, 3)).toEqual(["关注", "推荐", "日常穿搭"]);
-    const selected = m.locator('[data-testid="square-category-bar"] [aria-selected="true"]');
+    const selected = m.locator('[data-testid="square-category-bar"] [aria-pressed="true"]');
     expect(await selected.textContent()).toBe("推荐");
     expect(await selected.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
     // 推荐 rows carry the category badge; a category's own rows do not.
     expect(await shownPage(m).getByTestId("content-category-badge").count()).toBeGreaterThan(0);
     await s.dh("devhost.clearCalls()");
-    await tap(finger, m, '[data-testid="square-category-bar"] [role="tab"]', 2);
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 2);
     await until(async () => (await shownPage(m).getAttribute("data-category")) === "日常穿搭");
     await shownPage(m).getByTestId("content-row").first().waitFor();
     expect(await shownPage(m).getByTestId("content-category-badge").count()).toBe(0);
     const dots = await until(async () => {
-      const t = (await callsOf(s, "Tracker", "track")).filter((c) =>
-        String(c.params.eventId ?? c.params.event ?? JSON.stringify(c.params)).includes(
-          "click_sec_cate",
-        ),
+      const t = (await callsOf(s, "Tracker", "event")).filter((c) =>
+        String(c.params.eventId).includes("click_sec_cate"),
       );
       return t.length > 0 ? t : null;
     });
     expect(dots).toHaveLength(1);
     // 关注 holds the follow feed's place.
-    await tap(finger, m, '[data-testid="square-category-bar"] [role="tab"]', 0);
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 0);
     await until(async () => (await shownPage(m).getAttribute("data-category")) === "关注");
     await shownPage(m).getByTestId("community-follow-slot").waitFor();
   });
@@ -96,7 +95,7 @@ describe("the square in the dev host", () => {
     const before = Number(await count.textContent());
     await s.dh("devhost.clearCalls()");
     await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
-    expect(Number(await count.textContent())).toBe(before + 1);
+    await until(async () => Number(await count.textContent()) === before + 1);
     expect(await row.getByTestId("content-like").getAttribute("data-liked")).toBe("1");
     const like = await until(async () => (await callsOf(s, "Like", "changeLikeStatus"))[0]);
     expect(like.params).toEqual({ status: "1", contentId: id });
@@ -122,13 +121,23 @@ describe("the square in the dev host", () => {
     expect((push.params.params as Record<string, unknown>).contentId).toBe(id);
   });
 
-  it("deletes the viewer's own post from its row and links one to an outfit", async () => {
+  it("edits and deletes the viewer's own post from its row", async () => {
     const { s, m, finger } = await openSquare();
-    // Posts of the dev user (uid 10086) get the self sheet.
-    const own = await m.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
-      return rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
-    });
+    // Posts of the dev user (uid 10086) get the self sheet: scroll until one is built.
+    const own = await until(async () => {
+      const i = await m.evaluate(() => {
+        const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
+        const found = rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
+        if (found < 0) {
+          const scroller = document.querySelector<HTMLElement>(
+            '[data-shown="1"] [data-refresh-scroller]',
+          );
+          if (scroller) scroller.scrollTop += 300;
+        }
+        return found;
+      });
+      return i >= 0 ? i + 1 : null;
+    }, 15000).then((i) => i - 1);
     expect(own).toBeGreaterThanOrEqual(0);
     const row = shownPage(m).getByTestId("content-row").nth(own);
     const id = await row.getAttribute("data-content-id");

@@ -175,7 +175,7 @@ function CategoryBar({ state }: { state: CommunitySquarePageState }) {
     else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
   }, [vm.currentIndex]);
   return (
-    <div className={styles.bar} ref={barRef} role="tablist" data-testid="square-category-bar">
+    <div className={styles.bar} ref={barRef} data-testid="square-category-bar">
       {vm.categoryList.map((category, index) => {
         const selected = index === vm.currentIndex;
         return (
@@ -183,8 +183,8 @@ function CategoryBar({ state }: { state: CommunitySquarePageState }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the bar's order is its identity
             key={index}
             as="span"
-            role="tab"
-            aria-selected={selected}
+            role="button"
+            aria-pressed={selected}
             data-index={index}
             className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             onTap={() => state.onTabTap(index)}
