@@ -233,7 +233,7 @@ export function DressDetailPortraitWidget({
 
   const onLongPress = () => {
     if (!outfit.isOwner || portrait.photos.length === 0) return;
-    portrait.updateEditing(true);
+    void portrait.updateEditing(true);
     const id = dressId();
     if (id !== undefined) DressDetailDot.evtkClickEditInSkirtPage(String(id));
   };

@@ -9,15 +9,33 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { AccessoriesDialogController } from "@/business/dress/accessories/accessories_dialog_controller";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
-import type { Dress } from "@/business/dress/model/dress";
-import type { DressPhoto } from "@/business/dress/model/dress_photo";
+import { Dress } from "@/business/dress/model/dress";
+import { DressPhoto } from "@/business/dress/model/dress_photo";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import type { DressUp } from "@/business/dress/model/dress_up";
+import { DressRequestApi } from "@/business/dress/network/dress_request_api";
+import { Console } from "@/framework/bridge/internal_bridge";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
+import { MapUtil } from "@/framework/utils/map_util";
+import { encodeJson, isJsonMap, type JsonValue } from "@/platform/json_codec";
 import { type DecodedImage, type ImageLoader, loadDecodedImage } from "./detail_image_loader";
 
 export const SPARKLE_MS = 2500;
+export const MAX_PHOTOS = 5;
+export const MAX_TAGS = 6;
+export const TOO_MANY_PHOTOS_TOAST = "最多只能添加5张照片";
+export const UPLOAD_FAILED_TOAST = "图片上传失败, 请稍后再试";
+
+/** A fraction with four decimals; absent gives the empty text. */
+const fraction = (v: number | null | undefined) =>
+  v === null || v === undefined || !Number.isFinite(v) ? "" : v.toFixed(4);
+
+/** A new tag's place: each axis on its own, 0.20 to 0.69 in steps of 0.01. */
+export function randomTagPosition(random: () => number = Math.random): string {
+  const axis = () => (Math.floor(random() * 50) + 20) / 100;
+  return `${axis().toFixed(4)},${axis().toFixed(4)}`;
+}
 export const LONG_PRESS_TIP_KEY = "kHasShowLongPressAddImageTipKey";
 
 /** What the photo layers draw; a new group at every display step. */
@@ -186,25 +204,230 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Edit mode on or off (owner only); paging stays locked while it is on. */
-  updateEditing(editing: boolean): void {
+  // --- Editing -------------------------------------------------------------------------------
+  // Edits change the outfit record in place; nothing reaches the backend before `saveOnServer`.
+
+  /**
+   * Edit mode on or off (owner only); paging stays locked while it is on. Every call with true
+   * takes a new snapshot, the state that leaving without saving goes back to.
+   */
+  async updateEditing(editing: boolean): Promise<void> {
     if (editing && !this.isMe) return;
-    this.isEditing = editing;
+    Console.log("已设置是否可滑动");
     if (this.multiPageController) this.multiPageController.scrollEnabled = !editing;
-    this.updateTagDisplayInfos(this.currentPhoto);
-    this.notifyListeners();
+    if (editing) {
+      this.editingSnapshot = this.dress ? encodeJson(this.dress.toJson()) : null;
+      if (this.currentPhoto) this.editingPhotoUrl = this.currentPhoto.imgUrl ?? null;
+    } else {
+      this.editingSnapshot = null;
+      this.editingPhotoUrl = null;
+    }
+    this.isEditing = editing;
+    void this.display(this.currentIndex);
+  }
+
+  /** The outfit differs from the snapshot taken when edit mode began. */
+  get isDataChangedByEditing(): boolean {
+    if (this.editingSnapshot === null) return false;
+    const now = this.dress ? encodeJson(this.dress.toJson()) : null;
+    return now !== this.editingSnapshot;
+  }
+
+  /** Puts the outfit back as it was when edit mode began; edit mode stays on. */
+  async cancelEditing(): Promise<void> {
+    if (this.editingSnapshot === null) return;
+    const restored = Dress.fromJsonText(this.editingSnapshot);
+    if (this.editingPhotoUrl) {
+      const i = (restored.clothImageList ?? []).findIndex((p) => p.imgUrl === this.editingPhotoUrl);
+      if (i >= 0) this.currentIndex = i;
+    }
+    void this.updateDress(restored);
+  }
+
+  /** Some tag of some photo has no description (it is dropped when saving). */
+  get hasInValidTag(): boolean {
+    return this.photos.some((p) => (p.tagList ?? []).some((t) => !t.desc));
+  }
+
+  /** Saves every photo with its described tags; undescribed tags are dropped first. */
+  async saveOnServer(): Promise<void> {
+    await this.updatePhotosOnServer();
+  }
+
+  private async updatePhotosOnServer(): Promise<void> {
+    const dress = this.dress;
+    const list: JsonValue[] = [];
+    for (const photo of dress?.clothImageList ?? []) {
+      if (photo.tagList) photo.tagList = photo.tagList.filter((t) => !!t.desc);
+      const json = photo.toJson();
+      list.push({
+        id: json.id ?? null,
+        clothId: json.clothId ?? null,
+        imgUrl: json.imgUrl ?? null,
+        clothImageTagList: json.clothImageTagList ?? null,
+      });
+    }
+    await DressRequestApi.saveDress(dress?.id ?? 0, {
+      vestaraId: dress?.clothPressId,
+      photoList: encodeJson(list),
+    });
+    void this.display(this.currentIndex);
+    this.onSaved?.();
   }
 
   /**
    * Adds a photo from the host's picker when the outfit has room (owner only); true when one was
-   * added. The photo editing fills this in; until then nothing is added.
+   * added. A cancelled pick, or an upload that gives no address, adds nothing.
    */
   async addPhotoIfNeeded(): Promise<boolean> {
-    return false;
+    if (!this.isMe) return false;
+    if (this.photos.length >= MAX_PHOTOS) {
+      void CommonBridge.widget.showToast(TOO_MANY_PHOTOS_TOAST);
+      return false;
+    }
+    let picked: JsonValue;
+    try {
+      picked = await CommonBridge.widget.imagePicker({ cropAspect: 316.0 / 555.0, needSticker: 1 });
+    } catch (e) {
+      // The host fails a picker the user closed: nothing was picked.
+      Console.log(e instanceof Error ? e.message : e);
+      return false;
+    }
+    const data = MapUtil.get(isJsonMap(picked) ? picked : {}, "data", "string", "");
+    // An empty answer is a pick the user gave up.
+    if (!data) return false;
+    return this.addPhoto(data);
   }
 
-  /** Saves the outfit's photo list (owner only); the photo editing fills this in. */
-  async saveOnServer(): Promise<void> {}
+  private async addPhoto(data: string): Promise<boolean> {
+    let url: string;
+    try {
+      url = await this.uploadImage(data);
+    } catch (e) {
+      void CommonBridge.widget.showErrorToast(e);
+      return false;
+    }
+    if (!url) {
+      void CommonBridge.widget.showToast(UPLOAD_FAILED_TOAST);
+      return false;
+    }
+    const dress = this.dress;
+    if (!dress) return false;
+    const photo = new DressPhoto({ imgUrl: url, clothId: dress.id });
+    if (dress.clothImageList && dress.clothImageList.length > 0) dress.clothImageList.push(photo);
+    else dress.clothImageList = [photo];
+    await this.updatePhotos({ isAdd: true });
+    return true;
+  }
+
+  private async uploadImage(data: string): Promise<string> {
+    const reply = await CommonBridge.album.uploadImage(data);
+    return MapUtil.get(isJsonMap(reply) ? reply : {}, "url", "string", "");
+  }
+
+  async deletePhoto(photo: DressPhoto): Promise<void> {
+    const dress = this.dress;
+    if (dress?.clothImageList) {
+      dress.clothImageList = dress.clothImageList.filter((p) => p.imgUrl !== photo.imgUrl);
+    }
+    await this.updatePhotos({ isDelete: true });
+  }
+
+  /**
+   * Moves a photo; `to` counts places before the photo is taken out, as a reorderable list
+   * reports a drop. The photo on show stays on show.
+   */
+  exchangePhoto(from: number, to: number): void {
+    const list = this.dress?.clothImageList;
+    if (!list) return;
+    const shown = list[this.currentIndex];
+    const moved = list[from];
+    if (!moved || !shown) return;
+    list.splice(from, 1);
+    const at = from < to ? to - 1 : to;
+    list.splice(Math.max(0, Math.min(at, list.length)), 0, moved);
+    void this.display(Math.max(0, list.indexOf(shown)));
+  }
+
+  private async updatePhotos(flags: { isAdd?: boolean; isDelete?: boolean } = {}): Promise<void> {
+    const count = this.dress?.clothImageList?.length;
+    let index = this.currentIndex;
+    if (flags.isAdd) index = count === undefined ? 0 : count - 1;
+    else if (flags.isDelete && this.currentIndex === (count ?? 0)) {
+      index = Math.max(0, this.currentIndex - 1);
+    }
+    void this.display(index);
+  }
+
+  /** Adds an accessory as a tag of the photo on show, at a random place, open after editing. */
+  async addBoxTag(tag: DressPhotoTag): Promise<void> {
+    const photo = this.currentPhoto;
+    tag.clothImageId = photo?.id;
+    tag.position = randomTagPosition();
+    if (photo?.tagList && photo.tagList.length > 0) photo.tagList.push(tag);
+    else if (photo) photo.tagList = [tag];
+    this.tagExpandedMap.clear();
+    this.tagExpandedMap.set(tag.imgUrl ?? "", true);
+    await this.updatePhotos();
+  }
+
+  /** The chosen accessories replace the tags of the photo on show, each at a random place. */
+  async refreshTagFromBox(selectTagList: readonly JsonValue[]): Promise<void> {
+    const photo = this.currentPhoto;
+    const tags: DressPhotoTag[] = [];
+    for (const map of selectTagList) {
+      const tag = DressPhotoTag.fromJson(map);
+      tag.clothImageId = photo?.id;
+      tag.position = randomTagPosition();
+      tags.push(tag);
+      this.tagExpandedMap.clear();
+      this.tagExpandedMap.set(tag.imgUrl ?? "", true);
+    }
+    if (photo) photo.tagList = tags;
+    await this.updatePhotos();
+  }
+
+  async removeTag(info: DressPhotoTagDisplayInfo): Promise<void> {
+    const photo = this.currentPhoto;
+    if (photo?.tagList) photo.tagList = photo.tagList.filter((t) => t.imgUrl !== info.tag.imgUrl);
+    void this.display(this.currentIndex);
+    await this.updatePhotos();
+  }
+
+  /** Removes a tag from the photo on show and saves at once (the accessory overlay's delete). */
+  async removeBoxTag(tag: DressPhotoTag): Promise<void> {
+    const photo = this.currentPhoto;
+    if (photo?.tagList) photo.tagList = photo.tagList.filter((t) => t.imgUrl !== tag.imgUrl);
+    this.tagExpandedMap.clear();
+    this.tagExpandedMap.set(tag.imgUrl ?? "", true);
+    await this.updatePhotos();
+    await this.saveOnServer();
+  }
+
+  /** Writes a display info's description and place back into its tag. */
+  async updateTag(info: DressPhotoTagDisplayInfo): Promise<void> {
+    const tag = this.currentPhoto?.tagList?.find((t) => t.imgUrl === info.tag.imgUrl);
+    if (!tag) return;
+    tag.desc = info.tag.desc;
+    tag.position = `${fraction(info.x)},${fraction(info.y)}`;
+    this.updateTagDisplayInfos(this.currentPhoto);
+    void this.display(this.currentIndex);
+    await this.updatePhotos();
+  }
+
+  /** Copies an edited accessory into the tag with the same id; nothing is sent here. */
+  async updateTagDetail(edited: DressPhotoTag): Promise<void> {
+    const tag = this.currentPhoto?.tagList?.find((t) => t.tagId === edited.tagId);
+    if (!tag) return;
+    tag.desc = edited.desc;
+    tag.imgUrl = edited.imgUrl;
+    tag.descdetail = edited.descdetail;
+    tag.cateId = edited.cateId;
+    tag.outerLink = edited.outerLink;
+    this.updateTagDisplayInfos(this.currentPhoto);
+    void this.display(this.currentIndex);
+    await this.updatePhotos();
+  }
 
   override dispose(): void {
     if (this.sparklingTimer !== null) clearInterval(this.sparklingTimer);
