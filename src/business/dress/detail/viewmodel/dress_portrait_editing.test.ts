@@ -195,7 +195,7 @@ describe("edit mode, cancel and save", () => {
       ["id", "clothId", "imgUrl", "clothImageTagList"],
     ]);
     expect(list[0]?.clothImageTagList).toEqual([]);
-    expect((list[1]?.clothImageTagList as JsonMap[])[0]?.description).toBe("好");
+    expect((list[1]?.clothImageTagList as JsonMap[] | undefined)?.[0]?.description).toBe("好");
     expect(saved).toBe(1);
   });
 
@@ -210,8 +210,8 @@ describe("edit mode, cancel and save", () => {
     await load([{ imgUrl: "A", clothImageTagList: [tag("t1"), tag("t2")] }]);
     await vm.removeBoxTag(DressPhotoTag.fromJson(tag("t1")));
     const list = decodeJson(String(backend.sentTo("v1/cloth/saveEdit")[0]?.clothImageList));
-    expect(((list as JsonMap[])[0]?.clothImageTagList as JsonMap[]).map((t) => t.imgUrl)).toEqual([
-      "t2",
-    ]);
+    expect(
+      ((list as JsonMap[])[0]?.clothImageTagList as JsonMap[] | undefined)?.map((t) => t.imgUrl),
+    ).toEqual(["t2"]);
   });
 });
