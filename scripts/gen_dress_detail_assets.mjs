@@ -5,8 +5,10 @@
 // - public/assets/images/dress/: the swipe guide (dress_detail_scroll_guide_01…04.png), the owner
 //   hints (icon_dress_detail_hint1/3/4.png) and their buttons (icon_next_step.png, icon_ok.png),
 //   the empty photo area's figure (dress_detail_body_photo_placeholder.png), the long-press tip's
-//   close button (dress_detail_tag_list_delete.png) and the default page background
-//   (dress_default_background.png);
+//   close button (dress_detail_tag_list_delete.png), the default page background
+//   (dress_default_background.png), the tag pins (dress_detail_tag_stick*.png) and the top bar's
+//   buttons (dress_detail_back_nor, _dressup_icon, _new_dress_up, _music_on/off, _editing_back,
+//   _editing_save);
 // - the built-in album frame and mask (dress_default_album_frame.png, dress_default_album_mask.png)
 //   and background music (public/assets/audio/dress_default_music.wav) are copies of the dev
 //   host's stand-ins (scripts/gen_album_assets.mjs, scripts/gen_sound.mjs), so the module ships
@@ -68,6 +70,15 @@ tile("dress_default_background.png", 375, 812, 0, (u, v) => [
   Math.round(255 - 10 * u),
   255,
 ]);
+tile("dress_detail_tag_stick.png", 13, 13, 6.5, plain(255, 255, 255, 240));
+tile("dress_detail_tag_stick_new.png", 13, 13, 6.5, plain(...PURPLE));
+tile("dress_detail_back_nor.png", 33, 33, 16.5, plain(0, 0, 0, 90));
+tile("dress_detail_dressup_icon.png", 16, 16, 4, plain(255, 255, 255, 230));
+tile("dress_detail_new_dress_up.png", 24, 13, 6.5, plain(229, 72, 77));
+tile("dress_detail_music_on.png", 33, 33, 16.5, plain(...PURPLE));
+tile("dress_detail_music_off.png", 33, 33, 16.5, plain(160, 160, 160, 200));
+tile("dress_detail_editing_back.png", 10, 17, 2, plain(40, 40, 40));
+tile("dress_detail_editing_save.png", 52, 26, 13, plain(...PURPLE));
 
 const dev = join(root, "public", "devhost");
 copyFileSync(join(dev, "img", "album_frame_01.png"), join(OUT, "dress_default_album_frame.png"));

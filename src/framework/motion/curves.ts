@@ -50,6 +50,9 @@ export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
 /** CSS "ease-in-out". */
 export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
 /** The standard material motion: quick to leave, slow to arrive. */
+/** Cubic ease-in-out: slow start, quick middle, slow end. */
+export const easeInOutCubic: Curve = cubicBezier(0.645, 0.045, 0.355, 1);
+
 export const fastOutSlowIn: Curve = cubicBezier(0.4, 0, 0.2, 1);
 /**
  * Cubic ease-out, 1 − (1 − t)³: its starting slope is exactly 3, so a motion of distance d over

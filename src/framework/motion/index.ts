@@ -14,6 +14,7 @@ export {
   ease,
   easeIn,
   easeInOut,
+  easeInOutCubic,
   easeOut,
   easeOutCubic,
   fastOutSlowIn,

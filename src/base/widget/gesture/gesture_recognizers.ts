@@ -51,6 +51,20 @@ export interface DragEndDetails {
   primaryVelocity?: number;
 }
 
+/** A long press that goes on as a drag: where the finger is now. */
+export interface LongPressMoveDetails {
+  globalPosition: Offset;
+  localPosition: Offset;
+  /** From where the long press began. */
+  offsetFromOrigin: Offset;
+}
+
+export interface LongPressEndDetails {
+  globalPosition: Offset;
+  /** The pointer was cancelled: the drag ends where it stands. */
+  cancelled: boolean;
+}
+
 export interface GestureCallbacks {
   onTapDown?: (details: TapDownDetails) => void;
   onTapUp?: (details: TapUpDetails) => void;
@@ -58,6 +72,9 @@ export interface GestureCallbacks {
   onTapCancel?: () => void;
   onDoubleTap?: () => void;
   onLongPress?: () => void;
+  /** After the long press, each move of the same finger, and its lifting. */
+  onLongPressMoveUpdate?: (details: LongPressMoveDetails) => void;
+  onLongPressEnd?: (details: LongPressEndDetails) => void;
   onHorizontalDragEnd?: (details: DragEndDetails) => void;
   onPanDown?: (details: DragDownDetails) => void;
   onPanUpdate?: (details: DragUpdateDetails) => void;
@@ -215,7 +232,7 @@ class LongPressMember implements ArenaMember {
 
   constructor(
     private readonly owner: DetectorGestures,
-    arena: GestureArena,
+    private readonly arena: GestureArena,
   ) {
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -242,7 +259,21 @@ class LongPressMember implements ArenaMember {
     if (this.done) return;
     if (this.fired) {
       // The long press has happened; the rest of the touch belongs to it.
-      if (phase !== "move") this.rejectGesture();
+      const o = this.owner;
+      if (phase === "move") {
+        const d = this.arena.down;
+        o.call(o.callbacks.onLongPressMoveUpdate, {
+          globalPosition: o.global(s),
+          localPosition: o.local(s),
+          offsetFromOrigin: { dx: s.x - d.x, dy: s.y - d.y },
+        });
+        return;
+      }
+      this.rejectGesture();
+      o.call(o.callbacks.onLongPressEnd, {
+        globalPosition: o.global(s),
+        cancelled: phase === "cancel",
+      });
       return;
     }
     if (phase === "move" && distance(s, arena.down) <= TOUCH_SLOP) return;

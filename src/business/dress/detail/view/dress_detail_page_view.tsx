@@ -17,6 +17,8 @@ import {
   CardFantuSceneType,
   CardFantuViewModel,
 } from "@/business/dress/fantu/card_fantu_view_model";
+import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
+import { BusinessRouter } from "@/business/routes/business_router";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import {
   MultiPageState,
@@ -28,6 +30,7 @@ import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/bas
 import { setStateSafe } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { DeviceUtil } from "@/framework/utils/device_util";
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
 import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
@@ -39,7 +42,9 @@ import {
   DressDetailFavorWidget,
 } from "./detail_svga_image";
 import { DressDetailHintLayer } from "./dress_detail_hint_layer";
+import { DressPortraitPhotoListWidget } from "./dress_detail_photo_list_widget";
 import { DressDetailPortraitWidget } from "./dress_detail_portrait_widget";
+import { DressDetailTopWidget } from "./dress_detail_top_widget";
 
 export const RELOAD_REBUILD_MS = 150;
 export const ONE_OUTFIT_TOAST = "没有更多裙子了哦~";
@@ -93,6 +98,10 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.portrait.multiPageController = p.multiPageController;
     super.initState();
   }
+
+  readonly onDressUpChanged = (): void => {
+    void this.updateData();
+  };
 
   private readonly onLoginChanged = (): void => {
     void this.updateData();
@@ -209,10 +218,31 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.lastPointer.delete(e.pointerId);
   };
 
-  /** The owner's action on an accessory: its editing belongs to the tag editor. */
+  /** The owner's action on an accessory: edit it, or delete its tag (saved at once). */
   readonly onDetailLeftClick = (): void => {
     if (!this.outfit.isOwner) return;
-    void CommonBridge.widget.showActionSheet({ actions: ["编辑", "删除"] }, this, () => undefined);
+    const portrait = this.portrait;
+    void CommonBridge.widget.showActionSheet({ actions: ["编辑", "删除"] }, this, (_i, action) => {
+      if (action === "编辑") {
+        void BusinessRouter.dressRouter.accessoriesEdit(
+          false,
+          this,
+          (result: JsonMap) => {
+            if (!isJsonMap(result) || Object.keys(result).length === 0) return;
+            const edited = DressPhotoTag.fromJson(result, "tolerant");
+            portrait.selectedAccessoriesTag = edited;
+            void portrait.updateTagDetail(edited);
+          },
+          { accessoriesItem: portrait.selectedAccessoriesTag },
+        );
+      } else if (action === "删除") {
+        void CommonBridge.widget.showActionSheet({ actions: ["确定"] }, this, (index) => {
+          if (index !== 0) return;
+          portrait.accessoriesDialogController.hide();
+          portrait.removeBoxTag(portrait.selectedAccessoriesTag).catch(() => undefined);
+        });
+      }
+    });
   };
 }
 
@@ -301,6 +331,7 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                 outfit={outfit}
                 portrait={portrait}
                 onPhotoAdded={() => void props.indexViewModel.checkDressAddPhotoHintStep()}
+                pageState={s}
               />
               <DressDetailFavorWidget outfit={outfit} />
               {/* The flying bullet comments go here, 45 from the top, 92 high. */}
@@ -320,11 +351,31 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
             <div data-slot="poster" style={{ width: 0, height: 0 }} />
           </div>
           <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
-          <Slot name="top-bar" />
+          <Slot name="top-bar">
+            <div
+              style={{
+                position: "absolute",
+                top: pad.top + 6,
+                left: 0,
+                right: 0,
+                pointerEvents: "auto",
+              }}
+            >
+              <DressDetailTopWidget
+                portrait={portrait}
+                outfit={outfit}
+                audio={s.audio}
+                pageState={s}
+                onDressUpChanged={s.onDressUpChanged}
+              />
+            </div>
+          </Slot>
           <Slot name="bottom-bar" />
           <Slot name="danmu-visitor-panel" />
           <Slot name="quick-send" />
-          <Slot name="edit-photo-strip" />
+          <Slot name="edit-photo-strip">
+            <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
+          </Slot>
           <DressDetailHintLayer
             index={props.indexViewModel}
             enabled={isOwner && guideDone}

@@ -12,11 +12,13 @@ import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion/animation_controller";
 import { linear } from "@/framework/motion/curves";
+import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import type { DecodedImage } from "../viewmodel/detail_image_loader";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import { useViewModel } from "../viewmodel/use_view_model";
+import { DressDetailPortraitTagContainerWidget } from "./dress_detail_tag_widget";
 
 export const CROSS_FADE_MS = 500;
 /** A release faster than this (pixels per second) changes the photo. */
@@ -143,12 +145,15 @@ export interface DressDetailPortraitWidgetProps {
   portrait: DressPortraitViewModel;
   /** After the owner added the first photo from the empty photo area. */
   onPhotoAdded: () => void;
+  /** The outfit page's state, the owner of the tags' host calls. */
+  pageState?: BaseState | null;
 }
 
 export function DressDetailPortraitWidget({
   outfit,
   portrait,
   onPhotoAdded,
+  pageState = null,
 }: DressDetailPortraitWidgetProps) {
   const { W, H, w, h } = albumGeometry(DeviceUtil.size.width || window.innerWidth);
   const group = useViewModel(portrait, (m) => m.imageGroup);
@@ -232,7 +237,8 @@ export function DressDetailPortraitWidget({
   };
 
   const onLongPress = () => {
-    if (!outfit.isOwner || portrait.photos.length === 0) return;
+    // Already editing: a second snapshot would forget the changes made so far.
+    if (!outfit.isOwner || portrait.photos.length === 0 || portrait.isEditing) return;
     void portrait.updateEditing(true);
     const id = dressId();
     if (id !== undefined) DressDetailDot.evtkClickEditInSkirtPage(String(id));
@@ -325,11 +331,17 @@ export function DressDetailPortraitWidget({
           style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
           alt=""
         />
-        {/* The accessory tags over the photo go here. */}
         <div
           data-slot="photo-tags"
           style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-        />
+        >
+          <DressDetailPortraitTagContainerWidget
+            portrait={portrait}
+            width={W}
+            height={H}
+            pageState={pageState}
+          />
+        </div>
         {listCount > 1 ? (
           <div
             style={{ position: "absolute", left: 7, right: 0, bottom: 60, pointerEvents: "none" }}

@@ -1,0 +1,273 @@
+// The edit-mode panel at the foot of the outfit page: "添加图片" and "添加标签", and a strip of the
+// outfit's photos. A tap shows a photo, its mark deletes it, and a long press lifts it so the
+// finger can move it to another place in the order.
+
+import { useEffect, useRef, useState } from "react";
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { EasyImage } from "@/base/image/easy_image";
+import {
+  CommonGestureDetector,
+  type LongPressMoveDetails,
+} from "@/base/widget/gesture/common_gesture_detector";
+import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
+import type { DressPhoto } from "@/business/dress/model/dress_photo";
+import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
+import { BusinessRouter } from "@/business/routes/business_router";
+import type { BaseState } from "@/framework/state/base_state";
+import { DeviceUtil } from "@/framework/utils/device_util";
+import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
+import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
+import { type DressPortraitViewModel, MAX_TAGS } from "../viewmodel/dress_portrait_view_model";
+import { useViewModel } from "../viewmodel/use_view_model";
+
+const ACCENT = "#a37af5";
+export const CELL_WIDTH = 101;
+const DELETE_ASSET = "assets/images/dress/dress_detail_tag_list_delete.png";
+
+/**
+ * The drop of a lifted item as a reorderable list reports it: the new index counts the places
+ * before the item is taken out, so a move down reports one past its final place.
+ */
+export function reportedDrop(from: number, dx: number, count: number): number {
+  const target = Math.min(count - 1, Math.max(0, Math.round(from + dx / CELL_WIDTH)));
+  return target > from ? target + 1 : target;
+}
+
+export interface PhotoStripProps {
+  portrait: DressPortraitViewModel;
+  outfit: DressDetailViewModel;
+  pageState: BaseState | null;
+}
+
+export function DressPortraitPhotoListWidget({ portrait, outfit, pageState }: PhotoStripProps) {
+  const editing = useViewModel(portrait, (m) => m.isEditing);
+  if (!editing) return null;
+  const pad = DeviceUtil.padding;
+  const width = DeviceUtil.size.width || window.innerWidth;
+
+  const onAddPhotoClicked = () => {
+    if (outfit.isOwner) void portrait.addPhotoIfNeeded();
+  };
+
+  const onAddTagClicked = () => {
+    const dress = portrait.dress;
+    if (!dress || (dress.clothImageList ?? []).length === 0) {
+      void CommonBridge.widget.showToast("请先添加图片");
+      return;
+    }
+    const photo = portrait.currentPhoto;
+    if ((photo?.tagList ?? []).length >= MAX_TAGS) {
+      void CommonBridge.widget.showToast("最多只能添加6个标签");
+      return;
+    }
+    const id = dress.id ?? 0;
+    void CommonBridge.widget.showActionSheet(
+      { actions: ["添加新配饰", "配饰盒选择"] },
+      pageState,
+      (_index, action) => {
+        if (action === "添加新配饰") {
+          DressDetailDot.evtkChooseAddTagInSkirtPage("1", String(id));
+          void BusinessRouter.dressRouter.accessoriesEdit(true, pageState, (result: JsonMap) => {
+            if (!isJsonMap(result) || Object.keys(result).length === 0) return;
+            void portrait.addBoxTag(DressPhotoTag.fromJson(result, "tolerant"));
+          });
+        } else if (action === "配饰盒选择") {
+          DressDetailDot.evtkChooseAddTagInSkirtPage("2", String(id));
+          const tags = (photo?.tagList ?? []).map((t) => t.toJson());
+          void BusinessRouter.dressRouter.dressTagSelect(
+            id,
+            photo?.id ?? 0,
+            encodeJson(tags),
+            pageState,
+            (result: JsonMap) => {
+              const text = isJsonMap(result) ? result.selectTagList : undefined;
+              if (typeof text !== "string") return;
+              let list: unknown;
+              try {
+                list = decodeJson(text);
+              } catch {
+                return;
+              }
+              if (Array.isArray(list)) void portrait.refreshTagFromBox(list.filter(isJsonMap));
+            },
+          );
+        }
+      },
+    );
+  };
+
+  const button = (text: string, onTap: () => void, testId: string) => (
+    <CommonGestureDetector
+      onTap={onTap}
+      data-testid={testId}
+      style={{
+        width: 72,
+        height: 26,
+        boxSizing: "border-box",
+        border: `1px solid ${ACCENT}`,
+        borderRadius: 13,
+        color: ACCENT,
+        fontSize: 13,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {text}
+    </CommonGestureDetector>
+  );
+
+  return (
+    <div
+      data-testid="edit-photo-strip"
+      style={{
+        position: "absolute",
+        left: 0,
+        bottom: 0,
+        width,
+        height: 151 + pad.bottom,
+        background: "#fff",
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        pointerEvents: "auto",
+      }}
+    >
+      <div style={{ height: 12 }} />
+      <div style={{ display: "flex", padding: "0 16px" }}>
+        {button("添加图片", onAddPhotoClicked, "add-photo")}
+        <div style={{ flex: 1 }} />
+        {button("添加标签", onAddTagClicked, "add-tag")}
+      </div>
+      <div style={{ height: 6 }} />
+      <PhotoStrip portrait={portrait} width={width} />
+    </div>
+  );
+}
+
+function PhotoStrip({ portrait, width }: { portrait: DressPortraitViewModel; width: number }) {
+  // Rebuilt on every notice: reordering changes the list in place.
+  useViewModel(portrait, (m) => m.getVersion());
+  const photos = portrait.photos;
+  const shownUrl = portrait.currentPhoto?.imgUrl;
+  const [lift, setLift] = useState<{ index: number; dx: number } | null>(null);
+  const lifted = useRef(false);
+  const liftDx = useRef(0);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  // While a photo is lifted the finger moves it, not the strip.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const stop = (e: TouchEvent) => {
+      if (lifted.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener("touchmove", stop, { passive: false });
+    return () => el.removeEventListener("touchmove", stop);
+  }, []);
+
+  const target = lift
+    ? Math.min(photos.length - 1, Math.max(0, Math.round(lift.index + lift.dx / CELL_WIDTH)))
+    : -1;
+  const shiftOf = (i: number) => {
+    if (!lift || i === lift.index) return 0;
+    if (lift.index < i && i <= target) return -CELL_WIDTH;
+    if (target <= i && i < lift.index) return CELL_WIDTH;
+    return 0;
+  };
+
+  const end = (index: number, dx: number) => {
+    lifted.current = false;
+    setLift(null);
+    portrait.exchangePhoto(index, reportedDrop(index, dx, photos.length));
+  };
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="photo-strip"
+      style={{
+        width,
+        height: 97,
+        overflowX: lift ? "hidden" : "auto",
+        overflowY: "hidden",
+        boxSizing: "border-box",
+        padding: "0 13px",
+        display: "flex",
+      }}
+    >
+      {photos.map((photo: DressPhoto, i) => (
+        <CommonGestureDetector
+          key={photoKey(photo)}
+          data-testid="strip-photo"
+          data-img={photo.imgUrl ?? ""}
+          data-selected={photo.imgUrl === shownUrl ? "1" : "0"}
+          onLongPress={() => {
+            lifted.current = true;
+            liftDx.current = 0;
+            setLift({ index: i, dx: 0 });
+          }}
+          onLongPressMoveUpdate={(d: LongPressMoveDetails) => {
+            liftDx.current = d.offsetFromOrigin.dx;
+            setLift({ index: i, dx: d.offsetFromOrigin.dx });
+          }}
+          onLongPressEnd={() => end(i, liftDx.current)}
+          style={{
+            position: "relative",
+            flex: "none",
+            width: CELL_WIDTH,
+            height: 97,
+            transform: `translateX(${lift?.index === i ? lift.dx : shiftOf(i)}px)`,
+            transition: lift?.index === i ? "none" : "transform 150ms ease",
+            zIndex: lift?.index === i ? 1 : undefined,
+          }}
+        >
+          {photo.imgUrl === shownUrl ? (
+            <div
+              style={{
+                position: "absolute",
+                left: 0,
+                top: 7,
+                width: 90,
+                height: 90,
+                boxSizing: "border-box",
+                borderRadius: 10,
+                border: `1.5px solid ${ACCENT}`,
+              }}
+            />
+          ) : null}
+          <CommonGestureDetector
+            onTap={() => void portrait.displayPhoto(photo)}
+            style={{ position: "absolute", left: 3, bottom: 3 }}
+          >
+            <EasyImage
+              url={photo.imgUrl ?? ""}
+              width={84}
+              height={84}
+              borderRadius={8}
+              fit="cover"
+            />
+          </CommonGestureDetector>
+          <CommonGestureDetector
+            onTap={() => void portrait.deletePhoto(photo)}
+            data-testid="strip-photo-delete"
+            style={{ position: "absolute", right: 4, top: 0 }}
+          >
+            <EasyImage url={DELETE_ASSET} width={20} height={20} />
+          </CommonGestureDetector>
+        </CommonGestureDetector>
+      ))}
+    </div>
+  );
+}
+
+/** A photo record's identity for the list: the same object keeps its key. */
+const keys = new WeakMap<DressPhoto, number>();
+let nextKey = 0;
+function photoKey(p: DressPhoto): number {
+  let k = keys.get(p);
+  if (k === undefined) {
+    k = ++nextKey;
+    keys.set(p, k);
+  }
+  return k;
+}
