@@ -274,7 +274,10 @@ function DressPortraitTagItemWidget(props: TagItemProps) {
         </CommonGestureDetector>
       </div>
       {expanded && editing ? (
-        <div ref={del} style={{ position: "absolute", left: 70, top: 8, opacity: 0 }}>
+        <div
+          ref={del}
+          style={{ position: "absolute", left: 70, top: 8, opacity: 0, pointerEvents: "auto" }}
+        >
           <CommonGestureDetector onTap={onRemoveTagClicked} data-testid="tag-delete">
             <EasyImage url={DELETE_ASSET} width={20} height={20} />
           </CommonGestureDetector>
