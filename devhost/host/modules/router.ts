@@ -1,6 +1,9 @@
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { type DevHost, okAnswer } from "../dev_host";
 
+/** Pictures no sample tag uses, so a new tag is told apart from the photo's others. */
+const standIn = (n: number) => `/devhost/img/banner_0${n}.png`;
+
 /**
  * Pages of features this module does not have yet, answered for a push-for-result at once with
  * the result such a page would close with.
@@ -10,6 +13,25 @@ export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
   "/dress/select": () => ({
     dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
   }),
+  // The dress-up editor closes with the scene it was given.
+  "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
+  // The accessory editor: a new accessory, or the given one with its detail text edited.
+  "/dress/accessoriesEdit": (p) =>
+    p.isNew === 1
+      ? { id: 590001, imgUrl: standIn(1), description: "新配饰", cateId: 1 }
+      : { ...(isJsonMap(p.data) ? (p.data as JsonMap) : {}), descdetail: "改过的介绍" },
+  // The tag picker: the photo's tags (at most 5 of them) and one more from the box.
+  "/dress/tag": (p) => {
+    let chosen: unknown = [];
+    try {
+      chosen = JSON.parse(typeof p.selectedTag === "string" ? p.selectedTag : "[]");
+    } catch {
+      chosen = [];
+    }
+    const list = (Array.isArray(chosen) ? chosen : []).slice(0, 5);
+    list.push({ id: 590002, imgUrl: standIn(2), description: "盒中配饰", cateId: 2 });
+    return { selectTagList: JSON.stringify(list) };
+  },
 };
 
 /** "Router": the native page stack. */
