@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -34,12 +34,7 @@ async function openHome(
   );
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
   // Today's signature invitation counts as handled, so it does not cover the home.
-  const m0 = s.module();
-  const day = await m0.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  });
-  await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "1"), day);
+  await skipSignatureInvitation(s);
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
   const page = m.locator(`[data-page-id="${pageId}"]`);

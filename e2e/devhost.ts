@@ -98,3 +98,15 @@ export async function until<T>(fn: () => Promise<T> | T, timeout = 5000): Promis
     await new Promise((r) => setTimeout(r, 25));
   }
 }
+
+/**
+ * Marks today's daily-signature invitation as handled in the dev host's storage, so a test of
+ * the community home is not covered by it. Call before opening the home.
+ */
+export async function skipSignatureInvitation(s: DevhostSession): Promise<void> {
+  const day = await s.module().evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  });
+  await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "1"), day);
+}

@@ -3,7 +3,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -24,6 +24,7 @@ async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Fing
   await s.dh('await devhost.setPlatform("android")');
   await s.dh("devhost.setLogin(true)");
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await skipSignatureInvitation(s);
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
   await m.locator(`[data-page-id="${pageId}"] [data-testid="content-row"]`).first().waitFor();
