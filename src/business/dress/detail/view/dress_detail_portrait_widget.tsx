@@ -267,6 +267,8 @@ export function DressDetailPortraitWidget({
             style={centred}
             data-testid="portrait-photos"
           >
+            {/* The layers mount once the outfit has photos, after the fade's listener started:
+                each takes its opacity from the controller as it mounts. */}
             <OverlayCanvas
               mask={group.maskImage}
               image={group.previousImage}
@@ -276,6 +278,7 @@ export function DressDetailPortraitWidget({
               testId="portrait-previous"
               canvasRef={(el) => {
                 last.current = el;
+                if (el) el.style.opacity = String(1 - (fade.current?.value ?? 1));
               }}
             />
             <OverlayCanvas
@@ -287,6 +290,7 @@ export function DressDetailPortraitWidget({
               testId="portrait-current"
               canvasRef={(el) => {
                 current.current = el;
+                if (el) el.style.opacity = String(fade.current?.value ?? 1);
               }}
             />
           </CommonGestureDetector>
