@@ -32,6 +32,14 @@ function mount() {
 
 const stack = () => PageManager.pageStackState as PageStackState;
 const ids = (list: { settings: { pageId: string } }[]) => list.map((c) => c.settings.pageId);
+/**
+ * The page containers in the document, bottom to top; the one on show (neither hidden nor inert)
+ * is marked with "*".
+ */
+const onScreen = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-page-id]")].map(
+    (e) => `${e.dataset.pageId}${e.hidden || e.inert ? "" : "*"}`,
+  );
 const send = (event: string, s: ReturnType<typeof settings> | Record<string, unknown>) =>
   act(() => host.lifecycle(event, s as never));
 
@@ -48,6 +56,7 @@ describe("page stack", () => {
     host.lifecycle("pageCreate", settings("1"));
     mount();
     expect(stack().targetContainers).toHaveLength(0);
+    expect(onScreen()).toEqual([]);
   });
 
   it("rootCreate then rootShow of the same root: one container, and 'already on top'", () => {
@@ -55,15 +64,23 @@ describe("page stack", () => {
     send("rootCreate", settings("R", true, "/r"));
     send("rootShow", settings("R", true, "/r"));
     expect(stack().entries).toHaveLength(1);
+    expect(onScreen()).toEqual(["R*"]);
     expect(host.logs).toContain("PageStack: switch to root page fail, /r(R) is already on top");
   });
 
   it("create and destroy on top take the fast paths", () => {
-    mount();
+    const r = mount();
     send("rootCreate", settings("R", true));
+    act(() => r.getByTestId("btn-R").click());
+    const rootElement = r.getByTestId("btn-R").closest("[data-page-id]");
     host.clear();
     send("pageCreate", settings("A"));
+    // The new page covers the root, which stays in the document with its state.
+    expect(onScreen()).toEqual(["R", "A*"]);
     send("pageDestroy", settings("A"));
+    expect(onScreen()).toEqual(["R*"]);
+    expect(r.getByTestId("btn-R").closest("[data-page-id]")).toBe(rootElement);
+    expect(r.getByTestId("btn-R").textContent).toBe("/p:1");
     const logs = host.logs.filter((l) => l.startsWith("PageStack: overlay entries common"));
     expect(logs).toEqual([
       "PageStack: overlay entries common update(create)",
@@ -83,6 +100,7 @@ describe("page stack", () => {
     expect(ids(stack().currentContainers)).toEqual(["R", "B"]);
     expect(r.getByTestId("btn-B").textContent).toBe("/p:1");
     expect(r.queryByTestId("btn-A")).toBeNull();
+    expect(onScreen()).toEqual(["R", "B*"]);
     expect(PageStackState.topContainer?.settings.pageId).toBe("B");
   });
 
@@ -95,6 +113,8 @@ describe("page stack", () => {
     host.clear();
     send("rootShow", settings("R", true));
     expect(ids(stack().currentContainers)).toEqual(["R"]);
+    expect(onScreen()).toEqual(["R*"]);
+    // One refresh of the overlay for both removals.
     expect(host.logs.filter((l) => l.includes("before update"))).toHaveLength(1);
     expect(r.getByTestId("btn-R").textContent).toBe("/p:1");
     expect(r.queryByTestId("btn-A")).toBeNull();
@@ -108,8 +128,7 @@ describe("page stack", () => {
     send("rootShow", settings("R1", true));
     expect(ids(stack().targetContainers)).toEqual(["R2", "R1"]);
     expect(r.getByTestId("btn-R1").textContent).toBe("/p:1");
-    expect(r.getByTestId("btn-R1").closest("[data-page-id]")?.hasAttribute("hidden")).toBe(false);
-    expect(r.getByTestId("btn-R2").closest("[data-page-id]")?.hasAttribute("hidden")).toBe(true);
+    expect(onScreen()).toEqual(["R2", "R1*"]);
   });
 
   it("two pageCreate with one id give two containers; one pageDestroy removes both", () => {
@@ -118,8 +137,10 @@ describe("page stack", () => {
     send("pageCreate", settings("A"));
     send("pageCreate", settings("A"));
     expect(stack().entries).toHaveLength(3);
+    expect(onScreen()).toEqual(["R", "A", "A*"]);
     send("pageDestroy", settings("A"));
     expect(ids(stack().currentContainers)).toEqual(["R"]);
+    expect(onScreen()).toEqual(["R*"]);
     expect(stack().entries).toHaveLength(1);
   });
 
@@ -128,7 +149,10 @@ describe("page stack", () => {
     // Start-up sets its own fallback page; this test puts a plain one in its place.
     RouteRegistry.defaultRoutePage = () => <p>fallback</p>;
     send("pageCreate", { name: "/nope", pageId: "9", isRoot: false, params: {} });
-    expect(r.getByText("fallback")).toBeTruthy();
+    expect(r.getByText("fallback").closest("[data-page-id]")?.getAttribute("data-page-id")).toBe(
+      "9",
+    );
+    expect(onScreen()).toEqual(["9*"]);
     expect(host.logs.some((l) => l.startsWith("Page: /nope"))).toBe(false);
   });
 
@@ -156,8 +180,10 @@ describe("page stack", () => {
     host.clear();
     send("pageDestroy", settings("Z"));
     expect(host.logs).toContain("PageStack: overlay entries force update");
+    expect(onScreen()).toEqual(["A*"]);
     send("pageDestroy", settings("A"));
     expect(PageStackState.topContainer).toBeNull();
+    expect(onScreen()).toEqual([]);
   });
 
   it("logs each event with its lifecycle text, and 'null' for unknown events", () => {
@@ -176,6 +202,7 @@ describe("page stack", () => {
     send("rootShow", settings("R", true));
     // The create step puts R on top, so the switch finds it already there.
     expect(ids(stack().currentContainers)).toEqual(["A", "R"]);
+    expect(onScreen()).toEqual(["A", "R*"]);
     expect(host.logs).toContain("PageStack: switch to root page fail, /p(R) is already on top");
   });
 
