@@ -65,7 +65,19 @@ function dressJson(store: Store, dress: JsonMap, uid: string): JsonMap {
         .filter((d) => idKey(d.clothPressId) === idKey(wardrobe) && visibleTo(d, uid)).length,
     },
     clothUpDownInfo: upDownInfo(store, dress.id ?? null, uid),
-    danmuList: [],
+    // The overlay: the newest bullet comments, as many as the page flies.
+    danmuList: store
+      .table("danmu")
+      .filter((r) => idKey(r.clothId) === idKey(dress.id ?? null))
+      .sort((a, b) => idCompare(b.seqId, a.seqId))
+      .slice(0, 10)
+      .map((r) => ({
+        content: r.content ?? "",
+        fromUser: publicUser(store, r.uid),
+        seqId: r.seqId ?? null,
+        timestamp: r.timestamp ?? null,
+        type: r.type ?? "danmu",
+      })),
     managePermission: idKey(dress.uid) === uid ? 1 : 0,
     userInfo: publicUser(store, dress.uid),
   };

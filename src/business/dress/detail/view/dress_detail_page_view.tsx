@@ -25,6 +25,7 @@ import {
   type MultiPageStatefulWidgetProps,
   useMultiPageState,
 } from "@/framework/multi_page/multi_page_state";
+import { useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { SystemChrome } from "@/framework/page/system_chrome";
 import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
 import { setStateSafe } from "@/framework/state/base_state";
@@ -36,6 +37,9 @@ import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import { useViewModel } from "../viewmodel/use_view_model";
+import { DressDanmuVisitorWidget } from "./danmu/dress_danmu_visitor_widget";
+import { DressDanmuWidget } from "./danmu/dress_danmu_widget";
+import { DressDetailDanmuQuickSendWidget } from "./danmu/dress_detail_danmu_quick_send_widget";
 import {
   DetailSVGAImage,
   DetailSVGAImageControl,
@@ -218,6 +222,11 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.lastPointer.delete(e.pointerId);
   };
 
+  /** A tap on a flying bullet comment opens the comments-and-visitors panel. */
+  readonly openPanel = (): void => {
+    this.panelController.showPanel?.();
+  };
+
   /** The owner's action on an accessory: edit it, or delete its tag (saved at once). */
   readonly onDetailLeftClick = (): void => {
     if (!this.outfit.isOwner) return;
@@ -301,6 +310,7 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
   useViewModel(portrait, (m) => m.selectedAccessoriesTag);
   const pad = DeviceUtil.padding;
   const { width, height } = screen();
+  const keyboardHeight = useKeyboardInset();
 
   return (
     <DressDetailPageContext.Provider value={s}>
@@ -345,7 +355,9 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   height: 92,
                   pointerEvents: "none",
                 }}
-              />
+              >
+                <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} />
+              </div>
             </div>
             {/* The share poster is laid out here while one is made. */}
             <div data-slot="poster" style={{ width: 0, height: 0 }} />
@@ -371,8 +383,17 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
             </div>
           </Slot>
           <Slot name="bottom-bar" />
-          <Slot name="danmu-visitor-panel" />
-          <Slot name="quick-send" />
+          <Slot name="danmu-visitor-panel">
+            <DressDanmuVisitorWidget
+              outfit={outfit}
+              keyboardHeight={keyboardHeight}
+              pageState={s}
+              controller={s.panelController}
+            />
+          </Slot>
+          <Slot name="quick-send">
+            <DressDetailDanmuQuickSendWidget outfit={outfit} keyboardHeight={keyboardHeight} />
+          </Slot>
           <Slot name="edit-photo-strip">
             <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
           </Slot>

@@ -1,0 +1,178 @@
+// The outfit page's bullet comments in the dev host, with touch: two tracks fed every 1.5 s that
+// loop; a hidden page clears the strip and a shown one restarts it from the first entry; the
+// comments-and-visitors panel opened from a flying bullet, with paging locked, its totals, the
+// owner's badge, sending (length limit, quick phrases, login check), and the sheet's actions.
+
+import { describe, expect, it } from "vitest";
+import { type DevhostSession, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
+
+const b = withBrowser();
+
+interface Call {
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+const calls = (s: DevhostSession) =>
+  s.dh<Call[]>(
+    "return devhost.calls().map(c => ({ clazz: c.clazz, method: c.method, params: c.params }))",
+  );
+const toasts = async (s: DevhostSession) =>
+  (await calls(s))
+    .filter((c) => c.clazz === "Widget" && c.method === "showToast")
+    .map((c) => c.params.msg);
+const requests = async (s: DevhostSession, path: string) =>
+  (await calls(s)).filter((c) => c.method === "fetchData" && c.params.path === path);
+
+async function openOutfit(s: DevhostSession, id: number) {
+  await s.dh("await devhost.ready");
+  const pageId = await s.dh<string>(
+    `return devhost.open("/dress/detail", ${JSON.stringify({ data: { id, vestaraId: 20001 }, isMe: 1 })})`,
+  );
+  const root = s.module().locator(`[data-page-id="${pageId}"]`);
+  const guide = root.getByTestId("dress-scroll-guide");
+  const page = root.locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);
+  await until(async () => (await page.getAttribute("data-loading")) === "0", 20_000);
+  if (await guide.count()) await guide.tap();
+  return { root, page };
+}
+
+const trackTops = (page: import("playwright-core").Locator) =>
+  page
+    .locator("[data-track-top]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-track-top")));
+
+describe("bullet comments of the outfit page", () => {
+  it("fly on two tracks and loop; hiding clears them, showing restarts from the first", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const { page } = await openOutfit(s, 300101);
+    // The owner's first entry is the lamp, on track 0; the next follows 1.5 s later on track 1.
+    await page.getByTestId("danmu-lamp").waitFor({ timeout: 10_000 });
+    await until(async () => (await page.getByTestId("danmu-item").count()) >= 1, 5000);
+    const tops = await trackTops(page);
+    expect(tops.slice(0, 2)).toEqual(["0", "46"]);
+    const started = Date.now();
+    await until(async () => (await page.getByTestId("danmu-item").count()) >= 3, 8000);
+    // Two more need two more intervals of 1.5 s.
+    expect(Date.now() - started).toBeGreaterThan(2000);
+
+    // A native page over it hides it: the strip empties. Back again, the cycle restarts.
+    const item = page.getByTestId("danmu-item").first();
+    await item.tap({ force: true });
+    const panel = page.getByTestId("danmu-visitor-panel");
+    await panel.waitFor();
+    await page.getByTestId("danmu-row").first().waitFor({ timeout: 10_000 });
+    await page.getByTestId("danmu-row").first().tap();
+    await s.page.getByTestId("dh-action-sheet").waitFor();
+    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 2);
+    await until(async () => (await page.locator("[data-barrage-item]").count()) === 0, 5000);
+    await s.dh("devhost.back()");
+    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    await until(async () => {
+      const n = await page.locator("[data-barrage-item]").count();
+      return n === 1 && (await page.getByTestId("danmu-lamp").count()) === 1;
+    }, 5000);
+  });
+
+  it("the panel: paging locked, totals, badge, sending, reporting and deleting", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const { root, page } = await openOutfit(s, 300101);
+    await page.getByTestId("danmu-item").first().waitFor({ timeout: 10_000 });
+    await page.getByTestId("danmu-item").first().tap({ force: true });
+    const panel = page.getByTestId("danmu-visitor-panel");
+    await panel.waitFor();
+    // Paging is locked while it is open: a long upward swipe stays on this outfit.
+    const pager = root.getByTestId("multi-page");
+    const before = await pager.getAttribute("data-current");
+    const finger = await Finger.on(s, "module");
+    await finger.swipe({ x: 187, y: 260 }, { x: 187, y: 20 }, 12, 16);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await pager.getAttribute("data-current")).toBe(before);
+    expect(await panel.count()).toBe(1);
+    await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) === "弹幕(23)");
+    await until(async () =>
+      (await page.getByTestId("danmu-tab-1").textContent())?.startsWith("来访(23)"),
+    );
+    // New visitors for the owner: none read yet.
+    expect(await page.getByTestId("new-visitor-badge").textContent()).toBe("+23");
+    await page.getByTestId("danmu-tab-1").tap();
+    await page.getByTestId("visitor-row").first().waitFor({ timeout: 10_000 });
+    await until(async () => (await page.getByTestId("new-visitor-badge").count()) === 0);
+    await page.getByTestId("danmu-tab-0").tap();
+
+    // Typing: at most 15 code units; the keyboard's send key sends the trimmed text.
+    const input = panel.getByRole("textbox");
+    await input.tap();
+    await input.pressSequentially("一二三四五六七八九十一二三四五六七");
+    expect(await input.inputValue()).toBe("一二三四五六七八九十一二三四五");
+    await s.dh("devhost.clearCalls()");
+    await input.press("Enter");
+    await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
+    expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
+      content: "一二三四五六七八九十一二三四五",
+    });
+    expect(await input.inputValue()).toBe("");
+    await until(async () => (await toasts(s)).includes("发送成功"));
+    await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) === "弹幕(24)");
+
+    // A quick phrase while the keyboard is up sends it and leaves the typed text.
+    await input.tap();
+    await input.pressSequentially("留着");
+    const strip = page.getByTestId("danmu-quick-send");
+    if ((await strip.getAttribute("data-shown")) === "1") {
+      await s.dh("devhost.clearCalls()");
+      await page.getByTestId("danmu-quick-text").nth(1).tap();
+      await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
+      expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
+        content: "先馋为敬",
+      });
+      expect(await input.inputValue()).toBe("留着");
+    }
+
+    // Logged out, sending opens the login page and keeps the text.
+    await s.dh("devhost.setLogin(false)");
+    await s.dh("devhost.clearCalls()");
+    await input.tap();
+    await input.press("Enter");
+    await until(async () =>
+      (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/login"),
+    );
+    expect(await input.inputValue()).toBe("留着");
+    await s.dh("devhost.back()");
+    await s.dh("devhost.setLogin(true)");
+
+    // The owner with manage permission on a stranger's comment: four actions; 删除 at 3.
+    await s.dh("devhost.clearCalls()");
+    const rows = page.getByTestId("danmu-row");
+    const stranger = rows.nth(2);
+    const text = await stranger.textContent();
+    await stranger.tap();
+    await s.page.getByTestId("dh-action-sheet").waitFor();
+    const sheet = (await calls(s)).find((c) => c.method === "showActionSheet");
+    expect(sheet?.params.actions).toEqual(["TA的主页", "TA的衣橱", "举报", "删除"]);
+    await s.dh("devhost.modules.widget.chooseAction(2)");
+    await until(async () =>
+      (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/report"),
+    );
+    const report = (await calls(s)).find((c) => c.params.path === "/userCenter/report");
+    expect(report?.params.params).toMatchObject({ type: 5, userInfo: {} });
+    await s.dh("devhost.back()");
+
+    await s.dh("devhost.clearCalls()");
+    await stranger.tap();
+    await s.page.getByTestId("dh-action-sheet").waitFor();
+    await s.dh("devhost.modules.widget.chooseAction(3)");
+    await until(async () => (await requests(s, "/v1/cloth/deleteDanMu")).length === 1);
+    await until(async () => (await toasts(s)).includes("删除成功"));
+    await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) !== "弹幕(24)");
+    expect(await rows.allTextContents()).not.toContain(text);
+
+    // Closing unlocks paging again.
+    await page.getByTestId("danmu-panel-close").tap();
+    await until(async () => (await panel.count()) === 0);
+  });
+});
