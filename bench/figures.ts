@@ -25,6 +25,8 @@ export interface Plan {
   rtRuns: number;
   rtCalls: number;
   rtWarmup: number;
+  danmuRuns: number;
+  danmuMs: number;
 }
 
 export const FULL: Plan = {
@@ -37,6 +39,8 @@ export const FULL: Plan = {
   rtRuns: 5,
   rtCalls: 10_000,
   rtWarmup: 2_000,
+  danmuRuns: 3,
+  danmuMs: 15_000,
 };
 
 export const QUICK: Plan = {
@@ -49,6 +53,8 @@ export const QUICK: Plan = {
   rtRuns: 1,
   rtCalls: 300,
   rtWarmup: 50,
+  danmuRuns: 1,
+  danmuMs: 2_000,
 };
 
 export interface Context {
@@ -409,4 +415,62 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
     });
   }
   return { rows, sizes: prod };
+}
+
+// --- Bullet comments -------------------------------------------------------------------------------
+
+/** A frame counts as dropped when it came more than half a frame interval late. */
+const droppedFrames = (deltas: readonly number[], frame: number) =>
+  deltas.filter((d) => d > frame * 1.5).length;
+
+export async function danmu(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "dm");
+  try {
+    const f = phone.frame();
+    const frame = await f.evaluate(() => window.__bench.frameInterval(30));
+    const flying: number[] = [];
+    const still: number[] = [];
+    const span = ctx.plan.danmuMs;
+    await maybeProfile(ctx, phone, "danmu", async () => {
+      for (let r = 0; r < ctx.plan.danmuRuns; r++) {
+        const order = r % 2 === 0 ? [200, 0] : [0, 200];
+        for (const n of order) {
+          const d = await f.evaluate(([k, t]) => window.__benchDanmu.frames(k ?? 0, t ?? 0), [
+            n,
+            span,
+          ] as const);
+          (n > 0 ? flying : still).push(...d);
+        }
+      }
+    });
+    checkErrors(phone, "bullet comments");
+    const p95 = quantile(flying, 0.95);
+    const p95Still = quantile(still, 0.95);
+    const dropped = droppedFrames(flying, frame);
+    const droppedStill = droppedFrames(still, frame);
+    // One frame at 60 fps, or the measured interval when the display runs slower.
+    const budget = Math.max(1000 / 60, frame) * 1.5;
+    return [
+      {
+        figure: "bullet comments, 200 fed: p95 frame time",
+        value: ms(p95),
+        baseline: ms(p95Still),
+        ratio: ratioText(p95, p95Still),
+        target: `within one frame (≤ ${budget.toFixed(1)} ms)`,
+        holds: p95 <= budget,
+        raw: { frameInterval: frame, frames: flying.length, framesStill: still.length },
+      },
+      {
+        figure: "bullet comments, 200 fed: dropped frames",
+        value: `${dropped} of ${flying.length}`,
+        baseline: `${droppedStill} of ${still.length}`,
+        ratio: "—",
+        target: "≤ 1 % of frames",
+        holds: dropped <= flying.length * 0.01,
+        raw: { dropped, droppedStill },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
 }

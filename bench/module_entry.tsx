@@ -5,7 +5,9 @@ import { launch } from "@/app";
 import { globalRoutes } from "@/business/routes/routes";
 import { installBenchApi } from "./bench_api";
 import { benchRoutes } from "./bench_page";
+import { installDanmuBench } from "./danmu_bench";
 
 installBenchApi();
+installDanmuBench();
 const el = document.getElementById("root");
 if (el) launch({ ...globalRoutes(), ...benchRoutes() }, el);

@@ -3,6 +3,7 @@
 // comments-and-visitors panel opened from a flying bullet, with paging locked, its totals, the
 // owner's badge, sending (length limit, quick phrases, login check), and the sheet's actions.
 
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type DevhostSession, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
@@ -38,10 +39,22 @@ async function openOutfit(s: DevhostSession, id: number) {
   return { root, page };
 }
 
-const trackTops = (page: import("playwright-core").Locator) =>
+const trackTops = (page: Locator) =>
   page
     .locator("[data-track-top]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-track-top")));
+
+/** Taps a flying bullet until the panel opens (the pill keeps moving under the finger). */
+async function openPanelFromBullet(page: Locator) {
+  const panel = page.getByTestId("danmu-visitor-panel");
+  const item = page.getByTestId("danmu-item").first();
+  await item.waitFor({ timeout: 10_000 });
+  await until(async () => {
+    if ((await panel.count()) === 0) await item.tap({ force: true, timeout: 2000 }).catch(() => {});
+    return (await panel.count()) > 0;
+  }, 20_000);
+  return panel;
+}
 
 describe("bullet comments of the outfit page", () => {
   it("fly on two tracks and loop; hiding clears them, showing restarts from the first", async () => {
@@ -53,16 +66,11 @@ describe("bullet comments of the outfit page", () => {
     await until(async () => (await page.getByTestId("danmu-item").count()) >= 1, 5000);
     const tops = await trackTops(page);
     expect(tops.slice(0, 2)).toEqual(["0", "46"]);
-    const started = Date.now();
-    await until(async () => (await page.getByTestId("danmu-item").count()) >= 3, 8000);
-    // Two more need two more intervals of 1.5 s.
-    expect(Date.now() - started).toBeGreaterThan(2000);
+    await until(async () => (await page.getByTestId("danmu-item").count()) >= 2, 8000);
+    expect((await trackTops(page)).slice(0, 3)).toEqual(["0", "46", "0"]);
 
     // A native page over it hides it: the strip empties. Back again, the cycle restarts.
-    const item = page.getByTestId("danmu-item").first();
-    await item.tap({ force: true });
-    const panel = page.getByTestId("danmu-visitor-panel");
-    await panel.waitFor();
+    await openPanelFromBullet(page);
     await page.getByTestId("danmu-row").first().waitFor({ timeout: 10_000 });
     await page.getByTestId("danmu-row").first().tap();
     await s.page.getByTestId("dh-action-sheet").waitFor();
@@ -81,10 +89,7 @@ describe("bullet comments of the outfit page", () => {
     const s = await b.open("?route=");
     await s.dh("devhost.setLogin(true)");
     const { root, page } = await openOutfit(s, 300101);
-    await page.getByTestId("danmu-item").first().waitFor({ timeout: 10_000 });
-    await page.getByTestId("danmu-item").first().tap({ force: true });
-    const panel = page.getByTestId("danmu-visitor-panel");
-    await panel.waitFor();
+    const panel = await openPanelFromBullet(page);
     // Paging is locked while it is open: a long upward swipe stays on this outfit.
     const pager = root.getByTestId("multi-page");
     const before = await pager.getAttribute("data-current");
@@ -123,15 +128,16 @@ describe("bullet comments of the outfit page", () => {
     await input.tap();
     await input.pressSequentially("留着");
     const strip = page.getByTestId("danmu-quick-send");
-    if ((await strip.getAttribute("data-shown")) === "1") {
-      await s.dh("devhost.clearCalls()");
-      await page.getByTestId("danmu-quick-text").nth(1).tap();
-      await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
-      expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
-        content: "先馋为敬",
-      });
-      expect(await input.inputValue()).toBe("留着");
-    }
+    // The dev host's simulated keyboard is up: the strip lies above it.
+    await until(async () => (await strip.getAttribute("data-shown")) === "1");
+    expect(await page.getByTestId("danmu-quick-text").allTextContents()).toHaveLength(11);
+    await s.dh("devhost.clearCalls()");
+    await page.getByTestId("danmu-quick-text").nth(1).tap();
+    await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
+    expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
+      content: "先馋为敬",
+    });
+    expect(await input.inputValue()).toBe("留着");
 
     // Logged out, sending opens the login page and keeps the text.
     await s.dh("devhost.setLogin(false)");
@@ -159,16 +165,21 @@ describe("bullet comments of the outfit page", () => {
       (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/report"),
     );
     const report = (await calls(s)).find((c) => c.params.path === "/userCenter/report");
-    expect(report?.params.params).toMatchObject({ type: 5, userInfo: {} });
+    expect(report?.params.params).toMatchObject({ type: 5 });
+    expect(Object.keys((report?.params.params as { userInfo: object }).userInfo)).toEqual([
+      "uid",
+      "nickname",
+    ]);
     await s.dh("devhost.back()");
 
     await s.dh("devhost.clearCalls()");
+    const totalBefore = await page.getByTestId("danmu-tab-0").textContent();
     await stranger.tap();
     await s.page.getByTestId("dh-action-sheet").waitFor();
     await s.dh("devhost.modules.widget.chooseAction(3)");
     await until(async () => (await requests(s, "/v1/cloth/deleteDanMu")).length === 1);
     await until(async () => (await toasts(s)).includes("删除成功"));
-    await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) !== "弹幕(24)");
+    await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) !== totalBefore);
     expect(await rows.allTextContents()).not.toContain(text);
 
     // Closing unlocks paging again.

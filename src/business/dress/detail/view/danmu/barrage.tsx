@@ -2,7 +2,7 @@
 // width from the right edge past the left edge; only its transform moves, so the slide stays on
 // the compositor and React renders the strip only when an item is added or the strip is cleared.
 
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from "react";
+import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from "react";
 import { AnimationController, linear } from "@/framework/motion";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -52,8 +52,11 @@ export interface BarrageTransitionProps {
   onComplete?: (id: string) => void;
 }
 
-/** One sliding item: starts at once, reports once when it has reached its end. */
-export function BarrageTransition({
+/**
+ * One sliding item: starts at once, reports once when it has reached its end. An item's props
+ * never change, so adding another item does not render it again.
+ */
+export const BarrageTransition = memo(function BarrageTransition({
   children,
   duration,
   direction,
@@ -113,7 +116,7 @@ export function BarrageTransition({
       {children}
     </div>
   );
-}
+});
 
 interface BarrageTransitionItem {
   readonly itemId: string;

@@ -69,6 +69,8 @@ export function DressDetailDanmuQuickSendWidget({
           background: "#fff",
           padding: `${bar} 0`,
           pointerEvents: "auto",
+          // Over the panel's sheet, whose list paints in a layer of its own.
+          zIndex: 1,
         }}
       >
         {keyboardHeight > 0 ? (
@@ -119,6 +121,7 @@ export function DressDetailDanmuQuickSendWidget({
           height: inset,
           bottom: `calc(${lift}px - ${bar} - ${inset}px)`,
           background: "#fff",
+          zIndex: 1,
         }}
       />
     </>

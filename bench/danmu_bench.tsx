@@ -1,0 +1,77 @@
+// The bullet-comment figure's side in the bench module frame (`window.__benchDanmu`): the outfit
+// page's bullet-comment strip fed a list of many entries, rendered into a root of its own, with
+// the frame times recorded while it flies; and the same recording with nothing on the screen.
+
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { DressDanmuWidget } from "@/business/dress/detail/view/danmu/dress_danmu_widget";
+import { DressDetailViewModel } from "@/business/dress/detail/viewmodel/dress_detail_view_model";
+import { DanmuInfo, DanmuUser } from "@/business/dress/model/danmu";
+import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainerContext } from "@/framework/page/page_stack_view";
+
+export interface DanmuBenchApi {
+  /** Frame deltas (ms) over `ms` while a strip fed `entries` bullets flies (none: an empty screen). */
+  frames(entries: number, ms: number): Promise<number[]>;
+}
+
+declare global {
+  interface Window {
+    __benchDanmu: DanmuBenchApi;
+  }
+}
+
+function record(ms: number): Promise<number[]> {
+  return new Promise((resolve) => {
+    const deltas: number[] = [];
+    let last = -1;
+    let start = -1;
+    const step = (t: number) => {
+      if (start < 0) start = t;
+      if (last >= 0) deltas.push(t - last);
+      last = t;
+      if (t - start < ms) requestAnimationFrame(step);
+      else resolve(deltas);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+export function installDanmuBench(): void {
+  window.__benchDanmu = {
+    async frames(entries, ms) {
+      if (entries === 0) return record(ms);
+      const vm = new DressDetailViewModel();
+      vm.danmuList = Array.from(
+        { length: entries },
+        (_, i) =>
+          new DanmuInfo({
+            seqId: i + 1,
+            content: `第${i + 1}条弹幕好仙`,
+            fromUser: new DanmuUser({ uid: 1000 + i, nickname: `用户${i}`, avatar: "" }),
+          }),
+      );
+      const container = PageContainer.obtain(
+        new PageSettings("/bench/danmu", `danmu${entries}`, false, {}),
+      );
+      const el = document.createElement("div");
+      el.style.cssText = "position:fixed;left:0;top:120px;width:100%;height:92px";
+      document.body.append(el);
+      const root = createRoot(el);
+      flushSync(() =>
+        root.render(
+          <PageContainerContext.Provider value={container}>
+            <DressDanmuWidget outfit={vm} />
+          </PageContainerContext.Provider>,
+        ),
+      );
+      try {
+        return await record(ms);
+      } finally {
+        root.unmount();
+        el.remove();
+        vm.dispose();
+      }
+    },
+  };
+}
