@@ -166,10 +166,8 @@ describe("bullet comments of the outfit page", () => {
     );
     const report = (await calls(s)).find((c) => c.params.path === "/userCenter/report");
     expect(report?.params.params).toMatchObject({ type: 5 });
-    expect(Object.keys((report?.params.params as { userInfo: object }).userInfo)).toEqual([
-      "uid",
-      "nickname",
-    ]);
+    const reported = report?.params.params as { userInfo?: object } | undefined;
+    expect(Object.keys(reported?.userInfo ?? {})).toEqual(["uid", "nickname"]);
     await s.dh("devhost.back()");
 
     await s.dh("devhost.clearCalls()");
