@@ -35,7 +35,7 @@ export const isContentRow = (row: CommunityRow): row is Content => typeof row !=
 // nothing. A list that reads only the length treats it like any page; one that cares asks.
 const superseded = new WeakSet<object>();
 
-const supersededLoad = <T extends object>(result: T): T => {
+export const supersededLoad = <T extends object>(result: T): T => {
   superseded.add(result);
   return result;
 };
