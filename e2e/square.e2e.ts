@@ -85,7 +85,7 @@ describe("the square in the dev host", () => {
     // 关注 holds the follow feed's place.
     await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 0);
     await until(async () => (await shownPage(m).getAttribute("data-category")) === "关注");
-    await shownPage(m).getByTestId("community-follow-slot").waitFor();
+    await shownPage(m).getByTestId("community-follow-page").waitFor();
   });
 
   it("opens a post from its row and likes it at once, following the host's like events", async () => {

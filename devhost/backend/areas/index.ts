@@ -8,5 +8,6 @@ export { dressArea } from "./dress";
 export { feedRecordsArea } from "./feed_records";
 export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";
+export { followFeedArea } from "./follow_feed";
 export { shieldArea } from "./shield";
 export { uploadArea } from "./upload";

@@ -17,9 +17,9 @@ import { TabController } from "@/framework/page/tab_controller";
 import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import { CommunityFollowPage } from "../follow/community_follow_page";
 import styles from "./community_square_page.module.css";
 import { CommunityContentPage } from "./view/community_content_page";
-import { CommunityFollowSlot } from "./view/community_follow_slot";
 import { CategoryViewModel } from "./viewmodel/category_view_model";
 
 export interface CommunitySquarePageProps {
@@ -141,7 +141,10 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
                     inert={!shown}
                   >
                     {category.id !== undefined && BigInt(category.id) === -1n ? (
-                      <CommunityFollowSlot controller={state.followPageController} />
+                      <CommunityFollowPage
+                        controller={state.followPageController}
+                        squareState={state}
+                      />
                     ) : (
                       <CommunityContentPage
                         category={category}

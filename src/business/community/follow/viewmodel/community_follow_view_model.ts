@@ -24,9 +24,6 @@ export class CommunityFollowViewModel extends BaseChangeNotifier {
   exposedContentIds: (string | null)[] = [];
   readonly refreshController = new RefreshController();
   readonly recUserRefreshController = new RefreshController();
-  /** The scroll containers of the post list and the recommended-users list, while on screen. */
-  postScroller: HTMLElement | null = null;
-  recUserScroller: HTMLElement | null = null;
   hasRecDress = false;
   /** The sequenceId of the last post of the last non-empty page. */
   offset: string | undefined = undefined;

@@ -17,10 +17,13 @@ import type { CategoryViewModel } from "../viewmodel/category_view_model";
 import {
   CommunityContentViewModel,
   type CommunityRow,
+  CommunityTag,
   isContentRow,
 } from "../viewmodel/community_content_view_model";
+import { CommunityClothWidget } from "./community_cloth_widget";
 import styles from "./community_content_page.module.css";
 import { CommunityContentWidget } from "./community_content_widget";
+import { CommunityVestaraWidget } from "./community_vestara_widget";
 
 /** Length of the re-tap's scroll back to the top. */
 export const RETAP_SCROLL_MS = 300;
@@ -148,8 +151,12 @@ function LoadedContentPage(props: CommunityContentPageProps) {
                         categoryId={categoryId}
                         pageState={props.squareState}
                       />
+                    ) : row === CommunityTag.Vestara ? (
+                      <CommunityVestaraWidget />
+                    ) : row === CommunityTag.Cloth ? (
+                      <CommunityClothWidget />
                     ) : (
-                      // Banner and the recommended wardrobes and outfits take these places.
+                      // The banner takes this place.
                       <div className={styles.sectionSlot} data-slot={row} />
                     )}
                   </div>

@@ -1,0 +1,121 @@
+// The square's 关注 page: the follow feed's posts, and behind them the recommended users (shown
+// when a refresh brought no posts), under the bar of updated wardrobes. The page loads once when
+// built and again on every login change; the square runs its re-tap action while 关注 is selected.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { CommunityFollowPageController } from "@/business/community/action_holder";
+import { Console } from "@/framework/bridge/internal_bridge";
+import { animateScroll, easeIn } from "@/framework/motion";
+import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { BaseState } from "@/framework/state/base_state";
+import { useBaseState } from "@/framework/state/use_base_state";
+import type { CategoryViewModel } from "../square/viewmodel/category_view_model";
+import styles from "./community_follow_page.module.css";
+import { CommunityFollowContentListWidget } from "./view/community_follow_content_list_widget";
+import { CommunityFollowRecDressListWidget } from "./view/community_follow_rec_dress_list_widget";
+import { CommunityFollowRecUserListWidget } from "./view/community_follow_rec_user_list_widget";
+import { CommunityFollowViewModel } from "./viewmodel/community_follow_view_model";
+
+/** Length of the re-tap's scroll back to the top. */
+export const FOLLOW_RETAP_SCROLL_MS = 300;
+/** How long a re-tap's refresh keeps further re-taps away. */
+export const FOLLOW_RETAP_REFRESH_LOCK_MS = 1500;
+/** The height the updated-wardrobes bar takes at the top while it has entries. */
+export const REC_DRESS_BAR_HEIGHT = 128.5;
+
+/** The square's state: it owns the login listener and the rows' registrations. */
+export type FollowSquareState = BaseState & { readonly categoryViewModel: CategoryViewModel };
+
+export interface CommunityFollowPageProps {
+  controller: CommunityFollowPageController;
+  squareState: FollowSquareState;
+}
+
+export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps> {
+  readonly viewModel = new CommunityFollowViewModel();
+  isTapRefreshing = false;
+  root: HTMLDivElement | null = null;
+  private lockTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    this.load();
+    void CommonBridge.user.onLoginChanged(this.props.squareState, () => {
+      if (this.mounted) this.load();
+    });
+    this.props.controller.action = this.onReTap;
+    super.initState();
+  }
+
+  override dispose(): void {
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
+    this.viewModel.dispose();
+    super.dispose();
+  }
+
+  /** A refresh nobody waits for: its failure leaves the page as it is, without a toast. */
+  private load(): void {
+    this.viewModel.fetchData(true).catch((e: unknown) => {
+      Console.log(`Follow: feed not loaded: ${Console._innerToString(e)}`);
+    });
+  }
+
+  private scroller(list: string): HTMLElement | null {
+    return (
+      this.root?.querySelector<HTMLElement>(`[data-testid="${list}"] [data-refresh-scroller]`) ??
+      null
+    );
+  }
+
+  readonly onReTap = (): void => {
+    if (!this.mounted || this.isTapRefreshing) return;
+    const vm = this.viewModel;
+    const posts = vm.contentList.length > 0;
+    const scroller = this.scroller(posts ? "follow-content-list" : "follow-rec-user-list");
+    // With neither list on screen there is nothing to scroll or pull; later re-taps still work.
+    if (!scroller) return;
+    this.isTapRefreshing = true;
+    if (scroller.scrollTop > 0) {
+      const a = animateScroll(scroller, { to: 0, duration: FOLLOW_RETAP_SCROLL_MS, curve: easeIn });
+      void a.done.then(() => {
+        this.isTapRefreshing = false;
+      });
+    } else {
+      (posts ? vm.refreshController : vm.recUserRefreshController).requestRefresh();
+      this.lockTimer = setTimeout(() => {
+        this.lockTimer = null;
+        this.isTapRefreshing = false;
+      }, FOLLOW_RETAP_REFRESH_LOCK_MS);
+    }
+  };
+}
+
+export function CommunityFollowPage(props: CommunityFollowPageProps) {
+  const state = useBaseState(() => new CommunityFollowPageState(), props);
+  const vm = useNotifier(state.viewModel);
+  const top = vm.hasRecDress ? REC_DRESS_BAR_HEIGHT : 0;
+  return (
+    <ChangeNotifierProvider value={vm}>
+      <div
+        className={styles.page}
+        data-testid="community-follow-page"
+        ref={(el) => {
+          state.root = el;
+        }}
+      >
+        <div className={styles.layer} style={{ top }}>
+          <CommunityFollowRecUserListWidget squareState={props.squareState} />
+        </div>
+        <div
+          className={styles.layer}
+          style={{ top, pointerEvents: vm.contentList.length > 0 ? undefined : "none" }}
+        >
+          <CommunityFollowContentListWidget squareState={props.squareState} />
+        </div>
+        <div className={styles.bar}>
+          <CommunityFollowRecDressListWidget />
+        </div>
+      </div>
+    </ChangeNotifierProvider>
+  );
+}

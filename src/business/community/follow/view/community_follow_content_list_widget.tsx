@@ -1,0 +1,66 @@
+// The follow feed's posts: the square's post row for each, with pull-down refresh and load-more.
+// The page's own refresh made the first load, so the list asks for nothing when it appears; it is
+// an empty box while there are no posts.
+
+import { useRef } from "react";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { Console } from "@/framework/bridge/internal_bridge";
+import { useProvided } from "@/framework/state/base_change_notifier";
+import { CommunityContentWidget } from "../../square/view/community_content_widget";
+import type { FollowSquareState } from "../community_follow_page";
+import styles from "../community_follow_page.module.css";
+import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
+
+/** The category id of 关注. */
+export const FOLLOW_CATEGORY_ID = -1;
+
+export function CommunityFollowContentListWidget({
+  squareState,
+}: {
+  squareState: FollowSquareState;
+}) {
+  const vm = useProvided(CommunityFollowViewModel);
+  const firstCall = useRef(true);
+  const posts = vm.contentList;
+  if (posts.length === 0) return <div className={styles.fill} />;
+  const request = async (isRefresh: boolean): Promise<unknown> => {
+    // Every pull-down but the first also reloads the square's categories.
+    if (isRefresh && !firstCall.current) {
+      squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
+        Console.log(`Follow: categories not reloaded: ${Console._innerToString(e)}`);
+      });
+    }
+    const page = await vm.fetchData(isRefresh);
+    firstCall.current = false;
+    return page;
+  };
+  return (
+    <div className={styles.fill} data-testid="follow-content-list">
+      <ListViewProvider
+        request={request}
+        initRequest={false}
+        refreshController={vm.refreshController}
+        listView={
+          <ListView
+            itemCount={posts.length}
+            overscan={0}
+            // A post that two pages both hold is listed twice, so the place is part of the key.
+            itemKey={(i) => `${i}:${posts[i]?.contentId ?? ""}`}
+            onLayoutFinished={(_first, last) => vm.exposeContent(last)}
+            itemBuilder={(i) => {
+              const post = posts[i];
+              return post === undefined ? null : (
+                <CommunityContentWidget
+                  content={post}
+                  categoryId={FOLLOW_CATEGORY_ID}
+                  pageState={squareState}
+                />
+              );
+            }}
+          />
+        }
+      />
+    </div>
+  );
+}

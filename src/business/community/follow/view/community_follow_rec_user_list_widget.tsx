@@ -1,0 +1,73 @@
+// The recommended users, shown when a refresh of the follow feed brought no posts: a header that
+// says the viewer follows nobody yet, then one row per user. Pull-down refresh only.
+
+import { useRef } from "react";
+import { ListView } from "@/base/widget/list/list_view";
+import { ListViewProvider } from "@/base/widget/list/list_view_provider";
+import { Console } from "@/framework/bridge/internal_bridge";
+import { useProvided } from "@/framework/state/base_change_notifier";
+import type { FollowSquareState } from "../community_follow_page";
+import pageStyles from "../community_follow_page.module.css";
+import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
+import styles from "./community_follow_rec_user.module.css";
+import { CommunityFollowRecUserItemWidget } from "./community_follow_rec_user_item_widget";
+
+export const FOLLOW_EMPTY_TITLE = "还没有关注的好友哦";
+export const FOLLOW_EMPTY_SUBTITLE = "下面这些你可能会喜欢";
+
+function Header() {
+  return (
+    <div className={styles.header} data-testid="follow-rec-user-header">
+      <img
+        className={styles.emptyImage}
+        src="assets/images/community/follow/community_follow_empty.png"
+        alt=""
+      />
+      <div className={styles.emptyTitle}>{FOLLOW_EMPTY_TITLE}</div>
+      <div className={styles.emptySubtitle}>{FOLLOW_EMPTY_SUBTITLE}</div>
+    </div>
+  );
+}
+
+export function CommunityFollowRecUserListWidget({
+  squareState,
+}: {
+  squareState: FollowSquareState;
+}) {
+  const vm = useProvided(CommunityFollowViewModel);
+  const firstCall = useRef(true);
+  const users = vm.recUserList;
+  if (users.length === 0) return <div className={pageStyles.fill} />;
+  const request = async (isRefresh: boolean): Promise<unknown> => {
+    // Only the first pull-down of this list reloads the square's categories.
+    if (isRefresh && firstCall.current) {
+      squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
+        Console.log(`Follow: categories not reloaded: ${Console._innerToString(e)}`);
+      });
+    }
+    const page = await vm.fetchData(isRefresh);
+    firstCall.current = false;
+    return page;
+  };
+  return (
+    <div className={pageStyles.fill} data-testid="follow-rec-user-list">
+      <ListViewProvider
+        request={request}
+        initRequest={false}
+        enablePullUp={false}
+        refreshController={vm.recUserRefreshController}
+        listView={
+          <ListView
+            itemCount={users.length + 1}
+            itemKey={(i) => (i === 0 ? "header" : `${i}:${users[i - 1]?.owner ?? ""}`)}
+            itemBuilder={(i) => {
+              if (i === 0) return <Header />;
+              const user = users[i - 1];
+              return user === undefined ? null : <CommunityFollowRecUserItemWidget user={user} />;
+            }}
+          />
+        }
+      />
+    </div>
+  );
+}
