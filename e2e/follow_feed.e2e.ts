@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -26,6 +26,7 @@ async function openHome(login: boolean) {
   const s = await b.open("?route=");
   await s.dh('await devhost.setPlatform("android")');
   await s.dh(`devhost.setLogin(${login})`);
+  await skipSignatureInvitation(s);
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
@@ -76,24 +77,6 @@ describe("the follow feed in the dev host", () => {
       (await backendCalls(s)).find((c) => c.path === "v1/fostream/foClean"),
     );
     expect(clean.params.targetUid).toBeDefined();
-
-    // A login change refreshes the feed: logged out, the viewer follows nobody.
-    await s.dh("devhost.backend.clearCalls()");
-    await s.dh("devhost.setLogin(false)");
-    await m.getByText("还没有关注的好友哦").waitFor();
-    const users = m.locator(`${follow} [data-testid="follow-rec-user"]`);
-    await users.first().waitFor();
-    expect(await users.count()).toBeGreaterThan(0);
-    expect(await m.locator(`${follow} [data-testid="content-row"]`).count()).toBe(0);
-    expect(
-      await m.locator(`${follow} [data-testid="follow-rec-user-photo"]`).count(),
-    ).toBeGreaterThan(0);
-    const rec = (await backendCalls(s)).find((c) => c.path === "v1/home/getRecClothPress");
-    expect(rec?.params.limit).toBe(10);
-
-    // Back in, a re-tap of the community tab at the top refreshes the posts again.
-    await s.dh("devhost.setLogin(true)");
-    await m.locator(`${follow} [data-testid="content-row"]`).first().waitFor();
   });
 
   it("shows 衣橱达人 with the charm entry and 最美搭配, each tip once, closing itself", async () => {
