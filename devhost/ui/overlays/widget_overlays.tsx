@@ -1,6 +1,6 @@
 // Renderers of the "Widget" module's native UI (see devhost/host/modules/widget.ts).
 
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { okAnswer } from "../../host/dev_host";
 import { CANCELLED, pickedImageOf } from "../../host/modules/widget";
 import { type OverlayProps, overlayRenderers } from "../overlay_layer";
@@ -29,13 +29,34 @@ function Loading() {
   );
 }
 
+/**
+ * The dimmed area around a sheet; a tap on it dismisses the sheet. Only a press that began on it
+ * counts: the click that ends the tap which opened the sheet lands here too, and must not close it.
+ */
+function Backdrop({ onDismiss, testId }: { onDismiss: () => void; testId?: string }) {
+  const pressed = useRef(false);
+  return (
+    <div
+      className="dhw-backdrop"
+      data-testid={testId}
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onClick={() => {
+        if (pressed.current) onDismiss();
+        pressed.current = false;
+      }}
+    />
+  );
+}
+
 function ActionSheet({ data, close }: OverlayProps) {
   const actions = strs(data.actions);
   const title = str(data.title);
   const dismiss = () => close(okAnswer({}));
   return (
     <>
-      <div className="dhw-backdrop" data-testid="dh-sheet-backdrop" onClick={dismiss} />
+      <Backdrop testId="dh-sheet-backdrop" onDismiss={dismiss} />
       <div className="dhw-sheet" data-testid="dh-action-sheet">
         {title && <div className="dhw-sheet-title">{title}</div>}
         {actions.map((action, index) => (
@@ -113,7 +134,7 @@ function ImagePicker({ data, close }: OverlayProps) {
   };
   return (
     <>
-      <div className="dhw-backdrop" onClick={() => close(CANCELLED)} />
+      <Backdrop onDismiss={() => close(CANCELLED)} />
       <div className="dhw-sheet" data-testid="dh-image-picker">
         <div className="dhw-sheet-title">选择图片</div>
         <div className="dhw-picker-body">
