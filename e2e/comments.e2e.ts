@@ -1,32 +1,17 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { encodePngRgb } from "../scripts/png.mjs";
 import { type DevhostSession, until, withBrowser } from "./devhost";
-import { Finger } from "./touch";
 
 const b = withBrowser();
 
 const NOTE = "7100000000000000000";
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 const backendCalls = (s: DevhostSession, path: string) =>
   s.dh<{ path: string; params: Record<string, unknown> }[]>(
     `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
        .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
   );
-
-async function longPress(s: DevhostSession, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("not on screen");
-  const finger = await Finger.on(s, "module");
-  await finger.press({ x: box.x + 10, y: box.y + 6 }, 700);
-}
 
 async function type(m: Frame, text: string) {
   const field = m.getByTestId("comment-input").locator("textarea, input").first();

@@ -108,10 +108,12 @@ describe("comment pages in the dev host", () => {
     expect(replyPages[1]?.params).toMatchObject({ isForward: 1 });
     expect(String(replyPages[1]?.params.offset)).toMatch(/^\d+$/);
     await scrollTo(d, false);
+    await d.getByTestId("reply-page-head").waitFor();
 
-    // Answering a reply sends its id as the reply answered.
-    const answered = d.getByTestId("comment-row").nth(2);
-    const answeredId = await answered.getAttribute("data-comment-id");
+    // Answering a reply sends its id as the reply answered. (The row is held by its id: the list
+    // may still be drawing the rows of the end when it is looked up.)
+    const answeredId = await d.getByTestId("comment-row").nth(2).getAttribute("data-comment-id");
+    const answered = d.locator(`[data-comment-id="${answeredId}"]`);
     await answered.getByTestId("comment-text-block").scrollIntoViewIfNeeded();
     await gap();
     await answered.getByTestId("comment-text-block").tap();
