@@ -29,10 +29,11 @@ export function CommunityDressEmpty() {
       style={{ width: e, height: (e * 560) / 375 }}
       data-testid="find-dress-empty"
     >
+      {/* E is already in logical pixels: the picture fills the box as a CSS length. */}
       <EasyImage
         url={FIND_DRESS_EMPTY_ASSETS.ground}
-        width={e}
-        height={(e * 560) / 375}
+        width="100%"
+        height="100%"
         showBackground={false}
       />
       <div className={styles.emptyColumn}>
