@@ -24,6 +24,10 @@ const events = async (s: DevhostSession, prefix: string) =>
     .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
     .filter((p) => p.eventId.startsWith(prefix));
 
+/** What was stored under the day key (the square below stores its own one-time tips). */
+const daySets = async (s: DevhostSession, key: string) =>
+  (await callsOf(s, "Storage", "set")).map((c) => c.params).filter((p) => p.key === key);
+
 /** Today's storage key as the module's clock and time zone make it. */
 const todayKey = (m: Frame) =>
   m.evaluate(() => {
@@ -67,9 +71,7 @@ describe("the daily signature invitation", () => {
     await s.dh("devhost.clearCalls()");
     await page.getByTestId("signature-dialog-close").tap();
     await until(async () => (await dialog.count()) === 0);
-    expect((await callsOf(s, "Storage", "set")).map((c) => c.params)).toEqual([
-      { key, value: "1" },
-    ]);
+    expect(await daySets(s, key)).toEqual([{ key, value: "1" }]);
     expect((await events(s, "news_list_page.choose")).map((e) => e.ext)).toEqual([{ ev: "0" }]);
 
     // The same day again: a new home asks and shows nothing.
@@ -95,9 +97,7 @@ describe("the daily signature invitation", () => {
       ),
     );
     expect(await third.getByTestId("signature-dialog").count()).toBe(0);
-    expect((await callsOf(s, "Storage", "set")).map((c) => c.params)).toEqual([
-      { key, value: "1" },
-    ]);
+    expect(await daySets(s, key)).toEqual([{ key, value: "1" }]);
     expect((await events(s, "news_list_page.choose")).map((e) => e.ext)).toEqual([{ ev: "1" }]);
   });
 });

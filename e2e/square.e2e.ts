@@ -27,7 +27,13 @@ async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Fing
   await skipSignatureInvitation(s);
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();
-  await m.locator(`[data-page-id="${pageId}"] [data-testid="content-row"]`).first().waitFor();
+  // The first rows of the page on show (the follow feed's rows, beside it, stay hidden).
+  await m
+    .locator(
+      `[data-page-id="${pageId}"] [data-testid="square-category-page"][data-shown="1"] [data-testid="content-row"]`,
+    )
+    .first()
+    .waitFor();
   return { s, m, finger: await Finger.on(s, "page") };
 }
 
