@@ -76,16 +76,20 @@ export const communitySquareArea: BackendArea = {
       contentList: feedPage(ctx, { ...req.params, nid: 0, offset: null }),
     })),
     "v1/home/getMoreContent": get((req, ctx) => feedPage(ctx, req.params)),
-    // Only the author deletes a post.
+    // The author deletes a post, and so does a manager of a post that says so; the post pages'
+    // posts and the outfit notes go the same way.
     "/v1/content/delete": post((req, { store, requireLogin }) => {
       const me = requireLogin();
       const id = textParam(req.params, "contentId");
-      const posts = store.table("squarePosts");
-      const found = posts.find((p) => idKey(p.contentId) === id);
-      if (!found) fail(20004, "帖子不存在或已删除");
-      if (idKey(((found?.ownerInfo ?? {}) as JsonMap).uid) !== me)
+      const same = (p: JsonMap) => idKey(p.contentId) === id;
+      const found = store.table("squarePosts").find(same) ?? store.table("detailPosts").find(same);
+      const note = found ? undefined : store.table("contents").find(same);
+      if (!found && !note) fail(20004, "帖子不存在或已删除");
+      const owner = found ? ((found.ownerInfo ?? {}) as JsonMap).uid : note?.uid;
+      if (idKey(owner) !== me && Number(found?.managePermission ?? 0) !== 1)
         fail(20005, "只能删除自己的帖子");
-      posts.remove((p) => idKey(p.contentId) === id);
+      for (const table of ["squarePosts", "detailPosts", "contents"])
+        store.table(table).remove(same);
       return null;
     }),
   },

@@ -5,6 +5,7 @@ export { communitySquareArea } from "./community_square";
 export { dailySignatureArea } from "./daily_signature";
 export { devhostDemoArea } from "./devhost_demo";
 export { dressArea } from "./dress";
+export { feedDetailArea } from "./feed_detail";
 export { feedRecordsArea } from "./feed_records";
 export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";

@@ -14,6 +14,7 @@ import { DailySignatureWidget } from "@/business/community/dailySignature/daily_
 import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import { FeedBrowseRecords } from "@/business/feed/browseRecords/feed_browse_records";
 import { CharmListPage } from "@/business/feed/charmList/charm_list_page";
+import { FeedDetailPage } from "@/business/feed/detail/feed_detail_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import type { RouteTable } from "@/framework/page/page_router";
@@ -289,6 +290,7 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/detail": () => createElement(DressDetailPage),
   "/comment/list": () => createElement(CommentListPage),
   "/comment/detail": () => createElement(CommentReplyPage),
+  "/feed/detail": () => createElement(FeedDetailPage),
   "/feed/charmList": () => createElement(CharmListPage),
   "/feed/browseRecords": () => createElement(FeedBrowseRecords),
 };

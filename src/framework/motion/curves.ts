@@ -62,3 +62,21 @@ export const easeOutCubic: Curve = named(
   (t) => (t <= 0 ? 0 : t >= 1 ? 1 : 1 - (1 - t) ** 3),
   "cubic-bezier(0.33, 1, 0.68, 1)",
 );
+
+/** The bounce of a ball dropped onto the floor, settling at 1 (the mirror of `bounceIn`). */
+const bounce = (t: number): number => {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+};
+
+/** A few growing bounces away from 0 before it leaves for 1. No CSS form. */
+export const bounceIn: Curve = named((t) => (t <= 0 ? 0 : t >= 1 ? 1 : 1 - bounce(1 - t)));

@@ -9,6 +9,7 @@ export {
   type RunOptions,
 } from "./animation_controller";
 export {
+  bounceIn,
   type Curve,
   cubicBezier,
   ease,
