@@ -49,7 +49,9 @@ export function FeedAuthorWidget({ content, onUserClick, onFollowClick }: FeedAu
         {hot !== 0 ? (
           <>
             <div className={styles.charmGap} />
-            <FeedCharm hotCount={hot} />
+            <div className={styles.charmRow}>
+              <FeedCharm hotCount={hot} />
+            </div>
           </>
         ) : null}
       </div>

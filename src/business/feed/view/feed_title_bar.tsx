@@ -14,7 +14,6 @@ import { FeedDot, FeedShareEv } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { ImageUtil } from "@/business/feed/utils/image_util";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { CommunityRouter } from "@/business/routes/community_router";
 import { ShieldHelper } from "@/business/userCenter/shield/shield_helper";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { BackArrowIcon, TitleBar } from "@/framework/page/base_page";
@@ -24,6 +23,7 @@ import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
+import { FeedContentDeletion } from "./feed_content_deletion";
 import {
   feedShareActions,
   feedShareCard,
@@ -152,7 +152,7 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
       return;
     }
     void CommonBridge.widget.showToast("删除成功");
-    CommunityRouter.eventBus.fire({ [CommunityRouter.deleteContentKey]: id });
+    FeedContentDeletion.fire(id);
     void PageRouter.pop();
   }
 
