@@ -121,9 +121,9 @@ describe("the community home", () => {
         return asked === 1 ? { code: 7, msg: "busy" } : { data: { isAbove: "0" } };
       }),
     );
-    // The home asks twice; the square's 推荐 feed and its follow feed then ask once each before
-    // their first loads.
-    expect(asked).toBe(4);
+    // The home asks twice; the square's banner resources, its 推荐 feed and its follow feed then
+    // ask once each before their first loads.
+    expect(asked).toBe(5);
     await screen.findByRole("tab", { name: "广场" });
 
     await open("ios", (h) => h.on("AppLaunch", "isAboveOnlineVersion", { code: 7, msg: "busy" }));

@@ -21,6 +21,7 @@ import { CommunityFollowPage } from "../follow/community_follow_page";
 import styles from "./community_square_page.module.css";
 import { CommunityContentPage } from "./view/community_content_page";
 import { CategoryViewModel } from "./viewmodel/category_view_model";
+import { CommunityResourceViewModel } from "./viewmodel/community_resource_view_model";
 
 export interface CommunitySquarePageProps {
   controller: CommunitySquareController;
@@ -28,6 +29,7 @@ export interface CommunitySquarePageProps {
 
 export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps> {
   readonly categoryViewModel = new CategoryViewModel();
+  readonly resourceViewModel = new CommunityResourceViewModel();
   readonly followPageController = new CommunityFollowPageController();
   /** A category page's controller by its index in the bar (decimal text), made on first build. */
   readonly contentPageControllers = new Map<string, CommunityContentPageController>();
@@ -50,13 +52,17 @@ export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps
     this.offTab?.();
     this.categoryViewModel.tabController?.dispose();
     this.categoryViewModel.dispose();
+    this.resourceViewModel.dispose();
     if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
     super.dispose();
   }
 
-  /** The categories (and, once the banner lands, its resources), together. */
+  /** The banner resources and the categories, together. */
   async initRequest(): Promise<void> {
-    await Promise.allSettled([this.categoryViewModel.fetchCategoryData()]);
+    await Promise.allSettled([
+      this.resourceViewModel.getResourceList(),
+      this.categoryViewModel.fetchCategoryData(),
+    ]);
   }
 
   /** A tab controller for the current number of categories, listened to. */
@@ -118,48 +124,50 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
   const categories = vm.categoryList;
   return (
     <ChangeNotifierProvider value={vm}>
-      <div className={styles.square} data-testid="community-square-tab">
-        {categories.length === 0 ? null : (
-          <>
-            {categories.length === 1 ? (
-              <div className={styles.singleTitle}>{categories[0]?.name ?? ""}</div>
-            ) : (
-              <CategoryBar state={state} />
-            )}
-            <div className={styles.pages}>
-              {categories.map((category, index) => {
-                const shown = categories.length === 1 || index === vm.currentIndex;
-                const key = `${index}:${String(category.id ?? "")}`;
-                return (
-                  <div
-                    key={key}
-                    className={styles.page}
-                    data-testid="square-category-page"
-                    data-category={category.name ?? ""}
-                    data-shown={shown ? "1" : "0"}
-                    style={shown ? undefined : { visibility: "hidden" }}
-                    inert={!shown}
-                  >
-                    {category.id !== undefined && BigInt(category.id) === -1n ? (
-                      <CommunityFollowPage
-                        controller={state.followPageController}
-                        squareState={state}
-                      />
-                    ) : (
-                      <CommunityContentPage
-                        category={category}
-                        controller={state.contentPageController(index)}
-                        squareState={state}
-                        shown={shown}
-                      />
-                    )}
-                  </div>
-                );
-              })}
-            </div>
-          </>
-        )}
-      </div>
+      <ChangeNotifierProvider value={state.resourceViewModel}>
+        <div className={styles.square} data-testid="community-square-tab">
+          {categories.length === 0 ? null : (
+            <>
+              {categories.length === 1 ? (
+                <div className={styles.singleTitle}>{categories[0]?.name ?? ""}</div>
+              ) : (
+                <CategoryBar state={state} />
+              )}
+              <div className={styles.pages}>
+                {categories.map((category, index) => {
+                  const shown = categories.length === 1 || index === vm.currentIndex;
+                  const key = `${index}:${String(category.id ?? "")}`;
+                  return (
+                    <div
+                      key={key}
+                      className={styles.page}
+                      data-testid="square-category-page"
+                      data-category={category.name ?? ""}
+                      data-shown={shown ? "1" : "0"}
+                      style={shown ? undefined : { visibility: "hidden" }}
+                      inert={!shown}
+                    >
+                      {category.id !== undefined && BigInt(category.id) === -1n ? (
+                        <CommunityFollowPage
+                          controller={state.followPageController}
+                          squareState={state}
+                        />
+                      ) : (
+                        <CommunityContentPage
+                          category={category}
+                          controller={state.contentPageController(index)}
+                          squareState={state}
+                          shown={shown}
+                        />
+                      )}
+                    </div>
+                  );
+                })}
+              </div>
+            </>
+          )}
+        </div>
+      </ChangeNotifierProvider>
     </ChangeNotifierProvider>
   );
 }

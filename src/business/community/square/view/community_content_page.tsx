@@ -20,6 +20,7 @@ import {
   CommunityTag,
   isContentRow,
 } from "../viewmodel/community_content_view_model";
+import { CommunityBannerWidget } from "./community_banner_widget";
 import { CommunityClothWidget } from "./community_cloth_widget";
 import styles from "./community_content_page.module.css";
 import { CommunityContentWidget } from "./community_content_widget";
@@ -151,12 +152,13 @@ function LoadedContentPage(props: CommunityContentPageProps) {
                         categoryId={categoryId}
                         pageState={props.squareState}
                       />
+                    ) : row === CommunityTag.Banner ? (
+                      <CommunityBannerWidget />
                     ) : row === CommunityTag.Vestara ? (
                       <CommunityVestaraWidget />
                     ) : row === CommunityTag.Cloth ? (
                       <CommunityClothWidget />
                     ) : (
-                      // The banner takes this place.
                       <div className={styles.sectionSlot} data-slot={row} />
                     )}
                   </div>
