@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -56,12 +56,7 @@ describe("the square's banners in the dev host", () => {
     await s.dh('await devhost.setPlatform("android")');
     await s.dh("devhost.setLogin(true)");
     await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
-    // Today's signature invitation counts as handled, so it does not cover the square.
-    const day = await s.module().evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-    });
-    await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "1"), day);
+    await skipSignatureInvitation(s);
     await s.dh('return devhost.open("/community/home", {}, true)');
     const m = s.module();
     const finger = await Finger.on(s, "page");
