@@ -20,6 +20,7 @@ import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { CommunityExamineController } from "./action_holder";
 import styles from "./examine_index.module.css";
+import { CommunityFollowViewModel } from "./follow/viewmodel/community_follow_view_model";
 import { CommunityContentWidget } from "./square/view/community_content_widget";
 import { CategoryViewModel } from "./square/viewmodel/category_view_model";
 import {
@@ -48,6 +49,8 @@ export class CommunityHomeExaminePageState extends BaseState<CommunityHomeExamin
   readonly viewModel = new CommunityContentViewModel();
   /** Never loaded: no category is current, so rows never take themselves for the follow feed. */
   readonly categoryViewModel = new CategoryViewModel();
+  /** Never loaded either; provided for the views that look for the follow feed. */
+  readonly followViewModel = new CommunityFollowViewModel();
   readonly refreshController = new RefreshController();
   /** The page's root, where its list's scroll container is found. */
   root: HTMLDivElement | null = null;
@@ -61,6 +64,7 @@ export class CommunityHomeExaminePageState extends BaseState<CommunityHomeExamin
     if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
     this.viewModel.dispose();
     this.categoryViewModel.dispose();
+    this.followViewModel.dispose();
     super.dispose();
   }
 
@@ -148,58 +152,61 @@ export function CommunityHomeExaminePage(props: CommunityHomeExaminePageProps) {
   const rows = vm.itemList;
   return (
     <ChangeNotifierProvider value={state.categoryViewModel}>
-      <ChangeNotifierProvider value={vm}>
-        <div
-          className={styles.page}
-          data-testid="community-examine-home"
-          ref={(el) => {
-            state.root = el;
-          }}
-        >
-          <BasePage
-            titleBar={<TitleRow state={state} />}
-            showTitleBarBottomLine={false}
-            backgroundColor="transparent"
-            contentPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
-            statusBarStyle="dark"
-            resizeToAvoidBottomPadding={false}
-            content={
-              <ListViewProvider
-                request={state.request}
-                refreshController={state.refreshController}
-                listView={
-                  <ListView
-                    itemCount={rows.length}
-                    overscan={0}
-                    itemKey={(i) => rowKey(rows[i], i)}
-                    itemBuilder={(i) => {
-                      const row = rows[i];
-                      const last = i === rows.length - 1;
-                      return (
-                        <div className={last ? styles.lastRow : undefined}>
-                          {row !== undefined && isContentRow(row) ? (
-                            <CommunityContentWidget
-                              content={row}
-                              categoryId={0}
-                              pageState={props.owner}
-                            />
-                          ) : (
-                            // Banner and the recommended sections show nothing here.
-                            <div
-                              className={styles.emptyRow}
-                              data-testid="examine-empty-row"
-                              data-slot={row}
-                            />
-                          )}
-                        </div>
-                      );
-                    }}
-                  />
-                }
-              />
-            }
-          />
-        </div>
+      {/* The feed innermost: a row takes the nearest feed provided, and that is this page's. */}
+      <ChangeNotifierProvider value={state.followViewModel}>
+        <ChangeNotifierProvider value={vm}>
+          <div
+            className={styles.page}
+            data-testid="community-examine-home"
+            ref={(el) => {
+              state.root = el;
+            }}
+          >
+            <BasePage
+              titleBar={<TitleRow state={state} />}
+              showTitleBarBottomLine={false}
+              backgroundColor="transparent"
+              contentPadding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+              statusBarStyle="dark"
+              resizeToAvoidBottomPadding={false}
+              content={
+                <ListViewProvider
+                  request={state.request}
+                  refreshController={state.refreshController}
+                  listView={
+                    <ListView
+                      itemCount={rows.length}
+                      overscan={0}
+                      itemKey={(i) => rowKey(rows[i], i)}
+                      itemBuilder={(i) => {
+                        const row = rows[i];
+                        const last = i === rows.length - 1;
+                        return (
+                          <div className={last ? styles.lastRow : undefined}>
+                            {row !== undefined && isContentRow(row) ? (
+                              <CommunityContentWidget
+                                content={row}
+                                categoryId={0}
+                                pageState={props.owner}
+                              />
+                            ) : (
+                              // Banner and the recommended sections show nothing here.
+                              <div
+                                className={styles.emptyRow}
+                                data-testid="examine-empty-row"
+                                data-slot={row}
+                              />
+                            )}
+                          </div>
+                        );
+                      }}
+                    />
+                  }
+                />
+              }
+            />
+          </div>
+        </ChangeNotifierProvider>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>
   );
