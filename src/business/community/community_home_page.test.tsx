@@ -127,7 +127,8 @@ describe("the community home", () => {
     await screen.findByRole("tab", { name: "广场" });
 
     await open("ios", (h) => h.on("AppLaunch", "isAboveOnlineVersion", { code: 7, msg: "busy" }));
-    expect(host.callsOf("AppLaunch", "isAboveOnlineVersion")).toHaveLength(2);
+    // The home asks twice; the review-mode home's feed asks once more before its first load.
+    expect(host.callsOf("AppLaunch", "isAboveOnlineVersion")).toHaveLength(3);
     expect(screen.getByTestId("community-examine-home")).toBeTruthy();
     expect(host.logs.some((l) => l.includes("review flag query failed again"))).toBe(true);
   });
