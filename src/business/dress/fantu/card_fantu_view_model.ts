@@ -6,7 +6,7 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
+import { BaseChangeNotifier, interfaceToken } from "@/framework/state/base_change_notifier";
 import { MapUtil } from "@/framework/utils/map_util";
 
 /** Where the alert stands; it picks the request's "type" and id key. */
@@ -41,7 +41,19 @@ export class CardFantuRequestApi {
 /** A whole number of seconds from a decimal text; null for anything else. */
 const seconds = (text: string): number | null => (/^-?\d+$/.test(text) ? Number(text) : null);
 
-export class CardFantuViewModel extends BaseChangeNotifier {
+/** What other view models of a page ask of the invitation, found through the page's delegator. */
+export interface ICardFantuViewModelInterface {
+  readonly isShowAlert: boolean;
+  updateTargetId(id: string | null | undefined): void;
+  showAlert(show: boolean): void;
+}
+
+export const ICardFantuViewModelInterface = interfaceToken<ICardFantuViewModelInterface>(
+  "ICardFantuViewModelInterface",
+  (v) => v instanceof CardFantuViewModel,
+);
+
+export class CardFantuViewModel extends BaseChangeNotifier implements ICardFantuViewModelInterface {
   isShowAlert = false;
   targetId: string | null = null;
 

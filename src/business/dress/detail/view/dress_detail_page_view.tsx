@@ -35,7 +35,9 @@ import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
 import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
+import { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
+import { DressShareViewModel } from "../viewmodel/dress_share_view_model";
 import { useViewModel } from "../viewmodel/use_view_model";
 import { DressDanmuVisitorWidget } from "./danmu/dress_danmu_visitor_widget";
 import { DressDanmuWidget } from "./danmu/dress_danmu_widget";
@@ -45,10 +47,16 @@ import {
   DetailSVGAImageControl,
   DressDetailFavorWidget,
 } from "./detail_svga_image";
+import {
+  DressDetailBottomWidget,
+  DressDetailBottomWidgetController,
+} from "./dress_detail_bottom_widget";
 import { DressDetailHintLayer } from "./dress_detail_hint_layer";
 import { DressPortraitPhotoListWidget } from "./dress_detail_photo_list_widget";
 import { DressDetailPortraitWidget } from "./dress_detail_portrait_widget";
 import { DressDetailTopWidget } from "./dress_detail_top_widget";
+import { DressNoteWidget } from "./dress_note_widget";
+import { DressSharePoster } from "./dress_share_poster";
 
 export const RELOAD_REBUILD_MS = 150;
 export const ONE_OUTFIT_TOAST = "没有更多裙子了哦~";
@@ -72,6 +80,21 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   readonly audio = new DressAudioViewModel();
   readonly portrait = new DressPortraitViewModel({ isOwner: () => this.outfit.isOwner });
   readonly fantu = new CardFantuViewModel(CARD_FANTU_STORAGE_KEY);
+  readonly note = new DressNoteViewModel();
+  readonly share = new DressShareViewModel(() => ({
+    outfit: this.outfit,
+    portrait: this.portrait,
+    note: this.note,
+  }));
+  readonly noteController = new DressNoteController();
+  readonly bottomController = new DressDetailBottomWidgetController();
+  /** The whole page and the laid-out poster, captured for the share poster. */
+  readonly capture = {
+    page: (): Element | null => this.pageElement,
+    poster: (): Element | null => this.posterElement,
+  };
+  pageElement: HTMLElement | null = null;
+  posterElement: HTMLElement | null = null;
   readonly delegator = new BusinessDelegator();
   readonly panelController = new DressDanmuVisitorController();
   readonly atmosphereControl = new DetailSVGAImageControl();
@@ -84,13 +107,13 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
 
   /** Every view model of the page, in the order the providers hand them out. */
   get viewModels() {
-    return [this.outfit, this.audio, this.portrait, this.fantu];
+    return [this.outfit, this.audio, this.note, this.portrait, this.share, this.fantu];
   }
 
   override initState(): void {
     const p = this.props;
     void CommonBridge.user.onLoginChanged(this, this.onLoginChanged);
-    this.delegator.init([this.fantu, this.outfit]);
+    this.delegator.init([this.share, this.fantu, this.outfit, this.note]);
     this.isMe = p.isMe;
     if (p.dressIds.length > 0) this.outfit.dressIndex = p.dressIds.indexOf(String(p.id));
     this.outfit.dressCount = p.dressIds.length;
@@ -100,6 +123,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.portrait.onSaved = () => void this.updateData();
     this.outfit.multiPageController = p.multiPageController;
     this.portrait.multiPageController = p.multiPageController;
+    this.note.multiPageController = p.multiPageController;
     super.initState();
   }
 
@@ -118,8 +142,12 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   async prepareViewModel(id: JsonInt, isMe: boolean): Promise<void> {
     this.outfit.dressId = id;
     this.outfit.isMe = isMe;
+    this.note.dressId = id;
+    this.share.dressId = id;
     this.fantu.updateTargetId(String(id));
+    this.note.prepare();
     void this.portrait.prepare();
+    void this.share.prepare();
     await this.updateData();
     const uid = this.outfit.dress?.uid;
     if (uid !== undefined) DressDetailDot.evtkExposeSkirtPageInSkirtPage(String(uid), String(id));
@@ -138,9 +166,11 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     clearTimeout(this.rebuildTimer);
     this.rebuildTimer = setTimeout(() => setStateSafe(this), RELOAD_REBUILD_MS);
     const o = this.outfit;
+    this.note.updateDressUp(o.dressUp);
     void this.portrait.updateDress(o.dress);
     void this.portrait.updateDressUp(o.dressUp);
     this.audio.updateDressUp(o.dressUp);
+    this.share.updateDress(o.dress);
     if (o.isOwner) await DetailCacheManager.startParse(this.portrait);
     setStateSafe(this);
   }
@@ -148,6 +178,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   override onShow(): void {
     this.audio.isPageShown = true;
     if (this.audio.hasDressUp) void this.audio.playMusicIfNeeded();
+    void this.note.handlePageOnShow(this);
     this.pageMoveDot();
     super.onShow();
   }
@@ -213,7 +244,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.lastPointer.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const h = Math.abs(e.clientX - before.x);
     const v = Math.abs(e.clientY - before.y);
-    if (this.props.dressIds.length === 1 && h < v && v > 5) {
+    if (this.props.dressIds.length === 1 && !this.note.isShowing && h < v && v > 5) {
       void CommonBridge.widget.showToast(ONE_OUTFIT_TOAST);
     }
   };
@@ -316,6 +347,9 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
     <DressDetailPageContext.Provider value={s}>
       <ChangeNotifierProvider value={s.fantu}>
         <div
+          ref={(el) => {
+            s.pageElement = el;
+          }}
           data-testid="dress-detail-page"
           data-dress-id={String(props.id)}
           data-loading={s.isLoading ? "1" : "0"}
@@ -360,7 +394,16 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
               </div>
             </div>
             {/* The share poster is laid out here while one is made. */}
-            <div data-slot="poster" style={{ width: 0, height: 0 }} />
+            <div data-slot="poster" style={{ width: 0, height: 0 }}>
+              <DressSharePoster
+                ref={(el) => {
+                  s.posterElement = el;
+                }}
+                share={s.share}
+                portrait={portrait}
+                note={s.note}
+              />
+            </div>
           </div>
           <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
           <Slot name="top-bar">
@@ -382,7 +425,19 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
               />
             </div>
           </Slot>
-          <Slot name="bottom-bar" />
+          <Slot name="bottom-bar">
+            <DressDetailBottomWidget
+              controller={s.bottomController}
+              pageState={s}
+              capture={s.capture}
+              onNoteTap={() => s.noteController.show?.()}
+              keyboardHeight={keyboardHeight}
+              outfit={outfit}
+              portrait={portrait}
+              share={s.share}
+              note={s.note}
+            />
+          </Slot>
           <Slot name="danmu-visitor-panel">
             <DressDanmuVisitorWidget
               outfit={outfit}
@@ -418,7 +473,15 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
             dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
           />
           <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
-          <Slot name="notes" />
+          <Slot name="notes">
+            <DressNoteWidget
+              controller={s.noteController}
+              onDismissed={() => s.bottomController.showBar?.()}
+              outfit={outfit}
+              portrait={portrait}
+              note={s.note}
+            />
+          </Slot>
         </div>
       </ChangeNotifierProvider>
     </DressDetailPageContext.Provider>

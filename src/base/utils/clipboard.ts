@@ -1,0 +1,39 @@
+// The system clipboard as the web view offers it. The asynchronous clipboard first; where the
+// web view refuses it (no permission, an unfocused frame), the editing command on a hidden text
+// field; where both are refused, the host's own copy.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+
+function copyByCommand(text: string): boolean {
+  if (typeof document === "undefined" || typeof document.execCommand !== "function") return false;
+  const field = document.createElement("textarea");
+  field.value = text;
+  field.setAttribute("readonly", "");
+  field.style.position = "fixed";
+  field.style.opacity = "0";
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand("copy");
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+export class Clipboard {
+  /** Puts `text` on the clipboard; never fails. */
+  static async setText(text: string): Promise<void> {
+    try {
+      if (typeof navigator !== "undefined" && navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return;
+      }
+    } catch {
+      // Refused: try the next way.
+    }
+    if (copyByCommand(text)) return;
+    await CommonBridge.system.copyText(text).catch(() => undefined);
+  }
+}

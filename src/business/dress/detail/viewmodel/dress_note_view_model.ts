@@ -1,0 +1,190 @@
+// The notes of one outfit: posts that users published about it. Pages of 10 come through the
+// paged list with the last held note's sequence id as cursor; a post deleted elsewhere leaves the
+// list through the community bus; a note about this outfit that the host finishes publishing
+// refreshes the list 2500 ms after its success; the open panel locks the pager.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { PagedList } from "@/base/widget/list/paged_list";
+import { BusinessBridge } from "@/business/bridge/business_bridge";
+import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
+import { DressRequestApi } from "@/business/dress/network/dress_request_api";
+import { Content } from "@/business/feed/model/content";
+import { CommunityRouter, type EventSubscription } from "@/business/routes/community_router";
+import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
+import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
+import type { BaseState } from "@/framework/state/base_state";
+import type { JsonInt } from "@/framework/utils/coerce";
+import { MapUtil } from "@/framework/utils/map_util";
+import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { IDressDetailViewModelInterface } from "./dress_detail_view_model";
+
+export const NOTE_REFETCH_MS = 2500;
+
+/** The holder through which the page opens its notes panel; the panel fills `show`. */
+export class DressNoteController {
+  show: (() => void) | null = null;
+}
+
+/** A map whose values are all texts or null: the kind of the deletion event. */
+const isDeletionEvent = (e: unknown): e is Record<string, string | null> =>
+  isJsonMap(e as JsonValue) &&
+  Object.values(e as JsonMap).every((v) => v === null || typeof v === "string");
+
+const taskList = (reply: JsonMap | null): JsonMap[] => {
+  const data = isJsonMap(reply) ? reply.data : null;
+  return Array.isArray(data) ? data.filter((t): t is JsonMap => isJsonMap(t)) : [];
+};
+
+const text = (v: JsonValue | undefined): string | null =>
+  typeof v === "string" ? v : typeof v === "number" || typeof v === "bigint" ? String(v) : null;
+
+export class DressNoteViewModel extends BaseChangeNotifier {
+  dressId: JsonInt | undefined;
+  /** Absent until the first page has arrived. */
+  noteList: Content[] | undefined;
+  /** The backend's count, lowered for each note removed here; absent until a first page. */
+  total: number | undefined;
+  lastSequenceId: string | undefined;
+  isShowing = false;
+  isListening = false;
+  refetchTimer: ReturnType<typeof setTimeout> | undefined;
+  multiPageController: MultiPageController | undefined;
+  /** The pages as the panel's list shows them; `noteList` mirrors its items. */
+  readonly list: PagedList<Content> = new PagedList<Content>(
+    (page: number): Promise<Content[]> => this.fetchPage(page === this.list.firstPage),
+  );
+  private subscription: EventSubscription | null = null;
+
+  prepare(): void {
+    this.subscription?.cancel();
+    this.subscription = CommunityRouter.eventBus.on(isDeletionEvent, (e) =>
+      this.deleteNote(e[CommunityRouter.deleteContentKey] ?? ""),
+    );
+  }
+
+  /** One page: the first when `isRefresh`, else the next after the cursor. */
+  fetchData = async (isRefresh: boolean): Promise<Content[]> => {
+    try {
+      const page = (await this.list.request(isRefresh)) as Content[];
+      const all = this.list.items.get();
+      if (isRefresh || this.noteList) this.noteList = [...all];
+      const last = this.noteList?.[this.noteList.length - 1];
+      if (last && this.noteList && this.noteList.length > 0) this.lastSequenceId = last.sequenceId;
+      this.notifyListeners();
+      return page;
+    } catch (error) {
+      void CommonBridge.widget.showErrorToast(error);
+      throw error;
+    }
+  };
+
+  private async fetchPage(isRefresh: boolean): Promise<Content[]> {
+    if (isRefresh) this.lastSequenceId = undefined;
+    const cursor = this.lastSequenceId ?? null;
+    const reply = await DressRequestApi.getNoteList(this.dressId ?? 0, cursor);
+    if (cursor === null) {
+      const t = reply.total;
+      this.total = typeof t === "number" ? Math.trunc(t) : typeof t === "bigint" ? Number(t) : 0;
+    }
+    const records = Array.isArray(reply.records) ? reply.records : [];
+    const page = records.filter((r): r is JsonMap => isJsonMap(r)).map((r) => Content.fromJson(r));
+    // A further page before any list exists has nowhere to go.
+    if (!isRefresh && !this.noteList) return [];
+    return page;
+  }
+
+  /** "写笔记": only when nothing is publishing and the first page has arrived. */
+  async addNote(): Promise<void> {
+    let tasks: JsonMap[];
+    try {
+      tasks = taskList(await BusinessBridge.ugc.getPostingTaskInfoList());
+    } catch {
+      return;
+    }
+    if (tasks.some((t) => t.status === 1)) {
+      void CommonBridge.widget.showToast("笔记发布中，请稍后再试");
+      return;
+    }
+    if (this.total === undefined) {
+      void CommonBridge.widget.showToast("请稍后再试");
+      return;
+    }
+    try {
+      await BusinessBridge.ugc.showUGCEntrance({ targetId: String(this.dressId ?? 0) });
+    } catch {
+      // The host's editor did not open; nothing to tell.
+    }
+  }
+
+  /** Each show of the page: listens once to a running publishing task about this outfit. */
+  async handlePageOnShow(pageState: BaseState): Promise<void> {
+    let tasks: JsonMap[];
+    try {
+      tasks = taskList(await BusinessBridge.ugc.getPostingTaskInfoList());
+    } catch {
+      return;
+    }
+    const id = String(this.dressId ?? 0);
+    for (const task of tasks) {
+      const taskId = text(task.taskId);
+      const targetId = text(task.targetId);
+      if (taskId === null || targetId === null || targetId !== id) continue;
+      if (this.isListening) return;
+      this.isListening = true;
+      try {
+        await BusinessBridge.ugc.registerPostingTaskStatusListener(pageState, taskId, (data) => {
+          if (Number(MapUtil.get(data, "succ", "int", 0)) !== 1) return;
+          clearTimeout(this.refetchTimer);
+          this.refetchTimer = setTimeout(() => {
+            this.refetchTimer = undefined;
+            void this.fetchData(true)
+              .catch(() => undefined)
+              .finally(() => {
+                this.isListening = false;
+              });
+          }, NOTE_REFETCH_MS);
+        });
+      } catch {
+        // Registration failed: nothing refreshes by itself.
+      }
+      return;
+    }
+  }
+
+  showNoteView(show: boolean): void {
+    if (this.multiPageController) this.multiPageController.scrollEnabled = !show;
+    this.isShowing = show;
+    let uid = "0";
+    try {
+      const outfit = this.delegator?.dispatchInterface(IDressDetailViewModelInterface);
+      if (outfit?.uid !== undefined) uid = String(outfit.uid);
+    } catch {
+      // No outfit view model registered: the owner is unknown.
+    }
+    DressDetailDot.evtkClickSkirtMoreInSkirtPage(show ? "1" : "0", uid, String(this.dressId ?? 0));
+    this.notifyListeners();
+  }
+
+  /** Only tells the listeners. */
+  updateDressUp(_dressUp?: unknown): void {
+    this.notifyListeners();
+  }
+
+  deleteNote(contentId: string): void {
+    if (!this.noteList) return;
+    const kept = this.noteList.filter((n) => n.contentId !== contentId);
+    if (kept.length === this.noteList.length) return;
+    this.noteList = kept;
+    this.list.update((items) => items.filter((n) => n.contentId !== contentId));
+    if (this.total !== undefined && this.total > 0) this.total -= 1;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    clearTimeout(this.refetchTimer);
+    this.refetchTimer = undefined;
+    super.dispose();
+  }
+}
