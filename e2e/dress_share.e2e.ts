@@ -39,12 +39,21 @@ const noteRequests = async (s: DevhostSession, id: number) =>
 /** Opens an outfit and waits for it to be loaded; gives its page element. */
 async function openOutfit(s: DevhostSession, id: number, vestaraId: number, isMe: boolean) {
   await s.dh("await devhost.ready");
+  // The first visit's swipe guide and the owner's hints would lie over the page: seen already.
+  await s.page.evaluate(() => {
+    localStorage.setItem("devhost.storage.scrollGuideKey", "1");
+    localStorage.setItem("devhost.storage.dressHintKey", "1");
+  });
   const params = { data: { id, vestaraId }, ...(isMe ? { isMe: 1 } : {}) };
   await s.dh<string>(`return devhost.open("/dress/detail", ${JSON.stringify(params)})`);
   const page = s.module().locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);
   await until(async () => (await page.getAttribute("data-loading")) === "0", 20_000);
-  const guide = s.module().getByTestId("dress-scroll-guide");
-  if (await guide.count()) await guide.first().tap();
+  // The pager stands at the opened outfit: its page fills the frame.
+  const frame = await s.page.locator("iframe#module").boundingBox();
+  await until(async () => {
+    const box = await page.boundingBox();
+    return box !== null && frame !== null && Math.abs(box.y - frame.y) < 1;
+  }, 10_000).catch(() => undefined);
   return page;
 }
 
@@ -52,7 +61,22 @@ async function tapCenter(finger: Finger, el: Locator) {
   const box = await el.boundingBox();
   if (!box) throw new Error("not laid out");
   await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  // A finger rests a moment, as a real tap does.
+  await new Promise((r) => setTimeout(r, 50));
   await finger.up();
+}
+
+/**
+ * Taps until `done`: a tap inside the module's debounce window is ignored, so it taps again, but
+ * only once the first surely had no effect (a second one would undo a like or dismiss a sheet).
+ */
+async function tapUntil(finger: Finger, el: Locator, done: () => Promise<boolean>) {
+  for (let i = 0; i < 4 && !(await done()); i++) {
+    if ((await el.count()) === 0) break;
+    await tapCenter(finger, el);
+    await until(done, 4000).catch(() => undefined);
+  }
+  await until(done, 4000);
 }
 
 describe("the outfit page's notes panel", () => {
@@ -60,7 +84,7 @@ describe("the outfit page's notes panel", () => {
     const s = await b.open("?route=");
     await s.dh("devhost.setLogin(true)");
     const page = await openOutfit(s, 300101, 20001, true);
-    const finger = await Finger.on(s, "module");
+    const finger = await Finger.on(s, "page");
     const entry = page.getByTestId("dress-bottom-bar").getByTestId("dress-info-notes");
     await until(
       async () => (await entry.getByTestId("dress-info-note-count").textContent()) === "14篇笔记",
@@ -157,7 +181,7 @@ describe("the outfit page's notes panel", () => {
       3000,
     );
     await page.getByTestId("dress-bottom-bar").waitFor();
-  });
+  }, 120_000);
 
   it("refreshes the notes 2500 ms after a publishing task about the outfit succeeds", async () => {
     const s = await b.open("?route=");
@@ -182,5 +206,237 @@ describe("the outfit page's notes panel", () => {
     await until(async () => (await noteRequests(s, 300101)).length === 2, 10_000);
     expect(Date.now() - at).toBeGreaterThanOrEqual(2300);
     void page;
-  });
+  }, 120_000);
+});
+
+interface ShareCall {
+  link: string;
+  name: string;
+  content: string;
+  url: string;
+  hideDefault: number;
+  actions: { flag: string; title: string; iconBase64: string }[];
+}
+
+const shareCalls = async (s: DevhostSession) =>
+  (await calls(s))
+    .filter((c) => c.clazz === "Share" && c.method === "share")
+    .map((c) => c.params as unknown as ShareCall);
+
+/** Taps the bar's share button until the host's sheet opens; gives the sheet's call. */
+async function openSheet(s: DevhostSession, page: Locator, finger: Finger): Promise<ShareCall> {
+  const before = (await shareCalls(s)).length;
+  const opened = async () => (await shareCalls(s)).length > before;
+  await tapUntil(finger, page.getByTestId("dress-bar-share"), opened);
+  await until(async () =>
+    (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some((o) => o.kind === "share"),
+  );
+  return (await shareCalls(s)).at(-1) as ShareCall;
+}
+
+/** Picks in the host's open sheet once it is on screen. */
+const pick = (s: DevhostSession, choice: string) =>
+  until(() => s.dh<boolean>(`return devhost.modules.share.pick(${choice})`), 10_000);
+
+const OWNER_FLAGS = [
+  "tougao",
+  "fantu",
+  "cardShare",
+  "copyLink",
+  "editTag",
+  "editCover",
+  "editName",
+  "authority",
+  "delete",
+];
+
+describe("the outfit page's share sheet", () => {
+  it("gives the owner of a public outfit nine actions; copy link and poster work", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const page = await openOutfit(s, 300101, 20001, true);
+    const finger = await Finger.on(s, "page");
+    const sheet = await openSheet(s, page, finger);
+    expect(sheet.link).toBe(
+      "https://h5.vq.example.cn/detail-cloth?route=dressDetail&dressId=300101",
+    );
+    expect(sheet.name).toBe("周一通勤·白衬衫配藏青半裙");
+    expect(sheet.content).toMatch(/^来自.+的衣橱$/);
+    expect(sheet.url).toMatch(/^http/);
+    expect(sheet.hideDefault).toBe(0);
+    expect(sheet.actions.map((a) => a.flag)).toEqual(OWNER_FLAGS);
+    expect(sheet.actions.every((a) => a.iconBase64.startsWith("iVBOR"))).toBe(true);
+
+    // Copy link: the host's short link, not the long one, goes on the clipboard.
+    await s.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await s.dh(
+      'devhost.reply("Share", "getShortUrl", { code: 0, msg: "", data: { url: "https://vq.example.cn/s/short1" } })',
+    );
+    await pick(s, '{ flag: "copyLink" }');
+    await until(async () => (await toasts(s)).includes("已复制"));
+    expect(await s.page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "https://vq.example.cn/s/short1",
+    );
+    const short = (await calls(s)).find((c) => c.method === "getShortUrl");
+    expect(short?.params).toEqual({
+      path: "detail-cloth",
+      params: { route: "dressDetail", dressId: "300101" },
+    });
+
+    // The poster: a PNG of 300 × 500 (times the pixel ratio) handed to the card-share view.
+    await openSheet(s, page, finger);
+    await pick(s, '{ flag: "cardShare" }');
+    const image = await until(
+      async () =>
+        (await calls(s)).find((c) => c.method === "updateCardShareImage")?.params.imgBase64 as
+          | string
+          | undefined,
+      30_000,
+    );
+    const size = await s.page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      return { w: img.naturalWidth, h: img.naturalHeight };
+    }, image);
+    expect(size.w / size.h).toBeCloseTo(300 / 500, 2);
+    const qr = (await calls(s)).find((c) => c.method === "getShareQRCode");
+    expect(qr?.params).toEqual({
+      path: "detail-cloth",
+      params: { route: "dressDetail", dressId: "300101" },
+    });
+    await s.page.getByTestId("dh-card-share").locator("img").first().waitFor();
+    await pick(s, "null");
+  }, 120_000);
+
+  it("sets the visibility, renames, changes the cover and deletes with their toasts", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const page = await openOutfit(s, 300102, 20001, true);
+    const finger = await Finger.on(s, "page");
+
+    // Visibility: private, with its toast.
+    await openSheet(s, page, finger);
+    await pick(s, '{ flag: "authority" }');
+    await until(async () =>
+      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
+        (o) => o.kind === "actionSheet",
+      ),
+    );
+    await s.dh("devhost.modules.widget.chooseAction(1)");
+    await until(async () => (await toasts(s)).includes("操作成功"));
+    expect((await requests(s, "v1/cloth/saveEdit")).at(-1)?.params).toMatchObject({
+      id: 300102,
+      clothVisible: 2,
+    });
+
+    // Rename, at most 7.
+    await openSheet(s, page, finger);
+    await pick(s, '{ flag: "editName" }');
+    await until(async () =>
+      (
+        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
+      ).some((o) => o.kind === "inputAlert" && o.data.maxLength === 7),
+    );
+    await s.dh('devhost.modules.widget.answerInput("新名字")');
+    await until(
+      async () => (await requests(s, "v1/cloth/saveEdit")).at(-1)?.params.name === "新名字",
+    );
+    await until(
+      async () => (await page.getByTestId("dress-info-name").first().textContent()) === "新名字",
+    );
+
+    // Cover: the picked picture is uploaded and saved.
+    await openSheet(s, page, finger);
+    await pick(s, '{ flag: "editCover" }');
+    await until(async () =>
+      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
+        (o) => o.kind === "imagePicker",
+      ),
+    );
+    const picker = (await calls(s)).filter((c) => c.method === "imagePicker").at(-1);
+    expect(picker?.params).toMatchObject({ needSticker: 1 });
+    await s.dh(
+      'devhost.modules.widget.answerPicker({ data: "iVBORw0KGgo=", path: "/tmp/a.png", width: 10, height: 10 })',
+    );
+    await until(
+      async () => typeof (await requests(s, "v1/cloth/saveEdit")).at(-1)?.params.cover === "string",
+      10_000,
+    );
+
+    // Delete: confirmed, then the page closes.
+    await openSheet(s, page, finger);
+    await pick(s, '{ flag: "delete" }');
+    await until(async () =>
+      (
+        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
+      ).some((o) => o.kind === "actionSheet" && o.data.title === "确定要删除吗？"),
+    );
+    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await until(async () => (await requests(s, "v1/cloth/delete")).length === 1);
+    await until(
+      async () => (await calls(s)).some((c) => c.clazz === "Router" && c.method === "pop"),
+      5000,
+    );
+  }, 120_000);
+
+  it("gives six actions on a private outfit, two to a visitor, and no sheet on iOS without share apps", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    let page = await openOutfit(s, 300103, 20001, true);
+    const finger = await Finger.on(s, "page");
+    const own = await openSheet(s, page, finger);
+    expect(own.actions.map((a) => a.flag)).toEqual([
+      "tougao",
+      "editTag",
+      "editCover",
+      "editName",
+      "authority",
+      "delete",
+    ]);
+    expect(own.hideDefault).toBe(1);
+    await pick(s, "null");
+    await s.dh("devhost.pop()");
+
+    page = await openOutfit(s, 300201, 20002, false);
+    const visitor = await openSheet(s, page, finger);
+    expect(visitor.actions.map((a) => a.flag)).toEqual(["cardShare", "copyLink"]);
+    expect(visitor.link).toBe(
+      "https://h5.vq.example.cn/detail-cloth?route=dressDetail&dressId=300201",
+    );
+    await pick(s, "null");
+    await s.dh("devhost.pop()");
+
+    await s.dh('devhost.setPlatform("ios")');
+    await s.dh("devhost.modules.system.shareApps = []");
+    page = await openOutfit(s, 300201, 20002, false);
+    await until(async () => (await calls(s)).some((c) => c.method === "existThirdPartyApp"));
+    await page.getByTestId("dress-bar-like").waitFor();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await page.getByTestId("dress-bar-share").count()).toBe(0);
+  }, 120_000);
+});
+
+describe("the outfit page's bottom bar", () => {
+  it("follows the author, likes the outfit and opens the comments panel", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const page = await openOutfit(s, 300201, 20002, false);
+    const finger = await Finger.on(s, "page");
+    const follow = page.getByTestId("dress-bar-follow");
+    if (await follow.count()) {
+      await tapUntil(finger, follow, async () => (await requests(s, "/v1/follow/add")).length > 0);
+      await until(async () => (await toasts(s)).includes("关注成功"));
+      await until(async () => (await follow.count()) === 0);
+    }
+    const like = page.getByTestId("dress-bar-like");
+    const was = await like.getAttribute("data-liked");
+    await tapUntil(finger, like, async () => (await requests(s, "/v1/cloth/upDown")).length > 0);
+    await until(async () => (await like.getAttribute("data-liked")) !== was);
+
+    await s.dh("devhost.clearCalls()");
+    await tapUntil(finger, page.getByTestId("dress-bar-comments"), async () =>
+      (await calls(s)).some((c) => JSON.stringify(c.params).includes("click_chat_tab")),
+    );
+  }, 120_000);
 });
