@@ -70,7 +70,6 @@ describe("the notes of an outfit", () => {
   });
 
   it("refreshes 2500 ms after a publishing task about the outfit succeeds; one listener only", async () => {
-    vi.useFakeTimers();
     const vm = made();
     const state = new BaseState();
     tasks = [
@@ -83,11 +82,14 @@ describe("the notes of an outfit", () => {
     const regs = host.callsOf("UGC", "onPostingTaskStatusChanged");
     expect(regs.map((r) => r.params.taskId)).toEqual(["t1"]);
     const id = String(regs[0]?.params.eventId);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     host.emit(id, { succ: 0 });
     host.emit(id, { succ: 1 });
-    await vi.advanceTimersByTimeAsync(NOTE_REFETCH_MS - 1);
+    vi.advanceTimersByTime(NOTE_REFETCH_MS - 1);
     expect(be.sentTo("v1/home/getMoreContentV2")).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await flush();
     await flush();
     expect(be.sentTo("v1/home/getMoreContentV2")).toHaveLength(1);
     expect(vm.isListening).toBe(false);
