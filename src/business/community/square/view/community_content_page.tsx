@@ -48,6 +48,8 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
   /** The page's root, where its list's scroll container is found. */
   root: HTMLDivElement | null = null;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
+  private exposeFrame: number | null = null;
+  private exposeUpTo = -1;
 
   override initState(): void {
     const id = this.props.category.id ?? 0;
@@ -59,6 +61,7 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
 
   override dispose(): void {
     if (this.lockTimer) clearTimeout(this.lockTimer);
+    if (this.exposeFrame !== null) cancelAnimationFrame(this.exposeFrame);
     if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
     this.viewModel.dispose();
     super.dispose();
@@ -101,8 +104,35 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
   };
 
   readonly onLayoutFinished = (_first: number, last: number): void => {
-    if (this.props.shown) this.viewModel.exposeContent(last);
+    if (!this.props.shown) return;
+    // The list reports its range before the rows are in the DOM: look at them a frame later.
+    this.exposeUpTo = Math.max(this.exposeUpTo, last);
+    if (this.exposeFrame !== null) return;
+    this.exposeFrame = requestAnimationFrame(() => {
+      this.exposeFrame = null;
+      const upTo = this.exposeUpTo;
+      this.exposeUpTo = -1;
+      if (this.mounted && this.props.shown) this.viewModel.exposeContent(this.lastOnScreen(upTo));
+    });
   };
+
+  /**
+   * The last built row up to `last` that starts above the scroller's bottom edge. Before the list
+   * has measured its rows it sizes them all like the first one, and the first row (the banner's
+   * place) may be only a few pixels high: that first pass builds every row, most of them far
+   * below the screen, and they must not count as seen.
+   */
+  private lastOnScreen(last: number): number {
+    const scroller = this.scroller;
+    if (!scroller) return last;
+    const bottom = scroller.getBoundingClientRect().bottom;
+    let onScreen = -1;
+    for (const el of scroller.querySelectorAll<HTMLElement>("[data-item-index]")) {
+      const i = Number(el.dataset.itemIndex);
+      if (i <= last && i > onScreen && el.getBoundingClientRect().top < bottom) onScreen = i;
+    }
+    return onScreen < 0 ? last : onScreen;
+  }
 }
 
 const rowKey = (row: CommunityRow | undefined, index: number): string => {

@@ -1,0 +1,270 @@
+// The square's feeds in the dev host, with touch: what a category page tracks as seen, loading
+// more, pull-down refresh, the community tab's re-tap and login changes; and the rows' outfit link,
+// report, carousel page and outfit chip.
+
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import { Finger } from "./touch";
+
+const b = withBrowser();
+
+interface Call {
+  kind: string;
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+
+const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
+const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
+  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
+/** The module's requests whose path ends with `tail`. */
+const requests = async (s: DevhostSession, tail: string) =>
+  (await callsOf(s, "Request", "fetchData")).filter((c) => String(c.params.path).endsWith(tail));
+/** The post ids of the exposure events so far, in order. */
+const exposed = async (s: DevhostSession) =>
+  (await callsOf(s, "Tracker", "event"))
+    .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
+    .filter((p) => p.eventId.includes("expose_note"))
+    .map((p) => String(p.ext?.oid));
+
+const SHOWN = '[data-testid="square-category-page"][data-shown="1"]';
+const SCROLLER = `${SHOWN} [data-refresh-scroller]`;
+
+async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
+  const s = await b.open("?route=");
+  await s.dh('await devhost.setPlatform("android")');
+  await s.dh("devhost.setLogin(true)");
+  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await skipSignatureInvitation(s);
+  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
+  const m = s.module();
+  await m
+    .locator(`[data-page-id="${pageId}"] ${SHOWN} [data-testid="content-row"]`)
+    .first()
+    .waitFor();
+  return { s, m, finger: await Finger.on(s, "page") };
+}
+
+/** The ids of the shown page's rows now in the DOM, top to bottom. */
+const rowIds = (m: Frame) =>
+  m.evaluate(
+    (sel) =>
+      [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)].map(
+        (r) => r.getAttribute("data-content-id") ?? "",
+      ),
+    SHOWN,
+  );
+
+const scrollTop = (m: Frame) =>
+  m.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.scrollTop ?? -1, SCROLLER);
+const scrollTo = (m: Frame, top: number) =>
+  m.evaluate(
+    ([sel, t]) => {
+      const el = document.querySelector<HTMLElement>(sel as string);
+      if (el) el.scrollTop = t === -1 ? el.scrollHeight : (t as number);
+    },
+    [SCROLLER, top] as const,
+  );
+
+async function centre(m: Frame, selector: string, nth = 0) {
+  const el = m.locator(selector).nth(nth);
+  await el.scrollIntoViewIfNeeded();
+  const box = await el.boundingBox();
+  if (!box) throw new Error(`${selector} not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
+  const at = await centre(m, selector, nth);
+  await finger.down(at);
+  await finger.up();
+  // Taps closer than 300 ms apart are dropped anywhere in the app.
+  await new Promise((r) => setTimeout(r, 330));
+}
+
+async function chooseSheet(s: DevhostSession, action: string) {
+  const sheet = await until(async () =>
+    (
+      await s.dh<{ id: number; kind: string; data: { actions: string[] } }[]>(
+        "return devhost.overlays()",
+      )
+    ).find((o) => o.kind === "actionSheet" && o.data.actions.includes(action)),
+  );
+  const index = sheet.data.actions.indexOf(action);
+  await s.dh(
+    `devhost.closeOverlay(${sheet.id}, { code: 0, msg: "", data: { index: ${index}, action: ${JSON.stringify(action)} } })`,
+  );
+}
+
+/** The host's tab bar: the community tab (index 1) tapped while it is already selected. */
+const reTap = (s: DevhostSession) => s.dh("devhost.modules.home.selectTab(1)");
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("the square's feeds in the dev host", () => {
+  it("tracks each laid-out post once, loads more at the end and refreshes on a pull", async () => {
+    const { s, m, finger } = await openSquare();
+    // Every post from the top through the last laid-out row is tracked, and only those.
+    await until(async () => {
+      const seen = await exposed(s);
+      const ids = await rowIds(m);
+      return seen.length === ids.length && ids.every((id) => seen.includes(id));
+    }, 10000);
+    const first = await exposed(s);
+    expect(new Set(first).size).toBe(first.length);
+
+    // A swipe up brings further rows: they are tracked as they are laid out, none twice.
+    const area = await centre(m, SCROLLER);
+    await finger.swipe({ x: area.x, y: area.y + 200 }, { x: area.x, y: area.y - 200 }, 10, 16);
+    await until(async () => {
+      const seen = await exposed(s);
+      const ids = await rowIds(m);
+      return seen.length > first.length && ids.every((id) => seen.includes(id));
+    }, 10000);
+    const more = await exposed(s);
+    expect(new Set(more).size).toBe(more.length);
+    expect(more.slice(0, first.length)).toEqual(first);
+
+    // The end of the first page loads the next one after its last post's cursor.
+    await s.dh("devhost.clearCalls()");
+    const loaded = await until(async () => {
+      await scrollTo(m, -1);
+      return (await requests(s, "getMoreContent"))[0];
+    }, 15000);
+    expect(JSON.stringify(loaded.params)).toContain("899980");
+    // The next page's posts join the list below the first page's.
+    await until(async () => {
+      await scrollTo(m, -1);
+      return (await rowIds(m)).some((id) => BigInt(id) > 9007199254741020n);
+    }, 10000);
+
+    // Back at the top, a pull with one finger loads the home mix again and tracks afresh.
+    await scrollTo(m, 0);
+    await until(async () => (await scrollTop(m)) === 0);
+    await until(async () => (await rowIds(m)).includes("9007199254741001"), 10000);
+    await s.dh("devhost.clearCalls()");
+    const top = (await m.locator(SCROLLER).boundingBox())?.y ?? 0;
+    await finger.down({ x: area.x, y: top + 40 });
+    await finger.moveTo({ x: area.x, y: top + 340 }, 15, 16);
+    await finger.up();
+    await until(async () => (await requests(s, "getHomeMix")).length === 1, 10000);
+    await until(async () => (await exposed(s)).includes("9007199254741001"), 10000);
+  });
+
+  it("a re-tap scrolls to the top, then refreshes once per lock; a login change reloads the categories", async () => {
+    const { s, m } = await openSquare();
+    await until(async () => {
+      await scrollTo(m, 1500);
+      return (await scrollTop(m)) >= 1500;
+    });
+    await s.dh("devhost.clearCalls()");
+    await reTap(s);
+    await until(async () => (await scrollTop(m)) === 0, 5000);
+    expect(await requests(s, "getHomeMix")).toHaveLength(0);
+
+    // At the top a re-tap refreshes; another within the lock does nothing.
+    const t0 = Date.now();
+    await reTap(s);
+    await until(async () => (await requests(s, "getHomeMix")).length === 1, 10000);
+    await reTap(s);
+    const within = Date.now() - t0 < 1400;
+    await sleep(300);
+    if (within) expect(await requests(s, "getHomeMix")).toHaveLength(1);
+    // Once the lock is over, a re-tap refreshes again.
+    await sleep(1600);
+    await reTap(s);
+    await until(async () => (await requests(s, "getHomeMix")).length >= 2, 10000);
+
+    await s.dh("devhost.clearCalls()");
+    await s.dh("devhost.setLogin(false)");
+    await until(async () => (await requests(s, "getCate1List")).length === 1, 10000);
+    await s.dh("devhost.setLogin(true)");
+    await until(async () => (await requests(s, "getCate1List")).length === 2, 10000);
+  });
+
+  it("links an own post to an outfit, opens the outfit from its chip and reports another's post", async () => {
+    const { s, m, finger } = await openSquare();
+    // The dev user's (uid 10086) posts: scroll until one is built.
+    const own = await until(async () => {
+      const i = await m.evaluate((sel) => {
+        const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
+        const found = rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
+        if (found < 0) {
+          const scroller = document.querySelector<HTMLElement>(`${sel} [data-refresh-scroller]`);
+          if (scroller) scroller.scrollTop += 300;
+        }
+        return found;
+      }, SHOWN);
+      return i >= 0 ? i + 1 : null;
+    }, 15000).then((i) => i - 1);
+    const row = m.locator(`${SHOWN} [data-testid="content-row"]`).nth(own);
+    const id = await row.getAttribute("data-content-id");
+    const rowOf = m.locator(`${SHOWN} [data-content-id="${id}"]`);
+    expect(await rowOf.getByTestId("dress-chip").textContent()).toBe("Ta的搭配");
+
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, `${SHOWN} [data-content-id="${id}"] [data-testid="content-more"]`);
+    await chooseSheet(s, "设为笔记");
+    const select = await until(async () =>
+      (await callsOf(s, "Router", "push")).find((c) => c.params.path === "/dress/select"),
+    );
+    expect(select.params.params).toMatchObject({ type: "1", vestaraId: "20001", contentId: id });
+    // The scripted page chose the wardrobe's first outfit: the chip now names it.
+    await until(async () => (await rowOf.getByTestId("dress-chip").textContent()) === "白衬衫通勤");
+
+    // The chip opens that outfit.
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, `${SHOWN} [data-content-id="${id}"] [data-testid="dress-chip"]`);
+    const detail = await until(async () =>
+      (await callsOf(s, "Router", "push")).find((c) => c.params.path === "/dress/detail"),
+    );
+    expect(JSON.stringify(detail.params.params)).toContain("300101");
+    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
+    await s.dh("devhost.back()");
+    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
+
+    // Another's post: 举报 opens the report page with the post.
+    const other = await m.evaluate((sel) => {
+      const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
+      const r = rows.find((x) => !x.textContent?.includes("小鹿穿搭日记"));
+      return r?.getAttribute("data-content-id") ?? "";
+    }, SHOWN);
+    await s.dh("devhost.clearCalls()");
+    await tap(finger, m, `${SHOWN} [data-content-id="${other}"] [data-testid="content-more"]`);
+    await chooseSheet(s, "举报");
+    const report = await until(async () =>
+      (await callsOf(s, "Router", "push")).find((c) => c.params.path === "/userCenter/report"),
+    );
+    const p = report.params.params as { type: unknown; content: { contentId: unknown } };
+    expect(p.type).toBe(1);
+    expect(String(p.content.contentId)).toBe(other);
+  });
+
+  it("a mixed post's carousel opens on the page it was left on when its row is built again", async () => {
+    const { m, finger } = await openSquare();
+    const id = "9007199254741001";
+    const carousel = `${SHOWN} [data-content-id="${id}"] [data-testid="media-carousel"]`;
+    const counter = m.locator(`${carousel} [data-testid="banner-counter"]`);
+    await counter.waitFor();
+    expect(await counter.textContent()).toBe("1/3");
+    const at = await centre(m, carousel);
+    await finger.swipe(
+      { x: at.box.x + at.box.width * 0.85, y: at.y },
+      { x: at.box.x + at.box.width * 0.15, y: at.y },
+      12,
+      16,
+    );
+    await until(async () => (await counter.textContent()) === "2/3", 5000);
+
+    // Far down the row leaves the DOM; back at the top it is built anew on its second page.
+    await until(async () => {
+      await scrollTo(m, 6000);
+      return (await m.locator(`${SHOWN} [data-content-id="${id}"]`).count()) === 0;
+    }, 10000);
+    await scrollTo(m, 0);
+    await counter.waitFor();
+    expect(await counter.textContent()).toBe("2/3");
+  });
+});
