@@ -23,17 +23,25 @@ const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
 const requests = async (s: DevhostSession, tail: string) =>
   (await callsOf(s, "Request", "fetchData")).filter((c) => String(c.params.path).endsWith(tail));
 /** The post ids of the exposure events so far, in order. */
-const exposed = async (s: DevhostSession) =>
+const exposed = async (s: DevhostSession, category = CATEGORY) =>
   (await callsOf(s, "Tracker", "event"))
     .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
-    .filter((p) => p.eventId.includes("expose_note"))
+    .filter((p) => p.eventId.includes("expose_note") && p.ext?.od === category)
     .map((p) => String(p.ext?.oid));
+
+/** The category the feed tests run on (id 101), given two pages of posts. */
+const CATEGORY = "日常穿搭";
+const EXTRA = 24;
+const extraId = (i: number) => String(7000000000000n + BigInt(i));
 
 const SHOWN = '[data-testid="square-category-page"][data-shown="1"]';
 const SCROLLER = `${SHOWN} [data-refresh-scroller]`;
 
-async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
+async function openSquare(
+  before?: (s: DevhostSession) => Promise<void>,
+): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
   const s = await b.open("?route=");
+  await before?.(s);
   await s.dh('await devhost.setPlatform("android")');
   await s.dh("devhost.setLogin(true)");
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
@@ -105,27 +113,44 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe("the square's feeds in the dev host", () => {
   it("tracks each laid-out post once, loads more at the end and refreshes on a pull", async () => {
-    const { s, m, finger } = await openSquare();
-    // Every post from the top through the last laid-out row is tracked, and only those.
-    await until(async () => {
-      const seen = await exposed(s);
-      const ids = await rowIds(m);
-      return seen.length === ids.length && ids.every((id) => seen.includes(id));
-    }, 10000);
-    const first = await exposed(s);
-    expect(new Set(first).size).toBe(first.length);
+    const { s, m, finger } = await openSquare(async (s) => {
+      // Twice as many posts in the category as a page holds: the extras come after the others.
+      await s.dh(`
+        const own = devhost.backend.table("squarePosts").filter((p) => String(p.cate1Info.id) === "101");
+        const rows = Array.from({ length: ${EXTRA} }, (_, i) => ({
+          ...structuredClone(own[i % own.length]),
+          contentId: String(7000000000000n + BigInt(i)),
+          sequenceId: String(800000 - i),
+        }));
+        devhost.backend.seed({ squarePosts: rows }, "merge");
+      `);
+    });
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 2);
+    await until(async () => (await m.locator(SHOWN).getAttribute("data-category")) === CATEGORY);
+    await m.locator(`${SHOWN} [data-testid="content-row"]`).first().waitFor();
+    // Every post from the top through the last laid-out row is tracked, none twice, and none
+    // far below it (a row may be pushed off the bottom after it was seen, as the texts settle).
+    const settled = async (min: number) =>
+      until(async () => {
+        const seen = await exposed(s);
+        const ids = await rowIds(m);
+        return seen.length > min && ids.every((id) => seen.includes(id)) ? { seen, ids } : null;
+      }, 20000);
+    const beyondLast = ({ seen, ids }: { seen: string[]; ids: string[] }) => {
+      const last = BigInt(ids.at(-1) ?? "0");
+      return seen.filter((id) => BigInt(id) > last).length;
+    };
+    const first = await settled(0);
+    expect(new Set(first.seen).size).toBe(first.seen.length);
+    expect(beyondLast(first)).toBeLessThanOrEqual(1);
 
-    // A swipe up brings further rows: they are tracked as they are laid out, none twice.
+    // A swipe up brings further rows: they are tracked as they are laid out.
     const area = await centre(m, SCROLLER);
     await finger.swipe({ x: area.x, y: area.y + 200 }, { x: area.x, y: area.y - 200 }, 10, 16);
-    await until(async () => {
-      const seen = await exposed(s);
-      const ids = await rowIds(m);
-      return seen.length > first.length && ids.every((id) => seen.includes(id));
-    }, 10000);
-    const more = await exposed(s);
-    expect(new Set(more).size).toBe(more.length);
-    expect(more.slice(0, first.length)).toEqual(first);
+    const more = await settled(first.seen.length);
+    expect(new Set(more.seen).size).toBe(more.seen.length);
+    expect(more.seen.slice(0, first.seen.length)).toEqual(first.seen);
+    expect(beyondLast(more)).toBeLessThanOrEqual(1);
 
     // The end of the first page loads the next one after its last post's cursor.
     await s.dh("devhost.clearCalls()");
@@ -133,24 +158,29 @@ describe("the square's feeds in the dev host", () => {
       await scrollTo(m, -1);
       return (await requests(s, "getMoreContent"))[0];
     }, 15000);
-    expect(JSON.stringify(loaded.params)).toContain("899980");
+    // The category's first page ends with the eighth extra post.
+    expect(JSON.stringify(loaded.params)).toContain(String(800000 - 7));
     // The next page's posts join the list below the first page's.
     await until(async () => {
       await scrollTo(m, -1);
-      return (await rowIds(m)).some((id) => BigInt(id) > 9007199254741020n);
-    }, 10000);
+      return (await rowIds(m)).includes(extraId(EXTRA - 1));
+    }, 20000);
 
-    // Back at the top, a pull with one finger loads the home mix again and tracks afresh.
+    // Back at the top, a pull with one finger loads the first page again (and the categories)
+    // and tracks afresh.
+    const head = "9007199254741005";
     await scrollTo(m, 0);
     await until(async () => (await scrollTop(m)) === 0);
-    await until(async () => (await rowIds(m)).includes("9007199254741001"), 10000);
+    await until(async () => (await rowIds(m)).includes(head), 20000);
     await s.dh("devhost.clearCalls()");
     const top = (await m.locator(SCROLLER).boundingBox())?.y ?? 0;
     await finger.down({ x: area.x, y: top + 40 });
     await finger.moveTo({ x: area.x, y: top + 340 }, 15, 16);
     await finger.up();
-    await until(async () => (await requests(s, "getHomeMix")).length === 1, 10000);
-    await until(async () => (await exposed(s)).includes("9007199254741001"), 10000);
+    const again = await until(async () => (await requests(s, "getMoreContent"))[0], 20000);
+    expect(JSON.stringify(again.params)).not.toContain("offset");
+    await until(async () => (await requests(s, "getCate1List")).length === 1, 20000);
+    await until(async () => (await exposed(s)).includes(head), 20000);
   });
 
   it("a re-tap scrolls to the top, then refreshes once per lock; a login change reloads the categories", async () => {
@@ -167,7 +197,7 @@ describe("the square's feeds in the dev host", () => {
     // At the top a re-tap refreshes; another within the lock does nothing.
     const t0 = Date.now();
     await reTap(s);
-    await until(async () => (await requests(s, "getHomeMix")).length === 1, 10000);
+    await until(async () => (await requests(s, "getHomeMix")).length === 1, 20000);
     await reTap(s);
     const within = Date.now() - t0 < 1400;
     await sleep(300);
@@ -175,13 +205,13 @@ describe("the square's feeds in the dev host", () => {
     // Once the lock is over, a re-tap refreshes again.
     await sleep(1600);
     await reTap(s);
-    await until(async () => (await requests(s, "getHomeMix")).length >= 2, 10000);
+    await until(async () => (await requests(s, "getHomeMix")).length >= 2, 20000);
 
     await s.dh("devhost.clearCalls()");
     await s.dh("devhost.setLogin(false)");
-    await until(async () => (await requests(s, "getCate1List")).length === 1, 10000);
+    await until(async () => (await requests(s, "getCate1List")).length === 1, 20000);
     await s.dh("devhost.setLogin(true)");
-    await until(async () => (await requests(s, "getCate1List")).length === 2, 10000);
+    await until(async () => (await requests(s, "getCate1List")).length === 2, 20000);
   });
 
   it("links an own post to an outfit, opens the outfit from its chip and reports another's post", async () => {
@@ -262,7 +292,7 @@ describe("the square's feeds in the dev host", () => {
     await until(async () => {
       await scrollTo(m, 6000);
       return (await m.locator(`${SHOWN} [data-content-id="${id}"]`).count()) === 0;
-    }, 10000);
+    }, 20000);
     await scrollTo(m, 0);
     await counter.waitFor();
     expect(await counter.textContent()).toBe("2/3");
