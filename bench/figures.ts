@@ -27,6 +27,8 @@ export interface Plan {
   rtWarmup: number;
   danmuRuns: number;
   danmuMs: number;
+  squareRuns: number;
+  squarePosts: number;
 }
 
 export const FULL: Plan = {
@@ -41,6 +43,8 @@ export const FULL: Plan = {
   rtWarmup: 2_000,
   danmuRuns: 3,
   danmuMs: 15_000,
+  squareRuns: 3,
+  squarePosts: 1000,
 };
 
 export const QUICK: Plan = {
@@ -55,6 +59,8 @@ export const QUICK: Plan = {
   rtWarmup: 50,
   danmuRuns: 1,
   danmuMs: 2_000,
+  squareRuns: 1,
+  squarePosts: 60,
 };
 
 export interface Context {
@@ -473,4 +479,95 @@ export async function danmu(ctx: Context): Promise<Row[]> {
   } finally {
     await phone.close();
   }
+}
+
+// --- Square scroll ---------------------------------------------------------------------------------
+
+/** Scroll step per frame: about 2 400 px/s at 60 fps, a brisk fling's pace. */
+const SQUARE_STEP = 40;
+
+export async function square(ctx: Context): Promise<Row[]> {
+  const worst: number[] = [];
+  const longCounts: number[] = [];
+  const top: number[] = [];
+  const most: number[] = [];
+  const heapBefore: number[] = [];
+  const heapAfter: number[] = [];
+  const detached: number[] = [];
+  const raws: unknown[] = [];
+  for (let run = 0; run < ctx.plan.squareRuns; run++) {
+    const phone = await moduleOn(ctx, "sq");
+    try {
+      const f = phone.frame();
+      const before = await memorySample(phone.cdp);
+      await f.evaluate((n) => window.__benchSquare.open(n), ctx.plan.squarePosts);
+      const r = await maybeProfile(ctx, phone, `square${run}`, () =>
+        f.evaluate((step) => window.__benchSquare.scroll(step), SQUARE_STEP),
+      );
+      await f.evaluate(() => window.__benchSquare.close());
+      await phone.page.evaluate(() => window.benchHost.frames(5));
+      const after = await memorySample(phone.cdp);
+      if (ctx.heapDiff && run === 0) {
+        const growth = heapGrowth(before.classes, after.classes, 25);
+        ctx.progress(`heap growth over the square, by kind:\n    ${growth.join("\n    ")}`);
+      }
+      checkErrors(phone, "square scroll");
+      if (r.posts < ctx.plan.squarePosts) {
+        throw new Error(`the scroll ended at post ${r.posts} of ${ctx.plan.squarePosts}`);
+      }
+      worst.push(Math.max(0, ...r.longTasks));
+      longCounts.push(r.longTasks.length);
+      top.push(r.nodesAtTop);
+      most.push(r.nodesMax);
+      heapBefore.push(before.heapObjects);
+      heapAfter.push(after.heapObjects);
+      detached.push(after.detachedNodes);
+      raws.push({ ...r, heapBefore: before.heapObjects, heapAfter: after.heapObjects });
+    } finally {
+      await phone.close();
+    }
+    ctx.progress(`square scroll ${run + 1}/${ctx.plan.squareRuns}`);
+  }
+  const n = ctx.plan.squarePosts;
+  const worstAll = Math.max(...worst);
+  const nodesTop = median(top);
+  const nodesMost = Math.max(...most);
+  const hB = median(heapBefore);
+  const hA = median(heapAfter);
+  return [
+    {
+      figure: `square, ${n} posts scrolled: longest task`,
+      value: ms(worstAll),
+      baseline: "—",
+      ratio: "—",
+      target: "≤ 50 ms",
+      holds: worstAll <= 50,
+      raw: { runs: raws, longTaskCounts: longCounts },
+    },
+    {
+      figure: `square, ${n} posts scrolled: DOM elements, most`,
+      value: String(nodesMost),
+      baseline: String(nodesTop),
+      ratio: ratioText(nodesMost, nodesTop),
+      target: "≤ 2× the first screen",
+      holds: nodesMost <= 2 * nodesTop,
+    },
+    {
+      figure: `square, ${n} posts: JS heap after leaving (objects)`,
+      value: kb(hA),
+      baseline: kb(hB),
+      ratio: ratioText(hA, hB),
+      target: "≤ 1.05× before",
+      holds: hA / hB <= 1.05,
+      raw: { heapBefore, heapAfter, detached },
+    },
+    {
+      figure: `square, ${n} posts: detached DOM nodes held after leaving`,
+      value: String(Math.max(...detached)),
+      baseline: "0",
+      ratio: "—",
+      target: "= 0",
+      holds: Math.max(...detached) === 0,
+    },
+  ];
 }

@@ -1,6 +1,6 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,danmu  run some figures only
+//   --only=cold,open,churn,rt,bundle,danmu,square  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --heap-diff also take heap snapshots around the first page churn and print what grew
 //               (with either, the bench pages are built without minification: for finding
@@ -17,7 +17,7 @@ import * as figures from "./figures";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
-const ALL = ["bundle", "rt", "open", "churn", "cold", "danmu"] as const;
+const ALL = ["bundle", "rt", "open", "churn", "cold", "danmu", "square"] as const;
 type Figure = (typeof ALL)[number];
 
 export async function main(root: string, argv: string[]): Promise<number> {
@@ -66,6 +66,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       churn: () => figures.churn(ctx),
       cold: () => figures.coldStart(ctx),
       danmu: () => figures.danmu(ctx),
+      square: () => figures.square(ctx),
     };
     for (const f of ALL) {
       if (!only.includes(f)) continue;

@@ -6,8 +6,10 @@ import { globalRoutes } from "@/business/routes/routes";
 import { installBenchApi } from "./bench_api";
 import { benchRoutes } from "./bench_page";
 import { installDanmuBench } from "./danmu_bench";
+import { installSquareBench } from "./square_bench";
 
 installBenchApi();
 installDanmuBench();
+installSquareBench();
 const el = document.getElementById("root");
 if (el) launch({ ...globalRoutes(), ...benchRoutes() }, el);

@@ -1,0 +1,205 @@
+// The square figure's side in the bench module frame (`window.__benchSquare`): the community
+// square's 推荐 page fed 1 000 posts of every kind (articles with one to nine pictures, videos,
+// mixed posts with a carousel, notes on an outfit) in pages of 20, rendered into a root of its
+// own and scrolled from top to bottom a step per frame, while long tasks and the DOM size are
+// recorded. The backend's square requests are answered here, at once, from generated posts.
+
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { CommunitySquareController } from "@/business/community/action_holder";
+import { CommunitySquarePage } from "@/business/community/square/community_square_page";
+import { CategoryModel } from "@/business/community/square/model/category_model";
+import { CommunityHomeRecModel } from "@/business/community/square/model/community_home_rec_model";
+import {
+  CommunitySquareRequestApi,
+  FEED_PAGE_SIZE,
+} from "@/business/community/square/network/community_square_request_api";
+import { Content } from "@/business/feed/model/content";
+import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainerContext } from "@/framework/page/page_stack_view";
+import type { JsonMap } from "@/platform/json_codec";
+
+export interface SquareScrollResult {
+  /** Durations (ms) of the long tasks seen while scrolling. */
+  longTasks: number[];
+  /** Elements of the frame's document: after the first page is shown, and the most while scrolling. */
+  nodesAtTop: number;
+  nodesMax: number;
+  /** Posts built by the end, and the scroll height reached. */
+  posts: number;
+  frames: number;
+  ms: number;
+}
+
+export interface SquareBenchApi {
+  /** Mounts the square and waits for its first page. */
+  open(total: number): Promise<void>;
+  /** Scrolls the open square from top to bottom, `step` px a frame, loading every page. */
+  scroll(step: number): Promise<SquareScrollResult>;
+  /** Unmounts the square (leaving the page). */
+  close(): void;
+}
+
+declare global {
+  interface Window {
+    __benchSquare: SquareBenchApi;
+  }
+}
+
+const picture = (n: number, w: number, h: number) => `/bench/img/p${n}_${w}x${h}x2.jpg`;
+
+/** Post n of the generated square: the kinds take turns. */
+function post(n: number): JsonMap {
+  const kind = n % 4;
+  const owner = {
+    uid: 20000 + (n % 50),
+    nickname: `穿搭作者${n % 50}`,
+    avatar: picture(n, 120, 120),
+    hotCount: (n * 97) % 9000,
+    clothPressIdList: [String(30000 + (n % 50))],
+    latestClothId: 40000 + n,
+  };
+  const row: JsonMap = {
+    contentId: String(9007199254741000n + BigInt(n)),
+    contentType: kind === 1 ? 4 : kind === 2 ? 2 : 1,
+    sequenceId: String(1_000_000 - n),
+    recDotType: "rec",
+    ownerInfo: owner,
+    upDownInfo: { num: (n * 37) % 1200, isUpDown: n % 5 === 0 ? 1 : 0 },
+    comNum: (n * 7) % 90,
+    status: 1,
+    cate1Info: { cateId: 101 + (n % 5), name: "日常穿搭", icon: picture(n, 88, 36) },
+  };
+  const text = `第${n}条：今天的通勤穿搭，白衬衫永远不会错，重点在腰线，搭一条高腰半裙显得腿长。https://example.com/look/${n}`;
+  if (kind === 0 || kind === 3) {
+    const count = (n % 9) + 1;
+    row.articleInfo = {
+      content: text,
+      imgVos: Array.from({ length: count }, (_, i) =>
+        picture(n * 10 + i, i % 2 ? 1080 : 1440, i % 2 ? 1440 : 1080),
+      ),
+    };
+    if (kind === 3) row.cloth = { id: 40000 + n, uid: owner.uid, name: `第${n}套搭配` };
+  } else if (kind === 1) {
+    row.mixInfo = {
+      title: `混排帖子${n}`,
+      cover: picture(n, 1080, 1440),
+      content: [
+        { mixType: 1, value: text },
+        { mixType: 2, value: picture(n + 1, 1080, 1080) },
+        { mixType: 2, value: picture(n + 2, 1080, 1440) },
+      ],
+    };
+  } else {
+    row.videoInfo = {
+      content: text,
+      cover: picture(n, 540, 960),
+      streamInfo: { urls: [{ url: "/bench/v.mp4", meta: { width: "540", height: "960" } }] },
+    };
+  }
+  return row;
+}
+
+let total = 0;
+const page = (after: number): Content[] =>
+  Array.from({ length: Math.max(0, Math.min(FEED_PAGE_SIZE, total - after)) }, (_, i) =>
+    Content.fromJson(post(after + i + 1)),
+  );
+
+/** The backend's square requests, answered from the generated posts. */
+function answerSquareRequests(): void {
+  const api = CommunitySquareRequestApi as unknown as Record<string, unknown>;
+  api.getCategoryList = async () =>
+    ["日常穿搭", "汉服", "洛丽塔", "JK制服", "古着"].map(
+      (name, i) => new CategoryModel({ id: 101 + i, name }),
+    );
+  api.getResourceList = async () => [];
+  api.requestMixList = async () => new CommunityHomeRecModel({ contentList: page(0) });
+  api.requestList = async (_above: boolean, _nid: unknown, offset?: string | null) =>
+    page(offset === null || offset === undefined ? 0 : 1_000_000 - Number(offset));
+}
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const elements = () => document.getElementsByTagName("*").length;
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+const scroller = () =>
+  host?.querySelector<HTMLElement>('[data-shown="1"] [data-refresh-scroller]') ?? null;
+const builtPosts = () =>
+  host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]').length ?? 0;
+
+export function installSquareBench(): void {
+  window.__benchSquare = {
+    async open(n) {
+      answerSquareRequests();
+      total = n;
+      const container = PageContainer.obtain(
+        new PageSettings("/bench/square", "square", false, {}),
+      );
+      host = document.createElement("div");
+      host.style.cssText =
+        "position:fixed;left:0;top:88px;width:100%;bottom:0;display:flex;flex-direction:column;background:#fff";
+      document.body.append(host);
+      root = createRoot(host);
+      const controller = new CommunitySquareController();
+      flushSync(() =>
+        root?.render(
+          <PageContainerContext.Provider value={container}>
+            <CommunitySquarePage controller={controller} />
+          </PageContainerContext.Provider>,
+        ),
+      );
+      const t0 = performance.now();
+      while (builtPosts() === 0) {
+        if (performance.now() - t0 > 20_000)
+          throw new Error(
+            `the square showed no posts: ${[...(host?.querySelectorAll("[data-testid]") ?? [])].map((e) => e.getAttribute("data-testid")).join(",")}`,
+          );
+        await frame();
+      }
+      for (let i = 0; i < 10; i++) await frame();
+    },
+    async scroll(step) {
+      const el = scroller();
+      if (!el) throw new Error("no square scroller");
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push(e.duration);
+      });
+      observer.observe({ type: "longtask" });
+      const nodesAtTop = elements();
+      let nodesMax = nodesAtTop;
+      let frames = 0;
+      let stillAtEnd = 0;
+      const t0 = performance.now();
+      // Down a step a frame; at the end, wait for the next page (or for the last one to show).
+      while (stillAtEnd < 60) {
+        const before = el.scrollTop;
+        el.scrollTop = before + step;
+        await frame();
+        frames++;
+        if (frames % 10 === 0) nodesMax = Math.max(nodesMax, elements());
+        stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
+        if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
+      }
+      nodesMax = Math.max(nodesMax, elements());
+      // Long tasks are reported after they end.
+      await frame();
+      observer.disconnect();
+      const ids = [
+        ...(host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]') ?? []),
+      ];
+      const last = ids.at(-1)?.getAttribute("data-content-id");
+      const posts = last ? Number(BigInt(last) - 9007199254741000n) : 0;
+      return { longTasks, nodesAtTop, nodesMax, posts, frames, ms: performance.now() - t0 };
+    },
+    close() {
+      root?.unmount();
+      root = null;
+      host?.remove();
+      host = null;
+    },
+  };
+}
