@@ -25,6 +25,9 @@ export interface SquareScrollResult {
   /** Elements of the frame's document: after the first page is shown, and the most while scrolling. */
   nodesAtTop: number;
   nodesMax: number;
+  /** The most elements over the first and over the last quarter of the scroll. */
+  nodesFirstQuarter: number;
+  nodesLastQuarter: number;
   /** Posts built by the end, and the scroll height reached. */
   posts: number;
   frames: number;
@@ -170,7 +173,7 @@ export function installSquareBench(): void {
       });
       observer.observe({ type: "longtask" });
       const nodesAtTop = elements();
-      let nodesMax = nodesAtTop;
+      const samples: number[] = [];
       let frames = 0;
       let stillAtEnd = 0;
       const t0 = performance.now();
@@ -180,11 +183,15 @@ export function installSquareBench(): void {
         el.scrollTop = before + step;
         await frame();
         frames++;
-        if (frames % 10 === 0) nodesMax = Math.max(nodesMax, elements());
+        if (frames % 10 === 0) samples.push(elements());
         stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
         if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
       }
-      nodesMax = Math.max(nodesMax, elements());
+      samples.push(elements());
+      const quarter = Math.max(1, Math.floor(samples.length / 4));
+      const nodesMax = Math.max(nodesAtTop, ...samples);
+      const nodesFirstQuarter = Math.max(nodesAtTop, ...samples.slice(0, quarter));
+      const nodesLastQuarter = Math.max(...samples.slice(-quarter));
       // Long tasks are reported after they end.
       await frame();
       observer.disconnect();
@@ -193,7 +200,16 @@ export function installSquareBench(): void {
       ];
       const last = ids.at(-1)?.getAttribute("data-content-id");
       const posts = last ? Number(BigInt(last) - 9007199254741000n) : 0;
-      return { longTasks, nodesAtTop, nodesMax, posts, frames, ms: performance.now() - t0 };
+      return {
+        longTasks,
+        nodesAtTop,
+        nodesMax,
+        nodesFirstQuarter,
+        nodesLastQuarter,
+        posts,
+        frames,
+        ms: performance.now() - t0,
+      };
     },
     close() {
       root?.unmount();
