@@ -110,6 +110,35 @@ describe("comment pages in the dev host", () => {
     await scrollTo(d, false);
     await d.getByTestId("reply-page-head").waitFor();
 
+    // Reports on this page tell the head from a reply by its place: type 3 with "commentId" for
+    // the head, type 4 with "replyId" for a reply.
+    const reportOf = async (row: Locator) => {
+      await longPress(s, row.getByTestId("comment-text-block"));
+      await until(async () => (await sheetActions(s))?.length);
+      expect(await sheetActions(s)).toEqual(["举报"]);
+      await s.dh("devhost.modules.widget.chooseAction(0)");
+      await until(async () => (await topPage(s)) === "/userCenter/report");
+      const params = await s.dh<Record<string, unknown>>(
+        `return JSON.parse(JSON.stringify(devhost.host.pages.at(-1).params,
+           (_k, x) => typeof x === "bigint" ? String(x) : x))`,
+      );
+      await s.dh("devhost.back()");
+      await onTop(s, "/comment/detail");
+      return params;
+    };
+    const headId = await d.getByTestId("comment-row").first().getAttribute("data-comment-id");
+    expect(await reportOf(d.getByTestId("comment-row").first())).toMatchObject({
+      type: 3,
+      commentInfo: { commentId: headId, relateId: NOTE },
+    });
+    const replyId = await d.getByTestId("comment-row").nth(1).getAttribute("data-comment-id");
+    await gap();
+    expect(await reportOf(d.locator(`[data-comment-id="${replyId}"]`))).toMatchObject({
+      type: 4,
+      commentInfo: { replyId, relateId: NOTE },
+      userInfo: { labelCount: 0 },
+    });
+
     // Answering a reply sends its id as the reply answered. (The row is held by its id: the list
     // may still be drawing the rows of the end when it is looked up.)
     const answeredId = await d.getByTestId("comment-row").nth(2).getAttribute("data-comment-id");
@@ -229,7 +258,19 @@ describe("comment pages in the dev host", () => {
     await until(async () => (await topPage(s)) === "/userCenter/login");
     expect(await field(m).inputValue()).toBe("第一句");
     await s.dh("devhost.back()");
+    await until(async () => (await topPage(s)) === "/devhost/comments");
+    // A like while logged out opens the login page too, and sends nothing.
+    await gap();
+    await m.getByTestId("comment-input-backdrop").click();
+    await until(async () => (await m.getByTestId("comment-input").count()) === 0);
+    await gap();
+    await likeOf(row(m, 0)).tap();
+    await until(async () => (await topPage(s)) === "/userCenter/login");
+    expect(await backendCalls(s, "v1/comment/likeComment")).toEqual([]);
+    await s.dh("devhost.back()");
     await s.dh("devhost.setLogin(true)");
+    await gap();
+    await m.getByTestId("block-write").click();
     await until(async () => (await topPage(s)) === "/devhost/comments");
 
     // A user without a bound phone.

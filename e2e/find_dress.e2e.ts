@@ -54,6 +54,13 @@ describe("the find-dress card stack", () => {
     // The first outfit's likers slide across its top as bullets.
     await until(async () => (await page.getByTestId("find-dress-liker").count()) === 2);
     expect(await page.getByTestId("find-dress-liker").first().textContent()).toMatch(/也喜欢$/);
+    // The row slides leftwards on its own.
+    const rowX = () =>
+      page
+        .getByTestId("bullet-row")
+        .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m41);
+    const x0 = await rowX();
+    await until(async () => (await rowX()) < x0 - 5);
 
     const box = await page.getByTestId("find-dress-box").boundingBox();
     if (!box) throw new Error("no card box");
@@ -213,6 +220,8 @@ describe("the find-dress card stack", () => {
     // The failed view offers two buttons; the second retries.
     await failed.getByTestId("list-fail-retry").tap();
     await page.getByTestId("find-dress-empty").waitFor();
+    // The guide was shown before: it does not come again.
+    expect(await page.getByTestId("find-dress-guide").count()).toBe(0);
     expect(await page.getByTestId("find-dress-empty").textContent()).toContain("暂无更多发现");
     // The ground picture fills the empty view: its size is scaled once, not twice.
     const empty = page.getByTestId("find-dress-empty");
