@@ -15,6 +15,7 @@ import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
 import { FeedBrowseRecords } from "@/business/feed/browseRecords/feed_browse_records";
 import { CharmListPage } from "@/business/feed/charmList/charm_list_page";
 import { FeedDetailPage } from "@/business/feed/detail/feed_detail_page";
+import { FeedVideoPage } from "@/business/feed/video/feed_video_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import type { RouteTable } from "@/framework/page/page_router";
@@ -291,6 +292,7 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/comment/list": () => createElement(CommentListPage),
   "/comment/detail": () => createElement(CommentReplyPage),
   "/feed/detail": () => createElement(FeedDetailPage),
+  "/feed/video": () => createElement(FeedVideoPage),
   "/feed/charmList": () => createElement(CharmListPage),
   "/feed/browseRecords": () => createElement(FeedBrowseRecords),
 };

@@ -99,7 +99,7 @@ export class FeedDetailPageState extends BasePageState {
   private subs: EventSubscription[] = [];
 
   override initState(): void {
-    const p = readRouteParams("/feed/detail", this.container);
+    const p = readRouteParams(this.routeName(), this.container);
     this.contentId = p.contentId;
     this.contentType = p.contentType;
     this._initialToComment = p.initialToComment;
@@ -112,6 +112,19 @@ export class FeedDetailPageState extends BasePageState {
     super.initState();
   }
 
+  /** The route whose params the page reads. */
+  protected routeName(): "/feed/detail" | "/feed/video" {
+    return "/feed/detail";
+  }
+
+  /** Runs once the first comment page was handled and the comment bus is subscribed. */
+  protected onFirstCommentsHandled(): void {}
+
+  /** Room below the list's last item, over which the bottom bar lies. */
+  listBottomPadding(): number {
+    return BOTTOM_BAR_HEIGHT + bottomBarInset(DeviceUtil.padding.bottom);
+  }
+
   override dispose(): void {
     super.dispose();
     for (const s of this.subs) s.cancel();
@@ -122,7 +135,7 @@ export class FeedDetailPageState extends BasePageState {
     this._fantuViewModel.dispose();
   }
 
-  private later(ms: number, fn: () => void): void {
+  protected later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (this.mounted) fn();
@@ -177,6 +190,7 @@ export class FeedDetailPageState extends BasePageState {
       bus.on(DeleteReplyEvent, this._onDeleteReply),
       bus.on(LikeEvent, this._onLikeChange),
     ];
+    this.onFirstCommentsHandled();
     setStateSafe(this);
   }
 
@@ -404,19 +418,7 @@ export class FeedDetailPageState extends BasePageState {
       );
       spacer();
     }
-    items.push(
-      <FeedAuthorWidget
-        content={content}
-        onUserClick={() =>
-          FeedDot.evtkClickAuthorInNewsDetailPage(
-            content.ownerInfo?.uid === undefined ? "" : String(content.ownerInfo.uid),
-            this.oid,
-            this.ot,
-          )
-        }
-        onFollowClick={this._onFollowClick}
-      />,
-    );
+    items.push(this.authorItem(content));
     spacer();
     if (content.contentType === 4 && content.mixInfo) {
       const blocks = content.mixInfo.content ?? [];
@@ -442,16 +444,39 @@ export class FeedDetailPageState extends BasePageState {
       }
     }
     spacer();
-    items.push(
-      <FeedLikeWidget
-        content={content}
-        userInfo={this._userInfo}
-        onLikeClick={this._onClickLike}
-      />,
-    );
+    items.push(this.likeItem(content));
     spacer();
     this._commentIndex = items.length;
-    items.push(
+    items.push(this.commentItem(content));
+    return items;
+  }
+
+  /** The author row; its taps are tracked. */
+  authorItem(content: Content): ReactNode {
+    return (
+      <FeedAuthorWidget
+        content={content}
+        onUserClick={() =>
+          FeedDot.evtkClickAuthorInNewsDetailPage(
+            content.ownerInfo?.uid === undefined ? "" : String(content.ownerInfo.uid),
+            this.oid,
+            this.ot,
+          )
+        }
+        onFollowClick={this._onFollowClick}
+      />
+    );
+  }
+
+  likeItem(content: Content): ReactNode {
+    return (
+      <FeedLikeWidget content={content} userInfo={this._userInfo} onLikeClick={this._onClickLike} />
+    );
+  }
+
+  /** The embedded comment block; the caller records its position in `_commentIndex`. */
+  commentItem(content: Content): ReactNode {
+    return (
       <CommentDetailListWidget
         relateId={content.contentId ?? ""}
         owner={content.ownerInfo}
@@ -459,9 +484,8 @@ export class FeedDetailPageState extends BasePageState {
         managePermission={content.managePermission ?? 0}
         controller={this._commentListController}
         onReplyTap={this._onCommentItemClick}
-      />,
+      />
     );
-    return items;
   }
 }
 
@@ -479,7 +503,7 @@ function FeedSections({
     state.scroller = scroller;
   }, [state, scroller]);
   useEffect(() => state.afterListBuild());
-  const bottom = BOTTOM_BAR_HEIGHT + bottomBarInset(DeviceUtil.padding.bottom);
+  const bottom = state.listBottomPadding();
   return (
     <div className={styles.sections} style={{ paddingBottom: bottom }} data-testid="feed-sections">
       {items.map((item, i) => (
@@ -504,6 +528,20 @@ function FeedSections({
 
 export function FeedDetailPage() {
   const s = useBaseState(() => new FeedDetailPageState());
+  return <FeedPostPageView state={s} />;
+}
+
+/**
+ * The frame of a post page: the title bar, the list of sections with the bottom bar and the
+ * comment input, `overlay` over all of it and the feature-request alert on top.
+ */
+export function FeedPostPageView({
+  state: s,
+  overlay,
+}: {
+  state: FeedDetailPageState;
+  overlay?: ReactNode;
+}) {
   useEmojiPanelGivesWay(s._inputBarController);
   const content = s._content;
   let body: ReactNode;
@@ -541,7 +579,7 @@ export function FeedDetailPage() {
   }
   return (
     <ChangeNotifierProvider value={s._fantuViewModel}>
-      <div className={styles.root}>
+      <div className={styles.root} data-testid="feed-page-root">
         <BasePage
           titleBar={
             <FeedTitleBar
@@ -563,6 +601,7 @@ export function FeedDetailPage() {
           resizeToAvoidBottomPadding={false}
           content={body}
         />
+        {overlay}
         <CardFantuAlertWidget type={CardFantuSceneType.ContentDetail} />
       </div>
     </ChangeNotifierProvider>
