@@ -17,6 +17,17 @@ const RAW_TEXT =
 const now = () => performance.timeOrigin + performance.now();
 
 export function installBenchApi(): void {
+  const longTasks: { start: number; duration: number }[] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        longTasks.push({ start: performance.timeOrigin + e.startTime, duration: e.duration });
+      }
+    }).observe({ type: "longtask" });
+  } catch {
+    // Without the long-task timing the list stays empty.
+  }
+
   let direct: { root: Root; el: HTMLElement } | null = null;
   let echo: MessagePort | null = null;
   let echoed: ((data: unknown) => void) | null = null;
@@ -100,6 +111,31 @@ export function installBenchApi(): void {
         }
       }
       return { bridge, raw };
+    },
+
+    now,
+
+    longTasksSince(since) {
+      return longTasks.filter((t) => t.start >= since).map((t) => t.duration);
+    },
+
+    shownAt(selector, timeout = 30_000) {
+      return new Promise((resolve, reject) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolve(now()));
+        };
+        const observer = new MutationObserver(() => {
+          if (document.querySelector(selector)) done();
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`nothing matched ${selector} within ${timeout} ms`));
+        }, timeout);
+        if (document.querySelector(selector)) done();
+        else observer.observe(document, { subtree: true, childList: true, attributes: true });
+      });
     },
 
     frameInterval(n) {

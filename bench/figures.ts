@@ -29,6 +29,7 @@ export interface Plan {
   danmuMs: number;
   squareRuns: number;
   squarePosts: number;
+  dressRuns: number;
 }
 
 export const FULL: Plan = {
@@ -45,6 +46,7 @@ export const FULL: Plan = {
   danmuMs: 15_000,
   squareRuns: 1,
   squarePosts: 1000,
+  dressRuns: 9,
 };
 
 export const QUICK: Plan = {
@@ -61,6 +63,7 @@ export const QUICK: Plan = {
   danmuMs: 2_000,
   squareRuns: 1,
   squarePosts: 60,
+  dressRuns: 1,
 };
 
 export interface Context {
@@ -578,4 +581,119 @@ export async function square(ctx: Context): Promise<Row[]> {
       holds: Math.max(...detached) <= Math.max(...detachedBefore),
     },
   ];
+}
+
+// --- The outfit page -----------------------------------------------------------------------------------
+
+const DRESS_ROUTE = "/dress/detail";
+/** The bench host's wardrobe: two outfits, the first opened, so the pager starts at page 100. */
+const DRESS_FIRST = 9001;
+const DRESS_NEXT = 9002;
+const DRESS_START_PAGE = 100;
+
+const photoPainted = (pageId: string, dressId: number) =>
+  `[data-page-id="${pageId}"] [data-testid="dress-detail-page"][data-dress-id="${dressId}"] ` +
+  '[data-testid="portrait-current"][data-painted="1"]';
+
+/** One finger through the browser's input pipeline, in the phone's own coordinates. */
+async function touchSwipe(phone: Phone, fromY: number, toY: number): Promise<void> {
+  const at = (y: number) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export async function dressDetail(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "root");
+  try {
+    const host = phone.page;
+    const frame = phone.frame();
+    const bare: number[] = [];
+    const outfit: number[] = [];
+    const swipeSettle: number[] = [];
+    const longTasks: number[][] = [];
+    const once = async (n: number, keep: boolean) => {
+      // The bare page open: the bench page, pageCreate to painted.
+      const b = await host.evaluate(async (id) => {
+        const t = await window.benchHost.openPage(id);
+        await window.benchHost.destroyPage(id);
+        return t.painted - t.sent;
+      }, `b${n}`);
+      // The outfit page: pageCreate to the first outfit's photo painted.
+      const pageId = `dress${n}`;
+      const o = await host.evaluate(
+        async ([id, route, selector, dressId]) => {
+          const win = (document.querySelector("iframe") as HTMLIFrameElement)
+            .contentWindow as Window;
+          const shown = win.__bench.shownAt(selector);
+          const sent = window.benchHost.openRoute(id, route, { data: { id: dressId } });
+          return (await shown) - sent;
+        },
+        [pageId, DRESS_ROUTE, photoPainted(pageId, DRESS_FIRST), DRESS_FIRST] as const,
+      );
+      // A swipe up to the next outfit: touch down to the pager settled on the next page with its
+      // photo painted, and the long tasks meanwhile.
+      const since = await frame.evaluate(() => window.__bench.now());
+      const settled = frame.evaluate(
+        ([pager, photo]) => window.__bench.shownAt(pager).then(() => window.__bench.shownAt(photo)),
+        [
+          `[data-page-id="${pageId}"] [data-testid="multi-page"][data-current="${DRESS_START_PAGE + 1}"]`,
+          photoPainted(pageId, DRESS_NEXT),
+        ] as const,
+      );
+      await touchSwipe(phone, 650, 350);
+      const end = await settled;
+      await host.evaluate(() => window.benchHost.frames(2));
+      const tasks = await frame.evaluate((t) => window.__bench.longTasksSince(t), since);
+      await host.evaluate(([id, route]) => window.benchHost.destroyPage(id, route), [
+        pageId,
+        DRESS_ROUTE,
+      ] as const);
+      if (keep) {
+        bare.push(b);
+        outfit.push(o);
+        swipeSettle.push(end - since);
+        longTasks.push(tasks);
+      }
+    };
+    await once(-1, false);
+    await maybeProfile(ctx, phone, "dress_detail", async () => {
+      for (let n = 0; n < ctx.plan.dressRuns; n++) {
+        await once(n, true);
+        ctx.progress(`outfit page ${n + 1}/${ctx.plan.dressRuns}`);
+      }
+    });
+    checkErrors(phone, "outfit page");
+    const v = median(outfit);
+    const b = median(bare);
+    const all = longTasks.flat();
+    const longest = all.length > 0 ? Math.max(...all) : 0;
+    return [
+      {
+        figure: "outfit page open (pageCreate → first photo painted)",
+        value: ms(v),
+        baseline: ms(b),
+        ratio: ratioText(v, b),
+        target: "— (beside the bare page open)",
+        holds: true,
+        raw: { outfit, bare },
+      },
+      {
+        figure: `outfit page swipe to the next (${longTasks.length} swipes)`,
+        value: `longest task ${all.length > 0 ? ms(longest) : "none over 50 ms"}`,
+        baseline: `settled in ${ms(median(swipeSettle))}`,
+        ratio: "—",
+        target: "no task > 50 ms",
+        holds: all.length === 0,
+        raw: { longTasks, swipeSettle },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
 }

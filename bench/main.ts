@@ -17,7 +17,7 @@ import * as figures from "./figures";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
-const ALL = ["bundle", "rt", "open", "churn", "cold", "danmu", "square"] as const;
+const ALL = ["bundle", "rt", "open", "dress", "churn", "cold", "danmu", "square"] as const;
 type Figure = (typeof ALL)[number];
 
 export async function main(root: string, argv: string[]): Promise<number> {
@@ -63,6 +63,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       bundle: async () => figures.bundle(paths.prod, paths.site).rows,
       rt: () => figures.roundTrip(ctx),
       open: () => figures.pageOpen(ctx),
+      dress: () => figures.dressDetail(ctx),
       churn: () => figures.churn(ctx),
       cold: () => figures.coldStart(ctx),
       danmu: () => figures.danmu(ctx),

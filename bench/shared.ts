@@ -41,8 +41,10 @@ export interface BenchHostApi {
   coldStart(url: string, firstPageId: string | null, paint: string): Promise<ColdStartResult>;
   /** Sends "pageCreate" for a bench page and waits for its paint. */
   openPage(pageId: string): Promise<TimedOpen>;
+  /** Sends "pageCreate" for a page of any route; returns when it was sent. */
+  openRoute(pageId: string, name: string, params: Record<string, unknown>): number;
   /** Sends "pageDestroy" and waits until the module has settled (two frames). */
-  destroyPage(pageId: string): Promise<void>;
+  destroyPage(pageId: string, name?: string): Promise<void>;
   /** Renders the bench page straight into a React root of the module frame (no page stack). */
   openDirect(pageId: string): Promise<TimedOpen>;
   closeDirect(): Promise<void>;
@@ -69,6 +71,15 @@ export interface BenchModuleApi {
   roundTripPair(n: number, block: number): Promise<{ bridge: number[]; raw: number[] }>;
   /** Median duration of a frame over `n` frames, ms. */
   frameInterval(n: number): Promise<number>;
+  /**
+   * Resolves with the time (absolute ms) of the first frame after an element matching `selector`
+   * is in the document.
+   */
+  shownAt(selector: string, timeout?: number): Promise<number>;
+  /** The long tasks (over 50 ms) that started at or after `since` (absolute ms): their lengths. */
+  longTasksSince(since: number): number[];
+  /** The time now, absolute ms. */
+  now(): number;
 }
 
 declare global {

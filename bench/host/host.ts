@@ -20,6 +20,36 @@ const ANSWERS: Record<string, string> = {
   "System/getScreenInfo":
     '{"code":0,"msg":"","data":{"width":375.0,"height":812.0,"paddingTop":44.0,"paddingBottom":34.0}}',
 };
+const ok = (data: unknown) => JSON.stringify({ code: 0, msg: "", data });
+// Stored values the bench pages read: the outfit page's first-use guide counts as seen, so that
+// nothing covers the pages being swiped.
+const STORED: Record<string, string> = { scrollGuideKey: "1", dressHintKey: "2" };
+// The outfit page's backend: a wardrobe of two outfits, each with two photos from the module's
+// own assets (no image cache, no network).
+const PHOTO = "assets/images/dress/dress_default_background.png";
+const outfit = (id: number) => ({
+  id,
+  uid: 7001,
+  clothPressId: 8001,
+  name: `outfit ${id}`,
+  clothVisible: 1,
+  clothImageList: [1, 2].map((k) => ({ id: id * 10 + k, clothId: id, imgUrl: PHOTO })),
+});
+const REQUESTS: Record<string, (params: Record<string, unknown>) => unknown> = {
+  "v1/cloth/getList": () => "9001,9002",
+  "v1/cloth/get": (p) => outfit(Number(p.id) === 9002 ? 9002 : 9001),
+};
+const requestAnswer = (params: Record<string, unknown>): string | undefined => {
+  const path = String(params.path ?? "").replace(/^\//, "");
+  const answer = REQUESTS[path];
+  if (!answer) return undefined;
+  const get = (params.getParams ?? params.postParams ?? {}) as Record<string, unknown>;
+  return ok({ response: { data: answer(get), error: 0, msg: "" } });
+};
+const storageAnswer = (params: Record<string, unknown>): string | undefined => {
+  const v = STORED[String(params.key)];
+  return v === undefined ? undefined : ok({ value: v });
+};
 
 interface ModuleMessage {
   type?: string;
@@ -81,7 +111,14 @@ class BenchHost implements BenchHostApi {
     const method = m.args?.method ?? "";
     const key = `${clazz}/${method}`;
     this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-    this.post(`{"type":"reply","id":${m.id},"result":${ANSWERS[key] ?? OK_NULL}}`);
+    const params = m.args?.params ?? {};
+    const answer =
+      key === "Request/fetchData"
+        ? requestAnswer(params)
+        : key === "Storage/get"
+          ? storageAnswer(params)
+          : ANSWERS[key];
+    this.post(`{"type":"reply","id":${m.id},"result":${answer ?? OK_NULL}}`);
     // A native host reports a page as shown on its didShow registration.
     const eventId = m.args?.params?.eventId;
     if (key === "Router/didShow" && typeof eventId === "string") {
@@ -99,14 +136,19 @@ class BenchHost implements BenchHostApi {
     this.port?.postMessage(text);
   }
 
-  private lifecycle(event: "pageCreate" | "pageDestroy", pageId: string): void {
+  private lifecycle(
+    event: "pageCreate" | "pageDestroy",
+    pageId: string,
+    name = BENCH_ROUTE,
+    params: Record<string, unknown> = {},
+  ): void {
     this.post(
       JSON.stringify({
         type: "event",
         channel: EVENT_CHANNEL,
         message: {
           name: "PageLifecycle",
-          info: { event, settings: { name: BENCH_ROUTE, pageId, isRoot: false, params: {} } },
+          info: { event, settings: { name, pageId, isRoot: false, params } },
         },
       }),
     );
@@ -167,8 +209,14 @@ class BenchHost implements BenchHostApi {
     return { sent, painted: p.timeOrigin + p.renderTime };
   }
 
-  async destroyPage(pageId: string): Promise<void> {
-    this.lifecycle("pageDestroy", pageId);
+  openRoute(pageId: string, name: string, params: Record<string, unknown>): number {
+    const sent = now();
+    this.lifecycle("pageCreate", pageId, name, params);
+    return sent;
+  }
+
+  async destroyPage(pageId: string, name = BENCH_ROUTE): Promise<void> {
+    this.lifecycle("pageDestroy", pageId, name);
     await this.frames(2);
   }
 
