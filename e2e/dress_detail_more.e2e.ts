@@ -53,7 +53,10 @@ async function openLoaded(s: DevhostSession, id: number, vestaraId: number, isMe
 const idsReply = (s: DevhostSession, ids: string) =>
   s.dh(`devhost.backend.override("v1/cloth/getList", { data: ${JSON.stringify(ids)} })`);
 
-describe("the outfit page's photo area, music and guidance in the dev host", () => {
+// Each test opens the outfit page up to three times; on a loaded machine that takes a while.
+describe("the outfit page's photo area, music and guidance in the dev host", {
+  timeout: 180_000,
+}, () => {
   it("a horizontal swipe cross-fades to the next photo and moves the dot; a swipe back returns", async () => {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1", dressHintKey: "2" });
@@ -88,16 +91,19 @@ describe("the outfit page's photo area, music and guidance in the dev host", () 
     const y = box.y + box.height / 2;
     const finger = await Finger.on(s, "module");
     // A quick swipe; on a loaded machine the moves may reach the page bunched into a release
-    // too slow to count, so a swipe that changed nothing is made again.
+    // too slow to count, so a swipe that left the dot where it was is made again.
     const swipeTo = async (from: number, to: number, dot: number) => {
+      const start = await currentDot();
       for (let attempt = 0; ; attempt++) {
         await finger.swipe({ x: from, y }, { x: to, y }, 8, 12);
-        try {
-          return await until(async () => (await currentDot()) === dot, 4000);
-        } catch (e) {
-          if (attempt >= 2) throw e;
-        }
+        const moved = await until(async () => (await currentDot()) !== start, 15_000).then(
+          () => true,
+          () => false,
+        );
+        if (moved) break;
+        if (attempt >= 2) throw new Error("three swipes left the photo where it was");
       }
+      expect(await currentDot()).toBe(dot);
     };
     await swipeTo(box.x + box.width - 30, box.x + 30, 1);
     await until(
