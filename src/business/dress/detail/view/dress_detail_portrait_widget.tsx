@@ -91,11 +91,8 @@ function OverlayCanvas(props: {
     if (!el || !ctx) return;
     const ratio =
       typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    // Resizing a canvas reallocates its pixels: only when the size really changed.
-    const pw = Math.round(width * ratio);
-    const ph = Math.round(height * ratio);
-    if (el.width !== pw) el.width = pw;
-    if (el.height !== ph) el.height = ph;
+    el.width = Math.round(width * ratio);
+    el.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintOverlay(ctx, mask, image, width, height, maskFailed);
     el.dataset.painted = image && (mask || maskFailed) ? "1" : "0";
