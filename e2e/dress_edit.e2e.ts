@@ -100,7 +100,10 @@ describe("accessory tags and edit mode", () => {
     await sleep(350);
     await pressPhoto();
     const editTags = page.getByTestId("photo-tag");
-    await until(async () => (await page.locator('[data-expanded="0"]').count()) === 0);
+    await until(
+      async () =>
+        (await page.locator('[data-testid="photo-tag"][data-expanded="0"]').count()) === 0,
+    );
     const count = await editTags.count();
 
     // Drag the first tag far to the lower right: the pin stops at 0.8, 0.75.

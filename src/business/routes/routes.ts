@@ -3,7 +3,7 @@
 // towards the host.
 //
 // A route is in the table that `globalRoutes` returns only once its page exists; until then the
-// host sees the fallback page for it. A page's issue adds one builder line to `builders` below and
+// host sees the fallback page for it. A new page adds one builder line to `builders` below and
 // reads its params with `readRouteParams`, which follows the row.
 
 import { createElement, type ReactNode } from "react";
