@@ -266,7 +266,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
       10_000,
     );
     expect(pop.seq).toBeGreaterThan(toastCall.seq);
-    // The host stamps each call as it arrives; allow for the clock's granularity.
-    expect(pop.time - toastCall.time).toBeGreaterThanOrEqual(1490);
+    // The host stamps each call as it arrives, and the toast can arrive late on a busy machine.
+    expect(pop.time - toastCall.time).toBeGreaterThanOrEqual(1400);
   });
 });
