@@ -21,7 +21,7 @@ import { Request, type RequestData, type RequestParams } from "./request";
 /** Whether a failure shows the error toast: always, never, or by the call's arguments. */
 export type ToastRule<A extends unknown[]> = boolean | ((...args: A) => boolean);
 
-export interface EndpointSpec<A extends unknown[], R> {
+export interface EndpointDecl<A extends unknown[], R> {
   method: "GET" | "POST";
   /** Passed to the host exactly as written (some paths start with "/", some do not). */
   path: string;
@@ -34,15 +34,15 @@ export interface EndpointSpec<A extends unknown[], R> {
 
 /** The request function of one endpoint (see above). */
 export function endpoint<A extends unknown[], R>(
-  spec: EndpointSpec<A, R>,
+  decl: EndpointDecl<A, R>,
 ): (...args: A) => Promise<R> {
-  const send = spec.method === "POST" ? Request.post : Request.get;
+  const send = decl.method === "POST" ? Request.post : Request.get;
   return async (...args: A): Promise<R> => {
     try {
-      const data = await send(spec.path, spec.params ? spec.params(...args) : undefined);
-      return spec.decode(data);
+      const data = await send(decl.path, decl.params ? decl.params(...args) : undefined);
+      return decl.decode(data);
     } catch (e) {
-      const toast = typeof spec.toast === "function" ? spec.toast(...args) : spec.toast;
+      const toast = typeof decl.toast === "function" ? decl.toast(...args) : decl.toast;
       if (toast) void CommonBridge.widget.showErrorToast(e);
       throw e;
     }
