@@ -44,9 +44,6 @@ describe("comments in the dev host", () => {
     expect(await m.getByTestId("comment-input-remaining").textContent()).toBe(
       String(250 - "好看😀".length),
     );
-    // Taps closer than 300 ms to the last one are ignored app-wide.
-    const gap = () => new Promise((r) => setTimeout(r, 350));
-    await gap();
     await m.getByTestId("comment-input-picture").tap();
     await until(async () =>
       (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
@@ -58,7 +55,6 @@ describe("comments in the dev host", () => {
       `devhost.modules.widget.answerPicker({ data: ${JSON.stringify(png)}, path: "/tmp/a.png", width: 8, height: 8 })`,
     );
     await m.getByTestId("comment-input-preview").waitFor();
-    await gap();
     await m.getByTestId("comment-input-link").tap();
     await until(async () =>
       (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
@@ -69,7 +65,6 @@ describe("comments in the dev host", () => {
       `devhost.modules.widget.answerInput("看这里 https://example.com/a?b=1 和 http://b.cn")`,
     );
     await until(async () => (await fieldValue(m)) === "好看😀 https://example.com/a?b=1 ");
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await until(async () => (await header()) === "全部评论 55");
     const [added] = await backendCalls(s, "v1/comment/addComment");

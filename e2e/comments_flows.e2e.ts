@@ -40,9 +40,6 @@ const failPath = (s: DevhostSession, suffix: string) =>
   );
 const unscript = (s: DevhostSession) => s.dh(`devhost.reply("Request", "fetchData", null)`);
 
-// Taps closer than 300 ms to the last one are ignored app-wide.
-const gap = () => new Promise((r) => setTimeout(r, 350));
-
 async function longPress(s: DevhostSession, target: Locator) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
@@ -132,7 +129,6 @@ describe("comment pages in the dev host", () => {
       commentInfo: { commentId: headId, relateId: NOTE },
     });
     const replyId = await d.getByTestId("comment-row").nth(1).getAttribute("data-comment-id");
-    await gap();
     expect(await reportOf(d.locator(`[data-comment-id="${replyId}"]`))).toMatchObject({
       type: 4,
       commentInfo: { replyId, relateId: NOTE },
@@ -144,10 +140,8 @@ describe("comment pages in the dev host", () => {
     const answeredId = await d.getByTestId("comment-row").nth(2).getAttribute("data-comment-id");
     const answered = d.locator(`[data-comment-id="${answeredId}"]`);
     await answered.getByTestId("comment-text-block").scrollIntoViewIfNeeded();
-    await gap();
     await answered.getByTestId("comment-text-block").tap();
     await type(d, "谢谢");
-    await gap();
     await d.getByTestId("comment-input-send").tap();
     await until(() => bodyHas(d, "24条回复"));
     const [sent] = await backendCalls(s, "v1/comment/addReply");
@@ -188,7 +182,6 @@ describe("comment pages in the dev host", () => {
     await unscript(s);
 
     // On the all-comments page opened over the block, a like counts in both.
-    await gap();
     await m.getByTestId("block-all").click();
     const list = await onTop(s, "/comment/list");
     await until(async () => (await list.locator(`[data-comment-id="${id}"]`).count()) > 0);
@@ -253,30 +246,25 @@ describe("comment pages in the dev host", () => {
     await type(m, "第一句");
 
     await s.dh("devhost.setLogin(false)");
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await until(async () => (await topPage(s)) === "/userCenter/login");
     expect(await field(m).inputValue()).toBe("第一句");
     await s.dh("devhost.back()");
     await until(async () => (await topPage(s)) === "/devhost/comments");
     // A like while logged out opens the login page too, and sends nothing.
-    await gap();
     await m.getByTestId("comment-input-backdrop").click();
     await until(async () => (await m.getByTestId("comment-input").count()) === 0);
-    await gap();
     await likeOf(row(m, 0)).tap();
     await until(async () => (await topPage(s)) === "/userCenter/login");
     expect(await backendCalls(s, "v1/comment/likeComment")).toEqual([]);
     await s.dh("devhost.back()");
     await s.dh("devhost.setLogin(true)");
-    await gap();
     await m.getByTestId("block-write").click();
     await until(async () => (await topPage(s)) === "/devhost/comments");
 
     // A user without a bound phone.
     await s.dh(`devhost.modules.user.user = { ...devhost.modules.user.user, phone: "" }`);
     await m.getByTestId("comment-input").waitFor();
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await until(async () => (await topPage(s)) === "/userCenter/bindPhone");
     await until(async () => (await field(m).inputValue()) === "第一句");
@@ -288,13 +276,11 @@ describe("comment pages in the dev host", () => {
 
     // A failed request: the error toast, the text back in the field, nothing sent.
     await failPath(s, "comment/addComment");
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await until(() => isToast(s, "服务繁忙"));
     await until(async () => (await field(m).inputValue()) === "第一句");
     expect(await m.getByTestId("comment-input-remaining").textContent()).toBe(String(250 - 3));
     await unscript(s);
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await until(async () => (await m.getByTestId("comment-input").count()) === 0);
     expect(await row(m, 0).textContent()).toContain("第一句");

@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { launchChromium, phoneContext } from "./chromium";
+import { spaceLocatorTaps } from "./tap_spacing";
 
 export interface DevhostSession {
   page: Page;
@@ -47,6 +48,7 @@ export function withBrowser(): {
       contexts.push(context);
       options.beforeOpen?.(context);
       const page = await context.newPage();
+      spaceLocatorTaps(page.locator("body"));
       let errors: string[] = [];
       page.on("pageerror", (e) => {
         errors.push(e.message);

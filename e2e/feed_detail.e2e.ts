@@ -38,9 +38,6 @@ async function openPost(params: Record<string, unknown>): Promise<{ s: DevhostSe
   return { s, m };
 }
 
-/** Taps closer than 300 ms to the last one are ignored app-wide. */
-const gap = () => new Promise((r) => setTimeout(r, 350));
-
 const text = async (m: Frame, id: string) => (await m.getByTestId(id).first().textContent()) ?? "";
 
 describe("post detail page", () => {
@@ -82,19 +79,16 @@ describe("post detail page", () => {
     await s.dh(`devhost.modules.like.set("999", 1)`);
 
     // Collect: the flag at once, the count after the request.
-    await gap();
     await m.getByTestId("feed-bottom-collect").tap();
     await until(async () => (await text(m, "feed-bottom-collect-count")) === "4");
     expect(await backendCalls(s, "v1/favorite/add")).toHaveLength(1);
 
     // A comment through the bottom bar's reply box.
-    await gap();
     await m.getByTestId("feed-bottom-input").tap();
     const field = m.getByTestId("comment-input").locator("textarea, input").first();
     await field.waitFor();
     await field.focus();
     await field.pressSequentially("好看");
-    await gap();
     await m.getByTestId("comment-input-send").tap();
     await m.getByTestId("comment-block").waitFor();
     expect(await text(m, "comment-header-all")).toBe("全部评论 1");
@@ -132,7 +126,6 @@ describe("post detail page", () => {
     });
     await m.getByTestId("feed-bottom-comment").tap();
     await until(async () => (await scroller.evaluate((el) => el.scrollTop)) > 100);
-    await gap();
     await m.getByTestId("feed-bottom-comment").tap();
     await until(async () => (await scroller.evaluate((el) => el.scrollTop)) === 0);
   });

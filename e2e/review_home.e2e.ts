@@ -31,12 +31,7 @@ const pushes = async (s: DevhostSession) =>
     .map((c) => String(c.params.path));
 
 async function tap(finger: Finger, m: Frame, selector: string) {
-  const box = await m.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} not on screen`);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await finger.up();
-  // Taps closer than 300 ms apart are dropped anywhere in the app.
-  await new Promise((r) => setTimeout(r, 330));
+  await finger.tapOn(m.locator(selector).first());
 }
 
 async function openReviewHome() {

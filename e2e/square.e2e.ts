@@ -41,12 +41,7 @@ async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Fing
 async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
   const el = m.locator(selector).nth(nth);
   await el.scrollIntoViewIfNeeded();
-  const box = await el.boundingBox();
-  if (!box) throw new Error(`${selector} not on screen`);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await finger.up();
-  // Taps closer than 300 ms apart are dropped anywhere in the app.
-  await new Promise((r) => setTimeout(r, 330));
+  await finger.tapOn(el);
 }
 
 async function chooseSheet(s: DevhostSession, action: string) {

@@ -42,12 +42,7 @@ const currentPicture = async (m: Frame, count: number) => {
 };
 
 async function tapCentre(finger: Finger, m: Frame, selector: string) {
-  const box = await m.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} not on screen`);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await finger.up();
-  // Taps closer than 300 ms apart are dropped anywhere in the app.
-  await new Promise((r) => setTimeout(r, 330));
+  await finger.tapOn(m.locator(selector).first());
 }
 
 describe("the square's banners in the dev host", () => {

@@ -1,8 +1,9 @@
 // One finger on the phone's touch screen: real touch input through the browser's input pipeline
 // (CDP touch events), the way the module receives it on a phone.
 
-import type { CDPSession } from "playwright-core";
+import type { CDPSession, Locator } from "playwright-core";
 import type { DevhostSession } from "./devhost";
+import { spacedTap } from "./tap_spacing";
 
 export interface Point {
   x: number;
@@ -74,5 +75,19 @@ export class Finger {
     await this.down(p);
     await sleep(ms);
     await this.up();
+  }
+
+  /** A tap at the centre of `el` where it is now, spaced from the previous tap. */
+  async tapOn(el: Locator): Promise<void> {
+    const box = await el.boundingBox();
+    if (!box) throw new Error(`${String(el)} not on screen`);
+    const p = {
+      x: box.x + box.width / 2 - this.origin.x,
+      y: box.y + box.height / 2 - this.origin.y,
+    };
+    await spacedTap(async () => {
+      await this.down(p);
+      await this.up();
+    });
   }
 }
