@@ -13,7 +13,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root, type RootOptions } from "react-dom/client";
 import { ExceptionReporter } from "@/framework/crash/exception_reporter";
-import { lazyPart, useLazyPart } from "@/framework/lazy_part";
+import { lazyView } from "@/framework/lazy_part";
 import { PageRouter, type RouteTable } from "@/framework/page/page_router";
 import { PageManager } from "@/framework/page/page_stack";
 import { PageErrorBoundary, PageStackView } from "@/framework/page/page_stack_view";
@@ -28,21 +28,18 @@ export const EMPTY_ROOT_DELAY = 500;
 
 let started = false;
 
-const defaultRoutePart = lazyPart(() => import("@/base/widget/default_route_page"));
+/** The fallback page; the first one draws once its chunk has loaded. */
+const fallbackPage = lazyView(() =>
+  import("@/base/widget/default_route_page").then((m) => m.DefaultRoutePage),
+);
 
 /** Loads the fallback page ahead of its first use. */
-export const loadDefaultRoutePage = (): Promise<unknown> => defaultRoutePart.load();
-
-/** The fallback page; the first one draws once its chunk has loaded. */
-function FallbackPage() {
-  const part = useLazyPart(defaultRoutePart);
-  return part ? <part.DefaultRoutePage /> : null;
-}
+export const loadDefaultRoutePage = fallbackPage.load;
 
 function startApp(routes: RouteTable): void {
   PageRouter.registerRoutes(routes);
   // One fallback element serves every unknown route; each page container mounts its own copy.
-  const fallback = <FallbackPage />;
+  const fallback = <fallbackPage.View />;
   PageRouter.defaultRoutePage = () => fallback;
   // Not awaited: a failed request is an unhandled rejection, which crash capture reports.
   setTimeout(() => void DeviceUtil.prepare(), SCREEN_INFO_DELAY);

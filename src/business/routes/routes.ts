@@ -7,16 +7,8 @@
 // reads its params with `readRouteParams`, which follows the row.
 
 import { createElement, type ReactNode } from "react";
-import { CommentListPage } from "@/business/comment/page/comment_list_page";
-import { CommentReplyPage } from "@/business/comment/page/comment_reply_page";
-import { CommunityHomePage } from "@/business/community/community_home_page";
-import { DailySignatureWidget } from "@/business/community/dailySignature/daily_signature_page";
-import { DressDetailPage } from "@/business/dress/detail/dress_detail_page";
-import { FeedBrowseRecords } from "@/business/feed/browseRecords/feed_browse_records";
-import { CharmListPage } from "@/business/feed/charmList/charm_list_page";
-import { FeedDetailPage } from "@/business/feed/detail/feed_detail_page";
-import { FeedVideoPage } from "@/business/feed/video/feed_video_page";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import { lazyView } from "@/framework/lazy_part";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import type { RouteTable } from "@/framework/page/page_router";
 import { PageRouter } from "@/framework/page/page_router";
@@ -284,17 +276,46 @@ export function readRouteParams<N extends RouteName>(
 // line of theirs masks it.
 registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
 
+/**
+ * A page in its own chunk, fetched when the host first opens its route: the start loads no
+ * feature page it does not show.
+ */
+const page = (importer: () => Promise<() => ReactNode>): (() => ReactNode) => {
+  const { View } = lazyView(importer);
+  return () => createElement(View);
+};
+
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
 const builders: { readonly [N in RouteName]?: () => ReactNode } = {
-  "/community/home": () => createElement(CommunityHomePage),
-  "/community/dailySignature": () => createElement(DailySignatureWidget),
-  "/dress/detail": () => createElement(DressDetailPage),
-  "/comment/list": () => createElement(CommentListPage),
-  "/comment/detail": () => createElement(CommentReplyPage),
-  "/feed/detail": () => createElement(FeedDetailPage),
-  "/feed/video": () => createElement(FeedVideoPage),
-  "/feed/charmList": () => createElement(CharmListPage),
-  "/feed/browseRecords": () => createElement(FeedBrowseRecords),
+  "/community/home": page(() =>
+    import("@/business/community/community_home_page").then((m) => m.CommunityHomePage),
+  ),
+  "/community/dailySignature": page(() =>
+    import("@/business/community/dailySignature/daily_signature_page").then(
+      (m) => m.DailySignatureWidget,
+    ),
+  ),
+  "/dress/detail": page(() =>
+    import("@/business/dress/detail/dress_detail_page").then((m) => m.DressDetailPage),
+  ),
+  "/comment/list": page(() =>
+    import("@/business/comment/page/comment_list_page").then((m) => m.CommentListPage),
+  ),
+  "/comment/detail": page(() =>
+    import("@/business/comment/page/comment_reply_page").then((m) => m.CommentReplyPage),
+  ),
+  "/feed/detail": page(() =>
+    import("@/business/feed/detail/feed_detail_page").then((m) => m.FeedDetailPage),
+  ),
+  "/feed/video": page(() =>
+    import("@/business/feed/video/feed_video_page").then((m) => m.FeedVideoPage),
+  ),
+  "/feed/charmList": page(() =>
+    import("@/business/feed/charmList/charm_list_page").then((m) => m.CharmListPage),
+  ),
+  "/feed/browseRecords": page(() =>
+    import("@/business/feed/browseRecords/feed_browse_records").then((m) => m.FeedBrowseRecords),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
