@@ -39,7 +39,7 @@ export const loadDefaultRoutePage = fallbackPage.load;
 function startApp(routes: RouteTable): void {
   PageRouter.registerRoutes(routes);
   // One fallback element serves every unknown route; each page container mounts its own copy.
-  const fallback = <fallbackPage.View />;
+  const fallback = fallbackPage.render({});
   PageRouter.defaultRoutePage = () => fallback;
   // Not awaited: a failed request is an unhandled rejection, which crash capture reports.
   setTimeout(() => void DeviceUtil.prepare(), SCREEN_INFO_DELAY);

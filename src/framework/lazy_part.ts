@@ -6,7 +6,7 @@
 // No Suspense here: React holds back content that resolves right after a Suspense fallback was
 // shown (for a few hundred milliseconds), which would delay every first use.
 
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactElement, useEffect, useState } from "react";
 
 export interface LazyPart<T> {
   /** Starts loading (once) and settles with the part. */
@@ -60,21 +60,24 @@ export function useLazyPart<T>(part: LazyPart<T>): T | null {
 }
 
 /**
- * A view whose component comes from a lazily loaded part: it draws nothing until the part has
- * loaded (a failed load goes to its error boundary). `load` fetches the part ahead of first use.
+ * A view whose component comes from a lazily loaded part: `render` gives an element that draws
+ * nothing until the part has loaded (a failed load goes to its error boundary); `load` fetches
+ * the part ahead of first use.
  */
 export interface LazyView<P extends object> {
-  readonly View: ComponentType<P>;
+  readonly render: (props: P) => ReactElement;
   readonly load: () => Promise<unknown>;
 }
 
-export function lazyView<P extends object>(
-  importer: () => Promise<ComponentType<P>>,
-): LazyView<P> {
+function LazyPartView<P extends object>(p: { part: LazyPart<ComponentType<P>>; props: P }) {
+  const Loaded = useLazyPart(p.part);
+  return Loaded ? createElement(Loaded, p.props) : null;
+}
+
+export function lazyView<P extends object>(importer: () => Promise<ComponentType<P>>): LazyView<P> {
   const part = lazyPart(importer);
-  function View(props: P): ReactNode {
-    const Loaded = useLazyPart(part);
-    return Loaded ? createElement(Loaded, props) : null;
-  }
-  return { View, load: () => part.load() };
+  return {
+    render: (props) => createElement(LazyPartView<P>, { part, props }),
+    load: () => part.load(),
+  };
 }

@@ -397,7 +397,7 @@ export const dressArea: BackendArea = {
       const packId = idParam(req.params, "packId");
       const { store } = ctx;
       const pack = store.table("packs").byId("packId", packId);
-      if (!pack || pack.packStatus !== 0) return fail(30002, "礼包不存在或已下架");
+      if (pack?.packStatus !== 0) return fail(30002, "礼包不存在或已下架");
       const purchases = store.table("packPurchases");
       if (purchases.find((r) => idKey(r.uid) === me && idKey(r.packId) === idKey(packId))) {
         return fail(30003, "已经兑换过了");

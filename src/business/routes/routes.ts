@@ -6,7 +6,7 @@
 // host sees the fallback page for it. A new page adds one builder line to `builders` below and
 // reads its params with `readRouteParams`, which follows the row.
 
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import { lazyView } from "@/framework/lazy_part";
 import { registerCodeRoutes } from "@/framework/log/text_form";
@@ -281,8 +281,8 @@ registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
  * feature page it does not show.
  */
 const page = (importer: () => Promise<() => ReactNode>): (() => ReactNode) => {
-  const { View } = lazyView(importer);
-  return () => createElement(View);
+  const view = lazyView(importer);
+  return () => view.render({});
 };
 
 /** The pages that exist. Each builder makes a new page on every call and takes no params. */
