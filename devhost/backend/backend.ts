@@ -24,6 +24,22 @@ import * as registered from "./areas";
 import { loadFixtures } from "./fixtures";
 import { copyJson, Store, type TableData } from "./store";
 
+/** Texts that start with "/devhost/" become addresses on the dev server, as a CDN would give. */
+export function withOrigin<T extends JsonValue>(value: T): T {
+  const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1:5173";
+  const walk = (v: JsonValue): JsonValue => {
+    if (typeof v === "string") return v.startsWith("/devhost/") ? `${origin}${v}` : v;
+    if (Array.isArray(v)) return v.map(walk);
+    if (isJsonMap(v)) {
+      const out: JsonMap = {};
+      for (const [k, x] of Object.entries(v)) out[k] = walk(x);
+      return out;
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
 /**
  * What a test can script for a path: an envelope (missing keys default to a success), the raw
  * host reply data (`reply`, for replies that are not an envelope), or a function of the request
@@ -156,7 +172,8 @@ export class Backend {
     };
     try {
       const data = await entry.route.handler(req, ctx);
-      return envelope(data === undefined ? null : data);
+      // Every reply carries the dev host's own files as absolute addresses, as a CDN gives them.
+      return envelope(data === undefined ? null : withOrigin(data));
     } catch (e) {
       if (e instanceof BackendError) return envelope(e.data, e.code, e.msg);
       console.error(`[backend] ${req.path} failed`, e);

@@ -6,7 +6,7 @@
 import { decodeJson, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { type BackendArea, type BackendContext, fail, get, idParam, post, textParam } from "../api";
 import { idKey, type Store } from "../store";
-import { idCompare, idText, intParam, publicUser, withOrigin } from "./dress_support";
+import { idCompare, idText, intParam, publicUser } from "./dress_support";
 
 const MAX_TEXT = 250;
 const INLINE_REPLIES = 2;
@@ -112,12 +112,12 @@ export const commentArea: BackendArea = {
         offset !== "" && idKey(req.params.isForward) === "1"
           ? rows.filter((r) => idCompare(r.commentId, offset) < 0)
           : rows;
-      return withOrigin({
+      return {
         count: all.length,
         commentList: from
           .slice(0, intParam(req.params, "limit", 20))
           .map((c) => commentJson(ctx.store, c, viewer)),
-      });
+      };
     }),
 
     "v1/comment/getReplyList": get((req, ctx) => {
@@ -130,18 +130,18 @@ export const commentArea: BackendArea = {
         offset !== "" && idKey(req.params.isForward) === "1"
           ? rows.filter((r) => idCompare(r.commentId, offset) > 0)
           : rows;
-      return withOrigin({
+      return {
         count: rows.length,
         commentList: from
           .slice(0, intParam(req.params, "limit", 20))
           .map((r) => replyJson(ctx.store, r, viewer)),
-      });
+      };
     }),
 
     "v1/comment/getSingleComment": get((req, ctx) => {
       const contentId = textParam(req.params, "contentId");
       const c = find(ctx.store, contentId, idParam(req.params, "commentId"));
-      return withOrigin(commentJson(ctx.store, c, viewerUid(ctx)));
+      return commentJson(ctx.store, c, viewerUid(ctx));
     }),
 
     "v1/comment/addComment": post((req, ctx) => {
@@ -157,7 +157,7 @@ export const commentArea: BackendArea = {
         replyToId: 0,
         replyReplyToId: 0,
       });
-      return withOrigin(commentJson(ctx.store, row, me));
+      return commentJson(ctx.store, row, me);
     }),
 
     "v1/comment/addReply": post((req, ctx) => {
@@ -178,7 +178,7 @@ export const commentArea: BackendArea = {
         replyToId: comment.commentId ?? null,
         replyReplyToId: answered ?? 0,
       });
-      return withOrigin(replyJson(ctx.store, row, me));
+      return replyJson(ctx.store, row, me);
     }),
 
     "v1/comment/deleteComment": post((req, ctx) => {

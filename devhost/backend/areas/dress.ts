@@ -15,7 +15,7 @@ import {
   textParam,
 } from "../api";
 import { idKey, type Store } from "../store";
-import { idCompare, idText, intParam, publicUser, withOrigin } from "./dress_support";
+import { idCompare, idText, intParam, publicUser } from "./dress_support";
 
 const GONE = () => fail(149570400, "裙子已删除");
 const REFUSED = () => fail(1495740003, "无权限访问");
@@ -205,7 +205,7 @@ export const dressArea: BackendArea = {
       const dress = dressOr404(ctx.store, idParam(req.params, "id"));
       const uid = viewerUid(ctx);
       if (!visibleTo(dress, uid)) REFUSED();
-      return withOrigin(dressJson(ctx.store, dress, uid));
+      return dressJson(ctx.store, dress, uid);
     }),
 
     "/v1/cloth/getList": get((req, ctx) => {
@@ -236,7 +236,7 @@ export const dressArea: BackendArea = {
         .filter((d) => intParam(req.params, "filterEmptyCover", 0) !== 1 || d.cover)
         .sort(byUtime)
         .map((d) => dressJson(ctx.store, d, uid));
-      return withOrigin(page(rows, req.params));
+      return page(rows, req.params);
     }),
 
     "v1/cloth/saveEdit": post((req, ctx) => {
@@ -276,7 +276,7 @@ export const dressArea: BackendArea = {
       return null;
     }),
 
-    "/v1/cloth/danMuList": get((req, ctx) => withOrigin(danmuPage(ctx, req.params))),
+    "/v1/cloth/danMuList": get((req, ctx) => danmuPage(ctx, req.params)),
 
     "/v1/cloth/sendDanMu": post((req, ctx) => {
       const me = ctx.requireLogin();
@@ -315,12 +315,12 @@ export const dressArea: BackendArea = {
         .sort((a, b) => idCompare(b.sequenceId, a.sequenceId));
       const offset = idText(req.params, "offset");
       const from = offset !== "" ? rows.filter((c) => idCompare(c.sequenceId, offset) < 0) : rows;
-      return withOrigin({
+      return {
         records: from
           .slice(0, intParam(req.params, "limit", 10))
           .map((c) => noteJson(ctx.store, c, uid)),
         total: rows.length,
-      });
+      };
     }),
 
     "v1/clothPress/getAnyList": get((req, ctx) => {
@@ -340,7 +340,7 @@ export const dressArea: BackendArea = {
               .map((d) => dressJson(store, d, uid)),
           },
         }));
-      return withOrigin(page(rows, req.params));
+      return page(rows, req.params);
     }),
 
     "v1/clothPress/saveEdit": post((req, ctx) => {
@@ -355,9 +355,7 @@ export const dressArea: BackendArea = {
     "/v1/dressup/getClothPress": get((_req, ctx) => {
       const me = ctx.requireLogin();
       const w = ctx.store.table("wardrobes").find((r) => idKey(r.uid) === me);
-      return w
-        ? withOrigin({ id: w.id ?? null, name: w.name ?? "", config: w.config ?? null })
-        : null;
+      return w ? { id: w.id ?? null, name: w.name ?? "", config: w.config ?? null } : null;
     }),
 
     "/v1/dressup/configVersion": get((_req, { store }) => {
@@ -372,9 +370,7 @@ export const dressArea: BackendArea = {
       ];
     }),
 
-    "/v1/dressup/getCloth": get((_req, { store }) =>
-      withOrigin(dressUpRow(store).document ?? null),
-    ),
+    "/v1/dressup/getCloth": get((_req, { store }) => dressUpRow(store).document ?? null),
 
     "/v1/dressup/getAllPack": get((req, ctx) => {
       const uid = viewerUid(ctx);
@@ -389,7 +385,7 @@ export const dressArea: BackendArea = {
         .slice(0, intParam(req.params, "limit", 1000))
         .map((p) => ({ ...p, uid: owned(p.packId) ? decodeJson(uid) : null }));
       const amount = store.table("crystals").find((r) => idKey(r.uid) === uid)?.amount ?? 0;
-      return withOrigin({ packs: { records, total: records.length }, account: { amount } });
+      return { packs: { records, total: records.length }, account: { amount } };
     }),
 
     "/v1/dressup/buyPack": post((req, ctx) => {

@@ -1,25 +1,9 @@
-// Helpers shared by the dress and comment areas of the sample backend: the dev host's own picture
-// addresses made absolute, the public form of a user, and paging params.
+// Helpers shared by the dress and comment areas of the sample backend: the public form of a user,
+// and paging params.
 
-import { isInteger, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { isInteger, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { fail } from "../api";
 import { idKey, type Store } from "../store";
-
-/** Texts that start with "/devhost/" become addresses on the dev server, as a CDN would give. */
-export function withOrigin<T extends JsonValue>(value: T): T {
-  const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1:5173";
-  const walk = (v: JsonValue): JsonValue => {
-    if (typeof v === "string") return v.startsWith("/devhost/") ? `${origin}${v}` : v;
-    if (Array.isArray(v)) return v.map(walk);
-    if (isJsonMap(v)) {
-      const out: JsonMap = {};
-      for (const [k, x] of Object.entries(v)) out[k] = walk(x);
-      return out;
-    }
-    return v;
-  };
-  return walk(value) as T;
-}
 
 /** A user as other users see them. */
 export function publicUser(store: Store, uid: JsonValue | undefined): JsonMap {

@@ -6,7 +6,7 @@ import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { type BackendArea, type BackendContext, fail, get, post, textParam } from "../api";
 import { copyJson, idKey, type Store } from "../store";
 import { followStatus } from "./community_square";
-import { publicUser, withOrigin } from "./dress_support";
+import { publicUser } from "./dress_support";
 
 /** The tables of whole posts, searched in this order before the outfit notes. */
 export const POST_TABLES = ["detailPosts", "squarePosts"] as const;
@@ -68,7 +68,7 @@ function asSeen(ctx: BackendContext, p: JsonMap): JsonMap {
   };
   const comments = commentCount(ctx.store, id);
   if (comments > 0) p.commentNum = comments;
-  return withOrigin(p);
+  return p;
 }
 
 function contentIdOf(params: JsonMap): string {
