@@ -102,6 +102,8 @@ const automation = {
   destroy: (pageId: string) => host.destroyPage(pageId),
   showRoot: (pageId: string) => host.showRoot(pageId),
   setLogin: (v: boolean) => modules.user.setLoggedIn(v),
+  /** Signs in with another sample account by uid ("10086", or "11002" who follows nobody). */
+  setAccount: (uid: string) => modules.user.setAccount(uid),
   setBackground: (v: boolean) => modules.system.setBackground(v),
   setConnectivity,
   emitTo: (clazz: string, method: string, data: JsonValue) => host.emitTo(clazz, method, data),

@@ -17,14 +17,17 @@ interface Call {
 interface BackendCall {
   path: string;
   params: Record<string, unknown>;
+  reply: { response?: { data?: unknown } };
 }
 
 const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 const backendCalls = (s: DevhostSession) => s.dh<BackendCall[]>("return devhost.backend.calls()");
 
-async function openHome(login: boolean) {
+/** The community home, signed in with a sample account (11002 follows nobody). */
+async function openHome(login: boolean, account = "10086") {
   const s = await b.open("?route=");
   await s.dh('await devhost.setPlatform("android")');
+  await s.dh(`devhost.setAccount(${JSON.stringify(account)})`);
   await s.dh(`devhost.setLogin(${login})`);
   await skipSignatureInvitation(s);
   await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
@@ -42,16 +45,30 @@ async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
 }
 
 const follow = '[data-testid="community-follow-page"]';
+const SHOWN = '[data-testid="square-category-page"][data-shown="1"]';
+
+/** Taps 关注 in the category bar until its page is the one shown. */
+async function showFollow(finger: Finger, m: Frame) {
+  const shown = m.locator(SHOWN);
+  await until(async () => {
+    if ((await shown.getAttribute("data-category")) === "关注") return true;
+    await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 0);
+    return false;
+  }, 15000);
+}
+
+/** The post ids of the module's exposure events so far, in order. */
+const exposed = async (s: DevhostSession) =>
+  (await calls(s))
+    .filter((c) => c.clazz === "Tracker" && c.method === "event")
+    .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
+    .filter((p) => p.eventId.includes("expose_note"))
+    .map((p) => String(p.ext?.oid));
 
 describe("the follow feed in the dev host", () => {
   it("shows followed posts and the updated-wardrobes bar; a tap opens the outfit and clears it", async () => {
     const { s, m, finger } = await openHome(true);
-    const shown = m.locator('[data-testid="square-category-page"][data-shown="1"]');
-    await until(async () => {
-      if ((await shown.getAttribute("data-category")) === "关注") return true;
-      await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 0);
-      return false;
-    }, 15000);
+    await showFollow(finger, m);
     await m.locator(`${follow} [data-testid="content-row"]`).first().waitFor();
     const authors = await until(async () => {
       const c = (await backendCalls(s)).filter((x) => x.path === "v1/fostream/getMoreContent");
@@ -91,5 +108,85 @@ describe("the follow feed in the dev host", () => {
       "衣橱达人",
       "最美搭配",
     ]);
+  });
+
+  it("shows a newcomer users to follow; one followed, a pull-down brings their posts", async () => {
+    const { s, m, finger } = await openHome(true, "11002");
+    await showFollow(finger, m);
+    await m.getByText("还没有关注的好友哦").waitFor();
+    expect(await m.getByText("下面这些你可能会喜欢").count()).toBe(1);
+    const users = m.locator(`${follow} [data-testid="follow-rec-user"]`);
+    await users.first().waitFor();
+    expect(await users.count()).toBeGreaterThan(1);
+    expect(await m.locator(`${follow} [data-testid="content-row"]`).count()).toBe(0);
+    expect(await m.locator(`${follow} [data-testid="follow-rec-dress-bar"]`).count()).toBe(0);
+    const first = users.first();
+    expect(await first.getAttribute("data-uid")).toBe("10086");
+    expect(await first.getByTestId("follow-rec-user-name").textContent()).toBe("小鹿穿搭日记");
+    expect(await first.getByTestId("follow-rec-user-photo").count()).toBeGreaterThan(0);
+    const rec = (await backendCalls(s)).filter((c) => c.path === "v1/home/getRecClothPress");
+    expect(rec.map((c) => c.params.limit)).toEqual([10]);
+
+    // Following the first one: the button turns to "following" and stays so.
+    const button = first.getByTestId("follow-button");
+    expect(await button.getAttribute("data-status")).toBe("0");
+    await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
+    await finger.tapOn(button);
+    const add = await until(async () =>
+      (await backendCalls(s)).find((c) => c.path.endsWith("v1/follow/add")),
+    );
+    expect(String(add.params.followUid)).toBe("10086");
+    await until(async () => (await button.getAttribute("data-status")) === "1");
+    expect(await m.getByText("还没有关注的好友哦").count()).toBe(1);
+
+    // A pull-down of the list loads the feed again: the followed user's posts take the
+    // recommendations' place, and this first pull also reloads the categories.
+    const list = m.locator(
+      `${follow} [data-testid="follow-rec-user-list"] [data-refresh-scroller]`,
+    );
+    const box = await list.boundingBox();
+    if (!box) throw new Error("the recommended users are not on screen");
+    const x = box.x + box.width / 2;
+    await finger.down({ x, y: box.y + 40 });
+    await finger.moveTo({ x, y: box.y + 340 }, 15, 16);
+    await finger.up();
+    const rows = m.locator(`${follow} [data-testid="content-row"]`);
+    await rows.first().waitFor({ timeout: 20000 });
+    await until(async () => (await m.getByText("还没有关注的好友哦").count()) === 0);
+    expect(await users.count()).toBe(0);
+    const paths = (await backendCalls(s)).map((c) => c.path);
+    expect(paths).toContain("v1/cate/getCate1List");
+    expect(paths).not.toContain("v1/home/getRecClothPress");
+    const feed = (await backendCalls(s)).find((c) => c.path === "v1/fostream/getMoreContent");
+    const posts = (feed?.reply.response?.data ?? []) as { ownerInfo: { uid: unknown } }[];
+    expect(posts.length).toBeGreaterThan(0);
+    expect(new Set(posts.map((p) => String(p.ownerInfo.uid)))).toEqual(new Set(["10086"]));
+  });
+
+  it("tracks the followed posts as seen only once 关注 is shown", async () => {
+    const { s, m, finger } = await openHome(true);
+    // 推荐 is on screen; the follow feed loads behind it and tracks nothing.
+    await m.locator(`${SHOWN} [data-testid="content-row"]`).first().waitFor();
+    await until(async () =>
+      (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreContent"),
+    );
+    await m.locator(`${follow} [data-testid="content-row"]`).first().waitFor({ state: "attached" });
+    const followIds = await m
+      .locator(`${follow} [data-testid="content-row"]`)
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-content-id") ?? ""));
+    const recIds = await m
+      .locator(`${SHOWN} [data-testid="content-row"]`)
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-content-id") ?? ""));
+    const followOnly = followIds.filter((id) => !recIds.includes(id));
+    await new Promise((r) => setTimeout(r, 500));
+    const before = await exposed(s);
+    expect(before.filter((id) => followOnly.includes(id))).toEqual([]);
+    expect(new Set(before).size).toBe(before.length);
+
+    await showFollow(finger, m);
+    await until(async () => {
+      const seen = await exposed(s);
+      return followIds.every((id) => seen.includes(id));
+    }, 10000);
   });
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type { CallRecord, DevHost, EventRecord, NativePage, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
+import { SAMPLE_ACCOUNTS } from "../host/modules/user";
 import { DEV_PAGES } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
 
@@ -231,6 +232,20 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
                 onChange={(e) => modules.user.setLoggedIn(e.target.checked)}
               />{" "}
               logged in
+            </label>
+            <label>
+              account{" "}
+              <select
+                value={String(modules.user.user.uid ?? "")}
+                data-testid="dh-account"
+                onChange={(e) => modules.user.setAccount(e.target.value)}
+              >
+                {SAMPLE_ACCOUNTS.map((a) => (
+                  <option key={String(a.uid)} value={String(a.uid)}>
+                    {`${String(a.uid)} ${String(a.username)}`}
+                  </option>
+                ))}
+              </select>
             </label>
             <label>
               <input

@@ -11,6 +11,23 @@ export const SAMPLE_USER: JsonMap = {
   hotCount: 128,
 };
 
+/**
+ * A second sample account, a newcomer who follows nobody and has no outfits yet (the sample
+ * backend's user 11002): the follow feed shows them users to follow instead of posts.
+ */
+export const NEWCOMER_USER: JsonMap = {
+  username: "晚风与白裙",
+  uid: "11002",
+  sex: "2",
+  avatar: "/devhost/img/backend/avatar-4.png",
+  clothPressIdList: ["20004"],
+  followStatus: 0,
+  hotCount: 67,
+};
+
+/** The accounts the dev host can sign in with, by uid. */
+export const SAMPLE_ACCOUNTS: readonly JsonMap[] = [SAMPLE_USER, NEWCOMER_USER];
+
 /** "User": a logged-in or logged-out user, and login-change events. */
 export class UserModule {
   loggedIn = true;
@@ -38,6 +55,18 @@ export class UserModule {
       });
     }
     host.handle("User", "loginCaptchaSend", () => okAnswer());
+  }
+
+  /**
+   * Signs in with another sample account. While logged in the switch is a login change (as a
+   * logout and login in the app); logged out, the account is the one the next login uses.
+   */
+  setAccount(uid: string): void {
+    const account = SAMPLE_ACCOUNTS.find((a) => a.uid === uid);
+    if (!account || this.user.uid === uid) return;
+    this.user = account;
+    if (this.loggedIn) this.host.emitTo("User", "onLoginChanged", { isLogin: "1" });
+    this.host.changed();
   }
 
   setLoggedIn(v: boolean): void {

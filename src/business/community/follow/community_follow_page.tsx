@@ -1,11 +1,15 @@
 // The square's 关注 page: the follow feed's posts, and behind them the recommended users (shown
 // when a refresh brought no posts), under the bar of updated wardrobes. The page loads once when
 // built and again on every login change; the square runs its re-tap action while 关注 is selected.
+// The page stays mounted behind the other categories, so its posts count as seen only while it is
+// on screen: the selected category of the square, on the page on top.
 
+import { useLayoutEffect } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import type { CommunityFollowPageController } from "@/business/community/action_holder";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { animateScroll, easeIn } from "@/framework/motion";
+import { usePageShown } from "@/framework/page/page_shown";
 import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -29,6 +33,8 @@ export type FollowSquareState = BaseState & { readonly categoryViewModel: Catego
 export interface CommunityFollowPageProps {
   controller: CommunityFollowPageController;
   squareState: FollowSquareState;
+  /** Whether 关注 is the square's category on screen. */
+  shown: boolean;
 }
 
 export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps> {
@@ -36,6 +42,10 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
   isTapRefreshing = false;
   root: HTMLDivElement | null = null;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the post list is on screen; set by the view after each render. */
+  private visible = false;
+  /** The last row of the latest layout made while hidden, tracked once the list shows. */
+  private hiddenLast = -1;
 
   override initState(): void {
     this.load();
@@ -67,6 +77,21 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
     );
   }
 
+  /** The post list's layout report: the rows through `last` are seen if the list is on screen. */
+  readonly onLayoutFinished = (_first: number, last: number): void => {
+    if (this.visible) this.viewModel.exposeContent(last);
+    else this.hiddenLast = last;
+  };
+
+  /** On screen again, the rows the list laid out while hidden are seen now. */
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (!visible || this.hiddenLast < 0) return;
+    const last = this.hiddenLast;
+    this.hiddenLast = -1;
+    this.viewModel.exposeContent(last);
+  }
+
   readonly onReTap = (): void => {
     if (!this.mounted || this.isTapRefreshing) return;
     const vm = this.viewModel;
@@ -93,6 +118,9 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
 export function CommunityFollowPage(props: CommunityFollowPageProps) {
   const state = useBaseState(() => new CommunityFollowPageState(), props);
   const vm = useNotifier(state.viewModel);
+  const pageShown = usePageShown();
+  const visible = props.shown && pageShown;
+  useLayoutEffect(() => state.setVisible(visible), [state, visible]);
   const top = vm.hasRecDress ? REC_DRESS_BAR_HEIGHT : 0;
   return (
     <ChangeNotifierProvider value={vm}>
@@ -110,7 +138,10 @@ export function CommunityFollowPage(props: CommunityFollowPageProps) {
           className={styles.layer}
           style={{ top, pointerEvents: vm.contentList.length > 0 ? undefined : "none" }}
         >
-          <CommunityFollowContentListWidget squareState={props.squareState} />
+          <CommunityFollowContentListWidget
+            squareState={props.squareState}
+            onLayoutFinished={state.onLayoutFinished}
+          />
         </div>
         <div className={styles.bar}>
           <CommunityFollowRecDressListWidget />

@@ -151,6 +151,7 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
                         <CommunityFollowPage
                           controller={state.followPageController}
                           squareState={state}
+                          shown={shown}
                         />
                       ) : (
                         <CommunityContentPage

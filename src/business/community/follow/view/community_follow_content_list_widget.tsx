@@ -17,8 +17,11 @@ export const FOLLOW_CATEGORY_ID = -1;
 
 export function CommunityFollowContentListWidget({
   squareState,
+  onLayoutFinished,
 }: {
   squareState: FollowSquareState;
+  /** After each layout, the built rows' range (the page tracks the rows it shows as seen). */
+  onLayoutFinished: (first: number, last: number) => void;
 }) {
   const vm = useProvided(CommunityFollowViewModel);
   const firstCall = useRef(true);
@@ -47,7 +50,7 @@ export function CommunityFollowContentListWidget({
             overscan={0}
             // A post that two pages both hold is listed twice, so the place is part of the key.
             itemKey={(i) => `${i}:${posts[i]?.contentId ?? ""}`}
-            onLayoutFinished={(_first, last) => vm.exposeContent(last)}
+            onLayoutFinished={onLayoutFinished}
             itemBuilder={(i) => {
               const post = posts[i];
               return post === undefined ? null : (
