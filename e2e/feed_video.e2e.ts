@@ -184,6 +184,76 @@ describe("video post page", () => {
     await until(async () => (await stack(s)).length === 1);
   });
 
+  it("full screen: fades in, a tap shows the controls for 2 s, the slider seeks from its thumb only, the back arrow leaves", async () => {
+    const { s, m } = await openPost(LANDSCAPE);
+    const finger = await Finger.on(s, "page");
+    await firstFrame(m);
+    await enterFullScreen(m, finger);
+    // The entry fade: starts transparent, reaches opacity 1 after about 250 ms.
+    const full = m.getByTestId("player-full");
+    await until(async () => Number(await full.evaluate((e) => getComputedStyle(e).opacity)) === 1);
+    await until(async () => (await videoTime(m, "full")) > 0.2, 10_000);
+    const fr = await box(m, "player-full");
+    const showControls = async () => {
+      await tapGap();
+      await finger.press({ x: fr.x + fr.width / 2, y: fr.y + fr.height / 3 }, 40);
+      await until(async () => (await m.getByTestId("player-controls").count()) === 1);
+    };
+    await showControls();
+    await until(async () => (await m.getByTestId("player-controls").count()) === 0, 4_000);
+    await showControls();
+    // The time text reads position / duration.
+    await until(async () =>
+      /^00:0\d \/ 00:04$/.test((await m.getByTestId("player-time").textContent()) ?? ""),
+    );
+
+    // Pause first (tap the centre icon) so the thumb holds still while it is dragged. The
+    // controls hide 2 s after a tap, and the icon is redrawn when the clip loops, so a tap may
+    // miss it: tap again until the player is paused.
+    for (let attempt = 0; (await full.getAttribute("data-state")) !== "4"; attempt++) {
+      if (attempt === 4) throw new Error("the centre icon never paused the player");
+      if ((await m.getByTestId("player-controls").count()) === 0) await showControls();
+      const icon = await box(m, "player-icon");
+      await tapGap();
+      await finger.press({ x: icon.x + 32, y: icon.y + 32 }, 40);
+      await until(async () => (await full.getAttribute("data-state")) === "4", 1000).catch(
+        () => undefined,
+      );
+    }
+    const slider = await box(m, "buffered-slider");
+    const y = slider.y + slider.height / 2;
+    const thumb = async () => {
+      const t = await box(m, "buffered-slider");
+      const th = await m.locator('[data-part="thumb"]').boundingBox();
+      return (th?.x ?? 0) + 7 - t.x;
+    };
+    const before = await thumb();
+    // 40 beside the thumb, on the side with room, dragged further that way: nothing moves.
+    const side = before > slider.width / 2 ? -1 : 1;
+    await finger.swipe(
+      { x: slider.x + before + side * 40, y },
+      { x: slider.x + before + side * 100, y },
+      8,
+    );
+    expect(Math.abs((await thumb()) - before)).toBeLessThan(2);
+    // On the thumb: to the far end of the other side, and the video seeks there.
+    const target = side < 0 ? 10 : slider.width - 10;
+    await finger.swipe({ x: slider.x + before, y }, { x: slider.x + target, y }, 10);
+    await until(async () => {
+      const t = await videoTime(m, "full");
+      return side < 0 ? t < 0.5 : t > 3.5;
+    });
+    expect(Math.abs((await thumb()) - before)).toBeGreaterThan(30);
+
+    // The back arrow leaves full screen and keeps the page.
+    if ((await m.getByTestId("player-controls").count()) === 0) await showControls();
+    const back = await box(m, "player-back");
+    await tapGap();
+    await finger.press({ x: back.x + 25, y: back.y + 25 }, 40);
+    await until(async () => (await m.getByTestId("player-full").count()) === 0);
+    expect((await stack(s)).length).toBe(2);
+  });
+
   it("page hide/show and background/foreground reach the player in front", async () => {
     const { s, m } = await openPost(LANDSCAPE);
     const finger = await Finger.on(s, "page");

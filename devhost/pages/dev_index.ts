@@ -40,10 +40,6 @@ export const DEV_PAGES: readonly DevPageEntry[] = [
   },
   { route: "/devhost/svga", what: "the stand-in SVGA animations played by the SVGA view" },
   {
-    route: "/devhost/video",
-    what: "the video player inline and full screen, with the stand-in WebM and DASH clips",
-  },
-  {
     route: "/devhost/dressCache",
     what: "the dress-up resource check: red dot, stored document, pre-loaded pictures",
   },

@@ -15,7 +15,6 @@ import { RequestDemoPage } from "./request_demo";
 import { SvgaDemoPage } from "./svga_demo";
 import { TemplateDemoPage } from "./template_demo";
 import { TextDemoPage } from "./text_demo";
-import { VideoDemoPage } from "./video_demo";
 import { WidgetDemoPage } from "./widget_demo";
 
 export function devRoutes(): RouteTable {
@@ -30,7 +29,6 @@ export function devRoutes(): RouteTable {
     "/devhost/periphery": () => createElement(PeripheryDemoPage),
     "/devhost/pager": () => createElement(PagerDemoPage),
     "/devhost/svga": () => createElement(SvgaDemoPage),
-    "/devhost/video": () => createElement(VideoDemoPage),
     "/devhost/dressCache": () => createElement(DressCacheDemoPage),
     "/devhost/text": () => createElement(TextDemoPage),
     "/devhost/comments": () => createElement(CommentBlockDemoPage),
