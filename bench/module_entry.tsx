@@ -1,15 +1,35 @@
 // The module as the benchmarks run it: the real start-up and route table, plus the bench page
 // and the bench-only global `window.__bench`.
+//
+// The bullet-comment and square figures drive feature code that the app's own start does not
+// load (those pages are chunks of their own), so their bench sides are chunks too, loaded on
+// their first call: the module's start loads what the app's start loads, plus the bench page.
 
 import { launch } from "@/app";
 import { globalRoutes } from "@/business/routes/routes";
 import { installBenchApi } from "./bench_api";
 import { benchRoutes } from "./bench_page";
-import { installDanmuBench } from "./danmu_bench";
-import { installSquareBench } from "./square_bench";
 
 installBenchApi();
-installDanmuBench();
-installSquareBench();
+
+window.__benchDanmu = {
+  async frames(entries, ms) {
+    (await import("./danmu_bench")).installDanmuBench();
+    return window.__benchDanmu.frames(entries, ms);
+  },
+};
+
+const squareFirst = () => {
+  throw new Error("the square bench is not open");
+};
+window.__benchSquare = {
+  async open(total) {
+    (await import("./square_bench")).installSquareBench();
+    return window.__benchSquare.open(total);
+  },
+  scroll: squareFirst,
+  close: squareFirst,
+};
+
 const el = document.getElementById("root");
 if (el) launch({ ...globalRoutes(), ...benchRoutes() }, el);
