@@ -114,12 +114,40 @@ describe("the time limit", () => {
     expect(console.warn).toHaveBeenCalledWith(`[channel] ignored a reply to unknown call ${id}`);
   });
 
-  it("a reply in time clears the limit", async () => {
+  it("a reply in time ends the call's limit: nothing fails or waits after it", async () => {
     vi.useFakeTimers();
     setCallTimeout(50);
     const p = InternalBridge.method.invoke("A", "b");
     host.answerHeld(0, { data: { v: 2 } });
     await expect(p).resolves.toEqual({ v: 2 });
+    const warned = vi.mocked(console.warn).mock.calls.length;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(vi.mocked(console.warn).mock.calls.length).toBe(warned);
+    expect(pendingCallCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("each call gets its own full limit, whatever the calls before it did", async () => {
+    vi.useFakeTimers();
+    setCallTimeout(100);
+    host.on("A", "b", "none");
+    const failedAt = new Map<string, number>();
+    const t0 = Date.now();
+    const track = (name: string, p: Promise<unknown>) =>
+      p.catch((e) => {
+        expect(e).toBeInstanceOf(NoReplyError);
+        failedAt.set(name, Date.now() - t0);
+      });
+    const first = track("first", InternalBridge.method.invoke("A", "b"));
+    await vi.advanceTimersByTimeAsync(30);
+    const second = track("second", InternalBridge.method.invoke("A", "b"));
+    // A shorter limit set later holds for the calls made after it, even before earlier ones end.
+    setCallTimeout(20);
+    const third = track("third", InternalBridge.method.invoke("A", "b"));
+    await vi.advanceTimersByTimeAsync(200);
+    await Promise.all([first, second, third]);
+    expect(Object.fromEntries(failedAt)).toEqual({ third: 50, first: 100, second: 130 });
+    expect(pendingCallCount()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 

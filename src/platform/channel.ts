@@ -14,8 +14,12 @@ import {
 interface Pending {
   resolve: (v: JsonValue) => void;
   reject: (e: unknown) => void;
-  timer: ReturnType<typeof setTimeout> | null;
+  /** The limit the call was made with, and when it runs out (`now()` ms; Infinity: never). */
+  limit: number;
+  deadline: number;
 }
+
+const now = () => performance.now();
 
 /** The call heard nothing from the host within the time limit. */
 export class CallTimeoutError extends Error {
@@ -53,6 +57,12 @@ class ChannelHub {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly streams = new Map<string, StreamListener[]>();
+  // One timer for every waiting call, set for the earliest deadline: a call and its reply cost no
+  // timer of their own (a host call is often answered in well under a millisecond, and a timer
+  // set and cleared per call was a third of its cost). The timer may outlive the call it was set
+  // for; when it fires it fails the calls whose time is up and is set again for the next one.
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timerAt = Number.POSITIVE_INFINITY;
 
   constructor(readonly transport: HostTransport) {
     transport.setReceiver((m) => this.receive(m));
@@ -62,7 +72,8 @@ class ChannelHub {
     const id = this.nextId++;
     return new Promise<JsonValue>((resolve, reject) => {
       const limit = callTimeoutMs;
-      const entry: Pending = { resolve, reject, timer: null };
+      const deadline = limit > 0 ? now() + limit : Number.POSITIVE_INFINITY;
+      const entry: Pending = { resolve, reject, limit, deadline };
       this.pending.set(id, entry);
       try {
         this.transport.send({ type: "call", id, channel, method, args });
@@ -72,14 +83,31 @@ class ChannelHub {
         reject(e);
         return;
       }
-      if (limit > 0 && this.pending.get(id) === entry) {
-        entry.timer = setTimeout(() => {
-          if (this.pending.get(id) !== entry) return;
-          this.pending.delete(id);
-          reject(new CallTimeoutError(limit));
-        }, limit);
-      }
+      if (limit > 0 && this.pending.get(id) === entry) this.expireAt(deadline);
     });
+  }
+
+  /** Makes sure the timer fires by `deadline`. */
+  private expireAt(deadline: number): void {
+    if (this.timer !== null && this.timerAt <= deadline) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timerAt = deadline;
+    this.timer = setTimeout(() => this.expire(), Math.max(0, Math.ceil(deadline - now())));
+  }
+
+  /** Fails the calls whose time is up; sets the timer for the next deadline, if any. */
+  private expire(): void {
+    this.timer = null;
+    this.timerAt = Number.POSITIVE_INFINITY;
+    const t = now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const [id, p] of this.pending) {
+      if (p.deadline <= t) {
+        this.pending.delete(id);
+        p.reject(new CallTimeoutError(p.limit));
+      } else if (p.deadline < next) next = p.deadline;
+    }
+    if (next < Number.POSITIVE_INFINITY) this.expireAt(next);
   }
 
   listen(channel: string, args: JsonValue, listener: StreamListener): () => void {
@@ -106,7 +134,8 @@ class ChannelHub {
 
   /** Stops the time limits of calls still waiting; they stay unsettled (a replaced transport). */
   dispose(): void {
-    for (const p of this.pending.values()) if (p.timer) clearTimeout(p.timer);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     this.pending.clear();
   }
 
@@ -122,7 +151,6 @@ class ChannelHub {
           return;
         }
         this.pending.delete(m.id);
-        if (p.timer) clearTimeout(p.timer);
         if (m.type === "reply") p.resolve(m.result);
         else if (m.type === "error") p.reject(m.error);
         else p.reject(new UnreadableReplyError(m.reason));
