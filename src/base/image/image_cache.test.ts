@@ -103,6 +103,14 @@ describe("ImageCacheClient", () => {
     expect(worker.received.map((r) => r.op)).toEqual(["lookup"]);
   });
 
+  it("reads the remembered addresses at the first question, not when it is made", () => {
+    const c = client();
+    // Stored after the client was made (the module loaded), before anything asked.
+    localStorage.setItem(KNOWN_ITEM, JSON.stringify([["http://a/1.png", "k1"]]));
+    expect(c.isKnown("http://a/1.png")).toBe(true);
+    expect(c.isKnown("http://a/2.png")).toBe(false);
+  });
+
   it("a known address whose bytes are gone is a miss and is forgotten", async () => {
     localStorage.setItem(KNOWN_ITEM, JSON.stringify([["http://a/1.png", "gone"]]));
     const c = client();

@@ -108,15 +108,24 @@ export class ImageCacheClient {
   /** Why the cache is off, for the dev pages. */
   reason = "";
 
-  private readonly known: Map<string, string>;
+  // Read from web storage at the first question, not when the module loads: the first read of
+  // web storage in a launch is synchronous disk work, and importing the image view (every page
+  // with a picture does) must not pay it before anything asks.
+  private knownMap: Map<string, string> | null = null;
+  private readonly supportedHere: boolean;
+
+  private get known(): Map<string, string> {
+    this.knownMap ??= this.supportedHere ? loadKnown() : new Map();
+    return this.knownMap;
+  }
 
   constructor(
     private readonly makeWorker: () => Worker = defaultWorker,
     private readonly io: CacheIo = defaultIo,
   ) {
-    this.state = supported() ? "idle" : "unavailable";
+    this.supportedHere = supported();
+    this.state = this.supportedHere ? "idle" : "unavailable";
     if (this.state === "unavailable") this.reason = "not supported here";
-    this.known = this.state === "unavailable" ? new Map() : loadKnown();
   }
 
   /** True when `url` is believed stored: the view then reads it instead of downloading it. */
