@@ -45,6 +45,30 @@ async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
 }
 
 const follow = '[data-testid="community-follow-page"]';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const FOLLOW_SCROLLER = `${follow} [data-testid="follow-content-list"] [data-refresh-scroller]`;
+
+/** The top of the post list's layer. */
+const layerTop = (m: Frame) =>
+  m.evaluate(
+    (sel) => document.querySelector<HTMLElement>(sel)?.parentElement?.style.top ?? "",
+    `${follow} [data-testid="follow-content-list"]`,
+  );
+
+/** The host's tab bar: the community tab (index 1) tapped while it is already selected. */
+const reTap = (s: DevhostSession) => s.dh("devhost.modules.home.selectTab(1)");
+
+const followScrollTop = (m: Frame) =>
+  m.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.scrollTop ?? -1, FOLLOW_SCROLLER);
+/** Scrolls the post list to `top` (-1: the end). */
+const scrollFollow = (m: Frame, top: number) =>
+  m.evaluate(
+    ([sel, t]) => {
+      const el = document.querySelector<HTMLElement>(sel as string);
+      if (el) el.scrollTop = t === -1 ? el.scrollHeight : (t as number);
+    },
+    [FOLLOW_SCROLLER, top] as const,
+  );
 const SHOWN = '[data-testid="square-category-page"][data-shown="1"]';
 
 /** Taps 关注 in the category bar until its page is the one shown. */
@@ -77,24 +101,57 @@ describe("the follow feed in the dev host", () => {
     expect(authors[0]?.params.offset).toBeUndefined();
     const items = m.locator(`${follow} [data-testid="follow-rec-dress"]`);
     await items.first().waitFor();
+    // The lists start below the bar while it has entries.
+    expect(await layerTop(m)).toBe("128.5px");
     const before = await items.count();
-    await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
-    await tap(finger, m, `${follow} [data-testid="follow-rec-dress"]`, 0);
-    const push = await until(async () =>
-      (await calls(s)).find((c) => c.clazz === "Router" && c.method === "push"),
+    expect(before).toBeGreaterThan(1);
+    // Each tap opens that outfit, takes its avatar off and tells the backend; with the last
+    // avatar the bar goes and the lists move up to the top.
+    for (let left = before; left > 0; left--) {
+      await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
+      const id = await items.first().getAttribute("data-id");
+      await tap(finger, m, `${follow} [data-testid="follow-rec-dress"]`, 0);
+      const push = await until(async () =>
+        (await calls(s)).find((c) => c.clazz === "Router" && c.method === "push"),
+      );
+      expect(push.params.path).toBe("/dress/detail");
+      expect(JSON.stringify(push.params.params)).toContain(String(id));
+      await until(async () => (await items.count()) === left - 1);
+      const clean = await until(async () =>
+        (await backendCalls(s)).find((c) => c.path === "v1/fostream/foClean"),
+      );
+      expect(clean.params.targetUid).toBeDefined();
+      // Back from the outfit to the home.
+      await s.dh("devhost.pop()");
+      await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
+    }
+    await until(
+      async () => (await m.locator(`${follow} [data-testid="follow-rec-dress-bar"]`).count()) === 0,
     );
-    expect(push.params.path).toBe("/dress/detail");
-    await until(async () => (await items.count()) === before - 1);
-    const clean = await until(async () =>
-      (await backendCalls(s)).find((c) => c.path === "v1/fostream/foClean"),
+    expect(await layerTop(m)).toBe("0px");
+    // The backend cleared the entries: a refresh brings no bar.
+    await s.dh("devhost.backend.clearCalls()");
+    await reTap(s);
+    await until(async () =>
+      (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreCloth"),
     );
-    expect(clean.params.targetUid).toBeDefined();
+    await sleep(300);
+    expect(await items.count()).toBe(0);
   });
 
   it("shows 衣橱达人 with the charm entry and 最美搭配, each tip once, closing itself", async () => {
     const { s, m } = await openHome(true);
     await m.locator('[data-testid="community-vestara"]').waitFor();
     await m.locator('[data-testid="community-cloth"]').waitFor();
+    // The host allows the charm ranking: its entry leads the wardrobe strip.
+    const strip = m.locator('[data-testid="community-vestara"]');
+    await strip.getByTestId("community-charm-entry").waitFor();
+    const first = await strip.evaluate((el) => {
+      const entry = el.querySelector('[data-testid="community-charm-entry"]');
+      const item = el.querySelector('[data-testid="community-vestara-item"]');
+      return !!entry && !!item && !!(entry.compareDocumentPosition(item) & 4);
+    });
+    expect(first).toBe(true);
     const tips = m.locator('[data-testid="section-title-tip"]');
     await until(async () => (await tips.count()) === 2);
     // Both close themselves after 3 s and store "1".
@@ -178,7 +235,7 @@ describe("the follow feed in the dev host", () => {
       .locator(`${SHOWN} [data-testid="content-row"]`)
       .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-content-id") ?? ""));
     const followOnly = followIds.filter((id) => !recIds.includes(id));
-    await new Promise((r) => setTimeout(r, 500));
+    await sleep(500);
     const before = await exposed(s);
     expect(before.filter((id) => followOnly.includes(id))).toEqual([]);
     expect(new Set(before).size).toBe(before.length);
@@ -188,5 +245,99 @@ describe("the follow feed in the dev host", () => {
       const seen = await exposed(s);
       return followIds.every((id) => seen.includes(id));
     }, 10000);
+  });
+
+  it("pages the posts, refreshes on a re-tap at the top and on every login change", async () => {
+    const { s, m, finger } = await openHome(true);
+    // 25 more posts of a followed user (10234), newer than the others: two pages in all.
+    await s.dh(`
+      const own = devhost.backend.table("squarePosts").filter((p) => String(p.ownerInfo.uid) === "10234");
+      const rows = Array.from({ length: 25 }, (_, i) => ({
+        ...structuredClone(own[i % own.length]),
+        contentId: String(7100000000000n + BigInt(i)),
+        sequenceId: String(900000 - i),
+      }));
+      devhost.backend.seed({ squarePosts: rows }, "merge");
+    `);
+    await showFollow(finger, m);
+    await s.dh("devhost.backend.clearCalls()");
+    await reTap(s);
+    // A re-tap's refresh holds further re-taps off for 1.5 s.
+    const lockOver = sleep(1600);
+    const feedCalls = async () =>
+      (await backendCalls(s)).filter((c) => c.path === "v1/fostream/getMoreContent");
+    const first = await until(async () => (await feedCalls())[0], 20000);
+    expect(first.params.offset).toBeUndefined();
+    const rows = m.locator(`${follow} [data-testid="content-row"]`);
+    await until(
+      async () => (await rows.first().getAttribute("data-content-id")) === "7100000000000",
+    );
+
+    // The end of the first page (20 posts) loads the next one after its last post's sequenceId.
+    await s.dh("devhost.backend.clearCalls()");
+    const more = await until(async () => {
+      await scrollFollow(m, -1);
+      return (await feedCalls())[0];
+    }, 20000);
+    const page = (first.reply.response?.data ?? []) as { sequenceId: unknown }[];
+    expect(page).toHaveLength(20);
+    expect(String(more.params.offset)).toBe(String(page[19]?.sequenceId));
+    expect(String(more.params.isForward)).toBe("1");
+
+    // Scrolled down, a re-tap only scrolls back to the top; at the top the next one refreshes.
+    await until(async () => (await followScrollTop(m)) > 0);
+    await lockOver;
+    await s.dh("devhost.backend.clearCalls()");
+    await reTap(s);
+    await until(async () => (await followScrollTop(m)) === 0, 5000);
+    expect(await feedCalls()).toHaveLength(0);
+    await reTap(s);
+    const again = await until(async () => (await feedCalls())[0], 20000);
+    expect(again.params.offset).toBeUndefined();
+
+    // Logged out, the feed loads again and has nobody to show: users to follow.
+    await s.dh("devhost.backend.clearCalls()");
+    await s.dh("devhost.setLogin(false)");
+    await m.getByText("还没有关注的好友哦").waitFor({ timeout: 20000 });
+    expect(await rows.count()).toBe(0);
+    // Another account, followed by the first one again: each change loads the feed anew.
+    await s.dh("devhost.setLogin(true)");
+    await rows.first().waitFor({ timeout: 20000 });
+    await s.dh('devhost.setAccount("11002")');
+    await m.getByText("还没有关注的好友哦").waitFor({ timeout: 20000 });
+    await s.dh('devhost.setAccount("10086")');
+    await rows.first().waitFor({ timeout: 20000 });
+    expect(
+      (await feedCalls()).every((c) => c.params.offset === undefined || c.params.offset === null),
+    ).toBe(true);
+    expect((await feedCalls()).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it("without the host's ranking switch shows no charm entry; a failed storage read shows the titles", async () => {
+    const s = await b.open("?route=");
+    await s.dh('await devhost.setPlatform("android")');
+    await s.dh("devhost.modules.appLaunch.communityRank = false");
+    await s.dh("devhost.setLogin(true)");
+    await skipSignatureInvitation(s);
+    await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+    // The reads of the two tips' keys fail.
+    await s.dh(`devhost.reply("Storage", "get", (p) =>
+      String(p.key).startsWith("VQCommunityHomeViewCellTitleGuideHasShowKey")
+        ? { code: 1, msg: "读取失败" }
+        : undefined)`);
+    await s.dh('devhost.open("/community/home", {}, true)');
+    const m = s.module();
+    await m.locator('[data-testid="community-vestara-item"]').first().waitFor();
+    expect(await m.locator('[data-testid="community-charm-entry"]').count()).toBe(0);
+    const titles = m.locator('[data-testid="section-title"]');
+    await until(async () => (await titles.count()) === 2);
+    // Both titles fade in (never left invisible), and no tip shows.
+    await until(async () => {
+      const o = await titles.evaluateAll((els) =>
+        els.map((e) => Number(getComputedStyle(e.parentElement as HTMLElement).opacity)),
+      );
+      return o.every((v) => v === 1);
+    });
+    expect(await m.locator('[data-testid="section-title-tip"]').count()).toBe(0);
   });
 });
