@@ -79,7 +79,7 @@ export function DressInfoWidget({
   return (
     <div
       data-testid="dress-info"
-      data-expanded={expanded ? "1" : "0"}
+      data-info-expanded={expanded ? "1" : "0"}
       style={sx({
         height: 60,
         display: "flex",
