@@ -57,10 +57,7 @@ const idsReply = (s: DevhostSession, ids: string) =>
 describe("the outfit page's photo area, music and guidance in the dev host", {
   timeout: 180_000,
 }, () => {
-  // Held back: the synthetic touch swipe lands on the photo canvas but no longer turns the photo
-  // in this flow; the cross-fade and the dots are covered by the photo area's unit tests until
-  // the swipe is traced.
-  it.skip("a horizontal swipe cross-fades to the next photo and moves the dot; a swipe back returns", async () => {
+  it("a horizontal swipe cross-fades to the next photo and moves the dot; a swipe back returns", async () => {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1", dressHintKey: "2" });
     await s.dh("devhost.setLogin(true)");
@@ -94,19 +91,13 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
     // Low in the photo, below the bullet comments' two tracks, which take touches of their own.
     const y = box.y + box.height * 0.85;
     const finger = await Finger.on(s, "module");
-    // A quick swipe; on a loaded machine the moves may reach the page bunched into a release
-    // too slow to count, so a swipe that left the dot where it was is made again.
+    // A quick flick (about 2 400 px/s): its events carry the stroke's own times, so a loaded
+    // machine that delivers them late does not turn it into a release at rest (which has no
+    // speed and leaves the photo where it was).
     const swipeTo = async (from: number, to: number, dot: number) => {
       const start = await currentDot();
-      for (let attempt = 0; ; attempt++) {
-        await finger.swipe({ x: from, y }, { x: to, y }, 8, 12);
-        const moved = await until(async () => (await currentDot()) !== start, 15_000).then(
-          () => true,
-          () => false,
-        );
-        if (moved) break;
-        if (attempt >= 2) throw new Error("three swipes left the photo where it was");
-      }
+      await finger.flick({ x: from, y }, { x: to, y }, 8, 12);
+      await until(async () => (await currentDot()) !== start, 15_000);
       expect(await currentDot()).toBe(dot);
     };
     await swipeTo(box.x + box.width - 30, box.x + 30, 1);

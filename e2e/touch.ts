@@ -33,11 +33,13 @@ export class Finger {
     return new Finger(cdp, { x: box.x, y: box.y });
   }
 
-  private touch(type: "touchStart" | "touchMove", p: Point): Promise<unknown> {
+  /** `timestamp`: the event's time (seconds since the epoch), as a touch screen stamps it. */
+  private touch(type: "touchStart" | "touchMove", p: Point, timestamp?: number): Promise<unknown> {
     const point = { x: this.origin.x + p.x, y: this.origin.y + p.y };
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: [{ ...point, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+      ...(timestamp === undefined ? {} : { timestamp }),
     });
   }
 
@@ -68,6 +70,32 @@ export class Finger {
     await this.down(from);
     await this.moveTo(to, steps, stepMs);
     await this.up();
+  }
+
+  /**
+   * A flick: down at `from`, `steps` even moves to `to` and the lift, each event stamped with the
+   * time of an even stroke (`stepMs` apart, the lift one step after the last move). The page
+   * reads its release speed from those stamps, so the flick is as fast as asked even when a loaded
+   * machine delivers the events late (a release that seems to rest before the lift has no speed).
+   */
+  async flick(from: Point, to: Point, steps = 8, stepMs = 12): Promise<void> {
+    const start = Date.now() / 1000;
+    const at = (i: number) => start + (i * stepMs) / 1000;
+    this.at = from;
+    await this.touch("touchStart", from, at(0));
+    for (let i = 1; i <= steps; i++) {
+      await this.touch(
+        "touchMove",
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+        at(i),
+      );
+    }
+    this.at = to;
+    await this.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at(steps + 1),
+    });
   }
 
   /** A touch held still at `p` for `ms`. */
