@@ -89,13 +89,31 @@ function OverlayCanvas(props: {
     const el = ref.current;
     const ctx = el?.getContext?.("2d");
     if (!el || !ctx) return;
+    const drawable = !!image && (!!mask || maskFailed);
+    el.dataset.painted = drawable ? "1" : "0";
+    if (!drawable) {
+      // Nothing to show yet: the canvas keeps the size it has (a fresh one stays small) and
+      // is only wiped.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, el.width, el.height);
+      return;
+    }
     const ratio =
       typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    el.width = Math.round(width * ratio);
-    el.height = Math.round(height * ratio);
+    // Setting a canvas's size reallocates its pixels, which is slow (the first drawing call
+    // after it pays for it): only when the size changed. Otherwise the old picture is wiped
+    // whole, in device pixels, so no rounded edge of it survives under the new one.
+    const pw = Math.round(width * ratio);
+    const ph = Math.round(height * ratio);
+    if (el.width !== pw || el.height !== ph) {
+      el.width = pw;
+      el.height = ph;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pw, ph);
+    }
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintOverlay(ctx, mask, image, width, height, maskFailed);
-    el.dataset.painted = image && (mask || maskFailed) ? "1" : "0";
   }, [mask, image, maskFailed, width, height]);
   return (
     <canvas
