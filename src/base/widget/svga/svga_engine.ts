@@ -57,23 +57,47 @@ const libraryEngine: SvgaEngine = {
   attach(canvas) {
     let player: InstanceType<Lib["Player"]> | null = null;
     let live = true;
+    // An endless animation whose canvas is off screen (a page of a pager out of view) stops
+    // drawing until it is back; one that ends keeps running, so its end comes when it should.
+    let endless = false;
+    let running = false;
+    let onScreen = true;
+    const observer =
+      typeof IntersectionObserver === "function"
+        ? new IntersectionObserver((entries) => {
+            const last = entries[entries.length - 1];
+            if (!last || last.isIntersecting === onScreen) return;
+            onScreen = last.isIntersecting;
+            if (!player || !running || !endless) return;
+            if (onScreen) player.resume();
+            else player.pause();
+          })
+        : null;
+    observer?.observe(canvas);
     return {
       async play(movie, options) {
         const { Player } = await loadLib();
         if (!live) return;
         player ??= new Player(canvas);
+        running = false;
         player.clear();
         player.set({ loop: options.loops === 0 ? true : options.loops, cacheFrames: true });
         await player.mount((movie as LibMovie).entity);
         if (!live) return;
         player.$on("end", () => options.onFinished?.());
         player.start();
+        running = true;
+        endless = options.loops === 0;
+        if (endless && !onScreen) player.pause();
       },
       clear() {
+        running = false;
         player?.clear();
       },
       destroy() {
         live = false;
+        running = false;
+        observer?.disconnect();
         player?.destroy();
         player = null;
       },

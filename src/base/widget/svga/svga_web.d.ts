@@ -15,6 +15,8 @@ declare module "svga-web" {
     mount(movie: VideoEntity): Promise<void>;
     $on(event: "start" | "pause" | "stop" | "end" | "clear" | "process", fn: () => unknown): this;
     start(): void;
+    pause(): void;
+    resume(): void;
     clear(): void;
     destroy(): void;
   }
