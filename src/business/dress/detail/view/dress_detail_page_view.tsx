@@ -3,7 +3,14 @@
 // go. The page makes one set of view models per outfit, loads the outfit and hands it on to them,
 // and turns its show, hide, foreground and background into music and tracking.
 
-import { createContext, type ReactNode, type PointerEvent as ReactPointerEvent } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
@@ -329,6 +336,27 @@ function Slot({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
+/**
+ * False at a page's first build, true once the rest of it may be built. The pager makes the
+ * pages next to the one on show while the user swipes; making a whole outfit page in one go
+ * blocks the screen for too long. So its first build holds the scene and the photo area only,
+ * and the other layers follow when the browser is idle, in a transition that React builds in
+ * short slices. The white cover stays until they are there.
+ */
+function useRestOfPage(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const run = () => startTransition(() => setReady(true));
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run, { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready;
+}
+
 export function DressDetailPageView(props: DressDetailPageViewProps) {
   const s = useMultiPageState(() => new DressDetailPageViewState(), props);
   const outfit = s.outfit;
@@ -342,6 +370,8 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
   const pad = DeviceUtil.padding;
   const { width, height } = screen();
   const keyboardHeight = useKeyboardInset();
+  const rest = useRestOfPage();
+  const covered = s.isLoading || !rest;
 
   return (
     <DressDetailPageContext.Provider value={s}>
@@ -352,7 +382,7 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
           }}
           data-testid="dress-detail-page"
           data-dress-id={String(props.id)}
-          data-loading={s.isLoading ? "1" : "0"}
+          data-loading={covered ? "1" : "0"}
           onPointerDown={s.onPointerDown}
           onPointerMove={s.onPointerMove}
           onPointerUp={s.onPointerEnd}
@@ -390,98 +420,118 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   pointerEvents: "none",
                 }}
               >
-                <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} />
+                {rest ? <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} /> : null}
               </div>
             </div>
             {/* The share poster is laid out here while one is made. */}
             <div data-slot="poster" style={{ width: 0, height: 0 }}>
-              <DressSharePoster
-                ref={(el) => {
-                  s.posterElement = el;
-                }}
-                share={s.share}
-                portrait={portrait}
-                note={s.note}
-              />
+              {rest ? (
+                <DressSharePoster
+                  ref={(el) => {
+                    s.posterElement = el;
+                  }}
+                  share={s.share}
+                  portrait={portrait}
+                  note={s.note}
+                />
+              ) : null}
             </div>
           </div>
           <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
-          <Slot name="top-bar">
-            <div
-              style={{
-                position: "absolute",
-                top: pad.top + 6,
-                left: 0,
-                right: 0,
-                pointerEvents: "auto",
-              }}
-            >
-              <DressDetailTopWidget
-                portrait={portrait}
-                outfit={outfit}
-                audio={s.audio}
-                pageState={s}
-                onDressUpChanged={s.onDressUpChanged}
+          {rest ? (
+            <>
+              <Slot name="top-bar">
+                <div
+                  style={{
+                    position: "absolute",
+                    top: pad.top + 6,
+                    left: 0,
+                    right: 0,
+                    pointerEvents: "auto",
+                  }}
+                >
+                  <DressDetailTopWidget
+                    portrait={portrait}
+                    outfit={outfit}
+                    audio={s.audio}
+                    pageState={s}
+                    onDressUpChanged={s.onDressUpChanged}
+                  />
+                </div>
+              </Slot>
+              <Slot name="bottom-bar">
+                <DressDetailBottomWidget
+                  controller={s.bottomController}
+                  pageState={s}
+                  capture={s.capture}
+                  onNoteTap={() => s.noteController.show?.()}
+                  keyboardHeight={keyboardHeight}
+                  outfit={outfit}
+                  portrait={portrait}
+                  share={s.share}
+                  note={s.note}
+                />
+              </Slot>
+              <Slot name="danmu-visitor-panel">
+                <DressDanmuVisitorWidget
+                  outfit={outfit}
+                  keyboardHeight={keyboardHeight}
+                  pageState={s}
+                  controller={s.panelController}
+                />
+              </Slot>
+              <Slot name="quick-send">
+                <DressDetailDanmuQuickSendWidget outfit={outfit} keyboardHeight={keyboardHeight} />
+              </Slot>
+              <Slot name="edit-photo-strip">
+                <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
+              </Slot>
+              <DressDetailHintLayer
+                index={props.indexViewModel}
+                enabled={isOwner && guideDone}
+                hasPhotos={hasPhotos}
               />
-            </div>
-          </Slot>
-          <Slot name="bottom-bar">
-            <DressDetailBottomWidget
-              controller={s.bottomController}
-              pageState={s}
-              capture={s.capture}
-              onNoteTap={() => s.noteController.show?.()}
-              keyboardHeight={keyboardHeight}
-              outfit={outfit}
-              portrait={portrait}
-              share={s.share}
-              note={s.note}
-            />
-          </Slot>
-          <Slot name="danmu-visitor-panel">
-            <DressDanmuVisitorWidget
-              outfit={outfit}
-              keyboardHeight={keyboardHeight}
-              pageState={s}
-              controller={s.panelController}
-            />
-          </Slot>
-          <Slot name="quick-send">
-            <DressDetailDanmuQuickSendWidget outfit={outfit} keyboardHeight={keyboardHeight} />
-          </Slot>
-          <Slot name="edit-photo-strip">
-            <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
-          </Slot>
-          <DressDetailHintLayer
-            index={props.indexViewModel}
-            enabled={isOwner && guideDone}
-            hasPhotos={hasPhotos}
-          />
-          {s.isLoading ? (
-            <div
-              data-testid="dress-page-cover"
-              style={{ position: "absolute", inset: 0, background: "#fff" }}
-            >
-              <ListLoadingWidget status={ListLoadingStatus.loading} />
-            </div>
+            </>
           ) : null}
-          <AccessoriesDialog
-            showOwnerActions={isOwner}
-            onOwnerAction={s.onDetailLeftClick}
-            tag={portrait.selectedAccessoriesTag}
-            controller={portrait.accessoriesDialogController}
-            dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
-          />
-          <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
-          <Slot name="notes">
-            <DressNoteWidget
-              controller={s.noteController}
-              onDismissed={() => s.bottomController.showBar?.()}
-              outfit={outfit}
-              portrait={portrait}
-              note={s.note}
-            />
-          </Slot>
+          {/* The cover stays in the tree once lifted: a touch that began on it (the cover
+              goes as the finger comes down) keeps reaching the pager, which a removed element
+              would not pass on. Only the cover itself is hit, never the loading view in it. */}
+          <div
+            data-testid="dress-page-cover"
+            style={{
+              position: "absolute",
+              inset: 0,
+              background: "#fff",
+              display: covered ? "block" : "none",
+            }}
+          >
+            {covered ? (
+              <div style={{ height: "100%", pointerEvents: "none" }}>
+                <ListLoadingWidget status={ListLoadingStatus.loading} />
+              </div>
+            ) : null}
+          </div>
+          {rest ? (
+            <>
+              <AccessoriesDialog
+                showOwnerActions={isOwner}
+                onOwnerAction={s.onDetailLeftClick}
+                tag={portrait.selectedAccessoriesTag}
+                controller={portrait.accessoriesDialogController}
+                dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
+              />
+              <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
+              <Slot name="notes">
+                <DressNoteWidget
+                  controller={s.noteController}
+                  onDismissed={() => s.bottomController.showBar?.()}
+                  outfit={outfit}
+                  portrait={portrait}
+                  note={s.note}
+                />
+              </Slot>
+            </>
+          ) : null}
         </div>
       </ChangeNotifierProvider>
     </DressDetailPageContext.Provider>

@@ -79,6 +79,9 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
     c.showPanel = () => this.vm.showBarrage(true);
     c.reloadLists = () => this._initData();
     super.initState();
+    // Built after the outfit had loaded (the page builds this layer a little later): the
+    // totals of that load come from here.
+    if (this.vm.dress) this._initData();
   }
 
   _initData(): void {
