@@ -74,7 +74,7 @@ export function paintOverlay(
   ctx.restore();
 }
 
-function OverlayCanvas(props: {
+export function OverlayCanvas(props: {
   mask: DecodedImage | null;
   image: DecodedImage | null;
   maskFailed: boolean;
