@@ -9,6 +9,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { cover, roundRect } from "./draw.mjs";
 import { encodePng } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "devhost", "img");
@@ -21,15 +22,9 @@ const X0 = (W - WW) / 2;
 const Y0 = (H - WH) / 2;
 const R = 16 * S;
 
-/** Signed distance to the rounded window (negative inside). */
-function windowDistance(x, y) {
-  const cx = Math.abs(x + 0.5 - W / 2) - (WW / 2 - R);
-  const cy = Math.abs(y + 0.5 - H / 2) - (WH / 2 - R);
-  const ox = Math.max(cx, 0);
-  const oy = Math.max(cy, 0);
-  return Math.hypot(ox, oy) + Math.min(Math.max(cx, cy), 0) - R;
-}
-const cover = (d) => Math.max(0, Math.min(1, 0.5 - d));
+/** Signed distance to the rounded window (negative inside), at the centre of pixel (x, y). */
+const opening = roundRect(X0, Y0, WW, WH, R);
+const windowDistance = (x, y) => opening(x + 0.5, y + 0.5);
 
 const frame = new Uint8ClampedArray(W * H * 4);
 const mask = new Uint8ClampedArray(W * H * 4);

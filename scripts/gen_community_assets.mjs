@@ -9,86 +9,14 @@
 //   button, in the standard and the alternative set (a pill with a glyph: plus to follow, tick when
 //   followed, two crossing arrows when mutual, a return arrow to follow back).
 //
-// Pictures are drawn at three pixels a point, as signed distance fields with a one-pixel soft edge,
-// and written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
+// Pictures are drawn at three pixels a point, as signed distance fields with a one-pixel soft edge
+// (scripts/draw.mjs), and written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { join } from "node:path";
+import { Canvas, circle, hex, mix, ring, roundRect, segment, union, writer } from "./draw.mjs";
 
-const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
+const write = writer(join(import.meta.dirname, "..", "public", "assets", "images"));
 const K = 3;
-
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
-const cover = (d) => clamp01(0.5 - d);
-
-class Canvas {
-  constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Uint8ClampedArray(w * h * 4);
-  }
-  /** Paints colour over the shape sdf(x, y) (in points), blending alpha too. */
-  fill(sdf, colour, alpha = 1) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = cover(sdf((x + 0.5) / K, (y + 0.5) / K) * K) * alpha;
-        if (a <= 0) continue;
-        const i = (y * this.w + x) * 4;
-        const under = this.px[i + 3] / 255;
-        const out = a + under * (1 - a);
-        for (let c = 0; c < 3; c++) {
-          this.px[i + c] = (colour[c] * a + this.px[i + c] * under * (1 - a)) / (out || 1);
-        }
-        this.px[i + 3] = out * 255;
-      }
-    }
-  }
-  /** Fills every pixel with fn(x, y) → [r, g, b] in points, opaque. */
-  shade(fn) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const [r, g, b] = fn((x + 0.5) / K, (y + 0.5) / K);
-        const i = (y * this.w + x) * 4;
-        this.px.set([r, g, b, 255], i);
-      }
-    }
-  }
-  png() {
-    return encodePng(this.w, this.h, this.px, 4);
-  }
-}
-
-const len = Math.hypot;
-const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const ex = bx - ax;
-  const ey = by - ay;
-  const t = clamp01((px * ex + py * ey) / (ex * ex + ey * ey || 1));
-  return len(px - ex * t, py - ey * t) - w / 2;
-};
-const union =
-  (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
-
-function write(path, canvas) {
-  const file = join(OUT, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.png());
-}
 
 // --- Community home ------------------------------------------------------------------------------
 
@@ -96,21 +24,21 @@ function write(path, canvas) {
   // The background is drawn at one pixel a point on a phone-sized sheet; it is scaled to cover.
   const w = 375;
   const h = 812;
-  const c = new Canvas(w * K, h * K);
+  const c = new Canvas(w, h, K);
   const top = hex("#E9E1FF");
   const mid = hex("#F7F3FF");
   const bottom = hex("#FFFFFF");
   c.shade((_x, y) => {
     const t = y / h;
     const [a, b, u] = t < 0.35 ? [top, mid, t / 0.35] : [mid, bottom, (t - 0.35) / 0.65];
-    return a.map((v, i) => v + (b[i] - v) * u);
+    return mix(a, b, u);
   });
   c.fill(circle(330, 40, 70), hex("#DCCFFF"), 0.55);
   c.fill(circle(40, 130, 50), hex("#FFE3F1"), 0.5);
   write("community/community_card_bg.png", c);
 }
 {
-  const c = new Canvas(34 * K, 34 * K);
+  const c = new Canvas(34, 34, K);
   c.fill(circle(17, 17, 16.5), hex("#8B5CF6"));
   c.fill(roundRect(9, 9.5, 16, 15.5, 2.5), hex("#FFFFFF"));
   c.fill(roundRect(9, 9.5, 16, 4.5, 2), hex("#FFD166"));
@@ -121,7 +49,7 @@ function write(path, canvas) {
   write("community/community_signature_entrance.png", c);
 }
 {
-  const c = new Canvas(18 * K, 18 * K);
+  const c = new Canvas(18, 18, K);
   const ink = hex("#121212");
   c.fill(ring(7.8, 7.8, 5.6, 1.8), ink);
   c.fill(segment(12, 12, 16.2, 16.2, 2), ink);
@@ -132,13 +60,13 @@ function write(path, canvas) {
 
 {
   // The more button: three grey dots in a row.
-  const c = new Canvas(20 * K, 20 * K);
+  const c = new Canvas(20, 20, K);
   for (const x of [4, 10, 16]) c.fill(circle(x, 10, 1.6), hex("#999999"));
   write("community/community_content_more.png", c);
 }
 {
   // The play mark over a video cover: a dimmed disc with a white triangle.
-  const c = new Canvas(28 * K, 28 * K);
+  const c = new Canvas(28, 28, K);
   c.fill(circle(14, 14, 13.5), hex("#000000"), 0.45);
   const tri = (x, y) => Math.max(10.5 - x, x - 20, Math.abs(y - 14) - (20 - x) * 0.58);
   c.fill(tri, hex("#FFFFFF"));
@@ -146,11 +74,11 @@ function write(path, canvas) {
 }
 {
   // The dress chip's wardrobe icon and its arrow.
-  const icon = new Canvas(12 * K, 12 * K);
+  const icon = new Canvas(12, 12, K);
   icon.fill(roundRect(1, 2, 10, 9, 1.5), hex("#8B5CF6"));
   icon.fill(segment(6, 2.5, 6, 10.5, 1), hex("#FFFFFF"));
   write("community/community_vestara_icon.png", icon);
-  const arrow = new Canvas(5 * K, 10 * K);
+  const arrow = new Canvas(5, 10, K);
   arrow.fill(union(segment(1, 1.5, 4, 5, 1.1), segment(4, 5, 1, 8.5, 1.1)), hex("#999999"));
   write("community/community_dress_detail_foward.png", arrow);
 }
@@ -185,7 +113,7 @@ const glyphs = {
 
 /** A filled pill (to act) or an outlined one (done), with its glyph. */
 function followIcon(path, { filled, colour, glyph }) {
-  const c = new Canvas(Math.round(W * K), H * K);
+  const c = new Canvas(W, H, K);
   if (filled) {
     c.fill(pill, colour);
     c.fill(glyph, hex("#FFFFFF"));

@@ -11,106 +11,33 @@
 //   silver, bronze), the empty seat's avatar, the empty view and the rules card;
 // - public/devhost/img/feed/: the sample backend's covers, whose file names carry their sizes.
 //
-// Pictures are drawn at three pixels a point as signed distance fields with a soft edge and
-// written as PNG (scripts/png.mjs); the output is deterministic.
+// Pictures are drawn at three pixels a point as signed distance fields with a soft edge
+// (scripts/draw.mjs) and written as PNG (scripts/png.mjs); the output is deterministic.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { join } from "node:path";
+import {
+  box,
+  Canvas,
+  circle,
+  clamp01,
+  convex,
+  hex,
+  outline,
+  segment,
+  union,
+  writer,
+} from "./draw.mjs";
 
-const ROOT = join(import.meta.dirname, "..", "public");
+const write = writer(join(import.meta.dirname, "..", "public"));
 const K = 3;
 
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
-
-class Canvas {
-  constructor(w, h, k = K) {
-    this.k = k;
-    this.w = Math.round(w * k);
-    this.h = Math.round(h * k);
-    this.px = new Uint8ClampedArray(this.w * this.h * 4);
-  }
-  fill(sdf, colour, alpha = 1) {
-    const k = this.k;
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = clamp01(0.5 - sdf((x + 0.5) / k, (y + 0.5) / k) * k) * alpha;
-        if (a <= 0) continue;
-        const i = (y * this.w + x) * 4;
-        const under = this.px[i + 3] / 255;
-        const out = a + under * (1 - a);
-        for (let c = 0; c < 3; c++) {
-          this.px[i + c] = (colour[c] * a + this.px[i + c] * under * (1 - a)) / (out || 1);
-        }
-        this.px[i + 3] = out * 255;
-      }
-    }
-  }
-  shade(fn) {
-    const k = this.k;
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        this.px.set([...fn((x + 0.5) / k, (y + 0.5) / k), 255], (y * this.w + x) * 4);
-      }
-    }
-  }
-  png() {
-    return encodePng(this.w, this.h, this.px, 4);
-  }
-}
-
-function write(path, canvas) {
-  const file = join(ROOT, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.png());
-}
-
-// Shapes: signed distances, negative inside.
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box =
-  (x0, y0, x1, y1, r = 0) =>
-  (x, y) => {
-    const hx = (x1 - x0) / 2 - r;
-    const hy = (y1 - y0) / 2 - r;
-    const dx = Math.abs(x - (x0 + x1) / 2) - hx;
-    const dy = Math.abs(y - (y0 + y1) / 2) - hy;
-    return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r;
-  };
-const union =
-  (...s) =>
-  (x, y) =>
-    Math.min(...s.map((f) => f(x, y)));
-const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2;
-/** A convex polygon from its corners in clockwise order. */
-const polygon = (pts) => (x, y) => {
-  let inside = -Infinity;
-  for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i];
-    const [bx, by] = pts[(i + 1) % pts.length];
-    const nx = by - ay;
-    const ny = -(bx - ax);
-    const len = Math.hypot(nx, ny) || 1;
-    inside = Math.max(inside, ((x - ax) * nx + (y - ay) * ny) / len);
-  }
-  return inside;
-};
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = clamp01(((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) - w / 2;
-};
 const heart = (s) => (x, y) => {
   // Two discs over a downward triangle, in a box of s × s.
   const r = s * 0.26;
   return union(
     circle(s * 0.3, s * 0.36, r),
     circle(s * 0.7, s * 0.36, r),
-    polygon([
+    convex([
       [s * 0.07, s * 0.46],
       [s * 0.93, s * 0.46],
       [s * 0.5, s * 0.9],
@@ -125,22 +52,22 @@ const WHITE = [255, 255, 255];
 
 // --- the card grid -------------------------------------------------------------------------------
 {
-  const c = new Canvas(16, 16);
+  const c = new Canvas(16, 16, K);
   c.fill(box(1.5, 2, 14.5, 14, 2.5), VIOLET);
   for (const y of [5.5, 8, 10.5]) c.fill(segment(4.5, y, 11.5, y, 1.2), WHITE);
   write("assets/images/home/search_content.png", c);
 }
 {
-  const c = new Canvas(26, 26);
+  const c = new Canvas(26, 26, K);
   c.fill(circle(13, 13, 11), WHITE, 0.9);
-  c.fill(ring(circle(13, 13, 11), 0.8), hex("#dddddd"));
+  c.fill(outline(circle(13, 13, 11), 0.8), hex("#dddddd"));
   write("assets/images/home/search_image_label.png", c);
 }
 {
-  const c = new Canvas(39, 39);
+  const c = new Canvas(39, 39, K);
   c.fill(circle(19.5, 19.5, 13), [0, 0, 0], 0.45);
   c.fill(
-    polygon([
+    convex([
       [16, 13.5],
       [25.5, 19.5],
       [16, 25.5],
@@ -150,17 +77,17 @@ const WHITE = [255, 255, 255];
   write("assets/images/home/search_video_label.png", c);
 }
 {
-  const nor = new Canvas(13, 13);
-  nor.fill(ring(heart(13), 1.1), GREY);
+  const nor = new Canvas(13, 13, K);
+  nor.fill(outline(heart(13), 1.1), GREY);
   write("assets/images/feed/detail/icon_like_nor.png", nor);
-  const pre = new Canvas(13, 13);
+  const pre = new Canvas(13, 13, K);
   pre.fill(heart(13), PINK);
   write("assets/images/feed/detail/icon_like_pre.png", pre);
-  const hot = new Canvas(10, 10);
+  const hot = new Canvas(10, 10, K);
   hot.fill(
     union(
       circle(5, 6.4, 3.1),
-      polygon([
+      convex([
         [5, 0.8],
         [7.9, 5.6],
         [2.1, 5.6],
@@ -182,13 +109,13 @@ const CL = "assets/images/feed/charmList/";
   write(`${CL}charm_list_topBg.png`, c);
 }
 {
-  const c = new Canvas(14, 14);
+  const c = new Canvas(14, 14, K);
   c.fill(union(segment(9.5, 2, 4, 7, 1.8), segment(4, 7, 9.5, 12, 1.8)), WHITE);
   write(`${CL}charm_list_back.png`, c);
 }
 {
-  const c = new Canvas(24, 24);
-  c.fill(ring(circle(12, 12, 9), 1.6), WHITE);
+  const c = new Canvas(24, 24, K);
+  c.fill(outline(circle(12, 12, 9), 1.6), WHITE);
   c.fill(segment(12, 10.5, 12, 16.5, 1.8), WHITE);
   c.fill(circle(12, 7.5, 1.1), WHITE);
   write(`${CL}charm_list_explain.png`, c);
@@ -203,8 +130,8 @@ const CL = "assets/images/feed/charmList/";
   write(`${CL}charm_list_rank.png`, c);
 }
 const crown = (w, h, colour, path) => {
-  const c = new Canvas(w, h);
-  const base = polygon([
+  const c = new Canvas(w, h, K);
+  const base = convex([
     [w * 0.08, h * 0.3],
     [w * 0.32, h * 0.55],
     [w * 0.5, h * 0.12],
@@ -228,14 +155,14 @@ crown(25, 21, hex("#FFC400"), `${CL}charm_list_top1.png`);
 crown(21, 17.5, hex("#AEB9E8"), `${CL}charm_list_top2.png`);
 crown(21, 17.5, hex("#F29A6E"), `${CL}charm_list_top3.png`);
 {
-  const c = new Canvas(62, 62);
+  const c = new Canvas(62, 62, K);
   c.fill(circle(31, 31, 31), hex("#EEE8FB"));
   c.fill(circle(31, 24, 10), hex("#C7B5F3"));
   c.fill(box(14, 38, 48, 62, 14), hex("#C7B5F3"));
   write(`${CL}charm_list_default_avatar.png`, c);
 }
 {
-  const c = new Canvas(117, 121);
+  const c = new Canvas(117, 121, K);
   c.fill(box(18, 30, 99, 104, 10), hex("#F1ECFD"));
   c.fill(crownlessTrophy(), hex("#C7B5F3"));
   write(`${CL}charm_list_empty.png`, c);
@@ -245,22 +172,22 @@ function crownlessTrophy() {
     box(40, 40, 77, 70, 10),
     box(55, 70, 62, 84),
     box(44, 84, 73, 90, 2),
-    ring(circle(40, 52, 8), 3),
-    ring(circle(77, 52, 8), 3),
+    outline(circle(40, 52, 8), 3),
+    outline(circle(77, 52, 8), 3),
   );
 }
 {
   const c = new Canvas(247, 166, 2);
   c.fill(box(0, 8, 247, 166, 12), WHITE);
   c.fill(
-    polygon([
+    convex([
       [210, 0],
       [222, 9],
       [198, 9],
     ]),
     WHITE,
   );
-  c.fill(ring(box(0.5, 8.5, 246.5, 165.5, 12), 1), hex("#E6DDFB"));
+  c.fill(outline(box(0.5, 8.5, 246.5, 165.5, 12), 1), hex("#E6DDFB"));
   write(`${CL}charm_list_explain_tips.png`, c);
 }
 

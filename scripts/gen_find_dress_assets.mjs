@@ -5,85 +5,14 @@
 // public/assets/images/dress/: the like (a heart) and pass (two turning arrows) icons in the
 // card's centre, the small clothes and charm glyphs of the owner row, the first-visit guide (a
 // card with a hand swiping right) and the empty view's ground and icon. Drawn like the community
-// pictures (signed distance fields, PNG through scripts/png.mjs); the output is deterministic.
+// pictures (signed distance fields of scripts/draw.mjs, PNG through scripts/png.mjs); the output
+// is deterministic.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { join } from "node:path";
+import { Canvas, circle, hex, ring, roundRect, segment, union, writer } from "./draw.mjs";
 
-const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
+const write = writer(join(import.meta.dirname, "..", "public", "assets", "images"));
 const K = 2;
-
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
-const cover = (d) => clamp01(0.5 - d);
-
-class Canvas {
-  constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Uint8ClampedArray(w * h * 4);
-  }
-  /** Paints colour over the shape sdf(x, y) (in points), blending alpha too. */
-  fill(sdf, colour, alpha = 1) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = cover(sdf((x + 0.5) / K, (y + 0.5) / K) * K) * alpha;
-        if (a <= 0) continue;
-        const i = (y * this.w + x) * 4;
-        const under = this.px[i + 3] / 255;
-        const out = a + under * (1 - a);
-        for (let c = 0; c < 3; c++) {
-          this.px[i + c] = (colour[c] * a + this.px[i + c] * under * (1 - a)) / (out || 1);
-        }
-        this.px[i + 3] = out * 255;
-      }
-    }
-  }
-  /** Fills every pixel with fn(x, y) → [r, g, b] in points, opaque. */
-  shade(fn) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const [r, g, b] = fn((x + 0.5) / K, (y + 0.5) / K);
-        const i = (y * this.w + x) * 4;
-        this.px.set([r, g, b, 255], i);
-      }
-    }
-  }
-  png() {
-    return encodePng(this.w, this.h, this.px, 4);
-  }
-}
-
-const len = Math.hypot;
-const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const ex = bx - ax;
-  const ey = by - ay;
-  const t = clamp01((px * ex + py * ey) / (ex * ex + ey * ey || 1));
-  return len(px - ex * t, py - ey * t) - w / 2;
-};
-const union =
-  (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
-
-function write(path, canvas) {
-  const file = join(OUT, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, canvas.png());
-}
 
 const purple = hex("#8B5CF6");
 const white = hex("#FFFFFF");
@@ -99,13 +28,13 @@ const heart = (cx, cy, s) =>
     },
   );
 {
-  const c = new Canvas(100 * K, 100 * K);
+  const c = new Canvas(100, 100, K);
   c.fill(circle(50, 50, 49), purple);
   c.fill(heart(50, 46, 16), white);
   write("dress/find_dress_center_like.png", c);
 }
 {
-  const c = new Canvas(100 * K, 100 * K);
+  const c = new Canvas(100, 100, K);
   c.fill(circle(50, 50, 49), hex("#5B6477"));
   c.fill(segment(30, 40, 70, 40, 6), white);
   c.fill(segment(70, 40, 60, 30, 6), white);
@@ -114,20 +43,20 @@ const heart = (cx, cy, s) =>
   write("dress/find_dress_center_change.png", c);
 }
 {
-  const c = new Canvas(10 * K, 13 * K);
+  const c = new Canvas(10, 13, K);
   c.fill(roundRect(1, 3, 8, 9.5, 1.5), white);
   c.fill(ring(5, 2.5, 1.6, 1), white);
   write("dress/dress_detail_belong_dress.png", c);
 }
 {
-  const c = new Canvas(14 * K, 14 * K);
+  const c = new Canvas(14, 14, K);
   c.fill(heart(7, 6.5, 3.2), hex("#FF7EB6"));
   write("dress/find_dress_charm.png", c);
 }
 {
   const w = 299;
   const h = 380;
-  const c = new Canvas(w * K, h * K);
+  const c = new Canvas(w, h, K);
   c.fill(roundRect(50, 20, 200, 280, 14), white, 0.92);
   c.fill(roundRect(66, 36, 168, 200, 8), hex("#E9E1FF"));
   c.fill(heart(150, 130, 18), purple);
@@ -140,13 +69,13 @@ const heart = (cx, cy, s) =>
 {
   const w = 375;
   const h = 560;
-  const c = new Canvas(w * K, h * K);
+  const c = new Canvas(w, h, K);
   c.fill(roundRect(20, 10, 335, 532, 12), hex("#F5F1FF"));
   c.fill(roundRect(34, 24, 307, 504, 10), hex("#FBF9FF"));
   write("dress/find_dress_empty.png", c);
 }
 {
-  const c = new Canvas(163 * K, 154 * K);
+  const c = new Canvas(163, 154, K);
   c.fill(roundRect(36, 20, 90, 118, 10), hex("#DCCFFF"));
   c.fill(roundRect(48, 32, 66, 70, 6), white);
   c.fill(ring(110, 110, 22, 6), hex("#B9A6F5"));

@@ -8,86 +8,29 @@
 // - public/devhost/img/: pictures that the dev host's sample data uses as network images
 //   (outfit photos, avatars, banners as PNG, covers as SVG, one animated GIF), with index.json.
 //
-// Only Node is needed: pixels are computed here and written as PNG (scripts/png.mjs) and GIF (our
-// own LZW). The output is deterministic, so re-running changes no file.
+// Only Node is needed: pixels are computed here (shapes from scripts/draw.mjs) and written as PNG
+// (scripts/png.mjs) and GIF (our own LZW). The output is deterministic, so re-running changes no file.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import {
+  Canvas,
+  circle,
+  clamp01,
+  convex,
+  cover,
+  hex,
+  mix,
+  ring,
+  roundRect,
+  union,
+  writer,
+} from "./draw.mjs";
 import { encodePng } from "./png.mjs";
 
-const ROOT = join(import.meta.dirname, "..", "public");
+const write = writer(join(import.meta.dirname, "..", "public"));
 
-// --- Drawing -----------------------------------------------------------------------------------
-
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
-/** Coverage of a signed distance (in pixels) with a one-pixel soft edge. */
-const cover = (d) => clamp01(0.5 - d);
-
-class Canvas {
-  constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Uint8ClampedArray(w * h * 4);
-  }
-  /** Fills every pixel with fn(x, y) → [r, g, b] (opaque). */
-  shade(fn) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const [r, g, b] = fn(x + 0.5, y + 0.5);
-        const i = (y * this.w + x) * 4;
-        this.px[i] = r;
-        this.px[i + 1] = g;
-        this.px[i + 2] = b;
-        this.px[i + 3] = 255;
-      }
-    }
-  }
-  /** Paints colour over the shape given by its signed distance sdf(x, y) in pixels. */
-  fill(sdf, colour, alpha = 1) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = cover(sdf(x + 0.5, y + 0.5)) * alpha;
-        if (a <= 0) continue;
-        const i = (y * this.w + x) * 4;
-        for (let c = 0; c < 3; c++) this.px[i + c] += (colour[c] - this.px[i + c]) * a;
-      }
-    }
-  }
-  png() {
-    return encodePng(this.w, this.h, this.px, 4);
-  }
-}
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-/** A convex polygon (points clockwise in screen space): the max of its edge distances. */
-const polygon = (pts) => (x, y) => {
-  let d = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < pts.length; i++) {
-    const [ax, ay] = pts[i];
-    const [bx, by] = pts[(i + 1) % pts.length];
-    const ex = bx - ax;
-    const ey = by - ay;
-    const len = Math.hypot(ex, ey) || 1;
-    // Outward normal of a clockwise edge in screen coordinates.
-    d = Math.max(d, ((x - ax) * ey - (y - ay) * ex) / len);
-  }
-  return d;
-};
-const union =
-  (...fs) =>
-  (x, y) =>
-    Math.min(...fs.map((f) => f(x, y)));
-const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
+// Pictures here are drawn in pixels (canvases at one pixel a point) and are opaque, so shapes
+// are tinted over the ground rather than blended.
 
 // --- The title bar background ------------------------------------------------------------------
 
@@ -99,8 +42,8 @@ function titleBarBackground() {
   const left = hex("#EDE4FF");
   const right = hex("#FFE9F1");
   c.shade((x, y) => mix(mix(left, right, x / w), hex("#FFFFFF"), 0.25 * (y / h)));
-  c.fill(circle(w * 0.86, h * 0.1, h * 0.55), hex("#FFFFFF"), 0.35);
-  c.fill(circle(w * 0.12, h * 1.05, h * 0.5), hex("#FFFFFF"), 0.3);
+  c.tint(circle(w * 0.86, h * 0.1, h * 0.55), hex("#FFFFFF"), 0.35);
+  c.tint(circle(w * 0.12, h * 1.05, h * 0.5), hex("#FFFFFF"), 0.3);
   return c.png();
 }
 
@@ -144,12 +87,12 @@ function outfitPhoto(i, w = 600, h = 800) {
   const cx = w / 2;
   const s = w / 600;
   // Floor shadow.
-  c.fill((x, y) => Math.hypot((x - cx) / 1.9, y - h * 0.9) - 90 * s, hex("#000000"), 0.08);
+  c.tint((x, y) => Math.hypot((x - cx) / 1.9, y - h * 0.9) - 90 * s, hex("#000000"), 0.08);
   // Hanger.
-  c.fill(ring(cx, 150 * s, 22 * s, 7 * s), ink, 0.9);
-  c.fill(roundRect(cx - 4 * s, 150 * s, 8 * s, 45 * s, 4 * s), ink, 0.9);
-  c.fill(
-    polygon([
+  c.tint(ring(cx, 150 * s, 22 * s, 7 * s), ink, 0.9);
+  c.tint(roundRect(cx - 4 * s, 150 * s, 8 * s, 45 * s, 4 * s), ink, 0.9);
+  c.tint(
+    convex([
       [cx, 190 * s],
       [cx + 150 * s, 255 * s],
       [cx - 150 * s, 255 * s],
@@ -160,26 +103,26 @@ function outfitPhoto(i, w = 600, h = 800) {
   // Bodice and skirt (the skirt flares wider with i).
   const flare = (190 + 25 * (i % 4)) * s;
   const dress = union(
-    polygon([
+    convex([
       [cx - 70 * s, 250 * s],
       [cx + 70 * s, 250 * s],
       [cx + 55 * s, 400 * s],
       [cx - 55 * s, 400 * s],
     ]),
-    polygon([
+    convex([
       [cx - 55 * s, 395 * s],
       [cx + 55 * s, 395 * s],
       [cx + flare, 690 * s],
       [cx - flare, 690 * s],
     ]),
   );
-  c.fill(dress, mix(ink, hex("#FFFFFF"), 0.15));
+  c.tint(dress, mix(ink, hex("#FFFFFF"), 0.15));
   // A waist ribbon and a few dots.
-  c.fill(roundRect(cx - 58 * s, 385 * s, 116 * s, 22 * s, 11 * s), hex("#FFFFFF"), 0.85);
+  c.tint(roundRect(cx - 58 * s, 385 * s, 116 * s, 22 * s, 11 * s), hex("#FFFFFF"), 0.85);
   for (let k = 0; k < 6; k++) {
     const dx = ((k % 3) - 1) * 70 * s;
     const dy = (480 + Math.floor(k / 3) * 110) * s;
-    c.fill(circle(cx + dx, dy, 9 * s), hex("#FFFFFF"), 0.6);
+    c.tint(circle(cx + dx, dy, 9 * s), hex("#FFFFFF"), 0.6);
   }
   return c.png();
 }
@@ -189,8 +132,8 @@ function avatar(i, size = 240) {
   const c = new Canvas(size, size);
   c.shade((x, y) => mix(light, mid, (x + y) / (2 * size)));
   const s = size / 240;
-  c.fill(circle(120 * s, 100 * s, 48 * s), ink, 0.85);
-  c.fill((x, y) => Math.hypot((x - 120 * s) / 1.4, y - 235 * s) - 80 * s, ink, 0.85);
+  c.tint(circle(120 * s, 100 * s, 48 * s), ink, 0.85);
+  c.tint((x, y) => Math.hypot((x - 120 * s) / 1.4, y - 235 * s) - 80 * s, ink, 0.85);
   return c.png();
 }
 
@@ -198,9 +141,9 @@ function banner(i, w = 750, h = 300) {
   const [a, b, ink] = PALETTES[(i * 2 + 1) % PALETTES.length].map(hex);
   const c = new Canvas(w, h);
   c.shade((x, y) => mix(a, b, clamp01(x / w + 0.2 * Math.sin((y / h) * Math.PI))));
-  c.fill(circle(w * 0.8, h * 0.5, h * 0.36), hex("#FFFFFF"), 0.55);
-  c.fill(roundRect(w * 0.08, h * 0.32, w * 0.42, h * 0.12, h * 0.06), ink, 0.8);
-  c.fill(roundRect(w * 0.08, h * 0.52, w * 0.28, h * 0.08, h * 0.04), ink, 0.45);
+  c.tint(circle(w * 0.8, h * 0.5, h * 0.36), hex("#FFFFFF"), 0.55);
+  c.tint(roundRect(w * 0.08, h * 0.32, w * 0.42, h * 0.12, h * 0.06), ink, 0.8);
+  c.tint(roundRect(w * 0.08, h * 0.52, w * 0.28, h * 0.08, h * 0.04), ink, 0.45);
   return c.png();
 }
 
@@ -284,12 +227,6 @@ function animatedGif(size = 120, frames = 8) {
 }
 
 // --- Output ------------------------------------------------------------------------------------
-
-function write(rel, data) {
-  const path = join(ROOT, rel);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, data);
-}
 
 write("assets/images/title_bar_bg.png", titleBarBackground());
 write("assets/images/link_icon.png", linkIcon());

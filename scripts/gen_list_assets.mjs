@@ -7,11 +7,23 @@
 // "/assets/images/x.png"). It is drawn for the size at which the components show it (the loading
 // frames 90 × 90, the refresh pictures 25 × 25, the pets 111 × 111, in design points) at three
 // pixels a point, so it stays sharp on phone screens; the views set the displayed size. Nothing
-// but Node is needed: shapes are drawn as signed distance fields with analytic anti-aliasing and
-// written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
+// but Node is needed: shapes are drawn as signed distance fields (scripts/draw.mjs) with analytic
+// anti-aliasing and written as PNG (scripts/png.mjs). The output is deterministic, so re-running
+// changes no file.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import {
+  circle,
+  ellipse,
+  len,
+  outline,
+  polygon,
+  polyline,
+  roundRect,
+  segment,
+  union,
+} from "./draw.mjs";
 import { encodePng } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
@@ -36,28 +48,6 @@ const BOX_DARK = hex("#B89CF2");
 
 // --- Signed distance shapes, in a 100 × 100 design space --------------------------------------
 
-const len = (x, y) => Math.hypot(x, y);
-const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => {
-  const k = len((x - cx) / rx, (y - cy) / ry);
-  return (k - 1) * Math.min(rx, ry);
-};
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const segment = (ax, ay, bx, by, width) => (x, y) => {
-  const px = x - ax;
-  const py = y - ay;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy || 1)));
-  return len(px - dx * t, py - dy * t) - width / 2;
-};
-/** A polyline with round joins: the union of its segments. */
-const polyline = (pts, width) =>
-  union(...pts.slice(1).map((p, i) => segment(...pts[i], ...p, width)));
 /** An arc of a circle from angle a0 to a1 (degrees, clockwise from 12 o'clock), round caps. */
 const arc = (cx, cy, r, a0, a1, width) => {
   const end = (a) => [
@@ -74,22 +64,6 @@ const arc = (cx, cy, r, a0, a1, width) => {
 };
 /** The angle of (x, y) around (cx, cy), degrees clockwise from 12 o'clock, in [0, 360). */
 const angleOf = (cx, cy, x, y) => ((Math.atan2(x - cx, cy - y) * 180) / Math.PI + 360) % 360;
-const polygon = (pts) => (x, y) => {
-  let d = Number.POSITIVE_INFINITY;
-  let inside = false;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
-    d = Math.min(d, segment(xi, yi, xj, yj, 0)(x, y));
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside ? -d : d;
-};
-const union =
-  (...fs) =>
-  (x, y) =>
-    Math.min(...fs.map((f) => f(x, y)));
-const stroke = (f, width) => (x, y) => Math.abs(f(x, y)) - width / 2;
 
 // --- Rendering and PNG output -------------------------------------------------------------------
 
@@ -140,7 +114,7 @@ function spinner(cx, cy, r, width, head, colour) {
     return [cr, cg, cb, behind > 180 ? 1 : Math.max(0, 1 - behind / 150)];
   };
   return [
-    [stroke(circle(cx, cy, r), width), [cr, cg, cb, 0.14]],
+    [outline(circle(cx, cy, r), width), [cr, cg, cb, 0.14]],
     [arc(cx, cy, r, head - 150, head, width), fade],
   ];
 }
@@ -187,7 +161,7 @@ const petHead = (cx, cy) => [
     PURPLE,
   ],
   [ellipse(cx, cy, 29, 26), LAVENDER],
-  [stroke(ellipse(cx, cy, 29, 26), 2.4), PURPLE],
+  [outline(ellipse(cx, cy, 29, 26), 2.4), PURPLE],
   [circle(cx - 17, cy + 8, 4.5), BLUSH],
   [circle(cx + 17, cy + 8, 4.5), BLUSH],
 ];
@@ -218,7 +192,7 @@ for (let f = 0; f < 8; f++) {
 
 // Idle: a grey ring with an arrow down ("pull"); pulling: a purple disc with an arrow up ("release").
 write("refresh_stateIdle.png", 25, [
-  [stroke(circle(50, 50, 42), 7), GREY],
+  [outline(circle(50, 50, 42), 7), GREY],
   [segment(50, 28, 50, 70, 8), GREY],
   [
     polyline(

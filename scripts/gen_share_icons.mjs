@@ -6,51 +6,38 @@
 // The pages send these to the host as base64 PNG bytes, so each one is a real asset under
 // public/assets/images/{dress,feed}/ (served at "/assets/images/…"). Each is a 50-point tile at
 // three pixels a point: a soft rounded square with one line glyph. Only Node is needed; shapes are
-// signed distance fields with a one-pixel soft edge, written as PNG (scripts/png.mjs). The output
+// signed distance fields with a one-pixel soft edge (scripts/draw.mjs), written as PNG
+// (scripts/png.mjs). The output
 // is deterministic, so re-running changes no file.
 
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import {
+  circle,
+  cover,
+  hex,
+  outline,
+  polyline,
+  ring,
+  roundRect,
+  segment,
+  union,
+  writer,
+} from "./draw.mjs";
 import { encodePng } from "./png.mjs";
 
-const OUT = join(import.meta.dirname, "..", "public", "assets", "images");
+const write = writer(join(import.meta.dirname, "..", "public", "assets", "images"));
 const SIZE = 150;
 /** Design space is 100 × 100; this many pixels per design unit. */
 const K = SIZE / 100;
 
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
 const TILE = hex("#F4EFFF");
 const INK = hex("#7B55E0");
 const RED = hex("#E5484D");
 
 // --- Shapes (design units) -----------------------------------------------------------------------
 
-const len = Math.hypot;
-const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const frame = (x0, y0, w, h, r, stroke) => {
-  const box = roundRect(x0, y0, w, h, r);
-  return (x, y) => Math.abs(box(x, y)) - stroke / 2;
-};
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return len(x - ax - dx * t, y - ay - dy * t) - w / 2;
-};
-const union =
-  (...fs) =>
-  (x, y) =>
-    Math.min(...fs.map((f) => f(x, y)));
-const polyline = (pts, w) => union(...pts.slice(1).map((p, i) => segment(...pts[i], ...p, w)));
+/** The outline of a rounded rectangle, `stroke` wide. */
+const frame = (x0, y0, w, h, r, stroke) => outline(roundRect(x0, y0, w, h, r), stroke);
 
 // --- Glyphs ----------------------------------------------------------------------------------------
 
@@ -205,8 +192,6 @@ function frameRot(x0, y0, w, h, r, stroke, deg) {
 
 // --- Drawing -------------------------------------------------------------------------------------
 
-const cover = (d) => Math.max(0, Math.min(1, 0.5 - d));
-
 function icon(glyph, colour) {
   const px = new Uint8ClampedArray(SIZE * SIZE * 4);
   const tile = roundRect(4, 4, 92, 92, 22);
@@ -239,9 +224,5 @@ const files = {
   "feed/share_icon_shield.png": [glyphs.shield, INK],
 };
 
-for (const [rel, [glyph, colour]] of Object.entries(files)) {
-  const path = join(OUT, rel);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, icon(glyph, colour));
-}
+for (const [rel, [glyph, colour]] of Object.entries(files)) write(rel, icon(glyph, colour));
 console.log(`wrote ${Object.keys(files).length} share icons`);

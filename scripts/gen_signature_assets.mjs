@@ -10,99 +10,32 @@
 //   outfit shows through), the back arrow and the five share icons.
 //
 // Pictures are drawn at two pixels a point as signed distance fields with a one-pixel soft edge
-// and written as PNG (scripts/png.mjs). The output is deterministic.
+// (scripts/draw.mjs) and written as PNG (scripts/png.mjs). The output is deterministic.
 
-import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png.mjs";
+import {
+  Canvas,
+  circle,
+  hex,
+  outline,
+  ring,
+  roundRect,
+  segment,
+  vertical,
+  writer,
+} from "./draw.mjs";
 
-const OUT = join(
-  import.meta.dirname,
-  "..",
-  "public",
-  "assets",
-  "images",
-  "community",
-  "dailySignature",
+const write = writer(
+  join(import.meta.dirname, "..", "public", "assets", "images", "community", "dailySignature"),
 );
 const K = 2;
 
-const hex = (h) => {
-  const n = Number.parseInt(h.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-};
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
-
-class Canvas {
-  constructor(w, h) {
-    this.w = Math.round(w * K);
-    this.h = Math.round(h * K);
-    this.px = new Uint8ClampedArray(this.w * this.h * 4);
-  }
-  /** Paints colour over the shape sdf(x, y) (in points), blending alpha too. */
-  fill(sdf, colour, alpha = 1) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = clamp01(0.5 - sdf((x + 0.5) / K, (y + 0.5) / K) * K) * alpha;
-        if (a <= 0) continue;
-        const i = (y * this.w + x) * 4;
-        const under = this.px[i + 3] / 255;
-        const out = a + under * (1 - a);
-        for (let c = 0; c < 3; c++) {
-          this.px[i + c] = (colour[c] * a + this.px[i + c] * under * (1 - a)) / (out || 1);
-        }
-        this.px[i + 3] = out * 255;
-      }
-    }
-  }
-  /** Makes the shape clear again (a window in a frame). */
-  clear(sdf) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const a = clamp01(0.5 - sdf((x + 0.5) / K, (y + 0.5) / K) * K);
-        if (a > 0) this.px[(y * this.w + x) * 4 + 3] *= 1 - a;
-      }
-    }
-  }
-  /** Fills every pixel with fn(x, y) → [r, g, b] in points, opaque. */
-  shade(fn) {
-    for (let y = 0; y < this.h; y++) {
-      for (let x = 0; x < this.w; x++) {
-        const [r, g, b] = fn((x + 0.5) / K, (y + 0.5) / K);
-        this.px.set([r, g, b, 255], (y * this.w + x) * 4);
-      }
-    }
-  }
-}
-
-const len = Math.hypot;
-const circle = (cx, cy, r) => (x, y) => len(x - cx, y - cy) - r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(len(x - cx, y - cy) - r) - w / 2;
-const roundRect = (x0, y0, w, h, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
-const outline = (sdf, w) => (x, y) => Math.abs(sdf(x, y)) - w / 2;
-const segment = (ax, ay, bx, by, w) => (x, y) => {
-  const ex = bx - ax;
-  const ey = by - ay;
-  const t = clamp01(((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey || 1));
-  return len(x - ax - ex * t, y - ay - ey * t) - w / 2;
-};
 /** A four-pointed star centred at (cx, cy). */
 const star = (cx, cy, r) => (x, y) => {
   const dx = Math.abs(x - cx);
   const dy = Math.abs(y - cy);
   return (Math.sqrt(dx) + Math.sqrt(dy) - Math.sqrt(r)) * Math.sqrt(r) * 0.9;
 };
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const vertical = (top, bottom, h) => (_x, y) => mix(top, bottom, clamp01(y / h));
-
-function write(name, canvas) {
-  mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, name), encodePng(canvas.w, canvas.h, canvas.px, 4));
-}
 
 const GOLD = hex("#BE8D49");
 const CREAM = hex("#FFF8EC");
@@ -112,7 +45,7 @@ const WHITE = [255, 255, 255];
 // --- The invitation dialog ---------------------------------------------------------------------
 
 {
-  const c = new Canvas(263, 416);
+  const c = new Canvas(263, 416, K);
   c.fill(roundRect(0, 0, 263, 416, 18), CREAM);
   c.fill(outline(roundRect(8, 8, 247, 400, 12), 1.5), GOLD);
   c.fill(circle(131.5, 60, 26), hex("#F3D9A8"));
@@ -131,20 +64,20 @@ for (const [name, w] of [
   ["dialog_content_title1.png", 51],
   ["dialog_content_title2.png", 108],
 ]) {
-  const c = new Canvas(w, 19);
+  const c = new Canvas(w, 19, K);
   c.fill(roundRect(0, 0, w, 19, 9.5), PLUM);
   for (let x = 12; x < w - 8; x += 14) c.fill(star(x, 9.5, 4), hex("#FFD98A"));
   write(name, c);
 }
 {
-  const c = new Canvas(90, 36);
+  const c = new Canvas(90, 36, K);
   c.fill(roundRect(0, 0, 90, 36, 18), GOLD);
   c.fill(roundRect(3, 3, 84, 30, 15), hex("#D9A75F"));
   c.fill(star(45, 18, 9), WHITE);
   write("dialog_test_btn.png", c);
 }
 {
-  const c = new Canvas(34, 34);
+  const c = new Canvas(34, 34, K);
   c.fill(ring(17, 17, 15.5, 1.6), WHITE);
   c.fill(segment(11, 11, 23, 23, 1.8), WHITE);
   c.fill(segment(23, 11, 11, 23, 1.8), WHITE);
@@ -154,7 +87,7 @@ for (const [name, w] of [
 // --- The question step -------------------------------------------------------------------------
 
 {
-  const c = new Canvas(375, 812);
+  const c = new Canvas(375, 812, K);
   c.shade(vertical(hex("#2B1B4A"), hex("#6B3FA0"), 812));
   for (let i = 0; i < 40; i++) {
     const x = (i * 97) % 375;
@@ -165,7 +98,7 @@ for (const [name, w] of [
 }
 const CARD_TINTS = ["#7A4FC2", "#3F6FC2", "#C24F86", "#2E9C8A"];
 CARD_TINTS.forEach((tint, i) => {
-  const c = new Canvas(138, 230);
+  const c = new Canvas(138, 230, K);
   c.fill(roundRect(0, 0, 138, 230, 10), hex(tint));
   c.fill(outline(roundRect(6, 6, 126, 218, 6), 1.5), hex("#FFD98A"));
   c.fill(ring(69, 115, 34, 1.5), hex("#FFD98A"), 0.8);
@@ -177,7 +110,7 @@ CARD_TINTS.forEach((tint, i) => {
 // --- The result ----------------------------------------------------------------------------------
 
 {
-  const c = new Canvas(375, 812);
+  const c = new Canvas(375, 812, K);
   c.shade(vertical(hex("#FFF3DE"), hex("#F4DDB8"), 812));
   for (let i = 0; i < 24; i++) {
     c.fill(star((i * 131) % 375, (i * 173) % 812, 3 + (i % 2)), GOLD, 0.35);
@@ -185,7 +118,7 @@ CARD_TINTS.forEach((tint, i) => {
   write("sign_result_bg.png", c);
 }
 CARD_TINTS.forEach((tint, i) => {
-  const c = new Canvas(274, 458);
+  const c = new Canvas(274, 458, K);
   c.fill(roundRect(0, 0, 274, 458, 14), CREAM);
   c.fill(outline(roundRect(6, 6, 262, 446, 10), 2), GOLD);
   c.fill(outline(roundRect(11, 11, 252, 436, 8), 0.8), hex(tint));
@@ -197,7 +130,7 @@ CARD_TINTS.forEach((tint, i) => {
   write(`sign_result_card${i + 1}.png`, c);
 });
 {
-  const c = new Canvas(25, 25);
+  const c = new Canvas(25, 25, K);
   c.fill(circle(12.5, 12.5, 12.5), [0, 0, 0], 0.25);
   c.fill(segment(14.5, 7, 9, 12.5, 2), WHITE);
   c.fill(segment(9, 12.5, 14.5, 18, 2), WHITE);
@@ -210,7 +143,7 @@ const SHARE_ICONS = [
   ["sign_share_wechat_line.png", "#4CAF50"],
 ];
 SHARE_ICONS.forEach(([name, colour], i) => {
-  const c = new Canvas(50, 50);
+  const c = new Canvas(50, 50, K);
   c.fill(circle(25, 25, 25), hex(colour));
   if (i === 0) c.fill(roundRect(17, 13, 16, 22, 8), WHITE);
   if (i === 1) c.fill(star(25, 25, 13), WHITE);
@@ -222,7 +155,7 @@ SHARE_ICONS.forEach(([name, colour], i) => {
   write(name, c);
 });
 {
-  const c = new Canvas(50, 50);
+  const c = new Canvas(50, 50, K);
   c.fill(circle(25, 25, 25), hex("#9A9A9A"));
   c.fill(segment(18, 18, 32, 32, 2.4), WHITE);
   c.fill(segment(32, 18, 18, 32, 2.4), WHITE);

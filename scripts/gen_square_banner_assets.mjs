@@ -11,14 +11,12 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { clamp01, mixRound as mix, roundRect } from "./draw.mjs";
 import { encodePng, encodePngRgb } from "./png.mjs";
 
 const ROOT = join(import.meta.dirname, "..", "public");
 const BACKEND = join(ROOT, "devhost", "img", "backend");
 const COMMUNITY = join(ROOT, "assets", "images", "community");
-
-const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * t));
-const clamp01 = (t) => Math.max(0, Math.min(1, t));
 
 const BANNERS = [
   [
@@ -79,30 +77,25 @@ function rgba(w, h, paint) {
   return encodePng(w * K, h * K, px, 4);
 }
 
-const roundRect = (x, y, x0, y0, w, h, r) => {
-  const qx = Math.abs(x - (x0 + w / 2)) - (w / 2 - r);
-  const qy = Math.abs(y - (y0 + h / 2)) - (h / 2 - r);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
 const cover = (d) => clamp01(0.5 - d * 3);
 
 // The logo: a pink rounded plate with three white bars standing in for the wordmark.
 const logo = rgba(75, 30, (x, y) => {
-  const plate = cover(roundRect(x, y, 0.5, 0.5, 74, 29, 14.5));
+  const plate = cover(roundRect(0.5, 0.5, 74, 29, 14.5)(x, y));
   const bar = Math.max(
-    cover(roundRect(x, y, 14, 11, 12, 8, 3)),
-    cover(roundRect(x, y, 31, 11, 12, 8, 3)),
-    cover(roundRect(x, y, 48, 11, 12, 8, 3)),
+    cover(roundRect(14, 11, 12, 8, 3)(x, y)),
+    cover(roundRect(31, 11, 12, 8, 3)(x, y)),
+    cover(roundRect(48, 11, 12, 8, 3)(x, y)),
   );
   return bar > 0 ? [mix([255, 92, 138], [255, 255, 255], bar), plate] : [[255, 92, 138], plate];
 });
 
 // The task entrance: a dark clipboard outline with two ticks' worth of lines.
 const task = rgba(20, 20, (x, y) => {
-  const outer = cover(roundRect(x, y, 3, 2, 14, 17, 2.5));
-  const inner = cover(roundRect(x, y, 4.6, 3.6, 10.8, 13.8, 1.2));
-  const line1 = cover(roundRect(x, y, 7, 8, 6, 1.4, 0.7));
-  const line2 = cover(roundRect(x, y, 7, 12, 6, 1.4, 0.7));
+  const outer = cover(roundRect(3, 2, 14, 17, 2.5)(x, y));
+  const inner = cover(roundRect(4.6, 3.6, 10.8, 13.8, 1.2)(x, y));
+  const line1 = cover(roundRect(7, 8, 6, 1.4, 0.7)(x, y));
+  const line2 = cover(roundRect(7, 12, 6, 1.4, 0.7)(x, y));
   const a = Math.max(outer - inner, line1, line2);
   return [[51, 51, 51], a];
 });

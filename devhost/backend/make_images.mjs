@@ -1,16 +1,15 @@
 // Draws the sample backend's stand-in pictures (avatars and outfit photos) as PNG files under
 // public/devhost/img/backend/. Run: node devhost/backend/make_images.mjs
 //
-// Plain drawing with the tiny PNG encoder of scripts/png.mjs, so nothing is downloaded and no
-// package is needed.
+// Plain drawing with the tiny PNG encoder of scripts/png.mjs (and a colour mix of
+// scripts/draw.mjs), so nothing is downloaded and no package is needed.
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { mixRound as mix } from "../../scripts/draw.mjs";
 import { encodePngRgb as png } from "../../scripts/png.mjs";
 
 const OUT = resolve(import.meta.dirname, "../../public/devhost/img/backend");
-
-const mix = (a, b, t) => a.map((v, k) => Math.round(v + (b[k] - v) * t));
 
 const PALETTES = [
   [
