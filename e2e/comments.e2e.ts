@@ -1,17 +1,11 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { encodePngRgb } from "../scripts/png.mjs";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { backendCalls, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
 const NOTE = "7100000000000000000";
-
-const backendCalls = (s: DevhostSession, path: string) =>
-  s.dh<{ path: string; params: Record<string, unknown> }[]>(
-    `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
-       .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
-  );
 
 async function type(m: Frame, text: string) {
   const field = m.getByTestId("comment-input").locator("textarea, input").first();

@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { backendCalls, type DevhostSession, stack, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -8,20 +8,14 @@ const b = withBrowser();
 const NOTE = "7100000000000000000";
 const OWNER = 10086;
 
-const backendCalls = (s: DevhostSession, path: string) =>
-  s.dh<{ path: string; params: Record<string, unknown> }[]>(
-    `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
-       .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
-  );
-const topPage = async (s: DevhostSession) =>
-  (await s.dh<{ name: string }[]>("return devhost.stack()")).at(-1)?.name;
+const topPage = async (s: DevhostSession) => (await stack(s)).at(-1)?.name;
 /**
  * The page on top. Pages below stay mounted (hidden) in the same frame and hold the same rows, so
  * every look-up is scoped to the top page.
  */
 async function onTop(s: DevhostSession, name: string): Promise<Locator> {
   await until(async () => (await topPage(s)) === name);
-  const { pageId } = (await s.dh<{ pageId: string }[]>("return devhost.stack()")).at(-1) ?? {};
+  const { pageId } = (await stack(s)).at(-1) ?? {};
   const page = s.module().locator(`[data-page-id="${pageId}"]`);
   await page.waitFor();
   return page;

@@ -4,18 +4,17 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import {
+  calls,
+  type DevhostSession,
+  openRoot,
+  skipSignatureInvitation,
+  started,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
-
-interface Call {
-  kind: string;
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 
 /** Opens the home as a root page, the review flag held until `release`. */
 async function openHome(
@@ -32,12 +31,10 @@ async function openHome(
   await s.dh(
     `devhost.modules.appLaunch.aboveOnlineVersion = ${review}; devhost.modules.appLaunch.holdReviewFlag()`,
   );
-  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await started(s);
   // Today's signature invitation counts as handled, so it does not cover the home.
   await skipSignatureInvitation(s);
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
-  const m = s.module();
-  const page = m.locator(`[data-page-id="${pageId}"]`);
+  const { m, page } = await openRoot(s, "/community/home");
   await page.getByTestId("community-home").waitFor();
   return {
     s,

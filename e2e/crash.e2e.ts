@@ -2,17 +2,10 @@
 // with nobody awaiting them, each re-enable back-swipe once and send one report; the module goes on.
 
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, type HostCall, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 const crashCalls = async (s: DevhostSession) =>
   (await calls(s)).filter(
     (c) =>
@@ -33,7 +26,7 @@ async function openCrashPage(): Promise<{ s: DevhostSession; pageId: string }> {
 }
 
 /** Waits for one report and a little longer, so a second one would have shown. */
-async function settledReports(s: DevhostSession): Promise<Call[]> {
+async function settledReports(s: DevhostSession): Promise<HostCall[]> {
   await until(async () => (await crashCalls(s)).some((c) => c.method === "reportException"));
   await new Promise((r) => setTimeout(r, 400));
   return crashCalls(s);

@@ -2,42 +2,29 @@
 // the host's version-update check, and the signature page with its four cards, the result poster
 // (captured to a PNG on a long press, a cross-origin picture inside), and the share row.
 
-import type { Frame } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import {
+  callsOf,
+  type DevhostSession,
+  openRoot,
+  todayKey,
+  trackEvents,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  kind: string;
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
-const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
-  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
 const events = async (s: DevhostSession, prefix: string) =>
-  (await callsOf(s, "Tracker", "event"))
-    .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
-    .filter((p) => p.eventId.startsWith(prefix));
+  (await trackEvents(s)).filter((p) => p.eventId.startsWith(prefix));
 
 /** What was stored under the day key (the square below stores its own one-time tips). */
 const daySets = async (s: DevhostSession, key: string) =>
   (await callsOf(s, "Storage", "set")).map((c) => c.params).filter((p) => p.key === key);
 
-/** Today's storage key as the module's clock and time zone make it. */
-const todayKey = (m: Frame) =>
-  m.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  });
-
 async function openHome(s: DevhostSession) {
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
-  const page = s.module().locator(`[data-page-id="${pageId}"]`);
+  const { page } = await openRoot(s, "/community/home");
   await page.getByTestId("community-home").waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
 // Opens the dev host in Chromium and drives it through its automation interface.
 
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { launchChromium, phoneContext } from "./chromium";
 import { spaceLocatorTaps } from "./tap_spacing";
@@ -101,14 +101,116 @@ export async function until<T>(fn: () => Promise<T> | T, timeout = 5000): Promis
   }
 }
 
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// --- Reading what the module did ---------------------------------------------------------------
+
+/** One call of the module to the host, as `devhost.calls()` records it. */
+export interface HostCall {
+  kind: string;
+  clazz: string;
+  method: string;
+  params: Record<string, unknown>;
+}
+
+/** Every host call of the module so far (since the last `devhost.clearCalls()`). */
+export const calls = (s: DevhostSession) => s.dh<HostCall[]>("return devhost.calls()");
+export const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
+  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
+/** The messages of the toasts the module asked the host for. */
+export const toasts = async (s: DevhostSession) =>
+  (await callsOf(s, "Widget", "showToast")).map((c) => c.params.msg);
+/** The tracking events the module sent, in order. */
+export const trackEvents = async (s: DevhostSession) =>
+  (await callsOf(s, "Tracker", "event")).map(
+    (c) => c.params as { eventId: string; ext: Record<string, unknown> | null },
+  );
+/** The sample backend's requests of one path, bigints brought back as digit texts. */
+export const backendCalls = (s: DevhostSession, path: string) =>
+  s.dh<{ path: string; params: Record<string, unknown> }[]>(
+    `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
+       .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
+  );
+/** The host's page stack, bottom first. */
+export const stack = (s: DevhostSession) =>
+  s.dh<{ name: string; pageId: string; isRoot: boolean }[]>("return devhost.stack()");
+
+/** Waits until the module has asked for the screen metrics: it has started. */
+export const started = (s: DevhostSession) =>
+  until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+
+// --- Driving the dev host -----------------------------------------------------------------------
+
+/** Opens the outfit page with `params`; gives the element of its page. */
+export async function openDressDetail(s: DevhostSession, params: Record<string, unknown>) {
+  await s.dh("await devhost.ready");
+  const pageId = await s.dh<string>(
+    `return devhost.open("/dress/detail", ${JSON.stringify(params)})`,
+  );
+  return s.module().locator(`[data-page-id="${pageId}"]`);
+}
+
+/** Opens `route` as the root page; gives the module frame and the element of the page. */
+export async function openRoot(
+  s: DevhostSession,
+  route: string,
+): Promise<{ m: Frame; page: Locator; pageId: string }> {
+  const pageId = await s.dh<string>(`return devhost.open(${JSON.stringify(route)}, {}, true)`);
+  const m = s.module();
+  return { m, page: m.locator(`[data-page-id="${pageId}"]`), pageId };
+}
+
+/** Answers the host's open action sheet that offers `action` by choosing it. */
+export async function chooseSheet(s: DevhostSession, action: string) {
+  const sheet = await until(async () =>
+    (
+      await s.dh<{ id: number; kind: string; data: { actions: string[] } }[]>(
+        "return devhost.overlays()",
+      )
+    ).find((o) => o.kind === "actionSheet" && o.data.actions.includes(action)),
+  );
+  const index = sheet.data.actions.indexOf(action);
+  await s.dh(
+    `devhost.closeOverlay(${sheet.id}, { code: 0, msg: "", data: { index: ${index}, action: ${JSON.stringify(action)} } })`,
+  );
+}
+
+/** The host's tab bar: the community tab (index 1) tapped while it is already selected. */
+export const reTap = (s: DevhostSession) => s.dh("devhost.modules.home.selectTab(1)");
+
+/** Host storage as the module will read it (the dev host keeps it in its own local storage). */
+export const store = (s: DevhostSession, values: Record<string, string>) =>
+  s.page.evaluate((v) => {
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(`devhost.storage.${k}`, x);
+  }, values);
+
+/** Today's storage key as the module's clock and time zone make it. */
+export const todayKey = (m: Frame) =>
+  m.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  });
+
 /**
  * Marks today's daily-signature invitation as handled in the dev host's storage, so a test of
  * the community home is not covered by it. Call before opening the home.
  */
 export async function skipSignatureInvitation(s: DevhostSession): Promise<void> {
-  const day = await s.module().evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  });
-  await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "1"), day);
+  await store(s, { [await todayKey(s.module())]: "1" });
 }
+
+// --- Reading the page ------------------------------------------------------------------------------
+
+export const textOf = (l: Locator) => l.textContent().then((t) => t ?? "");
+/** The scroll offset of the element `selector` in the module frame (-1: not there). */
+export const scrollTopOf = (m: Frame, selector: string) =>
+  m.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.scrollTop ?? -1, selector);
+/** Scrolls the element `selector` in the module frame to `top` (-1: the end). */
+export const scrollToOf = (m: Frame, selector: string, top: number) =>
+  m.evaluate(
+    ([sel, t]) => {
+      const el = document.querySelector<HTMLElement>(sel as string);
+      if (el) el.scrollTop = t === -1 ? el.scrollHeight : (t as number);
+    },
+    [selector, top] as const,
+  );

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from "vitest";
 import { DEV_PAGES } from "../devhost/pages/dev_index";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, stack, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -14,8 +14,6 @@ interface Reg {
   params: Record<string, unknown>;
 }
 
-const stack = (s: DevhostSession) =>
-  s.dh<{ name: string; pageId: string }[]>("return devhost.stack()");
 const shown = (s: DevhostSession, pageId: string) =>
   until(
     async () =>

@@ -5,33 +5,16 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, openDressDetail, toasts, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-const calls = (s: DevhostSession) =>
-  s.dh<Call[]>(
-    "return devhost.calls().map(c => ({ clazz: c.clazz, method: c.method, params: c.params }))",
-  );
-const toasts = async (s: DevhostSession) =>
-  (await calls(s))
-    .filter((c) => c.clazz === "Widget" && c.method === "showToast")
-    .map((c) => c.params.msg);
 const requests = async (s: DevhostSession, path: string) =>
   (await calls(s)).filter((c) => c.method === "fetchData" && c.params.path === path);
 
 async function openOutfit(s: DevhostSession, id: number) {
-  await s.dh("await devhost.ready");
-  const pageId = await s.dh<string>(
-    `return devhost.open("/dress/detail", ${JSON.stringify({ data: { id, vestaraId: 20001 }, isMe: 1 })})`,
-  );
-  const root = s.module().locator(`[data-page-id="${pageId}"]`);
+  const root = await openDressDetail(s, { data: { id, vestaraId: 20001 }, isMe: 1 });
   const guide = root.getByTestId("dress-scroll-guide");
   const page = root.locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);
   await until(async () => (await page.getAttribute("data-loading")) === "0", 20_000);

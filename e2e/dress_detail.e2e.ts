@@ -3,32 +3,10 @@
 // empty wardrobe toasts and closes.
 
 import { describe, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, openDressDetail as open, toasts, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
-
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-const calls = (s: DevhostSession) =>
-  s.dh<Call[]>(
-    "return devhost.calls().map(c => ({ clazz: c.clazz, method: c.method, params: c.params }))",
-  );
-const toasts = async (s: DevhostSession) =>
-  (await calls(s))
-    .filter((c) => c.clazz === "Widget" && c.method === "showToast")
-    .map((c) => c.params.msg);
-
-async function open(s: DevhostSession, params: Record<string, unknown>) {
-  await s.dh("await devhost.ready");
-  const pageId = await s.dh<string>(
-    `return devhost.open("/dress/detail", ${JSON.stringify(params)})`,
-  );
-  return s.module().locator(`[data-page-id="${pageId}"]`);
-}
 
 describe("the outfit page in the dev host", () => {
   it("opens at the outfit in the 51st repetition, pages by swipe and likes by double tap", async () => {

@@ -3,7 +3,7 @@
 // hints shown once, and outfits that are gone or refused closing their page.
 
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, openDressDetail as open, store, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -22,24 +22,11 @@ const calls = (s: DevhostSession) =>
 const media = async (s: DevhostSession) =>
   (await calls(s)).filter((c) => c.clazz === "MediaPlayer" && c.method !== "currentMediaId");
 
-/** Host storage as the module will read it (the dev host keeps it in its own local storage). */
-const store = (s: DevhostSession, values: Record<string, string>) =>
-  s.page.evaluate((v) => {
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(`devhost.storage.${k}`, x);
-  }, values);
 const stored = (s: DevhostSession, key: string) =>
   s.page.evaluate((k) => localStorage.getItem(`devhost.storage.${k}`), key);
 /** Waits until the module's (unawaited) storage write has reached the host. */
 const storedAs = (s: DevhostSession, key: string, value: string) =>
   until(async () => (await stored(s, key)) === value, 10_000);
-
-async function open(s: DevhostSession, params: Record<string, unknown>) {
-  await s.dh("await devhost.ready");
-  const pageId = await s.dh<string>(
-    `return devhost.open("/dress/detail", ${JSON.stringify(params)})`,
-  );
-  return s.module().locator(`[data-page-id="${pageId}"]`);
-}
 
 /** Opens an outfit and waits until its page has loaded. */
 async function openLoaded(s: DevhostSession, id: number, vestaraId: number, isMe = 1) {

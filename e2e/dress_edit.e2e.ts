@@ -5,23 +5,13 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, sleep, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-const calls = (s: DevhostSession) =>
-  s.dh<Call[]>(
-    "return devhost.calls().map(c => ({ clazz: c.clazz, method: c.method, params: c.params }))",
-  );
 const sheets = (s: DevhostSession) =>
   s.dh<{ title?: string; actions: string[] }[]>(
     "return devhost.overlays().filter(o => o.kind === 'actionSheet').map(o => o.data)",

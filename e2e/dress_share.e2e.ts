@@ -5,24 +5,11 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, store, toasts, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-const calls = (s: DevhostSession) =>
-  s.dh<Call[]>(
-    "return devhost.calls().map(c => ({ clazz: c.clazz, method: c.method, params: c.params }))",
-  );
-const toasts = async (s: DevhostSession) =>
-  (await calls(s))
-    .filter((c) => c.clazz === "Widget" && c.method === "showToast")
-    .map((c) => c.params.msg);
 const requests = async (s: DevhostSession, path: string) =>
   (
     await s.dh<{ path: string; params: Record<string, unknown> }[]>(
@@ -40,10 +27,7 @@ const noteRequests = async (s: DevhostSession, id: number) =>
 async function openOutfit(s: DevhostSession, id: number, vestaraId: number, isMe: boolean) {
   await s.dh("await devhost.ready");
   // The first visit's swipe guide and the owner's hints would lie over the page: seen already.
-  await s.page.evaluate(() => {
-    localStorage.setItem("devhost.storage.scrollGuideKey", "1");
-    localStorage.setItem("devhost.storage.dressHintKey", "1");
-  });
+  await store(s, { scrollGuideKey: "1", dressHintKey: "1" });
   const params = { data: { id, vestaraId }, ...(isMe ? { isMe: 1 } : {}) };
   await s.dh<string>(`return devhost.open("/dress/detail", ${JSON.stringify(params)})`);
   const page = s.module().locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);

@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { backendCalls, callsOf, type DevhostSession, stack, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -12,23 +12,8 @@ const MIXED = "7300000000000000001";
 const MINE = "7300000000000000003";
 const NOTE = "7100000000000000000";
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
-const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
-  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
 const toasts = async (s: DevhostSession) =>
   (await callsOf(s, "Widget", "showToast")).map((c) => String(c.params.msg ?? c.params.text));
-const backendCalls = (s: DevhostSession, path: string) =>
-  s.dh<{ path: string; params: Record<string, unknown> }[]>(
-    `return devhost.backend.calls().filter((c) => c.path === ${JSON.stringify(path)})
-       .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
-  );
-const stack = (s: DevhostSession) => s.dh<{ name: string }[]>("return devhost.stack()");
 
 /** Opens the post over a root page, so that closing it shows that page again. */
 async function openPost(params: Record<string, unknown>): Promise<{ s: DevhostSession; m: Frame }> {

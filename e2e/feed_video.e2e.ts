@@ -4,7 +4,7 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, stack, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -13,16 +13,13 @@ const LANDSCAPE = "7300000000000000011";
 const PORTRAIT = "7300000000000000012";
 const NO_SIZE = "7300000000000000013";
 
-type Call = { clazz: string; method: string; params: Record<string, unknown> };
-
 // Taps closer than 300 ms to the last delivered tap are dropped by the module's tap rule.
 const tapGap = () => new Promise((r) => setTimeout(r, 350));
 
 const dragSwitches = async (s: DevhostSession) =>
-  (await s.dh<Call[]>("return devhost.calls()"))
+  (await calls(s))
     .filter((c) => c.method === "setDragBackForbidden")
     .map((c) => c.params.forbidden);
-const stack = (s: DevhostSession) => s.dh<{ name: string }[]>("return devhost.stack()");
 
 const box = async (m: Frame, testId: string) => {
   const r = await m.getByTestId(testId).first().boundingBox();

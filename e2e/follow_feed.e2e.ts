@@ -4,23 +4,30 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
-import { Finger } from "./touch";
+import {
+  calls,
+  type DevhostSession,
+  openRoot,
+  reTap,
+  scrollToOf,
+  scrollTopOf,
+  skipSignatureInvitation,
+  sleep,
+  started,
+  trackEvents,
+  until,
+  withBrowser,
+} from "./devhost";
+import { Finger, tap } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
 interface BackendCall {
   path: string;
   params: Record<string, unknown>;
   reply: { response?: { data?: unknown } };
 }
 
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 const backendCalls = (s: DevhostSession) => s.dh<BackendCall[]>("return devhost.backend.calls()");
 
 /** The community home, signed in with a sample account (11002 follows nobody). */
@@ -30,22 +37,13 @@ async function openHome(login: boolean, account = "10086") {
   await s.dh(`devhost.setAccount(${JSON.stringify(account)})`);
   await s.dh(`devhost.setLogin(${login})`);
   await skipSignatureInvitation(s);
-  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
-  const m = s.module();
-  const page = m.locator(`[data-page-id="${pageId}"]`);
+  await started(s);
+  const { m, page } = await openRoot(s, "/community/home");
   await page.locator('[data-testid="square-category-bar"] [role="button"]').first().waitFor();
   return { s, m, page, finger: await Finger.on(s, "page") };
 }
 
-async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
-  const el = m.locator(selector).nth(nth);
-  await el.scrollIntoViewIfNeeded();
-  await finger.tapOn(el);
-}
-
 const follow = '[data-testid="community-follow-page"]';
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const FOLLOW_SCROLLER = `${follow} [data-testid="follow-content-list"] [data-refresh-scroller]`;
 
 /** The top of the post list's layer. */
@@ -55,20 +53,9 @@ const layerTop = (m: Frame) =>
     `${follow} [data-testid="follow-content-list"]`,
   );
 
-/** The host's tab bar: the community tab (index 1) tapped while it is already selected. */
-const reTap = (s: DevhostSession) => s.dh("devhost.modules.home.selectTab(1)");
-
-const followScrollTop = (m: Frame) =>
-  m.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.scrollTop ?? -1, FOLLOW_SCROLLER);
+const followScrollTop = (m: Frame) => scrollTopOf(m, FOLLOW_SCROLLER);
 /** Scrolls the post list to `top` (-1: the end). */
-const scrollFollow = (m: Frame, top: number) =>
-  m.evaluate(
-    ([sel, t]) => {
-      const el = document.querySelector<HTMLElement>(sel as string);
-      if (el) el.scrollTop = t === -1 ? el.scrollHeight : (t as number);
-    },
-    [FOLLOW_SCROLLER, top] as const,
-  );
+const scrollFollow = (m: Frame, top: number) => scrollToOf(m, FOLLOW_SCROLLER, top);
 const SHOWN = '[data-testid="square-category-page"][data-shown="1"]';
 
 /** Taps 关注 in the category bar until its page is the one shown. */
@@ -83,9 +70,7 @@ async function showFollow(finger: Finger, m: Frame) {
 
 /** The post ids of the module's exposure events so far, in order. */
 const exposed = async (s: DevhostSession) =>
-  (await calls(s))
-    .filter((c) => c.clazz === "Tracker" && c.method === "event")
-    .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
+  (await trackEvents(s))
     .filter((p) => p.eventId.includes("expose_note"))
     .map((p) => String(p.ext?.oid));
 

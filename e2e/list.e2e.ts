@@ -3,7 +3,7 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, textOf as text, until, withBrowser } from "./devhost";
 import { Finger, type Point } from "./touch";
 
 const b = withBrowser();
@@ -26,8 +26,6 @@ async function openGallery(): Promise<{ s: DevhostSession; finger: Finger; list:
   await list.getByText("第 1 条 · 第 1 次刷新").waitFor();
   return { s, finger: await Finger.on(s), list };
 }
-
-const text = (l: Locator) => l.textContent().then((t) => t ?? "");
 
 describe("the paged list in the dev host", () => {
   it("loads, refreshes by a touch pull, loads more pages until all are loaded", async () => {

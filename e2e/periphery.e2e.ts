@@ -5,7 +5,7 @@
 
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { until, withBrowser } from "./devhost";
+import { textOf as text, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -23,8 +23,6 @@ async function openDemo(params = '{"date":"2000-02-29"}') {
   await m.getByTestId("sliver-page").waitFor();
   return { s, m, finger: await Finger.on(s) };
 }
-
-const text = (l: Locator) => l.textContent().then((t) => t ?? "");
 
 describe("periphery components in the dev host", () => {
   it("date picker: a touch drag turns a wheel; 完成 hands over the rows, 取消 drops them", async () => {

@@ -5,18 +5,18 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import {
+  calls,
+  type DevhostSession,
+  skipSignatureInvitation,
+  started,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 const requests = async (s: DevhostSession, path: string) =>
   (await calls(s)).filter(
     (c) => c.clazz === "Request" && c.method === "fetchData" && c.params.path === path,
@@ -39,7 +39,7 @@ async function openReviewHome() {
   await s.dh('await devhost.setPlatform("ios")');
   await s.dh("devhost.setLogin(true)");
   await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = true");
-  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await started(s);
   await skipSignatureInvitation(s);
   const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
   const m = s.module();

@@ -3,30 +3,27 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
-import { Finger } from "./touch";
+import {
+  callsOf,
+  chooseSheet,
+  type DevhostSession,
+  openRoot,
+  skipSignatureInvitation,
+  started,
+  until,
+  withBrowser,
+} from "./devhost";
+import { Finger, tap } from "./touch";
 
 const b = withBrowser();
-
-interface Call {
-  kind: string;
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
-const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
-  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
 
 async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
   const s = await b.open("?route=");
   await s.dh('await devhost.setPlatform("android")');
   await s.dh("devhost.setLogin(true)");
-  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await started(s);
   await skipSignatureInvitation(s);
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
-  const m = s.module();
+  const { m, pageId } = await openRoot(s, "/community/home");
   // The first rows of the page on show (the follow feed's rows, beside it, stay hidden).
   await m
     .locator(
@@ -38,26 +35,6 @@ async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Fing
 }
 
 // Boxes of elements in the module frame are given in page coordinates.
-async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
-  const el = m.locator(selector).nth(nth);
-  await el.scrollIntoViewIfNeeded();
-  await finger.tapOn(el);
-}
-
-async function chooseSheet(s: DevhostSession, action: string) {
-  const sheet = await until(async () =>
-    (
-      await s.dh<{ id: number; kind: string; data: { actions: string[] } }[]>(
-        "return devhost.overlays()",
-      )
-    ).find((o) => o.kind === "actionSheet" && o.data.actions.includes(action)),
-  );
-  const index = sheet.data.actions.indexOf(action);
-  await s.dh(
-    `devhost.closeOverlay(${sheet.id}, { code: 0, msg: "", data: { index: ${index}, action: ${JSON.stringify(action)} } })`,
-  );
-}
-
 const shownPage = (m: Frame) => m.locator('[data-testid="square-category-page"][data-shown="1"]');
 
 describe("the square in the dev host", () => {

@@ -4,18 +4,10 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import { calls, type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
-
-interface Call {
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
 
 /** The banner tracking so far: [kind, category name, resource id]. */
 const bannerDots = async (s: DevhostSession) =>

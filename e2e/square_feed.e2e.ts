@@ -4,28 +4,31 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import {
+  callsOf,
+  chooseSheet,
+  type DevhostSession,
+  openRoot,
+  reTap,
+  scrollToOf,
+  scrollTopOf,
+  skipSignatureInvitation,
+  sleep,
+  started,
+  trackEvents,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
 
-interface Call {
-  kind: string;
-  clazz: string;
-  method: string;
-  params: Record<string, unknown>;
-}
-
-const calls = (s: DevhostSession) => s.dh<Call[]>("return devhost.calls()");
-const callsOf = async (s: DevhostSession, clazz: string, method: string) =>
-  (await calls(s)).filter((c) => c.clazz === clazz && c.method === method);
 /** The module's requests whose path ends with `tail`. */
 const requests = async (s: DevhostSession, tail: string) =>
   (await callsOf(s, "Request", "fetchData")).filter((c) => String(c.params.path).endsWith(tail));
 /** The post ids of the exposure events so far, in order. */
 const exposed = async (s: DevhostSession, category = CATEGORY) =>
-  (await callsOf(s, "Tracker", "event"))
-    .map((c) => c.params as { eventId: string; ext: Record<string, unknown> | null })
+  (await trackEvents(s))
     .filter((p) => p.eventId.includes("expose_note") && p.ext?.od === category)
     .map((p) => String(p.ext?.oid));
 
@@ -44,10 +47,9 @@ async function openSquare(
   await before?.(s);
   await s.dh('await devhost.setPlatform("android")');
   await s.dh("devhost.setLogin(true)");
-  await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
+  await started(s);
   await skipSignatureInvitation(s);
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
-  const m = s.module();
+  const { m, pageId } = await openRoot(s, "/community/home");
   await m
     .locator(`[data-page-id="${pageId}"] ${SHOWN} [data-testid="content-row"]`)
     .first()
@@ -65,16 +67,8 @@ const rowIds = (m: Frame) =>
     SHOWN,
   );
 
-const scrollTop = (m: Frame) =>
-  m.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.scrollTop ?? -1, SCROLLER);
-const scrollTo = (m: Frame, top: number) =>
-  m.evaluate(
-    ([sel, t]) => {
-      const el = document.querySelector<HTMLElement>(sel as string);
-      if (el) el.scrollTop = t === -1 ? el.scrollHeight : (t as number);
-    },
-    [SCROLLER, top] as const,
-  );
+const scrollTop = (m: Frame) => scrollTopOf(m, SCROLLER);
+const scrollTo = (m: Frame, top: number) => scrollToOf(m, SCROLLER, top);
 
 async function centre(m: Frame, selector: string, nth = 0) {
   const el = m.locator(selector).nth(nth);
@@ -91,25 +85,6 @@ async function tap(finger: Finger, m: Frame, selector: string, nth = 0) {
   // Taps closer than 300 ms apart are dropped anywhere in the app.
   await new Promise((r) => setTimeout(r, 330));
 }
-
-async function chooseSheet(s: DevhostSession, action: string) {
-  const sheet = await until(async () =>
-    (
-      await s.dh<{ id: number; kind: string; data: { actions: string[] } }[]>(
-        "return devhost.overlays()",
-      )
-    ).find((o) => o.kind === "actionSheet" && o.data.actions.includes(action)),
-  );
-  const index = sheet.data.actions.indexOf(action);
-  await s.dh(
-    `devhost.closeOverlay(${sheet.id}, { code: 0, msg: "", data: { index: ${index}, action: ${JSON.stringify(action)} } })`,
-  );
-}
-
-/** The host's tab bar: the community tab (index 1) tapped while it is already selected. */
-const reTap = (s: DevhostSession) => s.dh("devhost.modules.home.selectTab(1)");
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe("the square's feeds in the dev host", () => {
   it("tracks each laid-out post once, loads more at the end and refreshes on a pull", async () => {

@@ -1,16 +1,14 @@
 // One finger on the phone's touch screen: real touch input through the browser's input pipeline
 // (CDP touch events), the way the module receives it on a phone.
 
-import type { CDPSession, Locator } from "playwright-core";
-import type { DevhostSession } from "./devhost";
+import type { CDPSession, Frame, Locator } from "playwright-core";
+import { type DevhostSession, sleep } from "./devhost";
 import { spacedTap } from "./tap_spacing";
 
 export interface Point {
   x: number;
   y: number;
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class Finger {
   private at: Point = { x: 0, y: 0 };
@@ -118,4 +116,11 @@ export class Finger {
       await this.up();
     });
   }
+}
+
+/** Taps the `nth` element of `selector` in the module frame with `finger`, scrolled into view first. */
+export async function tap(finger: Finger, m: Frame, selector: string, nth = 0): Promise<void> {
+  const el = m.locator(selector).nth(nth);
+  await el.scrollIntoViewIfNeeded();
+  await finger.tapOn(el);
 }
