@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RefreshController, type RefreshStatus } from "./refresh_controller";
-import { RefreshList } from "./refresh_list";
+import { RefreshList, RefreshScrollContext } from "./refresh_list";
 import { VQRefreshFooter } from "./vq_refresh_footer";
 import {
   buildContent,
@@ -26,6 +27,13 @@ function mount(c: RefreshController, extra: { onRefresh?: () => void; onLoading?
       </RefreshList>
     </div>,
   );
+}
+
+/** What a list inside sees as its scroll container, render by render. */
+const scrollersSeen: (HTMLElement | null)[] = [];
+function ScrollerProbe() {
+  scrollersSeen.push(useContext(RefreshScrollContext)?.scroller ?? null);
+  return null;
 }
 
 const headerMode = () => screen.getByTestId("refresh-header").dataset.mode;
@@ -137,5 +145,21 @@ describe("RefreshList", () => {
     act(() => c.requestRefresh());
     fireEvent.click(screen.getByTestId("refresh-footer"));
     expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it("hands its scroll container to the list inside, in strict mode too", () => {
+    for (const strict of [false, true]) {
+      scrollersSeen.length = 0;
+      const list = (
+        <RefreshList controller={new RefreshController()} header={VQRefreshHeader}>
+          <ScrollerProbe />
+        </RefreshList>
+      );
+      const { container, unmount } = render(strict ? <StrictMode>{list}</StrictMode> : list);
+      const scroller = container.querySelector("[data-refresh-scroller]");
+      expect(scroller).not.toBeNull();
+      expect(scrollersSeen.at(-1)).toBe(scroller);
+      unmount();
+    }
   });
 });

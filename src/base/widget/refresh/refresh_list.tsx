@@ -109,6 +109,18 @@ function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
 
+/**
+ * A ref callback that hands the element to `set` until `set` is taken away. The element's
+ * detaching (null) is not passed on: it comes only as the list unmounts, for good or (in strict
+ * mode) to be attached again while `set` is away.
+ */
+class ElementRef<E> {
+  constructor(public set: ((el: E) => void) | null) {}
+  readonly ref = (el: E | null): void => {
+    if (el !== null) this.set?.(el);
+  };
+}
+
 export interface RefreshListProps {
   controller: RefreshController;
   header: RefreshHeaderComponent;
@@ -138,6 +150,18 @@ export function RefreshList({
     controller.getModes,
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroll container's ref passes the element on to the state only while the list is
+  // mounted. React keeps the fiber of the last event's target (here the scroller: every scroll
+  // event) after the tree is gone, ref included; a ref that was the setter itself, or a closure
+  // of this function (which shares its scope with the setter), would keep the whole detached
+  // list alive through the hook's last state.
+  const [scrollerRef] = useState(() => new ElementRef(setScroller));
+  useEffect(() => {
+    scrollerRef.set = setScroller;
+    return () => {
+      scrollerRef.set = null;
+    };
+  }, [scrollerRef]);
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const [open, setOpen] = useState(false);
@@ -405,7 +429,7 @@ export function RefreshList({
         </div>
       ) : null}
       <div
-        ref={setScroller}
+        ref={scrollerRef.ref}
         className={[styles.scroller, moving, noGlow].filter(Boolean).join(" ")}
         style={{ transform: `translateY(${offsetCss})` }}
         data-refresh-scroller=""
