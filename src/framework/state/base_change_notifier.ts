@@ -159,6 +159,16 @@ export function useProvidedWhere<T>(
   return m;
 }
 
+/**
+ * The nearest provided view model that passes `match`, not subscribed: for views that only call
+ * it from their handlers, so that its every change does not draw them again (list rows).
+ */
+export function useProvidedWhereUnsubscribed<T>(
+  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
+): (BaseChangeNotifier & T) | null {
+  return nearest(useContext(NotifierContext), match);
+}
+
 /** Re-renders only when the selected value changes. */
 export function useSelect<T extends BaseChangeNotifier, R>(model: T, select: (m: T) => R): R {
   return useSyncExternalStore(

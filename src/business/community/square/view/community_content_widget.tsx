@@ -17,7 +17,10 @@ import { FeedCharm } from "@/business/feed/view/feed_charm";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { ShieldHelper } from "@/business/userCenter/shield/shield_helper";
 import { Console } from "@/framework/bridge/internal_bridge";
-import { useProvidedOrNull } from "@/framework/state/base_change_notifier";
+import {
+  type BaseChangeNotifier,
+  useProvidedWhereUnsubscribed,
+} from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
@@ -60,6 +63,9 @@ export function contentText(content: Content): string {
 
 const openPost = (content: Content) =>
   BusinessRouter.communityRouter.detail(content.contentId ?? "0", typeText(content));
+
+const isSquareFeed = (m: BaseChangeNotifier): m is CommunityContentViewModel =>
+  m instanceof CommunityContentViewModel;
 
 export interface CommunityContentWidgetProps {
   content: Content;
@@ -120,7 +126,8 @@ interface TopProps {
 
 export function CommunityContentTop({ content, categoryId, pageState }: TopProps) {
   const ctx = useRowContext();
-  const feedViewModel = useProvidedOrNull(CommunityContentViewModel);
+  // Only the more sheet's delete uses it: not subscribed (see useRowContext).
+  const feedViewModel = useProvidedWhereUnsubscribed(isSquareFeed);
   const owner = content.ownerInfo;
   const hot = owner?.hotCount;
   const icon = content.cate1Info?.icon;

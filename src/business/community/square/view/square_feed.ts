@@ -3,7 +3,7 @@
 // review-mode home each provide a view model with these; a row finds the nearest one provided.
 
 import type { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { useProvidedOrNull, useProvidedWhere } from "@/framework/state/base_change_notifier";
+import { useProvidedWhereUnsubscribed } from "@/framework/state/base_change_notifier";
 import { CategoryViewModel } from "../viewmodel/category_view_model";
 
 export interface ContentFeed {
@@ -21,10 +21,17 @@ export const isContentFeed = (m: BaseChangeNotifier): m is BaseChangeNotifier & 
   );
 };
 
-/** The feed of the row, and the square's categories (absent outside the square). */
+const isCategoryViewModel = (m: BaseChangeNotifier): m is CategoryViewModel =>
+  m instanceof CategoryViewModel;
+
+/**
+ * The feed of the row, and the square's categories (absent outside the square). Not subscribed:
+ * a row reads them in its handlers and at its first drawing only, and a feed's every new page
+ * (or the category bar's every move) would otherwise draw each row on screen again.
+ */
 export function useRowContext(): { feed: ContentFeed | null; category: CategoryViewModel | null } {
-  const category = useProvidedOrNull(CategoryViewModel);
-  const feed = useProvidedWhere(isContentFeed);
+  const category = useProvidedWhereUnsubscribed(isCategoryViewModel);
+  const feed = useProvidedWhereUnsubscribed(isContentFeed);
   return { feed, category };
 }
 
