@@ -7,6 +7,7 @@ import { type Key, type ReactNode, useContext, useEffect, useLayoutEffect, useRe
 import { type ListItem, Virtuoso } from "react-virtuoso";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
 import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
+import { ScreenUtil } from "@/framework/utils/device_util";
 
 export interface ListViewProps {
   /** The declared number of items; none counts as 0. */
@@ -16,6 +17,13 @@ export interface ListViewProps {
   itemKey?: (index: number) => Key;
   /** Extra pixels drawn above and below the visible area. */
   overscan?: number;
+  /**
+   * The height (design points) taken for an item not laid out yet. Without it the list takes
+   * each such item to be as high as its first item: when that one is only a few pixels (a
+   * section's empty place), every new page is built whole at once as it scrolls into reach, and
+   * dropped again a moment later.
+   */
+  itemSizeEstimate?: number;
   /**
    * Told the first and last index of the items built after each layout ((0, 0) when none is
    * built): feeds use it to send exposure tracking once items come on screen.
@@ -55,6 +63,7 @@ export function ListView({
   itemBuilder,
   itemKey,
   overscan = 400,
+  itemSizeEstimate,
   onLayoutFinished,
   className,
 }: ListViewProps) {
@@ -93,6 +102,9 @@ export function ListView({
         // replaces the list's own default and breaks it.
         {...(itemKey ? { computeItemKey: (index: number) => itemKey(index) } : {})}
         {...(onRendered ? { itemsRendered: onRendered } : {})}
+        {...(itemSizeEstimate && itemSizeEstimate > 0
+          ? { defaultItemHeight: ScreenUtil.toPx(itemSizeEstimate) }
+          : {})}
         increaseViewportBy={{ top: overscan, bottom: overscan }}
         components={components}
         context={{ footer: refresh?.footer ?? null }}

@@ -2,7 +2,7 @@
 // tracking, its rows built only as they come into view. The page loads when it is first shown and
 // then stays mounted (rows and scroll position kept) while other categories are shown.
 
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
@@ -12,6 +12,7 @@ import { animateScroll, easeIn } from "@/framework/motion";
 import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
+import type { JsonInt } from "@/framework/utils/coerce";
 import type { CategoryModel } from "../model/category_model";
 import type { CategoryViewModel } from "../viewmodel/category_view_model";
 import {
@@ -25,6 +26,12 @@ import { CommunityClothWidget } from "./community_cloth_widget";
 import styles from "./community_content_page.module.css";
 import { CommunityContentWidget } from "./community_content_widget";
 import { CommunityVestaraWidget } from "./community_vestara_widget";
+
+/**
+ * A post row's height before it is laid out (design points): about the smallest a post with media
+ * takes (head, two lines, a single picture or a one-line grid, bar).
+ */
+const ROW_SIZE_ESTIMATE = 300;
 
 /** Length of the re-tap's scroll back to the top. */
 export const RETAP_SCROLL_MS = 300;
@@ -170,30 +177,17 @@ function LoadedContentPage(props: CommunityContentPageProps) {
             <ListView
               itemCount={rows.length}
               overscan={0}
+              itemSizeEstimate={ROW_SIZE_ESTIMATE}
               itemKey={(i) => rowKey(rows[i], i)}
               onLayoutFinished={state.onLayoutFinished}
-              itemBuilder={(i) => {
-                const row = rows[i];
-                return (
-                  <div className={i === 0 ? styles.firstRow : undefined}>
-                    {row === undefined ? null : isContentRow(row) ? (
-                      <CommunityContentWidget
-                        content={row}
-                        categoryId={categoryId}
-                        pageState={props.squareState}
-                      />
-                    ) : row === CommunityTag.Banner ? (
-                      <CommunityBannerWidget />
-                    ) : row === CommunityTag.Vestara ? (
-                      <CommunityVestaraWidget />
-                    ) : row === CommunityTag.Cloth ? (
-                      <CommunityClothWidget />
-                    ) : (
-                      <div className={styles.sectionSlot} data-slot={row} />
-                    )}
-                  </div>
-                );
-              }}
+              itemBuilder={(i) => (
+                <SquareRow
+                  row={rows[i]}
+                  first={i === 0}
+                  categoryId={categoryId}
+                  squareState={props.squareState}
+                />
+              )}
             />
           }
         />
@@ -201,3 +195,33 @@ function LoadedContentPage(props: CommunityContentPageProps) {
     </ChangeNotifierProvider>
   );
 }
+
+interface SquareRowProps {
+  row: CommunityRow | undefined;
+  first: boolean;
+  categoryId: JsonInt;
+  squareState: BaseState;
+}
+
+/**
+ * One row of the feed. Memoised: the list draws its rows again whenever its range or its length
+ * changes (each scroll step that brings a row in, each new page), and a row changes only with its
+ * post, which redraws it itself (likes, notes).
+ */
+const SquareRow = memo(function SquareRow({ row, first, categoryId, squareState }: SquareRowProps) {
+  return (
+    <div className={first ? styles.firstRow : undefined}>
+      {row === undefined ? null : isContentRow(row) ? (
+        <CommunityContentWidget content={row} categoryId={categoryId} pageState={squareState} />
+      ) : row === CommunityTag.Banner ? (
+        <CommunityBannerWidget />
+      ) : row === CommunityTag.Vestara ? (
+        <CommunityVestaraWidget />
+      ) : row === CommunityTag.Cloth ? (
+        <CommunityClothWidget />
+      ) : (
+        <div className={styles.sectionSlot} data-slot={row} />
+      )}
+    </div>
+  );
+});
