@@ -13,6 +13,8 @@ import type { JsonMap } from "@/platform/json_codec";
 
 const redraws = new WeakMap<Content, Set<() => void>>();
 const listeners = new WeakMap<Content, (data: JsonMap) => void>();
+/** The owners each post's listener is registered with already. */
+const registeredWith = new WeakMap<Content, WeakSet<BaseState>>();
 
 /** Redraws whatever row shows the post now. */
 export function redrawContent(content: Content): void {
@@ -43,7 +45,18 @@ export function applyLikeEvent(content: Content, data: JsonMap): boolean {
   return true;
 }
 
+/**
+ * Registers the post's like listener, owned by `owner`, once: a row that scrolls away and comes
+ * back sends nothing again (its entry would only be replaced), so scrolling costs no host calls.
+ */
 export function registerLikeListener(content: Content, owner: BaseState): void {
+  let owners = registeredWith.get(content);
+  if (!owners) {
+    owners = new WeakSet();
+    registeredWith.set(content, owners);
+  }
+  if (owners.has(owner)) return;
+  owners.add(owner);
   let listener = listeners.get(content);
   if (!listener) {
     listener = (data: JsonMap) => {

@@ -77,7 +77,11 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
   contentList: Content[] = [];
   itemList: CommunityRow[] = [];
   contentIdList: string[] = [];
+  /** Each id of `contentIdList` with its place there, for lookups. */
+  private contentIdIndex = new Map<string, number>();
   exposedContentIds: string[] = [];
+  /** The ids of `exposedContentIds`, for lookups. */
+  private exposedIds = new Set<string>();
   showRank = false;
   offset: string | undefined = undefined;
   isRefresh = true;
@@ -105,6 +109,7 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
         this.offset = undefined;
         this.contentImageIndexMap.clear();
         this.exposedContentIds = [];
+        this.exposedIds.clear();
       }
     }
 
@@ -116,6 +121,7 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
       if (!current()) return supersededLoad(model.contentList ?? []);
       this.homeRecModel = model;
       this.contentIdList = [];
+      this.contentIdIndex.clear();
       this.itemList = [];
       this.filterClothData();
       if (model.clothPressList && model.clothPressList.length > 0) {
@@ -135,6 +141,7 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
     this.contentList = page;
     if (isRefresh) {
       this.contentIdList = [];
+      this.contentIdIndex.clear();
       this.itemList = [];
     }
     this.appendPosts(page);
@@ -152,9 +159,11 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
     this.offset = posts[posts.length - 1]?.sequenceId ?? undefined;
     for (const post of posts) {
       const id = post.contentId;
-      if (id !== undefined && this.contentIdList.includes(id)) continue;
+      if (id !== undefined && this.contentIdIndex.has(id)) continue;
       // A post without an id cannot repeat one; it is held under the empty text.
-      this.contentIdList.push(id ?? "");
+      const held = id ?? "";
+      if (!this.contentIdIndex.has(held)) this.contentIdIndex.set(held, this.contentIdList.length);
+      this.contentIdList.push(held);
       this.itemList.push(post);
     }
   }
@@ -176,7 +185,8 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
       const row = this.itemList[i];
       if (row === undefined || !isContentRow(row)) continue;
       const id = row.contentId ?? "";
-      if (this.exposedContentIds.includes(id)) continue;
+      if (this.exposedIds.has(id)) continue;
+      this.exposedIds.add(id);
       this.exposedContentIds.push(id);
       FeedDot.evtkExposeNoteInNewsListPage(
         this.cateName,
@@ -191,8 +201,8 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
   /** The post's 1-based position among the posts received (deleted ones still count). */
   getContentIndex(contentId: string | null | undefined): string {
     if (contentId === null || contentId === undefined) return "1";
-    const i = this.contentIdList.indexOf(contentId);
-    return i < 0 ? "1" : String(i + 1);
+    const i = this.contentIdIndex.get(contentId);
+    return i === undefined ? "1" : String(i + 1);
   }
 
   getContentImageIndex(contentId: string | null | undefined): number {
