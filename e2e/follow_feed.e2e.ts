@@ -166,6 +166,10 @@ describe("the follow feed in the dev host", () => {
     expect(await first.getAttribute("data-uid")).toBe("10086");
     expect(await first.getByTestId("follow-rec-user-name").textContent()).toBe("小鹿穿搭日记");
     expect(await first.getByTestId("follow-rec-user-photo").count()).toBeGreaterThan(0);
+    // On the 375 wide screen three photos and their gaps fill 337 of the 343 between the insets.
+    const photo = await first.getByTestId("follow-rec-user-photo").first().boundingBox();
+    expect(photo?.width).toBeCloseTo(110.67, 1);
+    expect(photo?.height).toBeCloseTo(110.67, 1);
     const rec = (await backendCalls(s)).filter((c) => c.path === "v1/home/getRecClothPress");
     expect(rec.map((c) => c.params.limit)).toEqual([10]);
 
@@ -230,6 +234,28 @@ describe("the follow feed in the dev host", () => {
       const seen = await exposed(s);
       return followIds.every((id) => seen.includes(id));
     }, 10000);
+
+    // Covered by another page, the feed reloads on a logout and login and tracks nothing; once
+    // the home is back on top, the rows it laid out meanwhile are seen (again: a refresh).
+    await s.dh('devhost.open("/devhost/nowhere")');
+    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
+    await s.dh("devhost.backend.clearCalls()");
+    await s.dh("devhost.setLogin(false)");
+    await until(async () =>
+      (await backendCalls(s)).some((c) => c.path === "v1/home/getRecClothPress"),
+    );
+    await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
+    await s.dh("devhost.setLogin(true)");
+    await until(async () =>
+      (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreCloth"),
+    );
+    await sleep(1000);
+    expect(await exposed(s)).toEqual([]);
+    await s.dh("devhost.pop()");
+    await until(async () => {
+      const seen = await exposed(s);
+      return followIds.every((id) => seen.includes(id));
+    }, 10000);
   });
 
   it("pages the posts, refreshes on a re-tap at the top and on every login change", async () => {
@@ -285,6 +311,16 @@ describe("the follow feed in the dev host", () => {
     await s.dh("devhost.setLogin(false)");
     await m.getByText("还没有关注的好友哦").waitFor({ timeout: 20000 });
     expect(await rows.count()).toBe(0);
+    // A re-tap at the top of the users to follow refreshes them; being the list's first
+    // refresh, it also reloads the categories.
+    await sleep(1600);
+    await s.dh("devhost.backend.clearCalls()");
+    await reTap(s);
+    await until(async () => (await feedCalls()).length === 1, 20000);
+    await until(async () =>
+      (await backendCalls(s)).some((c) => c.path === "v1/home/getRecClothPress"),
+    );
+    await until(async () => (await backendCalls(s)).some((c) => c.path === "v1/cate/getCate1List"));
     // Another account, followed by the first one again: each change loads the feed anew.
     await s.dh("devhost.setLogin(true)");
     await rows.first().waitFor({ timeout: 20000 });
