@@ -184,3 +184,25 @@ describe("Push, Like, UGC, AppLaunch, Request", () => {
     expect(b).toMatchObject({ data: { response: { error: 10010 } } });
   });
 });
+
+describe("User accounts", () => {
+  it("switches the signed-in account as a login change, and only records it while logged out", async () => {
+    const emitted = vi.spyOn(host, "emitTo");
+    user.setAccount("11002");
+    expect(emitted).toHaveBeenCalledWith("User", "onLoginChanged", { isLogin: "1" });
+    const info = (await call("User", "getUserInfo")) as { data: JsonMap };
+    expect(info.data.uid).toBe("11002");
+    // The same account again, or one the dev host does not have: nothing happens.
+    user.setAccount("11002");
+    user.setAccount("4040");
+    expect(emitted).toHaveBeenCalledTimes(1);
+    expect(user.user.uid).toBe("11002");
+
+    user.setLoggedIn(false);
+    emitted.mockClear();
+    user.setAccount("10086");
+    expect(emitted).not.toHaveBeenCalled();
+    user.setLoggedIn(true);
+    expect(((await call("User", "getUserInfo")) as { data: JsonMap }).data.uid).toBe("10086");
+  });
+});
