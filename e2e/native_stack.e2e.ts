@@ -44,12 +44,19 @@ describe("the dev host's native page stack", () => {
       expect(await probe(s, second, "probe-back-requests")).toBe(requests);
 
       // Allowed again, the same back closes the page.
+      const switches = async () =>
+        (await s.dh<{ method: string }[]>("return devhost.calls()")).filter(
+          (c) => c.method === "setDragBackForbidden",
+        ).length;
+      const before = await switches();
       await page(second).getByTestId("probe-forbid-back").tap();
       await until(
         async () =>
           (await page(second).getByTestId("probe-forbid-back").getAttribute("data-forbidden")) ===
           "false",
       );
+      // The host must have heard the switch before the back comes, as a user's would.
+      await until(async () => (await switches()) > before);
       await s.dh("devhost.back()");
       await until(async () => (await stackSize(s)) === 1);
       await until(async () => (await probe(s, root, "probe-showing")) === "true");
