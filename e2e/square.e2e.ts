@@ -85,12 +85,17 @@ describe("the square in the dev host", () => {
     await until(async () => Number(await count.textContent()) === before);
 
     // A refused like puts back the flag and the count.
+    // The flag reads "0" before the tap too: wait for the refused call, then for flag and count
+    // to be back together.
     await s.dh('devhost.reply("Like", "changeLikeStatus", { code: 30001, msg: "点赞失败" })');
+    await s.dh("devhost.clearCalls()");
     await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
+    await until(async () => (await callsOf(s, "Like", "changeLikeStatus")).length === 1);
     await until(
-      async () => (await row.getByTestId("content-like").getAttribute("data-liked")) === "0",
+      async () =>
+        (await row.getByTestId("content-like").getAttribute("data-liked")) === "0" &&
+        Number(await count.textContent()) === before,
     );
-    expect(Number(await count.textContent())).toBe(before);
     await s.dh('devhost.reply("Like", "changeLikeStatus", null)');
 
     await s.dh("devhost.clearCalls()");
