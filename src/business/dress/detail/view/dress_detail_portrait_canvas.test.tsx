@@ -62,23 +62,45 @@ describe("the photo canvas's pixels", () => {
   );
 
   it("stays small until there is a photo, then takes the device-pixel size once", () => {
+    vi.useFakeTimers();
     const view = render(canvas(null));
     const el = view.getByTestId("c") as HTMLCanvasElement;
     expect(sizeSets).toBe(0);
     expect(el.dataset.painted).toBe("0");
+    // New pixels are made in a task of their own, apart from the build.
     view.rerender(canvas(img("a")));
+    expect([sizeSets, el.dataset.painted]).toEqual([0, "0"]);
+    vi.runAllTimers();
     expect([el.width, el.height, sizeSets]).toEqual([200, 400, 2]);
     expect(el.dataset.painted).toBe("1");
 
-    // Another photo at the same size: no new pixels, the old picture wiped whole first.
+    // Another photo at the same size: painted at once, no new pixels, the old picture wiped
+    // whole first.
     ops = [];
     view.rerender(canvas(img("b")));
     expect(sizeSets).toBe(2);
     expect(ops.slice(0, 2)).toEqual(["transform 1", "clear 200x400"]);
     expect(ops).toContain("draw b");
+    expect(el.dataset.painted).toBe("1");
 
     // A new size takes new pixels.
     view.rerender(canvas(img("b"), 120, 200));
+    vi.runAllTimers();
     expect([el.width, el.height]).toEqual([240, 400]);
+    vi.useRealTimers();
+  });
+
+  it("takes its size in idle time, so the first photo paints at once", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const view = render(canvas(null));
+    const el = view.getByTestId("c") as HTMLCanvasElement;
+    expect(sizeSets).toBe(0);
+    for (const fn of idle) fn();
+    expect([el.width, el.height]).toEqual([200, 400]);
+    view.rerender(canvas(img("a")));
+    expect(el.dataset.painted).toBe("1");
+    expect(ops).toContain("draw a");
   });
 });

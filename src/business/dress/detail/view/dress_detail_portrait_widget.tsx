@@ -74,6 +74,25 @@ export function paintOverlay(
   ctx.restore();
 }
 
+/** The canvas's size in device pixels for a size in CSS pixels. */
+function devicePixels(width: number, height: number) {
+  const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return { ratio, pw: Math.round(width * ratio), ph: Math.round(height * ratio) };
+}
+
+/**
+ * Gives the canvas its size. New pixels are slow to make (the first call on the context after
+ * the size changed pays for them), so this runs apart from any page build: in idle time once
+ * the canvas is in place, or in a task of its own just before the first photo is painted.
+ */
+function sizeCanvas(el: HTMLCanvasElement, ctx: CanvasRenderingContext2D, pw: number, ph: number) {
+  if (el.width === pw && el.height === ph) return;
+  el.width = pw;
+  el.height = ph;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, 1, 1);
+}
+
 export function OverlayCanvas(props: {
   mask: DecodedImage | null;
   image: DecodedImage | null;
@@ -85,35 +104,49 @@ export function OverlayCanvas(props: {
 }) {
   const { mask, image, maskFailed, width, height } = props;
   const ref = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof requestIdleCallback !== "function") return;
+    const id = requestIdleCallback(
+      () => {
+        const ctx = el.getContext?.("2d");
+        const { pw, ph } = devicePixels(width, height);
+        if (ctx) sizeCanvas(el, ctx, pw, ph);
+      },
+      { timeout: 2000 },
+    );
+    return () => cancelIdleCallback(id);
+  }, [width, height]);
+
   useLayoutEffect(() => {
     const el = ref.current;
     const ctx = el?.getContext?.("2d");
     if (!el || !ctx) return;
     const drawable = !!image && (!!mask || maskFailed);
-    el.dataset.painted = drawable ? "1" : "0";
-    if (!drawable) {
-      // Nothing to show yet: the canvas keeps the size it has (a fresh one stays small) and
-      // is only wiped.
+    const { ratio, pw, ph } = devicePixels(width, height);
+    const paint = () => {
+      sizeCanvas(el, ctx, pw, ph);
+      // The old picture is wiped whole, in device pixels, so no rounded edge of it survives.
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, el.width, el.height);
+      if (!drawable) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintOverlay(ctx, mask, image, width, height, maskFailed);
+      el.dataset.painted = "1";
+    };
+    el.dataset.painted = "0";
+    // Nothing to show: the canvas is only wiped, keeping the size it has (a fresh one is small).
+    if (!drawable || (el.width === pw && el.height === ph)) {
+      if (drawable) paint();
+      else {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, el.width, el.height);
+      }
       return;
     }
-    const ratio =
-      typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-    // Setting a canvas's size reallocates its pixels, which is slow (the first drawing call
-    // after it pays for it): only when the size changed. Otherwise the old picture is wiped
-    // whole, in device pixels, so no rounded edge of it survives under the new one.
-    const pw = Math.round(width * ratio);
-    const ph = Math.round(height * ratio);
-    if (el.width !== pw || el.height !== ph) {
-      el.width = pw;
-      el.height = ph;
-    } else {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, pw, ph);
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintOverlay(ctx, mask, image, width, height, maskFailed);
+    const timer = setTimeout(paint, 0);
+    return () => clearTimeout(timer);
   }, [mask, image, maskFailed, width, height]);
   return (
     <canvas
