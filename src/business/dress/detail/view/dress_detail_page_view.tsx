@@ -7,7 +7,6 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  startTransition,
   useEffect,
   useState,
 } from "react";
@@ -336,25 +335,31 @@ function Slot({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
+/** The build stages of an outfit page: its scene and photo area first, then the rest. */
+export const BuildStage = { photo: 0, bars: 1, panels: 2, whole: 3 } as const;
+
 /**
- * False at a page's first build, true once the rest of it may be built. The pager makes the
- * pages next to the one on show while the user swipes; making a whole outfit page in one go
- * blocks the screen for too long. So its first build holds the scene and the photo area only,
- * and the other layers follow when the browser is idle, in a transition that React builds in
- * short slices. The white cover stays until they are there.
+ * How much of the page is built. The pager makes the pages next to the one on show while the
+ * user swipes; making a whole outfit page in one go blocks the screen for too long. So its
+ * first build holds the scene and the photo area only, and each further stage follows in a
+ * build of its own when the browser is idle (at the latest 300 ms later). The stages are plain
+ * updates, not transitions: a transition starts over whenever another update comes first, and
+ * the loading animation alone would keep it from ever finishing on a slow phone. The white
+ * cover stays until the whole page is there.
  */
-function useRestOfPage(): boolean {
-  const [ready, setReady] = useState(false);
+function useBuildStage(): number {
+  const [stage, setStage] = useState<number>(BuildStage.photo);
   useEffect(() => {
-    const run = () => startTransition(() => setReady(true));
+    if (stage >= BuildStage.whole) return;
+    const run = () => setStage(stage + 1);
     if (typeof requestIdleCallback === "function") {
       const id = requestIdleCallback(run, { timeout: 300 });
       return () => cancelIdleCallback(id);
     }
     const timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
-  }, []);
-  return ready;
+  }, [stage]);
+  return stage;
 }
 
 export function DressDetailPageView(props: DressDetailPageViewProps) {
@@ -370,8 +375,11 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
   const pad = DeviceUtil.padding;
   const { width, height } = screen();
   const keyboardHeight = useKeyboardInset();
-  const rest = useRestOfPage();
-  const covered = s.isLoading || !rest;
+  const stage = useBuildStage();
+  const bars = stage >= BuildStage.bars;
+  const panels = stage >= BuildStage.panels;
+  const whole = stage >= BuildStage.whole;
+  const covered = s.isLoading || !whole;
 
   return (
     <DressDetailPageContext.Provider value={s}>
@@ -420,12 +428,12 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   pointerEvents: "none",
                 }}
               >
-                {rest ? <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} /> : null}
+                {panels ? <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} /> : null}
               </div>
             </div>
             {/* The share poster is laid out here while one is made. */}
             <div data-slot="poster" style={{ width: 0, height: 0 }}>
-              {rest ? (
+              {whole ? (
                 <DressSharePoster
                   ref={(el) => {
                     s.posterElement = el;
@@ -438,7 +446,7 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
             </div>
           </div>
           <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
-          {rest ? (
+          {bars ? (
             <>
               <Slot name="top-bar">
                 <div
@@ -472,6 +480,10 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   note={s.note}
                 />
               </Slot>
+            </>
+          ) : null}
+          {panels ? (
+            <>
               <Slot name="danmu-visitor-panel">
                 <DressDanmuVisitorWidget
                   outfit={outfit}
@@ -505,13 +517,14 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
               display: covered ? "block" : "none",
             }}
           >
-            {covered ? (
+            {/* The loading animation only while the outfit loads. */}
+            {s.isLoading ? (
               <div style={{ height: "100%", pointerEvents: "none" }}>
                 <ListLoadingWidget status={ListLoadingStatus.loading} />
               </div>
             ) : null}
           </div>
-          {rest ? (
+          {whole ? (
             <>
               <AccessoriesDialog
                 showOwnerActions={isOwner}
