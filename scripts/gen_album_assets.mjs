@@ -10,7 +10,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { cover, roundRect } from "./draw.mjs";
-import { encodePng } from "./png.mjs";
+import { encodePngRgba } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "devhost", "img");
 const S = 2;
@@ -26,23 +26,14 @@ const R = 16 * S;
 const opening = roundRect(X0, Y0, WW, WH, R);
 const windowDistance = (x, y) => opening(x + 0.5, y + 0.5);
 
-const frame = new Uint8ClampedArray(W * H * 4);
-const mask = new Uint8ClampedArray(W * H * 4);
-for (let y = 0; y < H; y++) {
-  for (let x = 0; x < W; x++) {
-    const i = (y * W + x) * 4;
-    const inside = cover(windowDistance(x, y));
-    // A warm wooden border with a light stripe pattern.
-    const stripe = ((x + y) >> 4) % 2 ? 0 : 14;
-    frame[i] = 196 + stripe;
-    frame[i + 1] = 150 + stripe;
-    frame[i + 2] = 108;
-    frame[i + 3] = Math.round(255 * (1 - inside));
-    mask[i] = mask[i + 1] = mask[i + 2] = 255;
-    mask[i + 3] = Math.round(255 * inside);
-  }
-}
+const inside = (x, y) => cover(windowDistance(x, y));
+// A warm wooden border with a light stripe pattern, clear where the window is.
+const frame = encodePngRgba(W, H, (x, y) => {
+  const stripe = ((x + y) >> 4) % 2 ? 0 : 14;
+  return [196 + stripe, 150 + stripe, 108, Math.round(255 * (1 - inside(x, y)))];
+});
+const mask = encodePngRgba(W, H, (x, y) => [255, 255, 255, Math.round(255 * inside(x, y))]);
 mkdirSync(OUT, { recursive: true });
-writeFileSync(join(OUT, "album_frame_01.png"), encodePng(W, H, frame, 4));
-writeFileSync(join(OUT, "album_mask_01.png"), encodePng(W, H, mask, 4));
+writeFileSync(join(OUT, "album_frame_01.png"), frame);
+writeFileSync(join(OUT, "album_mask_01.png"), mask);
 console.log(`album frame and mask ${W}×${H}, window ${WW}×${WH} at (${X0}, ${Y0})`);

@@ -8,7 +8,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { encodePngRgba } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "assets", "images", "dress");
 mkdirSync(OUT, { recursive: true });
@@ -17,14 +17,8 @@ mkdirSync(OUT, { recursive: true });
 function picture(name, w, h, fill) {
   const W = w * 2;
   const H = h * 2;
-  const px = new Uint8Array(W * H * 4);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      const c = fill((x + 0.5) / W, (y + 0.5) / H);
-      px.set(c, (y * W + x) * 4);
-    }
-  }
-  writeFileSync(join(OUT, name), encodePng(W, H, px));
+  const png = encodePngRgba(W, H, (x, y) => fill((x + 0.5) / W, (y + 0.5) / H));
+  writeFileSync(join(OUT, name), png);
 }
 
 // A glowing bulb: a warm disc with a soft rim.

@@ -17,7 +17,7 @@
 
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { encodePngRgba } from "./png.mjs";
 
 const root = join(import.meta.dirname, "..");
 const OUT = join(root, "public", "assets", "images", "dress");
@@ -29,21 +29,14 @@ function tile(name, w, h, radius, fill) {
   const W = w * 2;
   const H = h * 2;
   const R = radius * 2;
-  const px = new Uint8Array(W * H * 4);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      const qx = Math.max(R - x - 0.5, x + 0.5 - (W - R), 0);
-      const qy = Math.max(R - y - 0.5, y + 0.5 - (H - R), 0);
-      const inside = Math.min(1, Math.max(0, R + 0.5 - Math.hypot(qx, qy)));
-      const [r, g, b, a] = fill(x / W, y / H);
-      const i = (y * W + x) * 4;
-      px[i] = r;
-      px[i + 1] = g;
-      px[i + 2] = b;
-      px[i + 3] = Math.round(a * inside);
-    }
-  }
-  writeFileSync(join(OUT, name), encodePng(W, H, px));
+  const png = encodePngRgba(W, H, (x, y) => {
+    const qx = Math.max(R - x - 0.5, x + 0.5 - (W - R), 0);
+    const qy = Math.max(R - y - 0.5, y + 0.5 - (H - R), 0);
+    const inside = Math.min(1, Math.max(0, R + 0.5 - Math.hypot(qx, qy)));
+    const [r, g, b, a] = fill(x / W, y / H);
+    return [r, g, b, Math.round(a * inside)];
+  });
+  writeFileSync(join(OUT, name), png);
 }
 
 const plain =

@@ -13,7 +13,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { encodePngRgba } from "./png.mjs";
 
 const root = join(import.meta.dirname, "..");
 const IMAGES = join(root, "public", "assets", "images");
@@ -27,33 +27,31 @@ mkdirSync(DRESS, { recursive: true });
 function picture(path, w, h, paint) {
   const W = w * 2;
   const H = h * 2;
-  const px = new Uint8Array(W * H * 4);
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const [dx, dy] of [
-        [0.25, 0.25],
-        [0.75, 0.25],
-        [0.25, 0.75],
-        [0.75, 0.75],
-      ]) {
-        const c = paint((x + dx) / 2, (y + dy) / 2);
-        r += c[0] * c[3];
-        g += c[1] * c[3];
-        b += c[2] * c[3];
-        a += c[3];
-      }
-      const i = (y * W + x) * 4;
-      px[i] = a > 0 ? Math.round(r / a) : 0;
-      px[i + 1] = a > 0 ? Math.round(g / a) : 0;
-      px[i + 2] = a > 0 ? Math.round(b / a) : 0;
-      px[i + 3] = Math.round((a / 4) * 255);
+  const png = encodePngRgba(W, H, (x, y) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const [dx, dy] of [
+      [0.25, 0.25],
+      [0.75, 0.25],
+      [0.25, 0.75],
+      [0.75, 0.75],
+    ]) {
+      const c = paint((x + dx) / 2, (y + dy) / 2);
+      r += c[0] * c[3];
+      g += c[1] * c[3];
+      b += c[2] * c[3];
+      a += c[3];
     }
-  }
-  writeFileSync(path, encodePng(W, H, px));
+    return [
+      a > 0 ? Math.round(r / a) : 0,
+      a > 0 ? Math.round(g / a) : 0,
+      a > 0 ? Math.round(b / a) : 0,
+      Math.round((a / 4) * 255),
+    ];
+  });
+  writeFileSync(path, png);
 }
 
 const NONE = [0, 0, 0, 0];

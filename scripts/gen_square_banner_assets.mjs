@@ -12,7 +12,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { clamp01, mixRound as mix, roundRect } from "./draw.mjs";
-import { encodePng, encodePngRgb } from "./png.mjs";
+import { encodePngRgb, encodePngRgba } from "./png.mjs";
 
 const ROOT = join(import.meta.dirname, "..", "public");
 const BACKEND = join(ROOT, "devhost", "img", "backend");
@@ -66,15 +66,10 @@ function banner(n, [from, to]) {
 /** An RGBA picture of w × h points at three pixels a point, drawn by alpha(x, y) → [rgb, a]. */
 function rgba(w, h, paint) {
   const K = 3;
-  const px = new Uint8ClampedArray(w * K * h * K * 4);
-  for (let py = 0; py < h * K; py++) {
-    for (let pxl = 0; pxl < w * K; pxl++) {
-      const [rgb, a] = paint((pxl + 0.5) / K, (py + 0.5) / K);
-      const i = (py * w * K + pxl) * 4;
-      px.set([rgb[0], rgb[1], rgb[2], Math.round(clamp01(a) * 255)], i);
-    }
-  }
-  return encodePng(w * K, h * K, px, 4);
+  return encodePngRgba(w * K, h * K, (x, y) => {
+    const [rgb, a] = paint((x + 0.5) / K, (y + 0.5) / K);
+    return [rgb[0], rgb[1], rgb[2], Math.round(clamp01(a) * 255)];
+  });
 }
 
 const cover = (d) => clamp01(0.5 - d * 3);

@@ -18,7 +18,7 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { encodePng } from "./png.mjs";
+import { encodePngRgba } from "./png.mjs";
 
 const OUT = join(import.meta.dirname, "..", "public", "devhost", "video");
 const DASH = join(OUT, "dash");
@@ -121,30 +121,24 @@ const inReplay = (x, y) => {
 };
 
 function icon(glyph) {
-  const px = new Uint8Array(SIZE * SIZE * 4);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      let disc = 0;
-      let mark = 0;
-      for (let sy = 0; sy < 4; sy++) {
-        for (let sx = 0; sx < 4; sx++) {
-          const fx = x + (sx + 0.5) / 4;
-          const fy = y + (sy + 0.5) / 4;
-          if (Math.hypot(fx - 64, fy - 64) <= 62) disc++;
-          if (glyph(fx, fy)) mark++;
-        }
+  return encodePngRgba(SIZE, SIZE, (x, y) => {
+    let disc = 0;
+    let mark = 0;
+    for (let sy = 0; sy < 4; sy++) {
+      for (let sx = 0; sx < 4; sx++) {
+        const fx = x + (sx + 0.5) / 4;
+        const fy = y + (sy + 0.5) / 4;
+        if (Math.hypot(fx - 64, fy - 64) <= 62) disc++;
+        if (glyph(fx, fy)) mark++;
       }
-      const d = disc / 16;
-      const m = mark / 16;
-      // White over black at 45 %: colour and coverage of the two layers together.
-      const alpha = m + d * 0.45 * (1 - m);
-      const i = (y * SIZE + x) * 4;
-      const white = alpha > 0 ? m / alpha : 0;
-      px[i] = px[i + 1] = px[i + 2] = Math.round(255 * white);
-      px[i + 3] = Math.round(255 * alpha);
     }
-  }
-  return encodePng(SIZE, SIZE, px, 4);
+    const d = disc / 16;
+    const m = mark / 16;
+    // White over black at 45 %: colour and coverage of the two layers together.
+    const alpha = m + d * 0.45 * (1 - m);
+    const white = Math.round(255 * (alpha > 0 ? m / alpha : 0));
+    return [white, white, white, Math.round(255 * alpha)];
+  });
 }
 
 mkdirSync(ICONS, { recursive: true });

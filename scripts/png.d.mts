@@ -13,3 +13,8 @@ export function encodePngRgb(
   height: number,
   pixel: (x: number, y: number) => readonly [number, number, number],
 ): Buffer;
+export function encodePngRgba(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer;

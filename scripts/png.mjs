@@ -69,3 +69,19 @@ export function encodePngRgb(width, height, pixel) {
   }
   return encodePng(width, height, px, 3);
 }
+
+/** Encodes an RGBA picture drawn by `pixel(x, y)` → [r, g, b, a], each 0…255 (clamped). */
+export function encodePngRgba(width, height, pixel) {
+  const px = new Uint8ClampedArray(width * height * 4);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      px[i++] = r;
+      px[i++] = g;
+      px[i++] = b;
+      px[i++] = a;
+    }
+  }
+  return encodePng(width, height, px, 4);
+}
