@@ -63,6 +63,25 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
     // At rest the photo on show is fully visible and the one before it hidden.
     expect(await current.evaluate((e) => (e as HTMLElement).style.opacity)).toBe("1");
     expect(await previous.evaluate((e) => (e as HTMLElement).style.opacity)).toBe("0");
+    // The photo is cut to the mask, as on screen so in a capture of the page (the poster's
+    // source). The mask covers the window by its height, so its opening leaves a clear band of
+    // about 10 px at the window's sides and 17 px at its top.
+    // Written as text: the test runner would rewrite a dynamic import in a function.
+    const alphas = await s.module().evaluate(`(async () => {
+      const layer = document.querySelector(
+        '[data-testid="dress-detail-page"][data-loading="0"] [data-testid="portrait-current"]',
+      );
+      const { Capture } = await import("/src/base/utils/capture.ts");
+      const canvas = await Capture.toCanvas(layer);
+      const ctx = canvas.getContext("2d");
+      const scale = canvas.width / layer.offsetWidth;
+      const at = (x, y) =>
+        ctx.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data[3];
+      const w = layer.offsetWidth;
+      const h = layer.offsetHeight;
+      return { middle: at(w / 2, h / 2), side: at(4, h / 2), top: at(w / 2, 8) };
+    })()`);
+    expect(alphas).toEqual({ middle: 255, side: 0, top: 0 });
 
     // Record every opacity the photo on show goes through.
     await current.evaluate((el) => {

@@ -1,15 +1,15 @@
 import { FakeHost } from "@test/fake_host";
 import { resetScreen, setScreen } from "@test/screen";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DecodedImage } from "../viewmodel/detail_image_loader";
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import {
   albumGeometry,
-  coverSource,
   DressDetailPortraitWidget,
-  paintOverlay,
+  OverlayPhoto,
+  overlayLayer,
 } from "./dress_detail_portrait_widget";
 
 describe("album geometry", () => {
@@ -26,57 +26,69 @@ describe("album geometry", () => {
     expect(g.w).toBeCloseTo(w, 3);
     expect(g.h).toBeCloseTo(h, 3);
   });
-
-  it.each([
-    // picture iw × ih into w × h → source rectangle
-    ["wider than the window", 1000, 500, 100, 200, { sx: 375, sy: 0, sw: 250, sh: 500 }],
-    ["taller than the window", 400, 1000, 200, 200, { sx: 0, sy: 300, sw: 400, sh: 400 }],
-    ["the window's own shape", 632, 1110, 316, 555, { sx: 0, sy: 0, sw: 632, sh: 1110 }],
-    ["an empty picture", 0, 0, 316, 555, { sx: 0, sy: 0, sw: 0, sh: 0 }],
-  ])("cover of a picture %s takes its largest centred part", (_, iw, ih, w, h, want) => {
-    const got = coverSource(iw, ih, w, h);
-    for (const k of ["sx", "sy", "sw", "sh"] as const) expect(got[k]).toBeCloseTo(want[k], 6);
-  });
 });
 
-describe("painting a photo through the mask", () => {
-  const img = (name: string, width = 200, height = 400) =>
-    ({ name, width, height }) as unknown as DecodedImage;
-  /** A 2D context that records what is drawn, and the blend mode at each draw. */
-  function recorder() {
-    const ops: string[] = [];
-    const ctx = {
-      globalCompositeOperation: "source-over",
-      clearRect: () => ops.push("clear"),
-      save: () => ops.push("save"),
-      restore: () => {
-        ops.push("restore");
-        ctx.globalCompositeOperation = "source-over";
-      },
-      drawImage: (i: { name: string }) =>
-        ops.push(`draw ${i.name} ${ctx.globalCompositeOperation}`),
-    };
-    return { ops, ctx: ctx as unknown as CanvasRenderingContext2D };
-  }
+describe("a photo layer through the mask", () => {
+  const img = (src: string) => ({ src, currentSrc: src }) as unknown as DecodedImage;
+  const mask = img("blob:mask");
+  const photo = img("blob:photo");
 
   it.each([
-    [
-      "mask and photo",
-      img("mask"),
-      img("photo"),
-      false,
-      ["draw mask source-over", "draw photo source-in"],
-    ],
-    ["a mask still loading", null, img("photo"), false, []],
-    ["a mask that failed", null, img("photo"), true, ["draw photo source-over"]],
-    ["no photo", img("mask"), null, false, []],
-  ])("%s", (_, mask, photo, maskFailed, draws) => {
-    const { ops, ctx } = recorder();
-    paintOverlay(ctx, mask, photo, 295.776, 519.48, maskFailed);
-    expect(ops[0]).toBe("clear");
-    expect(ops.filter((o) => o.startsWith("draw"))).toEqual(draws);
-    if (draws.length > 0)
-      expect(ops.slice(1, 2).concat(ops.slice(-1))).toEqual(["save", "restore"]);
+    ["mask and photo", mask, photo, false, { photo: "blob:photo", mask: "blob:mask" }],
+    ["a mask still loading", null, photo, false, null],
+    ["a mask that failed", null, photo, true, { photo: "blob:photo", mask: null }],
+    ["no photo", mask, null, false, null],
+  ])("%s", (_, m, p, failed, want) => {
+    expect(overlayLayer(m, p, failed)).toEqual(want);
+  });
+
+  // The test DOM loads no pictures; here one is complete only once its load event came.
+  const complete = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "complete");
+  beforeEach(() => {
+    Object.defineProperty(HTMLImageElement.prototype, "complete", {
+      configurable: true,
+      get: () => false,
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    if (complete) Object.defineProperty(HTMLImageElement.prototype, "complete", complete);
+    else delete (HTMLImageElement.prototype as { complete?: boolean }).complete;
+  });
+  const layer = (m: DecodedImage | null, p: DecodedImage | null, failed = false) => (
+    <OverlayPhoto
+      mask={m}
+      image={p}
+      maskFailed={failed}
+      width={100}
+      height={200}
+      testId="layer"
+      layerRef={() => {}}
+    />
+  );
+
+  it("shows the photo covering the window, cut to the mask scaled to cover, painted once loaded", () => {
+    const view = render(layer(null, photo));
+    const box = view.getByTestId("layer");
+    // The mask is still loading: nothing is shown.
+    expect(box.querySelector("img")).toBeNull();
+    expect(box.dataset.painted).toBe("0");
+    view.rerender(layer(mask, photo));
+    const el = box.querySelector("img") as HTMLImageElement;
+    expect(el.getAttribute("src")).toBe("blob:photo");
+    expect(el.style.objectFit).toBe("cover");
+    const css = el.getAttribute("style") ?? "";
+    expect(css).toMatch(/mask-image: url\("blob:mask"\)/);
+    expect(css).toMatch(/mask-size: cover/);
+    expect(css).toMatch(/mask-repeat: no-repeat/);
+    expect(box.dataset.painted).toBe("0");
+    fireEvent.load(el);
+    expect(box.dataset.painted).toBe("1");
+    // No mask could be had: the photo is shown unmasked.
+    view.rerender(layer(null, img("blob:other"), true));
+    const bare = box.querySelector("img") as HTMLImageElement;
+    expect(bare.getAttribute("src")).toBe("blob:other");
+    expect(bare.getAttribute("style") ?? "").not.toMatch(/mask/);
   });
 });
 

@@ -32,131 +32,95 @@ export function albumGeometry(screenWidth: number) {
   return { W, H: (W * 595) / 375, w: (W * 316) / 375, h: (W * 555) / 375 };
 }
 
-/** The largest centred part of a picture with the aspect ratio of w × h. */
-export function coverSource(iw: number, ih: number, w: number, h: number) {
-  if (iw <= 0 || ih <= 0 || w <= 0 || h <= 0) return { sx: 0, sy: 0, sw: iw, sh: ih };
-  const scale = Math.min(iw / w, ih / h);
-  const sw = w * scale;
-  const sh = h * scale;
-  return { sx: (iw - sw) / 2, sy: (ih - sh) / 2, sw, sh };
-}
-
-const sizeOf = (img: DecodedImage) =>
-  "naturalWidth" in img
-    ? { iw: img.naturalWidth, ih: img.naturalHeight }
-    : { iw: img.width, ih: img.height };
+/** The address a decoded picture was loaded from ("" for none). */
+const srcOf = (img: DecodedImage | null) => (img ? img.currentSrc || img.src || "" : "");
 
 /**
- * Paints a photo through a mask into w × h: the mask scaled to cover, then the photo drawn
- * source-in, so it shows only where the mask is opaque. Without a mask nothing is painted, unless
- * no mask could be had at all, when the photo is painted unmasked.
+ * What a photo layer shows: the photo, cut to the mask when there is one. Without a mask nothing
+ * is shown, unless no mask could be had at all, when the photo is shown unmasked.
  */
-export function paintOverlay(
-  ctx: CanvasRenderingContext2D,
+export function overlayLayer(
   mask: DecodedImage | null,
   image: DecodedImage | null,
-  w: number,
-  h: number,
   maskFailed: boolean,
-): void {
-  ctx.clearRect(0, 0, w, h);
-  if (!image || (!mask && !maskFailed)) return;
-  ctx.save();
-  if (mask) {
-    const m = sizeOf(mask);
-    const s = coverSource(m.iw, m.ih, w, h);
-    ctx.drawImage(mask, s.sx, s.sy, s.sw, s.sh, 0, 0, w, h);
-    ctx.globalCompositeOperation = "source-in";
-  }
-  const p = sizeOf(image);
-  const s = coverSource(p.iw, p.ih, w, h);
-  ctx.drawImage(image, s.sx, s.sy, s.sw, s.sh, 0, 0, w, h);
-  ctx.restore();
-}
-
-/** The canvas's size in device pixels for a size in CSS pixels. */
-function devicePixels(width: number, height: number) {
-  const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return { ratio, pw: Math.round(width * ratio), ph: Math.round(height * ratio) };
+): { photo: string; mask: string | null } | null {
+  const photo = srcOf(image);
+  if (!photo || (!mask && !maskFailed)) return null;
+  return { photo, mask: mask ? srcOf(mask) || null : null };
 }
 
 /**
- * Gives the canvas its size. New pixels are slow to make (the first call on the context after
- * the size changed pays for them), so this runs apart from any page build: in idle time once
- * the canvas is in place, or in a task of its own just before the first photo is painted.
+ * One photo layer: the photo scaled to cover the window, cut to the mask (also scaled to cover,
+ * so the photo shows only where the mask is opaque, with the mask's soft edges). A CSS mask over
+ * an image of a picture already decoded, rather than a canvas: a canvas's pixels cost a long task
+ * to make for every new page. `data-painted` turns "1" once the photo is in the layer.
  */
-function sizeCanvas(el: HTMLCanvasElement, ctx: CanvasRenderingContext2D, pw: number, ph: number) {
-  if (el.width === pw && el.height === ph) return;
-  el.width = pw;
-  el.height = ph;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, 1, 1);
-}
-
-export function OverlayCanvas(props: {
+export function OverlayPhoto(props: {
   mask: DecodedImage | null;
   image: DecodedImage | null;
   maskFailed: boolean;
   width: number;
   height: number;
   testId: string;
-  canvasRef: (el: HTMLCanvasElement | null) => void;
+  layerRef: (el: HTMLDivElement | null) => void;
 }) {
-  const { mask, image, maskFailed, width, height } = props;
-  const ref = useRef<HTMLCanvasElement | null>(null);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof requestIdleCallback !== "function") return;
-    const id = requestIdleCallback(
-      () => {
-        const ctx = el.getContext?.("2d");
-        const { pw, ph } = devicePixels(width, height);
-        if (ctx) sizeCanvas(el, ctx, pw, ph);
-      },
-      { timeout: 2000 },
-    );
-    return () => cancelIdleCallback(id);
-  }, [width, height]);
-
+  const { width, height } = props;
+  const layer = overlayLayer(props.mask, props.image, props.maskFailed);
+  const box = useRef<HTMLDivElement | null>(null);
+  const img = useRef<HTMLImageElement | null>(null);
+  const shown = () => {
+    if (box.current) box.current.dataset.painted = "1";
+  };
+  // A picture already decoded is complete at once and may not send its load event again.
+  const photoSrc = layer?.photo ?? "";
+  const maskSrc = layer?.mask ?? "";
   useLayoutEffect(() => {
-    const el = ref.current;
-    const ctx = el?.getContext?.("2d");
-    if (!el || !ctx) return;
-    const drawable = !!image && (!!mask || maskFailed);
-    const { ratio, pw, ph } = devicePixels(width, height);
-    const paint = () => {
-      sizeCanvas(el, ctx, pw, ph);
-      // The old picture is wiped whole, in device pixels, so no rounded edge of it survives.
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, el.width, el.height);
-      if (!drawable) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintOverlay(ctx, mask, image, width, height, maskFailed);
-      el.dataset.painted = "1";
-    };
-    el.dataset.painted = "0";
-    // Nothing to show: the canvas is only wiped, keeping the size it has (a fresh one is small).
-    if (!drawable || (el.width === pw && el.height === ph)) {
-      if (drawable) paint();
-      else {
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.clearRect(0, 0, el.width, el.height);
-      }
-      return;
-    }
-    const timer = setTimeout(paint, 0);
-    return () => clearTimeout(timer);
-  }, [mask, image, maskFailed, width, height]);
+    const el = box.current;
+    if (!el) return;
+    el.dataset.painted = photoSrc && img.current?.complete ? "1" : "0";
+  }, [photoSrc]);
+  const mask = maskSrc ? `url(${JSON.stringify(maskSrc)})` : undefined;
   return (
-    <canvas
+    <div
       ref={(el) => {
-        ref.current = el;
-        props.canvasRef(el);
+        box.current = el;
+        props.layerRef(el);
       }}
       data-testid={props.testId}
+      data-painted="0"
       style={{ position: "absolute", inset: 0, width, height }}
-    />
+    >
+      {layer ? (
+        <img
+          ref={img}
+          src={layer.photo}
+          alt=""
+          draggable={false}
+          onLoad={shown}
+          style={{
+            display: "block",
+            width,
+            height,
+            objectFit: "cover",
+            objectPosition: "center",
+            pointerEvents: "none",
+            userSelect: "none",
+            ...(mask
+              ? {
+                  maskImage: mask,
+                  WebkitMaskImage: mask,
+                  maskSize: "cover",
+                  WebkitMaskSize: "cover",
+                  maskPosition: "center",
+                  WebkitMaskPosition: "center",
+                  maskRepeat: "no-repeat",
+                  WebkitMaskRepeat: "no-repeat",
+                }
+              : {}),
+          }}
+        />
+      ) : null}
+    </div>
   );
 }
 
@@ -217,8 +181,8 @@ export function DressDetailPortraitWidget({
 
   const fade = useRef<AnimationController | null>(null);
   fade.current ??= new AnimationController({ duration: CROSS_FADE_MS, curve: linear, value: 1 });
-  const last = useRef<HTMLCanvasElement | null>(null);
-  const current = useRef<HTMLCanvasElement | null>(null);
+  const last = useRef<HTMLDivElement | null>(null);
+  const current = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const c = fade.current as AnimationController;
@@ -320,26 +284,26 @@ export function DressDetailPortraitWidget({
           >
             {/* The layers mount once the outfit has photos, after the fade's listener started:
                 each takes its opacity from the controller as it mounts. */}
-            <OverlayCanvas
+            <OverlayPhoto
               mask={group.maskImage}
               image={group.previousImage}
               maskFailed={group.maskFailed}
               width={w}
               height={h}
               testId="portrait-previous"
-              canvasRef={(el) => {
+              layerRef={(el) => {
                 last.current = el;
                 if (el) el.style.opacity = String(1 - (fade.current?.value ?? 1));
               }}
             />
-            <OverlayCanvas
+            <OverlayPhoto
               mask={group.maskImage}
               image={group.currentImage}
               maskFailed={group.maskFailed}
               width={w}
               height={h}
               testId="portrait-current"
-              canvasRef={(el) => {
+              layerRef={(el) => {
                 current.current = el;
                 if (el) el.style.opacity = String(fade.current?.value ?? 1);
               }}

@@ -1,12 +1,12 @@
-// Decodes a picture for drawing on a canvas. Network pictures come through the module's image
-// cache as same-origin object addresses (or, when the cache is off, with CORS), assets from the
-// module's own origin, so a canvas that draws them stays readable. A picture that fails to load,
+// Decodes a picture ahead of showing it. Network pictures come through the module's image cache
+// as same-origin object addresses (or, when the cache is off, with CORS), assets from the
+// module's own origin, so a CSS mask may use them and a capture of the page stays readable. A picture that fails to load,
 // or does not arrive within the time limit, gives null: nothing waits for it for ever.
 
 import { assetUrl } from "@/base/image/easy_image_source";
 import { ImageCache } from "@/base/image/image_cache";
 
-export type DecodedImage = HTMLImageElement | ImageBitmap;
+export type DecodedImage = HTMLImageElement;
 export type ImageLoader = (url: string) => Promise<DecodedImage | null>;
 
 export const IMAGE_LOAD_LIMIT_MS = 20000;
