@@ -135,6 +135,35 @@ describe("building", () => {
     expect(events).toEqual(["show 2"]);
   });
 
+  it("while the track moves, builds a sub-page coming within reach off screen only once idle", async () => {
+    const idle: ((d: IdleDeadline) => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: (d: IdleDeadline) => void) => idle.push(fn));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const runIdle = () =>
+      act(() => {
+        for (const fn of idle.splice(0)) fn({ didTimeout: false, timeRemaining: () => 10 });
+      });
+    try {
+      mount();
+      await frames(50);
+      expect(screen.queryByTestId("page-2")).toBeNull();
+      await drag(screen.getByTestId("page-0"), -H / 4);
+      // Past half way the snap brings sub-page 2 within half a page: not built while it runs,
+      // even when the browser is idle between two frames.
+      await frames(200);
+      expect(offset()).toBeGreaterThan(H / 2);
+      runIdle();
+      expect(screen.queryByTestId("page-2")).toBeNull();
+      expect(screen.getByTestId("page-1")).toBeTruthy();
+      await frames(200);
+      expect(current()).toBe("1");
+      runIdle();
+      expect(screen.getByTestId("page-2")).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("starts at sub-page 0 when the initial index is the number of entries", async () => {
     mount({ initialIndex: 5 });
     await frames(50);

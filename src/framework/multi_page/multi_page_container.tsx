@@ -4,8 +4,9 @@
 // show, hide, part-show and part-hide of its own lifecycle from the track's position.
 //
 // Only the sub-pages on screen and those within half a page of it are built; the first frame
-// builds the start sub-page alone. During a drag the track moves by its transform only (written
-// straight to the element); React renders only when the set of built sub-pages changes.
+// builds the start sub-page alone. While the track moves, a sub-page that comes within reach off
+// screen is built once the browser is idle. During a drag the track moves by its transform only
+// (written straight to the element); React renders only when the set of built sub-pages changes.
 
 import {
   type ReactElement,
@@ -94,6 +95,10 @@ export class MultiPageStateCache implements BaseStateLifecycleObserver {
 }
 
 export const PAGE_ANIMATION_MS = 300;
+/** The longest the sub-pages coming within reach wait for an idle moment, in ms. */
+const IDLE_BUILD_MS = 1000;
+/** Where there is no idle callback: how often to look whether the track rests, in ms. */
+const IDLE_FALLBACK_MS = 50;
 
 interface Animation {
   stop(complete: boolean): void;
@@ -155,6 +160,8 @@ export class MultiPageContainerState
   override dispose(): void {
     this.animation?.stop(false);
     this.animation = null;
+    this.idleBuild?.();
+    this.idleBuild = null;
     super.dispose();
     this._removeStateObserver();
   }
@@ -203,11 +210,52 @@ export class MultiPageContainerState
     return [lo, hi];
   }
 
-  private updateRange(): void {
-    const [lo, hi] = this.computeRange();
+  /**
+   * While the track moves, only the sub-pages on screen are built at once (with those already
+   * built); the others coming within reach follow when the browser is idle, so a swipe's frames
+   * do not wait for a whole page to be made off screen.
+   */
+  private updateRange(whole = false): void {
+    const want = this.computeRange();
+    let [lo, hi] = want;
+    const moving = this.follow !== null || this.animation !== null;
+    if (!whole && moving && this.pendingFirstIndex === null && lo <= hi) {
+      const p = this.offset / this.pageHeight;
+      const shownLo = Math.max(lo, Math.floor(p));
+      const shownHi = Math.min(hi, Math.ceil(p));
+      const keptLo = Math.max(lo, this.range[0]);
+      const keptHi = Math.min(hi, this.range[1]);
+      const kept = keptLo <= keptHi;
+      lo = kept ? Math.min(shownLo, keptLo) : shownLo;
+      hi = kept ? Math.max(shownHi, keptHi) : shownHi;
+      if (lo !== want[0] || hi !== want[1]) this.buildWhenIdle();
+    }
     if (lo === this.range[0] && hi === this.range[1]) return;
     this.range = [lo, hi];
     this.rangeListeners.emit();
+  }
+
+  private idleBuild: (() => void) | null = null;
+
+  private buildWhenIdle(): void {
+    if (this.idleBuild) return;
+    const run = (deadline?: IdleDeadline) => {
+      this.idleBuild = null;
+      if (!this.mounted) return;
+      // Idle between two frames of a drag or a snap: wait for the track to rest.
+      if ((this.follow || this.animation) && !deadline?.didTimeout) {
+        this.buildWhenIdle();
+        return;
+      }
+      this.updateRange(true);
+    };
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run, { timeout: IDLE_BUILD_MS });
+      this.idleBuild = () => cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(run, IDLE_FALLBACK_MS);
+      this.idleBuild = () => clearTimeout(timer);
+    }
   }
 
   get builtRange(): readonly [number, number] {
