@@ -391,7 +391,12 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
     },
   ];
   const limit = 50 * 1024;
-  if (prod.lazy.length === 0) {
+  // A route's chunk is a page of ours; a library that a feature imports on first use (the
+  // streaming engine on the first DASH video, the animation player, the screenshot maker) is not
+  // a route chunk and is listed apart, like the workers.
+  const routes = prod.lazy.filter((c) => c.src.startsWith("src/"));
+  const libraries = prod.lazy.filter((c) => !c.src.startsWith("src/"));
+  if (routes.length === 0) {
     rows.push({
       figure: "bundle: route chunks (none are lazy yet)",
       value: "—",
@@ -401,7 +406,7 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
       holds: true,
     });
   }
-  const shown = prod.lazy.length <= 8 ? prod.lazy : prod.lazy.slice(0, 1);
+  const shown = routes.length <= 8 ? routes : routes.slice(0, 1);
   for (const c of shown) {
     rows.push({
       figure: `bundle: route chunk ${c.src.replace(/^src\//, "")}`,
@@ -412,15 +417,25 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
       holds: c.gzip <= limit,
     });
   }
-  if (shown.length < prod.lazy.length) {
-    const over = prod.lazy.filter((c) => c.gzip > limit).length;
+  if (shown.length < routes.length) {
+    const over = routes.filter((c) => c.gzip > limit).length;
     rows.push({
-      figure: `bundle: all ${prod.lazy.length} route chunks`,
+      figure: `bundle: all ${routes.length} route chunks`,
       value: `${over} over`,
       baseline: "—",
       ratio: "—",
       target: "≤ 50 KB each",
       holds: over === 0,
+    });
+  }
+  for (const c of libraries) {
+    rows.push({
+      figure: `bundle: library on first use ${c.src.replace(/^node_modules\//, "")}`,
+      value: kb(c.gzip),
+      baseline: "—",
+      ratio: "—",
+      target: "—",
+      holds: null,
     });
   }
   return { rows, sizes: prod };

@@ -33,7 +33,8 @@ export interface Row {
   baseline: string;
   ratio: string;
   target: string;
-  holds: boolean;
+  /** null for a figure shown for information, with no target */
+  holds: boolean | null;
   raw?: Record<string, unknown>;
 }
 
@@ -51,7 +52,7 @@ export function table(rows: readonly Row[]): string {
     r.baseline,
     r.ratio,
     r.target,
-    r.holds ? "yes" : "no",
+    r.holds === null ? "—" : r.holds ? "yes" : "no",
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? "").length)));
   const line = (c: string[]) =>
