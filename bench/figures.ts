@@ -33,7 +33,7 @@ export interface Plan {
 }
 
 export const FULL: Plan = {
-  coldRuns: 41,
+  coldRuns: 61,
   openRuns: 15,
   openWarmup: 3,
   churnRuns: 3,
@@ -147,14 +147,16 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
   }
   const v = median(module);
   const b = median(baseline);
-  // The ratio of each pair of runs made one after the other, so that the load cancels out; its
-  // median over many pairs, with the middle half of the pairs as its spread.
+  // The ratio of each pair of runs made one after the other, so that the load cancels out. The
+  // figure is their interquartile mean (the mean of the middle half): a pair hit by a burst of
+  // load on one side only lands in the outer quarters, and the mean of the rest moves less from
+  // run to run than their median. The middle half is given as the spread.
   const ratios = module.map((m, i) => m / (baseline[i] as number));
-  const ratio = median(ratios);
+  const ratio = trimmedMean(ratios, 0.25);
   const spread = [quantile(ratios, 0.25), quantile(ratios, 0.75)] as const;
   return [
     {
-      figure: "cold start (nav → page painted)",
+      figure: `cold start (nav → page painted, ${ratios.length} pairs)`,
       value: ms(v),
       baseline: ms(b),
       ratio: `${ratio.toFixed(2)}× (mid half ${spread[0].toFixed(2)}–${spread[1].toFixed(2)})`,
@@ -165,7 +167,8 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
         baseline,
         ratios,
         ratioQuartiles: spread,
-        ratioTrimmedMean: trimmedMean(ratios),
+        ratioInterquartileMean: ratio,
+        ratioMedian: median(ratios),
         moduleListen: listen,
         medianListen: median(listen),
       },
