@@ -41,17 +41,27 @@ function hidden(ctx: BackendContext, post: JsonMap): boolean {
     );
 }
 
-/** A page of posts of category `nid` after the cursor, each as the viewer sees it. */
-function feedPage(ctx: BackendContext, params: JsonMap): JsonMap[] {
-  const nid = idKey(params.nid ?? 0);
-  const limit = Math.max(1, Math.min(50, intParam(params, "limit", PAGE)));
+/** The page size a request asks for ("limit"), within 1–50. */
+export function limitParam(params: JsonMap, fallback: number): number {
+  return Math.max(1, Math.min(50, intParam(params, "limit", fallback)));
+}
+
+/**
+ * A page of the square's posts that `keep` lets through, newest first after the cursor "offset",
+ * each as the viewer sees it.
+ */
+export function postsPage(
+  ctx: BackendContext,
+  params: JsonMap,
+  keep: (post: JsonMap) => boolean,
+): JsonMap[] {
+  const limit = limitParam(params, PAGE);
   const offset = params.offset;
   const after = offset === null || offset === undefined ? null : Number(idKey(offset));
   return ctx.store
     .table("squarePosts")
     .all()
-    .filter((p) => nid === "0" || idKey(((p.cate1Info ?? {}) as JsonMap).id) === nid)
-    .filter((p) => !hidden(ctx, p))
+    .filter(keep)
     .filter((p) => after === null || Number(p.sequenceId) < after)
     .sort((a, b) => Number(b.sequenceId) - Number(a.sequenceId))
     .slice(0, limit)
@@ -61,6 +71,16 @@ function feedPage(ctx: BackendContext, params: JsonMap): JsonMap[] {
       row.ownerInfo = { ...owner, followStatus: followStatus(ctx, owner.uid) };
       return row;
     });
+}
+
+/** A page of posts of category `nid` after the cursor, each as the viewer sees it. */
+function feedPage(ctx: BackendContext, params: JsonMap): JsonMap[] {
+  const nid = idKey(params.nid ?? 0);
+  return postsPage(
+    ctx,
+    params,
+    (p) => (nid === "0" || idKey(((p.cate1Info ?? {}) as JsonMap).id) === nid) && !hidden(ctx, p),
+  );
 }
 
 export const communitySquareArea: BackendArea = {

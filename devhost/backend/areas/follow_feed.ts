@@ -6,16 +6,8 @@
 
 import type { JsonMap } from "@/platform/json_codec";
 import { type BackendArea, type BackendContext, get, post } from "../api";
-import { copyJson, idKey } from "../store";
-import { followStatus } from "./community_square";
-
-const PAGE = 20;
-
-function intParam(params: JsonMap, key: string, fallback: number): number {
-  const v = params[key];
-  const n = typeof v === "string" ? Number(v) : typeof v === "bigint" ? Number(v) : v;
-  return typeof n === "number" && Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
+import { idKey } from "../store";
+import { followStatus, limitParam, postsPage } from "./community_square";
 
 /** The uids the viewer follows, as id keys. */
 function followed(ctx: BackendContext): string[] {
@@ -40,22 +32,9 @@ export const followFeedArea: BackendArea = {
   routes: {
     "v1/fostream/getMoreContent": get((req, ctx) => {
       const uids = followed(ctx);
-      const limit = Math.max(1, Math.min(50, intParam(req.params, "limit", PAGE)));
-      const offset = req.params.offset;
-      const after = offset === null || offset === undefined ? null : Number(idKey(offset));
-      return ctx.store
-        .table("squarePosts")
-        .all()
-        .filter((p) => uids.includes(idKey(((p.ownerInfo ?? {}) as JsonMap).uid)))
-        .filter((p) => after === null || Number(p.sequenceId) < after)
-        .sort((a, b) => Number(b.sequenceId) - Number(a.sequenceId))
-        .slice(0, limit)
-        .map((p) => {
-          const row = copyJson(p);
-          const owner = (row.ownerInfo ?? {}) as JsonMap;
-          row.ownerInfo = { ...owner, followStatus: followStatus(ctx, owner.uid) };
-          return row;
-        });
+      return postsPage(ctx, req.params, (p) =>
+        uids.includes(idKey(((p.ownerInfo ?? {}) as JsonMap).uid)),
+      );
     }),
     "v1/fostream/getMoreCloth": get((_req, ctx) => {
       const me = ctx.viewer.uid ?? "";
@@ -86,7 +65,7 @@ export const followFeedArea: BackendArea = {
     "v1/home/getRecClothPress": get((req, ctx) => {
       const me = ctx.viewer.loggedIn ? ctx.viewer.uid : null;
       const mine = followed(ctx);
-      const limit = Math.max(1, Math.min(50, intParam(req.params, "limit", 10)));
+      const limit = limitParam(req.params, 10);
       return ctx.store
         .table("users")
         .all()
