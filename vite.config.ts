@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import {
   devhostCorsFiles,
@@ -10,11 +11,42 @@ import { devhostUploads } from "./devhost/server/uploads_plugin.ts";
 
 const root = import.meta.dirname;
 
+// Nearly every function of the start chunk (React, the transport, the page stack, the first page
+// template) runs before the first page is painted. V8 compiles a function lazily on its first call,
+// on the main thread; this comment at the top of the chunk asks it to compile them all as the file
+// streams in, off the main thread. Engines that do not know the comment ignore it. The lazily
+// loaded page chunks stay lazily compiled: much of a page runs only on a tap.
+function compileStartChunkEagerly(): Plugin {
+  return {
+    name: "compile-start-chunk-eagerly",
+    apply: "build",
+    enforce: "post",
+    // After Vite's own last touches, which put a preload table at the top of the chunk.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === "chunk" && file.isEntry) {
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 // The production build is the module alone (index.html). The dev host and its module frame
 // (which adds dev-only pages) are served by the dev server and never shipped, nor are the dev
 // host's sample files of public/devhost/.
 export default defineConfig({
-  plugins: [react(), devhostUploads(), devhostRoot(), devhostCorsFiles(), devhostOutOfBuild()],
+  plugins: [
+    react(),
+    devhostUploads(),
+    devhostRoot(),
+    devhostCorsFiles(),
+    devhostOutOfBuild(),
+    compileStartChunkEagerly(),
+  ],
   resolve: { alias: { "@": resolve(root, "src"), "@test": resolve(root, "test") } },
   // Scan the dev host too, so its dependencies are optimized at start and a browser test never
   // sees the page reload that a late discovery causes.

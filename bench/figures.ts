@@ -131,8 +131,9 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
             : ([BASELINE, null, BASELINE_PAINT_ID] as const);
         const run = () =>
           phone.page.evaluate(([u, id, p]) => window.benchHost.coldStart(u, id, p), args);
-        const last = i === ctx.plan.coldRuns - 1 && kind === "module";
-        const r = last ? await maybeProfile(ctx, phone, "cold_start", run) : await run();
+        // With --profile, the last pair is profiled on both sides, to compare where time goes.
+        const last = i === ctx.plan.coldRuns - 1;
+        const r = last ? await maybeProfile(ctx, phone, `cold_start_${kind}`, run) : await run();
         checkErrors(phone, `cold start (${kind})`);
         if (i < 0) continue;
         if (kind === "module") {
