@@ -44,8 +44,13 @@ class DemoState extends MultiPageState {
   }
 }
 
+/** Renders of each sub-page, by its id. */
+const renders = new Map<string, number>();
+
 function Demo(props: MultiPageStatefulWidgetProps & { inner?: boolean }) {
   const s = useMultiPageState(() => new DemoState(), props);
+  const id = props.multiPageId ?? "";
+  renders.set(id, (renders.get(id) ?? 0) + 1);
   return (
     <div data-testid={`page-${s.multiPageIndex}`}>
       {props.inner && <CommonGestureDetector data-testid="swiper" onHorizontalDragEnd={() => {}} />}
@@ -110,6 +115,7 @@ beforeEach(async () => {
   host = FakeHost.install("android");
   await setScreen(host, { height: H, top: 0, bottom: 0 });
   events.length = 0;
+  renders.clear();
 });
 fakeClocksEachTest(FRAME_CLOCKS);
 
@@ -161,6 +167,25 @@ describe("building", () => {
       expect(screen.getByTestId("page-2")).toBeTruthy();
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it("a swipe renders no sub-page that was already built again", async () => {
+    mount();
+    await frames(50);
+    const before = new Map(renders);
+    expect(before.get("d0")).toBeGreaterThan(0);
+    expect(before.get("d1")).toBeGreaterThan(0);
+    await drag(screen.getByTestId("page-0"), -H / 4);
+    await frames(400);
+    await frames(1100);
+    expect(current()).toBe("1");
+    // The track rendered again as the snap began and ended and as sub-page 2 came within reach;
+    // sub-pages 0 and 1 kept their elements, so React left them alone.
+    expect(screen.getByTestId("page-2")).toBeTruthy();
+    expect(renders.get("d2")).toBeGreaterThan(0);
+    for (const id of ["d0", "d1"]) {
+      expect(renders.get(id), id).toBe(before.get(id));
     }
   });
 

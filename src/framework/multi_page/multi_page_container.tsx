@@ -162,6 +162,7 @@ export class MultiPageContainerState
     this.animation = null;
     this.idleBuild?.();
     this.idleBuild = null;
+    this.built.clear();
     super.dispose();
     this._removeStateObserver();
   }
@@ -537,6 +538,35 @@ export class MultiPageContainerState
   private readonly widgets = new Map<number, MultiPageStatefulWidget>();
 
   /** The facts a sub-page view gets from the container (one object per index, kept). */
+  private readonly built = new Map<
+    number,
+    { entry: JsonMap; builder: MultiPageContainerProps["itemBuilder"]; element: ReactElement }
+  >();
+
+  /**
+   * The sub-page element of an entry, the same object while neither the entry nor the builder
+   * changed. The track renders again whenever the set of built sub-pages changes or a snap starts
+   * or ends; with the same element React leaves a sub-page that is already built alone, instead
+   * of building every sub-page on the track again in the middle of a swipe.
+   */
+  subPage(index: number, entry: JsonMap): ReactElement {
+    const builder = this.props.itemBuilder;
+    const c = this.built.get(index);
+    if (c && c.entry === entry && c.builder === builder) return c.element;
+    const element = (
+      <MultiPageWidgetContext.Provider value={this.widgetFor(index)}>
+        {builder(entry, index)}
+      </MultiPageWidgetContext.Provider>
+    );
+    this.built.set(index, { entry, builder, element });
+    return element;
+  }
+
+  /** Forgets the elements of sub-pages no longer built. */
+  keepSubPages(lo: number, hi: number): void {
+    for (const i of this.built.keys()) if (i < lo || i > hi) this.built.delete(i);
+  }
+
   widgetFor(index: number): MultiPageStatefulWidget {
     let w = this.widgets.get(index);
     if (!w) {
@@ -566,14 +596,11 @@ function Track({ s }: { s: MultiPageContainerState }) {
         data-index={i}
         style={{ top: i * height, width, height }}
       >
-        {build && (
-          <MultiPageWidgetContext.Provider value={s.widgetFor(i)}>
-            {s.props.itemBuilder(entry, i)}
-          </MultiPageWidgetContext.Provider>
-        )}
+        {build && s.subPage(i, entry)}
       </div>,
     );
   }
+  s.keepSubPages(lo, hi);
   return (
     <div
       ref={s.setTrack}
