@@ -29,6 +29,7 @@ import {
 import { useBaseState } from "@/framework/state/use_base_state";
 import { Emitter } from "@/framework/store/emitter";
 import { DeviceUtil } from "@/framework/utils/device_util";
+import { runWhenIdle } from "@/framework/utils/idle_queue";
 import type { JsonMap } from "@/platform/json_codec";
 import styles from "./multi_page.module.css";
 import {
@@ -250,13 +251,7 @@ export class MultiPageContainerState
       }
       this.updateRange(true);
     };
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(run, { timeout: IDLE_BUILD_MS });
-      this.idleBuild = () => cancelIdleCallback(id);
-    } else {
-      const timer = setTimeout(run, IDLE_FALLBACK_MS);
-      this.idleBuild = () => clearTimeout(timer);
-    }
+    this.idleBuild = runWhenIdle(run, { timeout: IDLE_BUILD_MS, fallbackMs: IDLE_FALLBACK_MS });
   }
 
   get builtRange(): readonly [number, number] {

@@ -37,6 +37,7 @@ import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/bas
 import { setStateSafe } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { DeviceUtil } from "@/framework/utils/device_util";
+import { runWhenIdle } from "@/framework/utils/idle_queue";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
 import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
@@ -351,13 +352,7 @@ function useBuildStage(): number {
   const [stage, setStage] = useState<number>(BuildStage.photo);
   useEffect(() => {
     if (stage >= BuildStage.whole) return;
-    const run = () => setStage(stage + 1);
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(run, { timeout: 300 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
+    return runWhenIdle(() => setStage(stage + 1), { timeout: 300, fallbackMs: 0 });
   }, [stage]);
   return stage;
 }
