@@ -105,9 +105,14 @@ interface Animation {
   stop(complete: boolean): void;
 }
 
-/** Page size: the screen the host reported; the web view's own size until it has. */
+/**
+ * Page size: the screen the host reported; the web view's own size until it has. The web view's
+ * size is read only then: it is read on every frame of a drag, and reading it can make the
+ * browser lay out the page first.
+ */
 function screenSize(): { width: number; height: number } {
   const s = DeviceUtil.size;
+  if (s.width > 0 && s.height > 0) return s;
   const w = typeof window !== "undefined" ? window.innerWidth : 0;
   const h = typeof window !== "undefined" ? window.innerHeight : 0;
   return { width: s.width > 0 ? s.width : w, height: s.height > 0 ? s.height : h };
