@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useLayoutEffect,
   useState,
 } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
@@ -35,6 +36,8 @@ import { useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { SystemChrome } from "@/framework/page/system_chrome";
 import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
 import { setStateSafe } from "@/framework/state/base_state";
+import { Store } from "@/framework/store/store";
+import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { runWhenIdle } from "@/framework/utils/idle_queue";
@@ -343,18 +346,84 @@ export const BuildStage = { photo: 0, bars: 1, panels: 2, whole: 3 } as const;
  * How much of the page is built. The pager makes the pages next to the one on show while the
  * user swipes; making a whole outfit page in one go blocks the screen for too long. So its
  * first build holds the scene and the photo area only, and each further stage follows in a
- * build of its own when the browser is idle (at the latest 300 ms later). The stages are plain
- * updates, not transitions: a transition starts over whenever another update comes first, and
- * the loading animation alone would keep it from ever finishing on a slow phone. The white
- * cover stays until the whole page is there.
+ * build of its own when the browser is idle (at the latest 300 ms later). The stage is a store
+ * that only the staged parts follow (`Staged`): a new stage builds its own part, and React leaves
+ * the parts already built alone. The stages are plain updates, not transitions: a transition
+ * starts over whenever another update comes first, and the loading animation alone would keep it
+ * from ever finishing on a slow phone. The white cover stays until the whole page is there.
  */
-function useBuildStage(): number {
-  const [stage, setStage] = useState<number>(BuildStage.photo);
+function useBuildStage(): Store<number> {
+  const [stage] = useState(() => new Store<number>(BuildStage.photo));
   useEffect(() => {
-    if (stage >= BuildStage.whole) return;
-    return runWhenIdle(() => setStage(stage + 1), { timeout: 300, fallbackMs: 0 });
+    let cancel = () => {};
+    const next = () => {
+      if (stage.get() >= BuildStage.whole) return;
+      cancel = runWhenIdle(
+        () => {
+          stage.set((n) => n + 1);
+          next();
+        },
+        { timeout: 300, fallbackMs: 0 },
+      );
+    };
+    next();
+    return () => cancel();
   }, [stage]);
   return stage;
+}
+
+/** A part of the page that is built from a stage on. */
+function Staged({
+  stage,
+  from,
+  children,
+}: {
+  stage: Store<number>;
+  from: number;
+  children: ReactNode;
+}) {
+  return useStore(stage) >= from ? children : null;
+}
+
+/**
+ * The white cover over the page while the outfit loads or the page is not whole yet; the page's
+ * "data-loading" follows it.
+ */
+function PageCover({
+  stage,
+  loading,
+  page,
+}: {
+  stage: Store<number>;
+  loading: boolean;
+  page: DressDetailPageViewState;
+}) {
+  const built = useStore(stage);
+  const covered = loading || built < BuildStage.whole;
+  useLayoutEffect(() => {
+    page.pageElement?.setAttribute("data-loading", covered ? "1" : "0");
+  }, [page, covered]);
+  return (
+    /* The cover stays in the tree once lifted: a touch that began on it (the cover goes as the
+       finger comes down) keeps reaching the pager, which a removed element would not pass on.
+       Only the cover itself is hit, never the loading view in it. */
+    <div
+      data-testid="dress-page-cover"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#fff",
+        display: covered ? "block" : "none",
+      }}
+    >
+      {/* The loading animation only while the outfit loads. */}
+      {loading ? (
+        <div style={{ height: "100%", pointerEvents: "none" }}>
+          <ListLoadingWidget status={ListLoadingStatus.loading} />
+        </div>
+      ) : null}
+    </div>
+  );
 }
 
 export function DressDetailPageView(props: DressDetailPageViewProps) {
@@ -371,10 +440,8 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
   const { width, height } = screen();
   const keyboardHeight = useKeyboardInset();
   const stage = useBuildStage();
-  const bars = stage >= BuildStage.bars;
-  const panels = stage >= BuildStage.panels;
-  const whole = stage >= BuildStage.whole;
-  const covered = s.isLoading || !whole;
+  // Read, not followed: the cover keeps the attribute up to date between builds of the page.
+  const covered = s.isLoading || stage.get() < BuildStage.whole;
 
   return (
     <DressDetailPageContext.Provider value={s}>
@@ -423,12 +490,14 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   pointerEvents: "none",
                 }}
               >
-                {panels ? <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} /> : null}
+                <Staged stage={stage} from={BuildStage.panels}>
+                  <DressDanmuWidget outfit={outfit} onItemTap={s.openPanel} />
+                </Staged>
               </div>
             </div>
             {/* The share poster is laid out here while one is made. */}
             <div data-slot="poster" style={{ width: 0, height: 0 }}>
-              {whole ? (
+              <Staged stage={stage} from={BuildStage.whole}>
                 <DressSharePoster
                   ref={(el) => {
                     s.posterElement = el;
@@ -437,109 +506,85 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
                   portrait={portrait}
                   note={s.note}
                 />
-              ) : null}
+              </Staged>
             </div>
           </div>
           <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
-          {bars ? (
-            <>
-              <Slot name="top-bar">
-                <div
-                  style={{
-                    position: "absolute",
-                    top: pad.top + 6,
-                    left: 0,
-                    right: 0,
-                    pointerEvents: "auto",
-                  }}
-                >
-                  <DressDetailTopWidget
-                    portrait={portrait}
-                    outfit={outfit}
-                    audio={s.audio}
-                    pageState={s}
-                    onDressUpChanged={s.onDressUpChanged}
-                  />
-                </div>
-              </Slot>
-              <Slot name="bottom-bar">
-                <DressDetailBottomWidget
-                  controller={s.bottomController}
-                  pageState={s}
-                  capture={s.capture}
-                  onNoteTap={() => s.noteController.show?.()}
-                  keyboardHeight={keyboardHeight}
-                  outfit={outfit}
+          <Staged stage={stage} from={BuildStage.bars}>
+            <Slot name="top-bar">
+              <div
+                style={{
+                  position: "absolute",
+                  top: pad.top + 6,
+                  left: 0,
+                  right: 0,
+                  pointerEvents: "auto",
+                }}
+              >
+                <DressDetailTopWidget
                   portrait={portrait}
-                  share={s.share}
-                  note={s.note}
-                />
-              </Slot>
-            </>
-          ) : null}
-          {panels ? (
-            <>
-              <Slot name="danmu-visitor-panel">
-                <DressDanmuVisitorWidget
                   outfit={outfit}
-                  keyboardHeight={keyboardHeight}
+                  audio={s.audio}
                   pageState={s}
-                  controller={s.panelController}
+                  onDressUpChanged={s.onDressUpChanged}
                 />
-              </Slot>
-              <Slot name="quick-send">
-                <DressDetailDanmuQuickSendWidget outfit={outfit} keyboardHeight={keyboardHeight} />
-              </Slot>
-              <Slot name="edit-photo-strip">
-                <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
-              </Slot>
-              <DressDetailHintLayer
-                index={props.indexViewModel}
-                enabled={isOwner && guideDone}
-                hasPhotos={hasPhotos}
-              />
-            </>
-          ) : null}
-          {/* The cover stays in the tree once lifted: a touch that began on it (the cover
-              goes as the finger comes down) keeps reaching the pager, which a removed element
-              would not pass on. Only the cover itself is hit, never the loading view in it. */}
-          <div
-            data-testid="dress-page-cover"
-            style={{
-              position: "absolute",
-              inset: 0,
-              background: "#fff",
-              display: covered ? "block" : "none",
-            }}
-          >
-            {/* The loading animation only while the outfit loads. */}
-            {s.isLoading ? (
-              <div style={{ height: "100%", pointerEvents: "none" }}>
-                <ListLoadingWidget status={ListLoadingStatus.loading} />
               </div>
-            ) : null}
-          </div>
-          {whole ? (
-            <>
-              <AccessoriesDialog
-                showOwnerActions={isOwner}
-                onOwnerAction={s.onDetailLeftClick}
-                tag={portrait.selectedAccessoriesTag}
-                controller={portrait.accessoriesDialogController}
-                dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
+            </Slot>
+            <Slot name="bottom-bar">
+              <DressDetailBottomWidget
+                controller={s.bottomController}
+                pageState={s}
+                capture={s.capture}
+                onNoteTap={() => s.noteController.show?.()}
+                keyboardHeight={keyboardHeight}
+                outfit={outfit}
+                portrait={portrait}
+                share={s.share}
+                note={s.note}
               />
-              <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
-              <Slot name="notes">
-                <DressNoteWidget
-                  controller={s.noteController}
-                  onDismissed={() => s.bottomController.showBar?.()}
-                  outfit={outfit}
-                  portrait={portrait}
-                  note={s.note}
-                />
-              </Slot>
-            </>
-          ) : null}
+            </Slot>
+          </Staged>
+          <Staged stage={stage} from={BuildStage.panels}>
+            <Slot name="danmu-visitor-panel">
+              <DressDanmuVisitorWidget
+                outfit={outfit}
+                keyboardHeight={keyboardHeight}
+                pageState={s}
+                controller={s.panelController}
+              />
+            </Slot>
+            <Slot name="quick-send">
+              <DressDetailDanmuQuickSendWidget outfit={outfit} keyboardHeight={keyboardHeight} />
+            </Slot>
+            <Slot name="edit-photo-strip">
+              <DressPortraitPhotoListWidget portrait={portrait} outfit={outfit} pageState={s} />
+            </Slot>
+            <DressDetailHintLayer
+              index={props.indexViewModel}
+              enabled={isOwner && guideDone}
+              hasPhotos={hasPhotos}
+            />
+          </Staged>
+          <PageCover stage={stage} loading={s.isLoading} page={s} />
+          <Staged stage={stage} from={BuildStage.whole}>
+            <AccessoriesDialog
+              showOwnerActions={isOwner}
+              onOwnerAction={s.onDetailLeftClick}
+              tag={portrait.selectedAccessoriesTag}
+              controller={portrait.accessoriesDialogController}
+              dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
+            />
+            <CardFantuAlertWidget type={CardFantuSceneType.DressDetail} />
+            <Slot name="notes">
+              <DressNoteWidget
+                controller={s.noteController}
+                onDismissed={() => s.bottomController.showBar?.()}
+                outfit={outfit}
+                portrait={portrait}
+                note={s.note}
+              />
+            </Slot>
+          </Staged>
         </div>
       </ChangeNotifierProvider>
     </DressDetailPageContext.Provider>
