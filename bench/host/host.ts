@@ -35,9 +35,13 @@ const outfit = (id: number) => ({
   clothVisible: 1,
   clothImageList: [1, 2].map((k) => ({ id: id * 10 + k, clothId: id, imgUrl: PHOTO })),
 });
+// The outfits have no bullet comments and no notes yet (empty pages, not failures, which the
+// page would show with an error toast).
 const REQUESTS: Record<string, (params: Record<string, unknown>) => unknown> = {
   "v1/cloth/getList": () => "9001,9002",
   "v1/cloth/get": (p) => outfit(Number(p.id) === 9002 ? 9002 : 9001),
+  "v1/cloth/danMuList": () => ({ total: 0, danmuList: [] }),
+  "v1/home/getMoreContentV2": () => ({ records: [], total: 0 }),
 };
 const requestAnswer = (params: Record<string, unknown>): string | undefined => {
   const path = String(params.path ?? "").replace(/^\//, "");
