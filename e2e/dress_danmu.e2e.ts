@@ -130,8 +130,9 @@ describe("bullet comments of the outfit page", () => {
     await until(async () =>
       (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/login"),
     );
-    expect(await input.inputValue()).toBe("留着");
+    // The login page covers the outfit page (and hides its text field) until it goes back.
     await s.dh("devhost.back()");
+    expect(await input.inputValue()).toBe("留着");
     await s.dh("devhost.setLogin(true)");
 
     // The owner with manage permission on a stranger's comment: four actions; 删除 at 3.
