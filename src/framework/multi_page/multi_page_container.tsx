@@ -537,7 +537,6 @@ export class MultiPageContainerState
 
   private readonly widgets = new Map<number, MultiPageStatefulWidget>();
 
-  /** The facts a sub-page view gets from the container (one object per index, kept). */
   private readonly built = new Map<
     number,
     { entry: JsonMap; builder: MultiPageContainerProps["itemBuilder"]; element: ReactElement }
@@ -567,6 +566,7 @@ export class MultiPageContainerState
     for (const i of this.built.keys()) if (i < lo || i > hi) this.built.delete(i);
   }
 
+  /** The facts a sub-page view gets from the container (one object per index, kept). */
   widgetFor(index: number): MultiPageStatefulWidget {
     let w = this.widgets.get(index);
     if (!w) {
