@@ -153,6 +153,126 @@ export function topSelfTimes(p: Profile, n: number): string[] {
     .map(([k, us]) => `${((100 * us) / Math.max(total, 1)).toFixed(1).padStart(5)} %  ${k}`);
 }
 
+// --- Timeline traces ------------------------------------------------------------------------------
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
+}
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink.user_timing",
+  "toplevel",
+];
+
+/**
+ * Runs `fn` under a Chromium timeline trace, writes the trace to `file` (open it in DevTools'
+ * Performance panel) and returns, for each task of the renderer's main threads over 50 ms, what
+ * it was made of: the time of each kind of event directly inside it, summed (script, style,
+ * layout, paint and the rest).
+ */
+export async function traced<T>(
+  cdp: CDPSession,
+  file: string,
+  fn: () => Promise<T>,
+): Promise<{ result: T; longTasks: string[] }> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    for (const x of e.value) events.push(x as TraceEvent);
+  };
+  cdp.on("Tracing.dataCollected", onData);
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  const result = await fn();
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", onData);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return { result, longTasks: longTaskBreakdown(events, 50_000) };
+}
+
+/** One line per main-thread task of at least `minUs`, its time split by the kinds of work in it. */
+export function longTaskBreakdown(events: TraceEvent[], minUs: number): string[] {
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === "M" && e.name === "thread_name")
+      names.set(`${e.pid}:${e.tid}`, e.args?.name ?? "");
+  const onMain = (e: TraceEvent) => names.get(`${e.pid}:${e.tid}`) === "CrRendererMain";
+  const spans = events
+    .filter((e) => e.ph === "X" && e.dur !== undefined && onMain(e))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const lines: string[] = [];
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  for (let i = 0; i < spans.length; i++) {
+    const task = spans[i] as TraceEvent;
+    if (task.name !== "RunTask" || (task.dur ?? 0) < minUs) continue;
+    // The kinds of work one level inside the task's own events, by name (script by entry point).
+    const kinds = new Map<string, number>();
+    let covered = 0;
+    for (let j = i + 1; j < spans.length && (spans[j] as TraceEvent).ts < end(task); j++) {
+      const e = spans[j] as TraceEvent;
+      if (e.pid !== task.pid || e.tid !== task.tid || end(e) > end(task)) continue;
+      if (!KINDS.has(e.name)) continue;
+      const kind = KINDS.get(e.name) as string;
+      // The outermost event counts; inside it, only a style or layout that a script forced is
+      // counted on its own (and is also inside the script's time).
+      if (covered > e.ts) {
+        if (kind === "style" || kind === "layout") {
+          const key = `forced ${kind}`;
+          kinds.set(key, (kinds.get(key) ?? 0) + (e.dur ?? 0));
+        }
+        continue;
+      }
+      covered = end(e);
+      const key = e.name === "EventDispatch" ? `event ${e.args?.data?.type}` : kind;
+      kinds.set(key, (kinds.get(key) ?? 0) + (e.dur ?? 0));
+    }
+    const parts = [...kinds]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+      .join(", ");
+    lines.push(`${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${parts}`);
+  }
+  return lines;
+}
+
+const KINDS = new Map([
+  ["FunctionCall", "script"],
+  ["EvaluateScript", "script"],
+  ["v8.run", "script"],
+  ["TimerFire", "timer"],
+  ["FireAnimationFrame", "animation frame"],
+  ["FireIdleCallback", "idle callback"],
+  ["EventDispatch", "event"],
+  ["UpdateLayoutTree", "style"],
+  ["RecalculateStyles", "style"],
+  ["Layout", "layout"],
+  ["UpdateLayerTree", "layers"],
+  ["PrePaint", "pre-paint"],
+  ["Paint", "paint"],
+  ["PaintImage", "paint"],
+  ["Layerize", "layers"],
+  ["Commit", "commit"],
+  ["ResizeObserverController::BroadcastObservations", "resize observers"],
+  ["IntersectionObserverController::computeIntersections", "intersection observers"],
+  ["ParseHTML", "parse"],
+  ["GCEvent", "gc"],
+  ["MinorGC", "gc"],
+  ["MajorGC", "gc"],
+  ["V8.GC_SCAVENGER", "gc"],
+]);
+
 // --- Heap snapshots -------------------------------------------------------------------------------
 
 export interface HeapClass {

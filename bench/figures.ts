@@ -10,6 +10,7 @@ import {
   openPhone,
   type Phone,
   profiled,
+  traced,
 } from "./browser";
 import { type BundleSizes, bundleSizes } from "./bundle";
 import { BASELINE_PAINT_ID, paintId } from "./shared";
@@ -71,8 +72,10 @@ export interface Context {
   /** origin of the bench site */
   site: string;
   plan: Plan;
-  /** a directory for CPU profiles, when profiling */
+  /** Where a CPU profile of each figure goes (`--profile`), or null. */
   profileDir: string | null;
+  /** Where a timeline trace of each figure goes (`--trace`), or null. */
+  traceDir: string | null;
   /** heap snapshots around the first page churn */
   heapDiff: boolean;
   progress: (text: string) => void;
@@ -105,6 +108,14 @@ async function maybeProfile<T>(
   name: string,
   fn: () => Promise<T>,
 ): Promise<T> {
+  if (ctx.traceDir) {
+    const file = join(ctx.traceDir, `${name}.trace.json`);
+    const { result, longTasks } = await traced(phone.cdp, file, fn);
+    ctx.progress(
+      `trace of ${name} (${file}), ${longTasks.length} tasks over 50 ms:\n    ${longTasks.join("\n    ")}`,
+    );
+    return result;
+  }
   if (!ctx.profileDir) return fn();
   const file = join(ctx.profileDir, `${name}.cpuprofile`);
   const { result, top } = await profiled(phone.cdp, file, fn);

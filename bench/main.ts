@@ -2,6 +2,8 @@
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
 //   --only=cold,open,churn,rt,bundle,danmu,square  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
+//   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
+//               and print what each task over 50 ms was made of
 //   --heap-diff also take heap snapshots around the first page churn and print what grew
 //               (with either, the bench pages are built without minification: for finding
 //               causes only, not for numbers)
@@ -23,6 +25,7 @@ type Figure = (typeof ALL)[number];
 export async function main(root: string, argv: string[]): Promise<number> {
   const quick = argv.includes("--quick") || process.env.BENCH_QUICK === "1";
   const profile = argv.includes("--profile");
+  const trace = argv.includes("--trace");
   const heapDiff = argv.includes("--heap-diff");
   const noBuild = argv.includes("--no-build");
   const onlyArg = argv.find((a) => a.startsWith("--only="));
@@ -56,6 +59,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       site: server.url,
       plan,
       profileDir: profile ? results : null,
+      traceDir: trace ? results : null,
       heapDiff,
       progress,
     };
