@@ -152,8 +152,14 @@ describe("the daily signature page", () => {
     expect(await text("signature-poster-weekday")).toBe(`${weekdays[today.day]} 晴`);
     await page.getByTestId("signature-poster-user").waitFor();
     await page.getByTestId("signature-poster-qr").waitFor();
-    const frame = page.locator('[data-testid="signature-poster"] img').nth(1);
-    expect(await frame.getAttribute("src")).toContain(`sign_result_${names[1]}`);
+    // The poster's frame is the drawn card's own.
+    const pictures = await page
+      .getByTestId("signature-poster")
+      .locator('[data-testid="easy-image"]')
+      .evaluateAll((els) =>
+        els.map((e) => (e as HTMLElement).style.backgroundImage || e.querySelector("img")?.src),
+      );
+    expect(pictures.join(" ")).toContain(`sign_result_${names[1]}`);
     const clicks = await events(s, "daily_sign_page");
     expect(clicks.map((e) => e.eventId)).toEqual([
       "daily_sign_page.click.click_card.TUXO-2098",

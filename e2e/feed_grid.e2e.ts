@@ -121,7 +121,7 @@ describe("the charm ranking", () => {
     }
     expect(await page.getByTestId("charm-footer").count()).toBe(footer ? 1 : 0);
     // The crowns sit over the avatars of the podium.
-    expect(await page.locator('img[alt^="crown"]').count()).toBe(3);
+    expect(await page.getByRole("img", { name: /^crown/ }).count()).toBe(3);
   });
 
   it("opens the rules and closes them on a tap beside the card", async () => {

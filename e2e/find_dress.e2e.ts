@@ -76,11 +76,11 @@ describe("the find-dress card stack", () => {
     const icon = page.getByTestId("find-dress-icon");
     await icon.waitFor();
     expect(await icon.getAttribute("data-kind")).toBe("like");
-    const small = (await icon.locator("img, [data-src]").first().boundingBox())?.width ?? 0;
+    const small = (await icon.getByTestId("easy-image").boundingBox())?.width ?? 0;
     await finger.moveTo({ x: c.x + box.width * 0.06, y: c.y }, 4);
     // Moved twice as far or more: the icon has grown with the drag.
     await until(async () => {
-      const w = (await icon.locator("img, [data-src]").first().boundingBox())?.width ?? 0;
+      const w = (await icon.getByTestId("easy-image").boundingBox())?.width ?? 0;
       return w > small * 1.5;
     });
     // The top card follows the finger.

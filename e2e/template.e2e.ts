@@ -98,7 +98,9 @@ describe("page template in the dev host", () => {
     const page = s.module().locator(`[data-page-id="${id}"]`);
     await page.getByText("页面地址找不到").waitFor();
     expect(await page.getByTestId("title-bar-title").textContent()).toBe("");
-    expect(await page.locator("img").count()).toBeGreaterThan(0);
+    expect(
+      await page.locator('[data-testid="easy-image"][data-kind="asset"]').count(),
+    ).toBeGreaterThan(0);
     await s.dh("devhost.clearCalls()");
     await page.getByRole("button", { name: "返回" }).tap();
     await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);

@@ -32,7 +32,15 @@ vi.mock("./image_cache", () => ({
   },
 }));
 
-import { EasyImage, EasyImageProvider, EasyImageSize, objectFitOf } from "./easy_image";
+import { forgetAssetPictures } from "./asset_pictures";
+import {
+  backgroundSizeOf,
+  cssUrl,
+  EasyImage,
+  EasyImageProvider,
+  EasyImageSize,
+  objectFitOf,
+} from "./easy_image";
 
 const S360 = "?x-oss-process=image/resize,m_mfit,h_360,w_360/format,jpg/quality,Q_70";
 const JPG = "https://img.example.com/p/a.jpg";
@@ -120,11 +128,90 @@ describe("EasyImage", () => {
     expect(view().style.background).toBe("");
   });
 
-  it("a missing asset shows the light grey box", () => {
-    render(<EasyImage url="assets/images/missing.png" width={20} height={20} />);
+  it("a missing asset without a box size shows the light grey box", () => {
+    render(<EasyImage url="assets/images/missing.png" width={20} />);
     fireEvent.error(img() as HTMLImageElement);
     expect(view().dataset.state).toBe("failed");
     expect(view().querySelector("div")).toBeTruthy();
+  });
+
+  describe("an asset in a box of known size", () => {
+    const probes: ProbeImage[] = [];
+    class ProbeImage {
+      naturalWidth = 0;
+      naturalHeight = 0;
+      decoding = "";
+      onload?: () => void;
+      onerror?: () => void;
+      address = "";
+      set src(v: string) {
+        this.address = v;
+        probes.push(this);
+      }
+    }
+    const settle = (src: string, result: "error" | [number, number]) =>
+      act(() => {
+        for (const p of probes.filter((x) => x.address === src)) {
+          if (result === "error") p.onerror?.();
+          else {
+            Object.assign(p, { naturalWidth: result[0], naturalHeight: result[1] });
+            p.onload?.();
+          }
+        }
+      });
+    beforeEach(() => {
+      forgetAssetPictures();
+      probes.length = 0;
+      vi.stubGlobal("Image", ProbeImage);
+      return () => vi.unstubAllGlobals();
+    });
+
+    it("is the box's background, no image element, and every view of it shares one probe", () => {
+      render(
+        <>
+          <EasyImage url="assets/images/comment/comment_reply.png" width={16} height={16} />
+          <EasyImage url="assets/images/comment/comment_reply.png" width={16} height={16} />
+        </>,
+      );
+      const [a, b] = screen.getAllByTestId("easy-image") as HTMLElement[];
+      expect(a?.querySelector("img")).toBeNull();
+      expect(a?.style.backgroundImage).toBe('url("/assets/images/comment/comment_reply.png")');
+      expect([a?.style.width, a?.style.backgroundSize]).toEqual([
+        "calc(var(--vq-scale) * 16px)",
+        "contain",
+      ]);
+      expect(probes.map((p) => p.address)).toEqual(["/assets/images/comment/comment_reply.png"]);
+      expect([a?.dataset.state, b?.dataset.state]).toEqual(["loading", "loading"]);
+      settle("/assets/images/comment/comment_reply.png", [33, 33]);
+      expect([a?.dataset.state, b?.dataset.state]).toEqual(["loaded", "loaded"]);
+    });
+
+    it("a missing one shows the light grey box in every view of it", () => {
+      render(<EasyImage url="assets/images/missing.png" width={20} height={20} borderRadius={4} />);
+      settle("/assets/images/missing.png", "error");
+      expect(view().dataset.state).toBe("failed");
+      expect(view().style.backgroundImage).toBe("");
+      expect(view().querySelector("div")).toBeTruthy();
+      render(<EasyImage url="assets/images/missing.png" width={10} height={10} />);
+      expect(screen.getAllByTestId("easy-image")[1]?.dataset.state).toBe("failed");
+      expect(probes).toHaveLength(1);
+    });
+
+    it("takes the fit and the alignment", () => {
+      render(
+        <EasyImage
+          url="assets/images/a.png"
+          width={20}
+          height={10}
+          fit="fitWidth"
+          alignment="top"
+        />,
+      );
+      expect([view().style.backgroundSize, view().style.backgroundPosition]).toEqual([
+        "100% auto",
+        "center top",
+      ]);
+    });
   });
 
   it("base64 picture text draws as an image data URL, covering", () => {
@@ -215,6 +302,30 @@ describe("objectFitOf", () => {
     ["fitHeight", { w: 300, h: 100 }, "cover"],
   ] as const)("%s of a %j picture in a square is %s", (fit, natural, expected) => {
     expect(objectFitOf(fit, natural, { w: 100, h: 100 })).toBe(expected);
+  });
+});
+
+describe("backgroundSizeOf", () => {
+  it.each([
+    ["scaleDown", undefined, "contain"],
+    ["scaleDown", { w: 60, h: 60 }, "contain"],
+    ["scaleDown", { w: 20, h: 12 }, "auto"],
+    ["scaleDown", { w: 20, h: 40 }, "contain"],
+    ["fill", { w: 20, h: 12 }, "100% 100%"],
+    ["fitHeight", undefined, "auto 100%"],
+    ["none", undefined, "auto"],
+  ] as const)("%s of a %j picture in a 30×30 box is %s", (fit, natural, expected) => {
+    expect(backgroundSizeOf(fit, natural, { w: 30, h: 30 })).toBe(expected);
+  });
+});
+
+describe("cssUrl", () => {
+  it.each([
+    ["/assets/images/a.png", 'url("/assets/images/a.png")'],
+    ['/assets/x") , url("evil', 'url("/assets/x\\22 ) , url(\\22 evil")'],
+    ["/a\\b\nc", 'url("/a\\5c b\\a c")'],
+  ])("%j is %s", (src, expected) => {
+    expect(cssUrl(src)).toBe(expected);
   });
 });
 

@@ -5,8 +5,16 @@
 // Lengths (width, height, borderRadius) given as numbers are design points on the 375-wide design
 // (scaled with --vq-scale); texts are CSS lengths used as they are ("100%", "3px").
 
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from "react";
 import { ScreenUtil } from "@/framework/utils/device_util";
+import { type AssetPicture, assetPicture } from "./asset_pictures";
 import styles from "./easy_image.module.css";
 import { assetUrl, EasyImageSize, imageSource, networkAddress } from "./easy_image_source";
 import { ImageCache } from "./image_cache";
@@ -101,7 +109,13 @@ export function EasyImage(props: EasyImageProps) {
     case "network":
       return <NetworkPicture key={source.address} {...props} address={source.address} />;
     case "asset":
-      return <LocalPicture key={source.src} {...props} kind="asset" src={source.src} />;
+      // A bundled picture in a box of known size is the box's background: an image element
+      // per icon costs several times more to build, and a feed row has half a dozen icons.
+      return isZero(props.width) || isZero(props.height) ? (
+        <LocalPicture key={source.src} {...props} kind="asset" src={source.src} />
+      ) : (
+        <AssetBackground {...props} src={source.src} />
+      );
     case "base64":
       return <LocalPicture key={source.src} {...props} kind="base64" src={source.src} />;
     case "undecodable":
@@ -272,6 +286,89 @@ function LocalPicture(props: EasyImageProps & { kind: "asset" | "base64"; src: s
           }}
         />
       )}
+    </div>
+  );
+}
+
+const BACKGROUND_SIZE: Record<BoxFit, string> = {
+  fill: "100% 100%",
+  contain: "contain",
+  cover: "cover",
+  fitWidth: "100% auto",
+  fitHeight: "auto 100%",
+  none: "auto",
+  scaleDown: "contain",
+};
+
+/**
+ * The background-size of `fit` for a picture of natural size `natural` (once known) in a box of
+ * `box` pixels (when both sides are numbers): scaleDown draws a picture that fits at its own size,
+ * and scales a larger one down as contain does.
+ */
+export function backgroundSizeOf(
+  fit: BoxFit,
+  natural?: { w: number; h: number },
+  box?: { w: number; h: number },
+): string {
+  if (fit === "scaleDown" && natural && box && natural.w <= box.w && natural.h <= box.h) {
+    return "auto";
+  }
+  return BACKGROUND_SIZE[fit];
+}
+
+/** A CSS url() of an address, quoted and escaped so that no address can end the value. */
+export const cssUrl = (src: string): string =>
+  `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
+/**
+ * The shared record of an asset. A view listens only while the asset is still loading: for the
+ * many views of an asset already known (every icon of every feed row) a subscription per view
+ * made building a row markedly slower.
+ */
+function useAssetPicture(src: string): AssetPicture {
+  const store = assetPicture(src);
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const picture = store.get();
+  const loading = picture.state === "loading";
+  useEffect(() => {
+    if (!loading) return;
+    if (store.get() !== picture) changed();
+    return store.subscribe(changed);
+  }, [store, loading, picture]);
+  return picture;
+}
+
+function AssetBackground(props: EasyImageProps & { src: string }) {
+  const { src, width, height, fit, alignment } = props;
+  const picture = useAssetPicture(src);
+  const failed = picture.state === "failed";
+  const natural = picture.state === "loaded" ? { w: picture.width, h: picture.height } : undefined;
+  const box =
+    typeof width === "number" && typeof height === "number"
+      ? { w: ScreenUtil.toPx(width), h: ScreenUtil.toPx(height) }
+      : undefined;
+  return (
+    <div
+      className={classes(styles.box, failed ? undefined : styles.asset, props.className)}
+      {...(props.alt ? { role: "img", "aria-label": props.alt } : {})}
+      style={{
+        width: css(width as Length),
+        height: css(height as Length),
+        borderRadius: radius(props),
+        ...(failed
+          ? {}
+          : {
+              backgroundImage: cssUrl(src),
+              backgroundSize: backgroundSizeOf(fit ?? "scaleDown", natural, box),
+              backgroundPosition: alignment ?? "center",
+            }),
+        ...ScreenUtil.style(props.style),
+      }}
+      data-testid="easy-image"
+      data-kind="asset"
+      data-state={picture.state}
+    >
+      {failed && <div className={`${styles.cover} ${styles.failed}`} />}
     </div>
   );
 }
