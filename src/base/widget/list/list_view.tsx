@@ -3,11 +3,20 @@
 // footer after its last item; elsewhere it is its own scroll container and fills its parent.
 // VQSliverList is this list fed by a builder delegate.
 
-import { type Key, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type Key,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ListItem, Virtuoso } from "react-virtuoso";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
 import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { ScreenUtil } from "@/framework/utils/device_util";
+import { deferScrollEvents } from "./deferred_scroll";
 
 export interface ListViewProps {
   /** The declared number of items; none counts as 0. */
@@ -71,6 +80,18 @@ export function ListView({
   const claimFooter = refresh?.claimFooter;
   useLayoutEffect(() => claimFooter?.(), [claimFooter]);
   const noGlow = useNoGlowClass();
+  // Scroll events reach the list in a task of their own, from the refresh list's container or
+  // from the virtual list's own (which it reports through its ref; only the stop is kept, so that
+  // nothing here holds the element once the list is gone).
+  const scroller = refresh?.scroller ?? null;
+  useLayoutEffect(() => (scroller ? deferScrollEvents(scroller) : undefined), [scroller]);
+  const [ownScroller] = useState(() => {
+    let stop: (() => void) | null = null;
+    return (ref: HTMLElement | Window | null) => {
+      stop?.();
+      stop = ref instanceof HTMLElement ? deferScrollEvents(ref) : null;
+    };
+  });
   const count = declaredItemCount({ itemCount });
   const layoutRef = useRef(onLayoutFinished);
   layoutRef.current = onLayoutFinished;
@@ -95,6 +116,7 @@ export function ListView({
         className={ownClass}
         data-testid="list-view"
         customScrollParent={refresh?.scroller ?? undefined}
+        {...(refresh ? {} : { scrollerRef: ownScroller })}
         style={refresh ? undefined : { height: "100%" }}
         totalCount={count}
         itemContent={(index) => itemBuilder(index)}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { deferScrollEvents } from "./deferred_scroll";
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe("deferScrollEvents", () => {
+  let stop: (() => void) | null = null;
+  afterEach(() => {
+    stop?.();
+    stop = null;
+  });
+
+  it("hands one frame's scroll events on once, in a later task, scrollend after its scroll", async () => {
+    const el = document.createElement("div");
+    const parent = document.createElement("div");
+    parent.append(el);
+    const seen: string[] = [];
+    parent.addEventListener("scroll", () => seen.push("ancestor capture"), { capture: true });
+    el.addEventListener("scroll", (e) => seen.push(`scroll ${e.isTrusted}`));
+    el.addEventListener("scrollend", () => seen.push("scrollend"));
+    stop = deferScrollEvents(el);
+    el.dispatchEvent(new Event("scroll"));
+    el.dispatchEvent(new Event("scrollend"));
+    el.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual(["ancestor capture", "ancestor capture"]);
+    await nextTask();
+    // The event handed on passes the ancestors again.
+    expect(seen.slice(2)).toEqual(["ancestor capture", "scroll false", "scrollend"]);
+    el.dispatchEvent(new Event("scroll"));
+    await nextTask();
+    expect(seen.slice(5)).toEqual(["ancestor capture", "ancestor capture", "scroll false"]);
+  });
+
+  it("once stopped, events reach the listeners at once again and nothing held comes later", async () => {
+    const el = document.createElement("div");
+    const seen: number[] = [];
+    el.addEventListener("scroll", () => seen.push(1));
+    stop = deferScrollEvents(el);
+    el.dispatchEvent(new Event("scroll"));
+    stop();
+    stop = null;
+    await nextTask();
+    expect(seen).toEqual([]);
+    el.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual([1]);
+  });
+});

@@ -1,0 +1,41 @@
+// Scroll events of a virtual list's scroll container, handed to its listeners in a task of
+// their own. The virtual list builds the items that come into reach in its scroll listener, and
+// the browser fires scroll events as part of drawing a frame: built there, a new feed row and the
+// frame's own style, layout and paint make one long task. Handed on in the next task, the row is
+// built between two frames and the frame draws it right after.
+//
+// Listeners that capture the event on an ancestor still get it at once (and again as it is handed
+// on); every listener on the container itself gets it one task later. Events of one frame come out as one (listeners read
+// the position from the container, not from the event); a scrollend waits for its scroll.
+
+const TYPES = ["scroll", "scrollend"] as const;
+
+/** Holds `element`'s scroll events back to the next task; the returned function stops it. */
+export function deferScrollEvents(element: HTMLElement): () => void {
+  const held = new Set<string>();
+  let passing = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const types = TYPES.filter((t) => held.has(t));
+    held.clear();
+    passing = true;
+    try {
+      for (const type of types) element.dispatchEvent(new Event(type));
+    } finally {
+      passing = false;
+    }
+  };
+  const hold = (ev: Event) => {
+    if (passing) return;
+    ev.stopImmediatePropagation();
+    if (held.size === 0) channel.port2.postMessage(null);
+    held.add(ev.type);
+  };
+  for (const type of TYPES) element.addEventListener(type, hold, { capture: true });
+  return () => {
+    for (const type of TYPES) element.removeEventListener(type, hold, { capture: true });
+    channel.port1.onmessage = null;
+    channel.port1.close();
+    channel.port2.close();
+  };
+}
