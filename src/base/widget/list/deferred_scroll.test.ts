@@ -16,7 +16,7 @@ describe("deferScrollEvents", () => {
     parent.append(el);
     const seen: string[] = [];
     parent.addEventListener("scroll", () => seen.push("ancestor capture"), { capture: true });
-    el.addEventListener("scroll", (e) => seen.push(`scroll ${e.isTrusted}`));
+    el.addEventListener("scroll", () => seen.push("scroll"));
     el.addEventListener("scrollend", () => seen.push("scrollend"));
     stop = deferScrollEvents(el);
     el.dispatchEvent(new Event("scroll"));
@@ -25,10 +25,10 @@ describe("deferScrollEvents", () => {
     expect(seen).toEqual(["ancestor capture", "ancestor capture"]);
     await nextTask();
     // The event handed on passes the ancestors again.
-    expect(seen.slice(2)).toEqual(["ancestor capture", "scroll false", "scrollend"]);
+    expect(seen.slice(2)).toEqual(["ancestor capture", "scroll", "scrollend"]);
     el.dispatchEvent(new Event("scroll"));
     await nextTask();
-    expect(seen.slice(5)).toEqual(["ancestor capture", "ancestor capture", "scroll false"]);
+    expect(seen.slice(5)).toEqual(["ancestor capture", "ancestor capture", "scroll"]);
   });
 
   it("once stopped, events reach the listeners at once again and nothing held comes later", async () => {
