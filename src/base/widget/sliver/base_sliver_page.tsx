@@ -169,13 +169,16 @@ function SliverAppBar({ config }: { config: SliverAppbarConfig }) {
       cancelFrame = null;
       setScrollTop(scroller.scrollTop);
     };
-    const onScroll = () => {
-      cancelFrame ??= onNextFrame(read);
+    const onScroll = (ev: Event) => {
+      if (ev.target === scroller) cancelFrame ??= onNextFrame(read);
     };
     read();
-    scroller.addEventListener("scroll", onScroll, { passive: true });
+    // Caught on the way down, at the scroller's parent: the list inside hands the scroller's own
+    // listeners its scroll events a task later, and the header moves in the frame the page does.
+    const at = scroller.parentElement ?? scroller;
+    at.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => {
-      scroller.removeEventListener("scroll", onScroll);
+      at.removeEventListener("scroll", onScroll, { capture: true });
       cancelFrame?.();
     };
   }, [scroller]);
