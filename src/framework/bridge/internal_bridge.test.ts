@@ -117,6 +117,16 @@ describe("EventBridge", () => {
     host = FakeHost.install("android");
   });
 
+  it("gives each callback one id of its own, a frozen one too, and no key it would show", () => {
+    const a = () => {};
+    const b = Object.freeze(() => {});
+    const ids = [eventIdOf(a), eventIdOf(b), eventIdOf(a), eventIdOf(b)];
+    expect(ids[0]).toMatch(/^\d{9}$/);
+    expect([ids[2], ids[3]]).toEqual([ids[0], ids[1]]);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect([Object.keys(a), JSON.stringify({ a })]).toEqual([[], "{}"]);
+  });
+
   it("files first, then sends dispatchEvent with the callback's id in the caller's map", async () => {
     const state = new BaseState();
     const cb = vi.fn();

@@ -133,16 +133,24 @@ function decodeReply(raw: JsonValue | undefined): JsonMap | null {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Event ids: the same callback object always gets the same id.
+// Event ids: the same callback object always gets the same id. The id is kept on the callback
+// itself (a hidden property), so it goes with the callback: a weak table of every callback ever
+// registered would keep the size it grew to, long after the callbacks are gone.
 
-const callbackIds = new WeakMap<Function, string>();
+const EVENT_ID = Symbol("eventId");
+const sealedCallbackIds = new WeakMap<Function, string>();
 let nextCallbackId = 100000001;
 
 export function eventIdOf(callback: Function): string {
-  let id = callbackIds.get(callback);
-  if (!id) {
-    id = String(nextCallbackId++);
-    callbackIds.set(callback, id);
+  const own = (callback as { [EVENT_ID]?: string })[EVENT_ID];
+  if (own !== undefined) return own;
+  const sealed = sealedCallbackIds.get(callback);
+  if (sealed !== undefined) return sealed;
+  const id = String(nextCallbackId++);
+  if (Object.isExtensible(callback)) {
+    Object.defineProperty(callback, EVENT_ID, { value: id });
+  } else {
+    sealedCallbackIds.set(callback, id);
   }
   return id;
 }

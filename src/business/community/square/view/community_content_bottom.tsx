@@ -67,7 +67,7 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Registered once per bar, owned by the page: it lives as long as the page does.
   useState(() => registerLikeListener(content, pageState));
-  useEffect(() => watchContent(content, redraw), [content]);
+  useEffect(() => watchContent(pageState, content, redraw), [pageState, content]);
 
   const onComment = () => {
     void BusinessRouter.communityRouter.detail(content.contentId ?? "", typeText(content), {

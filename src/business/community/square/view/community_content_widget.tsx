@@ -82,7 +82,7 @@ export function CommunityContentWidget({
 }: CommunityContentWidgetProps) {
   const ctx = useRowContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => watchContent(content, redraw), [content]);
+  useEffect(() => watchContent(pageState, content, redraw), [pageState, content]);
   const onRowTap = () => {
     void openPost(content);
     const { od, op } = rowDot(ctx, content.contentId);
@@ -190,7 +190,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
         content.cloth = dress;
         content.targetId =
           dress.id === undefined || dress.id === null ? undefined : String(dress.id);
-        redrawContent(content);
+        redrawContent(pageState, content);
       },
       content.contentId ?? "",
       content.targetId,

@@ -2,8 +2,12 @@
 // anywhere reach the record through the host's like events; the row on screen redraws.
 //
 // Each bar registers for the events when it is created, owned by the page state, as long as that
-// page lives. The callback is one per post record, so a row that scrolls away and comes back
-// registers the same callback again (which replaces its entry) instead of piling up listeners.
+// page lives. The callback is one per post record and page, so a row that scrolls away and comes
+// back sends nothing again.
+//
+// What the rows of one page know of its posts (redraws, the listener) is kept per page: it goes
+// with the page, where tables kept by the module for every post ever shown keep their size for
+// good (a weak table's emptied slots are not given back).
 
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { Content } from "@/business/feed/model/content";
@@ -11,25 +15,39 @@ import type { BaseState } from "@/framework/state/base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 
-const redraws = new WeakMap<Content, Set<() => void>>();
-const listeners = new WeakMap<Content, (data: JsonMap) => void>();
-/** The owners each post's listener is registered with already. */
-const registeredWith = new WeakMap<Content, WeakSet<BaseState>>();
+interface PostRows {
+  /** The redraws of the rows that show the post now. */
+  readonly redraws: Set<() => void>;
+  /** The post's like listener, once registered for this page. */
+  listener: ((data: JsonMap) => void) | null;
+}
 
-/** Redraws whatever row shows the post now. */
-export function redrawContent(content: Content): void {
-  for (const r of redraws.get(content) ?? []) r();
+const pages = new WeakMap<BaseState, Map<Content, PostRows>>();
+
+function postRows(owner: BaseState, content: Content): PostRows {
+  let posts = pages.get(owner);
+  if (!posts) {
+    posts = new Map();
+    pages.set(owner, posts);
+  }
+  let rows = posts.get(content);
+  if (!rows) {
+    rows = { redraws: new Set(), listener: null };
+    posts.set(content, rows);
+  }
+  return rows;
+}
+
+/** Redraws whatever row of the page shows the post now. */
+export function redrawContent(owner: BaseState, content: Content): void {
+  for (const r of [...postRows(owner, content).redraws]) r();
 }
 
 /** Adds the row's redraw while it is shown; the returned function removes it. */
-export function watchContent(content: Content, redraw: () => void): () => void {
-  let set = redraws.get(content);
-  if (!set) {
-    set = new Set();
-    redraws.set(content, set);
-  }
-  set.add(redraw);
-  return () => set.delete(redraw);
+export function watchContent(owner: BaseState, content: Content, redraw: () => void): () => void {
+  const { redraws } = postRows(owner, content);
+  redraws.add(redraw);
+  return () => redraws.delete(redraw);
 }
 
 /** A like event: moves the count by one when its status differs from what the post shows. */
@@ -50,20 +68,12 @@ export function applyLikeEvent(content: Content, data: JsonMap): boolean {
  * back sends nothing again (its entry would only be replaced), so scrolling costs no host calls.
  */
 export function registerLikeListener(content: Content, owner: BaseState): void {
-  let owners = registeredWith.get(content);
-  if (!owners) {
-    owners = new WeakSet();
-    registeredWith.set(content, owners);
-  }
-  if (owners.has(owner)) return;
-  owners.add(owner);
-  let listener = listeners.get(content);
-  if (!listener) {
-    listener = (data: JsonMap) => {
-      if (applyLikeEvent(content, data)) redrawContent(content);
-    };
-    listeners.set(content, listener);
-  }
+  const rows = postRows(owner, content);
+  if (rows.listener) return;
+  const listener = (data: JsonMap) => {
+    if (applyLikeEvent(content, data)) redrawContent(owner, content);
+  };
+  rows.listener = listener;
   void BusinessBridge.like.registerLikeListener(owner, listener);
 }
 
