@@ -2,7 +2,8 @@
 // square's 推荐 page fed 1 000 posts of every kind (articles with one to nine pictures, videos,
 // mixed posts with a carousel, notes on an outfit) in pages of 20, rendered into a root of its
 // own and scrolled from top to bottom a step per frame, while long tasks and the DOM size are
-// recorded. The backend's square requests are answered here, at once, from generated posts.
+// recorded. The backend's square requests are answered here, at once (each reply in a task of
+// its own, as the host's replies come), from generated posts.
 
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
@@ -109,17 +110,30 @@ const page = (after: number): Content[] =>
     Content.fromJson(post(after + i + 1)),
   );
 
-/** The backend's square requests, answered from the generated posts. */
+/** A reply as the host gives it: in a task of its own (a message over the channel). */
+const reply = <T,>(make: () => T): Promise<T> =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve(make());
+    };
+    channel.port2.postMessage(null);
+  });
+
+/** The backend's square requests, answered at once from the generated posts. */
 function answerSquareRequests(): void {
   const api = CommunitySquareRequestApi as unknown as Record<string, unknown>;
-  api.getCategoryList = async () =>
-    ["日常穿搭", "汉服", "洛丽塔", "JK制服", "古着"].map(
-      (name, i) => new CategoryModel({ id: 101 + i, name }),
+  api.getCategoryList = () =>
+    reply(() =>
+      ["日常穿搭", "汉服", "洛丽塔", "JK制服", "古着"].map(
+        (name, i) => new CategoryModel({ id: 101 + i, name }),
+      ),
     );
-  api.getResourceList = async () => [];
-  api.requestMixList = async () => new CommunityHomeRecModel({ contentList: page(0) });
-  api.requestList = async (_above: boolean, _nid: unknown, offset?: string | null) =>
-    page(offset === null || offset === undefined ? 0 : 1_000_000 - Number(offset));
+  api.getResourceList = () => reply(() => []);
+  api.requestMixList = () => reply(() => new CommunityHomeRecModel({ contentList: page(0) }));
+  api.requestList = (_above: boolean, _nid: unknown, offset?: string | null) =>
+    reply(() => page(offset === null || offset === undefined ? 0 : 1_000_000 - Number(offset)));
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
