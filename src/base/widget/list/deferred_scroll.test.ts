@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferScrollEvents } from "./deferred_scroll";
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+// Long enough for a message between the ports of a channel to have come.
+const aWhile = () => new Promise<void>((r) => setTimeout(r, 50));
 
 describe("deferScrollEvents", () => {
   let stop: (() => void) | null = null;
@@ -23,12 +24,14 @@ describe("deferScrollEvents", () => {
     el.dispatchEvent(new Event("scrollend"));
     el.dispatchEvent(new Event("scroll"));
     expect(seen).toEqual(["ancestor capture", "ancestor capture"]);
-    await nextTask();
     // The event handed on passes the ancestors again.
-    expect(seen.slice(2)).toEqual(["ancestor capture", "scroll", "scrollend"]);
+    await vi.waitFor(() =>
+      expect(seen.slice(2)).toEqual(["ancestor capture", "scroll", "scrollend"]),
+    );
     el.dispatchEvent(new Event("scroll"));
-    await nextTask();
-    expect(seen.slice(5)).toEqual(["ancestor capture", "ancestor capture", "scroll"]);
+    await vi.waitFor(() =>
+      expect(seen.slice(5)).toEqual(["ancestor capture", "ancestor capture", "scroll"]),
+    );
   });
 
   it("once stopped, events reach the listeners at once again and nothing held comes later", async () => {
@@ -39,7 +42,7 @@ describe("deferScrollEvents", () => {
     el.dispatchEvent(new Event("scroll"));
     stop();
     stop = null;
-    await nextTask();
+    await aWhile();
     expect(seen).toEqual([]);
     el.dispatchEvent(new Event("scroll"));
     expect(seen).toEqual([1]);
