@@ -47,4 +47,24 @@ describe("deferScrollEvents", () => {
     el.dispatchEvent(new Event("scroll"));
     expect(seen).toEqual([1]);
   });
+
+  it("two lists on one container hold it once: each event comes once, until both have stopped", async () => {
+    const el = document.createElement("div");
+    const seen: number[] = [];
+    el.addEventListener("scroll", () => seen.push(seen.length));
+    const first = deferScrollEvents(el);
+    const second = deferScrollEvents(el);
+    el.dispatchEvent(new Event("scroll"));
+    await vi.waitFor(() => expect(seen).toEqual([0]));
+    await aWhile();
+    expect(seen).toEqual([0]);
+    first();
+    first();
+    el.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual([0]);
+    await vi.waitFor(() => expect(seen).toEqual([0, 1]));
+    second();
+    el.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual([0, 1, 2]);
+  });
 });

@@ -10,8 +10,29 @@
 
 const TYPES = ["scroll", "scrollend"] as const;
 
+/** One hold per element, however many lists ask for it (two would hand each event to the other). */
+const holds = new WeakMap<HTMLElement, { users: number; release: () => void }>();
+
 /** Holds `element`'s scroll events back to the next task; the returned function stops it. */
 export function deferScrollEvents(element: HTMLElement): () => void {
+  let hold = holds.get(element);
+  if (!hold) {
+    hold = { users: 0, release: holdBack(element) };
+    holds.set(element, hold);
+  }
+  const shared = hold;
+  shared.users++;
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    if (--shared.users > 0) return;
+    shared.release();
+    holds.delete(element);
+  };
+}
+
+function holdBack(element: HTMLElement): () => void {
   const held = new Set<string>();
   let passing = false;
   const channel = new MessageChannel();
