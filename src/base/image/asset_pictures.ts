@@ -11,17 +11,16 @@ const pictures = new Map<string, Store<AssetPicture>>();
 
 /** The shared record of the asset served at `src`; the first ask starts loading it. */
 export function assetPicture(src: string): Store<AssetPicture> {
-  let store = pictures.get(src);
-  if (store) return store;
-  const created = new Store<AssetPicture>({ state: "loading" });
-  pictures.set(src, created);
-  store = created;
+  const known = pictures.get(src);
+  if (known) return known;
+  const store = new Store<AssetPicture>({ state: "loading" });
+  pictures.set(src, store);
   if (typeof Image === "undefined") return store;
   const probe = new Image();
   probe.decoding = "async";
   probe.onload = () =>
-    created.set({ state: "loaded", width: probe.naturalWidth, height: probe.naturalHeight });
-  probe.onerror = () => created.set({ state: "failed" });
+    store.set({ state: "loaded", width: probe.naturalWidth, height: probe.naturalHeight });
+  probe.onerror = () => store.set({ state: "failed" });
   probe.src = src;
   return store;
 }

@@ -16,10 +16,10 @@ import {
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { type AssetPicture, assetPicture } from "./asset_pictures";
 import styles from "./easy_image.module.css";
-import { assetUrl, EasyImageSize, imageSource, networkAddress } from "./easy_image_source";
+import { assetUrl, cssUrl, EasyImageSize, imageSource, networkAddress } from "./easy_image_source";
 import { ImageCache } from "./image_cache";
 
-export { EasyImageSize, EasyImageType } from "./easy_image_source";
+export { cssUrl, EasyImageSize, EasyImageType } from "./easy_image_source";
 
 /** How a picture fills its box. */
 export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
@@ -315,10 +315,6 @@ export function backgroundSizeOf(
   }
   return BACKGROUND_SIZE[fit];
 }
-
-/** A CSS url() of an address, quoted and escaped so that no address can end the value. */
-export const cssUrl = (src: string): string =>
-  `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
 /**
  * The shared record of an asset. A view listens only while the asset is still loading: for the

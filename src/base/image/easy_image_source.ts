@@ -60,3 +60,7 @@ export function imageSource(
   }
   return { kind: "none" };
 }
+
+/** A CSS url() of an address, quoted and escaped so that no address can end the value. */
+export const cssUrl = (src: string): string =>
+  `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;

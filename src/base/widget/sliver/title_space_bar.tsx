@@ -3,6 +3,7 @@
 // 56 px of the collapse; the picture itself is not faded, the title-bar layer covers it.
 
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import { cssUrl } from "@/base/image/easy_image_source";
 import styles from "./sliver.module.css";
 
 /** The extents of the enclosing collapsing header, in px. */
@@ -31,7 +32,7 @@ export function collapseProgress(e: HeaderExtent): { t: number; v: number } {
 function picture(address: string | null | undefined, size: "cover" | "100% 100%"): CSSProperties {
   if (!address) return {};
   return {
-    backgroundImage: `url(${JSON.stringify(address)})`,
+    backgroundImage: cssUrl(address),
     backgroundSize: size,
     backgroundPosition: "center",
     backgroundRepeat: "no-repeat",

@@ -5,7 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { EasyImage, EasyImageSize } from "@/base/image/easy_image";
+import { cssUrl, EasyImage, EasyImageSize } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import type { DragEndDetails } from "@/base/widget/gesture/gesture_recognizers";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
@@ -79,7 +79,7 @@ export function OverlayPhoto(props: {
     if (!el) return;
     el.dataset.painted = photoSrc && img.current?.complete ? "1" : "0";
   }, [photoSrc]);
-  const mask = maskSrc ? `url(${JSON.stringify(maskSrc)})` : undefined;
+  const mask = maskSrc ? cssUrl(maskSrc) : undefined;
   return (
     <div
       ref={(el) => {
