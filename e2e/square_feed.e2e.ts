@@ -191,21 +191,21 @@ describe("the square's feeds in the dev host", () => {
 
   it("links an own post to an outfit, opens the outfit from its chip and reports another's post", async () => {
     const { s, m, finger } = await openSquare();
-    // The dev user's (uid 10086) posts: scroll until one is built.
-    const own = await until(async () => {
-      const i = await m.evaluate((sel) => {
+    // The dev user's (uid 10086) posts: scroll until one is built. The row is
+    // named by its content id, not its place: a scroll that is still settling
+    // can rebuild the list between two reads.
+    const id = await until(async () => {
+      const found = await m.evaluate((sel) => {
         const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
-        const found = rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
-        if (found < 0) {
+        const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
+        if (!r) {
           const scroller = document.querySelector<HTMLElement>(`${sel} [data-refresh-scroller]`);
           if (scroller) scroller.scrollTop += 300;
         }
-        return found;
+        return r?.getAttribute("data-content-id") ?? "";
       }, SHOWN);
-      return i >= 0 ? i + 1 : null;
-    }, 15000).then((i) => i - 1);
-    const row = m.locator(`${SHOWN} [data-testid="content-row"]`).nth(own);
-    const id = await row.getAttribute("data-content-id");
+      return found || null;
+    }, 15000);
     const rowOf = m.locator(`${SHOWN} [data-content-id="${id}"]`);
     expect(await rowOf.getByTestId("dress-chip").textContent()).toBe("Ta的搭配");
 
