@@ -107,29 +107,29 @@ describe("the square in the dev host", () => {
 
   it("edits and deletes the viewer's own post from its row", async () => {
     const { s, m, finger } = await openSquare();
-    // Posts of the dev user (uid 10086) get the self sheet: scroll until one is built.
-    const own = await until(async () => {
-      const i = await m.evaluate(() => {
+    // Posts of the dev user (uid 10086) get the self sheet: scroll until one is
+    // built. The row is named by its content id, not its place: a scroll that is
+    // still settling can rebuild the list between two reads.
+    const id = await until(async () => {
+      const found = await m.evaluate(() => {
         const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
-        const found = rows.findIndex((r) => r.textContent?.includes("小鹿穿搭日记"));
-        if (found < 0) {
+        const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
+        if (!r) {
           const scroller = document.querySelector<HTMLElement>(
             '[data-shown="1"] [data-refresh-scroller]',
           );
           if (scroller) scroller.scrollTop += 300;
         }
-        return found;
+        return r?.getAttribute("data-content-id") ?? "";
       });
-      return i >= 0 ? i + 1 : null;
-    }, 15000).then((i) => i - 1);
-    expect(own).toBeGreaterThanOrEqual(0);
-    const row = shownPage(m).getByTestId("content-row").nth(own);
-    const id = await row.getAttribute("data-content-id");
-    await tap(finger, m, '[data-shown="1"] [data-testid="content-more"]', own);
+      return found || null;
+    }, 15000);
+    const more = `[data-shown="1"] [data-content-id="${id}"] [data-testid="content-more"]`;
+    await tap(finger, m, more);
     await chooseSheet(s, "编辑");
     await until(async () => (await callsOf(s, "UGC", "editContent")).length === 1);
 
-    await tap(finger, m, '[data-shown="1"] [data-testid="content-more"]', own);
+    await tap(finger, m, more);
     await chooseSheet(s, "删除");
     await chooseSheet(s, "确认");
     await until(async () => (await m.locator(`[data-content-id="${id}"]`).count()) === 0);
