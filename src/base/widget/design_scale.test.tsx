@@ -27,7 +27,8 @@ beforeEach(async () => {
 });
 afterEach(() => resetScreen());
 
-const once = (x: number) => `calc(var(--vq-scale) * ${x}px)`;
+/** A design length on the 750-wide screen, scaled once. */
+const once = (x: number) => `${2 * x}px`;
 
 /** Each component with a length given as a design number, and where the length lands. */
 const cases: [string, (size: number | string) => ReactNode, () => string][] = [

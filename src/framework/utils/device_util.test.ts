@@ -62,13 +62,18 @@ describe("DeviceUtil.prepare", () => {
     expect(rootVar("--vq-top")).toBe("44px");
     expect(rootVar("--vq-bottom")).toBe("34px");
     expect(rootVar("--vq-width")).toBe("414px");
-    expect(ScreenUtil.css(16)).toBe("calc(var(--vq-scale) * 16px)");
+    // Known metrics never change again: inline lengths are plain pixels of the same scale.
+    expect(ScreenUtil.css(16)).toBe("17.664px");
+    expect(ScreenUtil.toPx(16)).toBeCloseTo(17.664, 10);
   });
 
   it("keeps a usable provisional CSS scale before the host answers", () => {
     const scale = Number(rootVar("--vq-scale"));
     expect(scale).toBeGreaterThan(0);
     expect(rootVar("--vq-top")).toBe("0px");
+    // Inline lengths follow the root's scale until the host's answer replaces it.
+    expect(ScreenUtil.css(16)).toBe("calc(var(--vq-scale) * 16px)");
+    expect(ScreenUtil.toPx(16)).toBeCloseTo(16 * scale, 10);
   });
 });
 

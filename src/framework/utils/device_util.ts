@@ -50,6 +50,8 @@ const finite = (n: number): number => (Number.isFinite(n) ? n : 0);
 
 let size: Size = ZERO_SIZE;
 let padding: EdgeInsets = ZERO_INSETS;
+/** The number written to `--vq-scale`, kept so that code never reads it back from the styles. */
+let cssScale = 1;
 
 function rootStyle(): CSSStyleDeclaration | null {
   if (typeof document === "undefined" || !document.documentElement) return null;
@@ -61,14 +63,16 @@ function applyCssMetrics(): void {
   const style = rootStyle();
   if (!style) return;
   if (size.width > 0) {
-    style.setProperty("--vq-scale", String(size.width / DESIGN_WIDTH));
+    cssScale = size.width / DESIGN_WIDTH;
+    style.setProperty("--vq-scale", String(cssScale));
     style.setProperty("--vq-width", `${size.width}px`);
     style.setProperty("--vq-height", `${size.height}px`);
   } else {
     // Provisional until the host answers: the web view is as wide as the screen.
     const w = typeof window !== "undefined" ? window.innerWidth : 0;
     const h = typeof window !== "undefined" ? window.innerHeight : 0;
-    style.setProperty("--vq-scale", String(w > 0 ? w / DESIGN_WIDTH : 1));
+    cssScale = w > 0 ? w / DESIGN_WIDTH : 1;
+    style.setProperty("--vq-scale", String(cssScale));
     style.setProperty("--vq-width", w > 0 ? `${w}px` : "100vw");
     style.setProperty("--vq-height", h > 0 ? `${h}px` : "100vh");
   }
@@ -130,8 +134,14 @@ export class ScreenUtil {
     return (x * size.width) / 812;
   }
 
-  /** The CSS length of `x` design points, for inline styles: "calc(var(--vq-scale) * xpx)". */
+  /**
+   * The CSS length of `x` design points, for inline styles. Once the host's metrics are in (they
+   * never change after that) it is plain pixels: Chromium parses an inline `var()` again for each
+   * element at every style pass, which made building and styling a feed row about twice as slow.
+   * Before the metrics it is "calc(var(--vq-scale) * xpx)", which follows the host's answer.
+   */
   static css(x: number): string {
+    if (size.width > 0) return `${Math.round(x * cssScale * 10_000) / 10_000}px`;
     return `calc(var(--vq-scale) * ${x}px)`;
   }
 
@@ -161,11 +171,7 @@ export class ScreenUtil {
    * offsets, drag distances): valid from the first frame, before the host's metrics arrive.
    */
   static toPx(x: number): number {
-    if (typeof document === "undefined") return x;
-    const v = Number.parseFloat(
-      getComputedStyle(document.documentElement).getPropertyValue("--vq-scale"),
-    );
-    return x * (Number.isFinite(v) && v > 0 ? v : 1);
+    return x * cssScale;
   }
 }
 

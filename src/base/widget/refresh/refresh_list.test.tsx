@@ -1,3 +1,5 @@
+import { FakeHost } from "@test/fake_host";
+import { resetScreen, setScreen } from "@test/screen";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -72,12 +74,15 @@ describe("header content", () => {
 });
 
 describe("RefreshList", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The design's own screen: one design point to one pixel, so the header's 80 are 80 px of pull.
+    await setScreen(FakeHost.install("android"));
     vi.useFakeTimers();
-    // One design point to one pixel, so the header's 80 are 80 px of pull.
-    document.documentElement.style.setProperty("--vq-scale", "1");
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetScreen();
+  });
 
   it("keeps the refreshing animation running into the finished state, then closes", () => {
     const c = new RefreshController();

@@ -398,7 +398,7 @@ export function CommentInputWidget(props: CommentInputWidgetProps) {
             textInputAction="send"
             maxLines={3}
             hintText={replyName !== "" ? `回复${replyName}:` : "说点什么"}
-            style={{ fontSize: "calc(var(--vq-scale) * 15px)", color: "#333333" }}
+            style={{ fontSize: 15, color: "#333333" }}
             border="none"
             isDense
             inputFormatters={state.formatters}
@@ -410,8 +410,8 @@ export function CommentInputWidget(props: CommentInputWidgetProps) {
               <EasyImage
                 url={state.imageData}
                 type={EasyImageType.base64}
-                width="calc(var(--vq-scale) * 80px)"
-                height="calc(var(--vq-scale) * 80px)"
+                width={80}
+                height={80}
                 fit="cover"
               />
               <CommonGestureDetector

@@ -346,7 +346,7 @@ function ReplyLine({
       <LinkifyText
         text={reply.content ?? ""}
         iconSize={12}
-        style={{ fontSize: "calc(var(--vq-scale) * 12px)", color: TEXT }}
+        style={{ fontSize: 12, color: TEXT }}
         linkStyle={{ color: LINK }}
         onTap={state.openLink}
         prefixSpan={
@@ -380,8 +380,8 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
       <CommonGestureDetector className={styles.avatarBox} onTap={() => openHome(item.uid)}>
         <EasyImage
           url={OssUtils.oss_120Pixels(item.avatar)}
-          width="calc(var(--vq-scale) * 36px)"
-          height="calc(var(--vq-scale) * 36px)"
+          width={36}
+          height={36}
           borderRadius="50%"
           fit="cover"
         />
@@ -412,7 +412,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
           <LinkifyText
             text={item.content}
             iconSize={14}
-            style={{ fontSize: "calc(var(--vq-scale) * 15px)", color: TEXT }}
+            style={{ fontSize: 15, color: TEXT }}
             linkStyle={{ color: LINK }}
             onTap={state.openLink}
             prefixSpan={prefix}
@@ -423,12 +423,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
               data-testid="comment-picture"
               onTap={() => void CommonBridge.widget.imageBrowser([item.imgUrl], 0)}
             >
-              <EasyImage
-                url={item.imgUrl}
-                width="calc(var(--vq-scale) * 174px)"
-                height="calc(var(--vq-scale) * 231px)"
-                fit="cover"
-              />
+              <EasyImage url={item.imgUrl} width={174} height={231} fit="cover" />
             </CommonGestureDetector>
           )}
           <div className={styles.bottomLine}>

@@ -19,7 +19,7 @@ import {
 import { PageRouter } from "@/framework/page/page_router";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { DeviceUtil } from "@/framework/utils/device_util";
+import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { Connectivity } from "@/platform/connectivity";
 import styles from "./feed_video_page.module.css";
 import { inlinePlayerSize } from "./feed_video_size";
@@ -31,7 +31,7 @@ export const DISPOSED_POSITION_DELAY_MS = 200;
 // Decimal identities of pages and their states, for player ids that must not collide.
 let nextIdentity = 1;
 
-const Gap = ({ h }: { h: number }) => <div style={{ height: `calc(var(--vq-scale) * ${h}px)` }} />;
+const Gap = ({ h }: { h: number }) => <div style={{ height: ScreenUtil.css(h) }} />;
 
 export class FeedVideoPageState extends FeedDetailPageState {
   _isFullScreen = false;
