@@ -30,6 +30,7 @@ export interface Plan {
   danmuMs: number;
   squareRuns: number;
   squarePosts: number;
+  squareRowReps: number;
   dressRuns: number;
 }
 
@@ -47,6 +48,7 @@ export const FULL: Plan = {
   danmuMs: 15_000,
   squareRuns: 1,
   squarePosts: 1000,
+  squareRowReps: 8,
   dressRuns: 9,
 };
 
@@ -64,6 +66,7 @@ export const QUICK: Plan = {
   danmuMs: 2_000,
   squareRuns: 1,
   squarePosts: 60,
+  squareRowReps: 1,
   dressRuns: 1,
 };
 
@@ -611,6 +614,31 @@ export async function square(ctx: Context): Promise<Row[]> {
       holds: Math.max(...detached) <= Math.max(...detachedBefore),
     },
   ];
+}
+
+/**
+ * What one post row costs to build, by kind: React's build and commit, then style and layout,
+ * each row on its own (diagnostic: no target; the scroll's longest task is the figure).
+ */
+export async function squareRows(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "rows");
+  try {
+    const f = phone.frame();
+    await f.evaluate(() => window.__benchSquare.rows(1));
+    const r = await f.evaluate((n) => window.__benchSquare.rows(n), ctx.plan.squareRowReps);
+    checkErrors(phone, "square rows");
+    return Object.entries(r).map(([kind, t]) => ({
+      figure: `square row, ${kind}: build, then style and layout`,
+      value: `${ms(median(t.build))} + ${ms(median(t.layout))}`,
+      baseline: "—",
+      ratio: "—",
+      target: "—",
+      holds: true,
+      raw: t,
+    }));
+  } finally {
+    await phone.close();
+  }
 }
 
 // --- The outfit page -----------------------------------------------------------------------------------

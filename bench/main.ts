@@ -1,6 +1,6 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,danmu,square  run some figures only
+//   --only=cold,open,churn,rt,bundle,danmu,square,rows  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
@@ -19,7 +19,7 @@ import * as figures from "./figures";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
-const ALL = ["bundle", "rt", "open", "dress", "churn", "cold", "danmu", "square"] as const;
+const ALL = ["bundle", "rt", "open", "dress", "churn", "cold", "danmu", "square", "rows"] as const;
 type Figure = (typeof ALL)[number];
 
 export async function main(root: string, argv: string[]): Promise<number> {
@@ -72,6 +72,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       cold: () => figures.coldStart(ctx),
       danmu: () => figures.danmu(ctx),
       square: () => figures.square(ctx),
+      rows: () => figures.squareRows(ctx),
     };
     for (const f of ALL) {
       if (!only.includes(f)) continue;

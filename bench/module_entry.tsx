@@ -27,6 +27,10 @@ window.__benchSquare = {
     (await import("./square_bench")).installSquareBench();
     return window.__benchSquare.open(total);
   },
+  async rows(reps) {
+    (await import("./square_bench")).installSquareBench();
+    return window.__benchSquare.rows(reps);
+  },
   scroll: squareFirst,
   close: squareFirst,
 };

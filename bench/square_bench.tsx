@@ -15,9 +15,11 @@ import {
   CommunitySquareRequestApi,
   FEED_PAGE_SIZE,
 } from "@/business/community/square/network/community_square_request_api";
+import { CommunityContentWidget } from "@/business/community/square/view/community_content_widget";
 import { Content } from "@/business/feed/model/content";
 import { PageContainer, PageSettings } from "@/framework/page/page_stack";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
+import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 
 export interface SquareScrollResult {
@@ -42,6 +44,11 @@ export interface SquareBenchApi {
   scroll(step: number): Promise<SquareScrollResult>;
   /** Unmounts the square (leaving the page). */
   close(): void;
+  /**
+   * Builds single post rows one after another, `reps` rounds of the generated kinds: for each
+   * kind the times (ms) of React's build and commit and of the style and layout that follow.
+   */
+  rows(reps: number): Promise<Record<string, { build: number[]; layout: number[] }>>;
 }
 
 declare global {
@@ -102,6 +109,15 @@ function post(n: number): JsonMap {
     };
   }
   return row;
+}
+
+/** The kind of post n, as the rows figure groups them. */
+function rowKind(n: number): string {
+  const kind = n % 4;
+  if (kind === 1) return "carousel";
+  if (kind === 2) return "video";
+  const count = (n % 9) + 1;
+  return count === 1 ? "one picture" : count <= 3 ? "2–3 pictures" : "4–9 pictures";
 }
 
 let total = 0;
@@ -224,6 +240,44 @@ export function installSquareBench(): void {
         frames,
         ms: performance.now() - t0,
       };
+    },
+    async rows(reps) {
+      const container = PageContainer.obtain(new PageSettings("/bench/rows", "rows", false, {}));
+      const owner = new BaseState();
+      owner.mounted = true;
+      const box = document.createElement("div");
+      box.style.cssText = "position:fixed;left:0;top:88px;width:100%;background:#fff";
+      document.body.append(box);
+      const rowRoot = createRoot(box);
+      const out: Record<string, { build: number[]; layout: number[] }> = {};
+      for (let rep = 0; rep < reps; rep++) {
+        for (let k = 1; k <= 36; k++) {
+          // A post never built before: nothing of an earlier row (like listener, pictures) helps.
+          const n = rep * 36 + k;
+          const content = Content.fromJson(post(n));
+          await frame();
+          const t0 = performance.now();
+          flushSync(() =>
+            rowRoot.render(
+              <PageContainerContext.Provider value={container}>
+                <CommunityContentWidget content={content} categoryId={0} pageState={owner} />
+              </PageContainerContext.Provider>,
+            ),
+          );
+          const t1 = performance.now();
+          void box.offsetHeight;
+          const t2 = performance.now();
+          const kind = rowKind(n);
+          out[kind] ??= { build: [], layout: [] };
+          out[kind].build.push(t1 - t0);
+          out[kind].layout.push(t2 - t1);
+          await frame();
+          flushSync(() => rowRoot.render(null));
+        }
+      }
+      rowRoot.unmount();
+      box.remove();
+      return out;
     },
     close() {
       root?.unmount();
