@@ -153,6 +153,54 @@ export function topSelfTimes(p: Profile, n: number): string[] {
     .map(([k, us]) => `${((100 * us) / Math.max(total, 1)).toFixed(1).padStart(5)} %  ${k}`);
 }
 
+interface AllocationNode {
+  callFrame: ProfileNode["callFrame"];
+  selfSize: number;
+  children: AllocationNode[];
+}
+
+/**
+ * Runs `fn` under V8's sampling heap profiler, counting objects that garbage collection has
+ * already taken too (what the collector had to deal with, not what is kept), saves the profile
+ * (`.heapprofile`, for DevTools' Memory panel) and returns the allocating functions by bytes.
+ */
+export async function allocations<T>(
+  cdp: CDPSession,
+  file: string,
+  fn: () => Promise<T>,
+): Promise<{ result: T; top: string[] }> {
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 16_384,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const result = await fn();
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: AllocationNode };
+  };
+  await cdp.send("HeapProfiler.disable");
+  writeFileSync(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  let total = 0;
+  const walk = (n: AllocationNode) => {
+    const f = n.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop() || "(native)"}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    total += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const top = [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(
+      ([k, b]) =>
+        `${(b / 1024).toFixed(0).padStart(7)} KB ${((100 * b) / total).toFixed(1).padStart(5)} %  ${k}`,
+    );
+  return { result, top: [`${(total / 1024 / 1024).toFixed(1)} MB allocated in all`, ...top] };
+}
+
 // --- Timeline traces ------------------------------------------------------------------------------
 
 interface TraceEvent {

@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import {
+  allocations,
   heapGrowth,
   type MemorySample,
   memorySample,
@@ -79,6 +80,8 @@ export interface Context {
   profileDir: string | null;
   /** Where a timeline trace of each figure goes (`--trace`), or null. */
   traceDir: string | null;
+  /** Where an allocation profile of each figure goes (`--alloc`), or null. */
+  allocDir: string | null;
   /** heap snapshots around the first page churn */
   heapDiff: boolean;
   progress: (text: string) => void;
@@ -117,6 +120,12 @@ async function maybeProfile<T>(
     ctx.progress(
       `trace of ${name} (${file}), ${longTasks.length} tasks over 50 ms:\n    ${longTasks.join("\n    ")}`,
     );
+    return result;
+  }
+  if (ctx.allocDir) {
+    const file = join(ctx.allocDir, `${name}.heapprofile`);
+    const { result, top } = await allocations(phone.cdp, file, fn);
+    ctx.progress(`allocations of ${name} (${file}), by function:\n    ${top.join("\n    ")}`);
     return result;
   }
   if (!ctx.profileDir) return fn();

@@ -4,6 +4,8 @@
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
+//   --alloc     record V8's sampling allocation profile of each figure instead (*.heapprofile)
+//               and print the functions that allocated the most
 //   --heap-diff also take heap snapshots around the first page churn and print what grew
 //               (with either, the bench pages are built without minification: for finding
 //               causes only, not for numbers)
@@ -26,6 +28,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
   const quick = argv.includes("--quick") || process.env.BENCH_QUICK === "1";
   const profile = argv.includes("--profile");
   const trace = argv.includes("--trace");
+  const alloc = argv.includes("--alloc");
   const heapDiff = argv.includes("--heap-diff");
   const noBuild = argv.includes("--no-build");
   const onlyArg = argv.find((a) => a.startsWith("--only="));
@@ -48,7 +51,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
   progress(noBuild ? "reusing bench/.build" : "building (production mode)");
   const paths = noBuild
     ? buildPaths(root)
-    : await buildAll(root, { minify: !profile && !heapDiff });
+    : await buildAll(root, { minify: !profile && !heapDiff && !alloc });
   const server = await serveStatic(paths.site);
   const browser = await launchChromium();
   const rows: Row[] = [];
@@ -60,6 +63,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       plan,
       profileDir: profile ? results : null,
       traceDir: trace ? results : null,
+      allocDir: alloc ? results : null,
       heapDiff,
       progress,
     };
