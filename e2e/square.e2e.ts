@@ -114,7 +114,15 @@ describe("the square in the dev host", () => {
       const found = await m.evaluate(() => {
         const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
         const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
-        if (!r) {
+        if (r) {
+          // Zero overscan: a row at the edge is dropped by any shift above it (a picture
+          // arriving), so it is named only once it is wholly on screen.
+          const box = r.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > window.innerHeight) {
+            r.scrollIntoView({ block: "center" });
+            return "";
+          }
+        } else {
           const scroller = document.querySelector<HTMLElement>(
             '[data-shown="1"] [data-refresh-scroller]',
           );

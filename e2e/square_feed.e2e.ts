@@ -198,7 +198,15 @@ describe("the square's feeds in the dev host", () => {
       const found = await m.evaluate((sel) => {
         const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
         const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
-        if (!r) {
+        if (r) {
+          // Zero overscan: a row at the edge is dropped by any shift above it (a picture
+          // arriving), so it is named only once it is wholly on screen.
+          const box = r.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > window.innerHeight) {
+            r.scrollIntoView({ block: "center" });
+            return "";
+          }
+        } else {
           const scroller = document.querySelector<HTMLElement>(`${sel} [data-refresh-scroller]`);
           if (scroller) scroller.scrollTop += 300;
         }
