@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { FakeHost, flush } from "@test/fake_host";
+import { describe, expect, it, vi } from "vitest";
 import { Content } from "@/business/feed/model/content";
+import { BaseState } from "@/framework/state/base_state";
 import {
   gridSize,
   imageInfo,
@@ -8,7 +10,7 @@ import {
   videoCoverSize,
 } from "./community_content_media";
 import { contentText } from "./community_content_widget";
-import { applyLikeEvent, toggleLike } from "./content_like";
+import { applyLikeEvent, registerLikeListener, toggleLike, watchContent } from "./content_like";
 
 const post = (json: Record<string, unknown>) => Content.fromJson(json as never);
 const video = (meta: Record<string, unknown> | null) =>
@@ -103,5 +105,32 @@ describe("row likes", () => {
     const bare = post({ contentId: "7" });
     expect(toggleLike(bare).wasLiked).toBe(false);
     expect(bare.upDownInfo).toBeUndefined();
+  });
+});
+
+describe("a page's like listener", () => {
+  it("is registered once for all its posts and hands each event to the post it names", async () => {
+    const host = FakeHost.install("android");
+    const page = new BaseState();
+    const a = post({ contentId: "1", upDownInfo: { num: 3, isUpDown: 0 } });
+    const b = post({ contentId: "2", upDownInfo: { num: 5, isUpDown: 0 } });
+    registerLikeListener(a, page);
+    registerLikeListener(b, page);
+    registerLikeListener(a, page);
+    await flush();
+    const registrations = host.callsOf("Like", "onLikeStatusChanged");
+    expect(registrations).toHaveLength(1);
+    const redrawB = vi.fn();
+    watchContent(page, b, redrawB);
+    host.emit(String(registrations[0]?.params.eventId), { contentId: "2", status: 1 });
+    await flush();
+    expect([a.upDownInfo?.num, b.upDownInfo?.num, b.upDownInfo?.isUpDown]).toEqual([3, 6, 1]);
+    expect(redrawB).toHaveBeenCalledTimes(1);
+    // Another page registers its own.
+    registerLikeListener(a, new BaseState());
+    await flush();
+    expect(host.callsOf("Like", "onLikeStatusChanged")).toHaveLength(2);
+    page.dispose();
+    expect(host.callsOf("Like", "offLikeStatusChanged")).toHaveLength(1);
   });
 });

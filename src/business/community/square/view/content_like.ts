@@ -1,9 +1,11 @@
 // The like state of a post row, shared by every row that shows the same post record. Likes made
 // anywhere reach the record through the host's like events; the row on screen redraws.
 //
-// Each bar registers for the events when it is created, owned by the page state, as long as that
-// page lives. The callback is one per post record and page, so a row that scrolls away and comes
-// back sends nothing again.
+// The first bar of a page registers for the events, owned by the page state, as long as that page
+// lives; that one callback hands each event to every post the page's rows have shown. A row
+// that scrolls in, the first time or again, sends nothing to the host: a registration per post
+// was a host call in the build of every new row, and the host sends each like event to every
+// registration alike.
 //
 // What the rows of one page know of its posts (redraws, the listener) is kept per page: it goes
 // with the page, where tables kept by the module for every post ever shown keep their size for
@@ -18,21 +20,30 @@ import type { JsonMap } from "@/platform/json_codec";
 interface PostRows {
   /** The redraws of the rows that show the post now. */
   readonly redraws: Set<() => void>;
-  /** The post's like listener, once registered for this page. */
-  listener: ((data: JsonMap) => void) | null;
 }
 
-const pages = new WeakMap<BaseState, Map<Content, PostRows>>();
+interface PagePosts {
+  readonly posts: Map<Content, PostRows>;
+  /** Whether the page's like listener is registered. */
+  listening: boolean;
+}
+
+const pages = new WeakMap<BaseState, PagePosts>();
+
+function pagePosts(owner: BaseState): PagePosts {
+  let page = pages.get(owner);
+  if (!page) {
+    page = { posts: new Map(), listening: false };
+    pages.set(owner, page);
+  }
+  return page;
+}
 
 function postRows(owner: BaseState, content: Content): PostRows {
-  let posts = pages.get(owner);
-  if (!posts) {
-    posts = new Map();
-    pages.set(owner, posts);
-  }
+  const { posts } = pagePosts(owner);
   let rows = posts.get(content);
   if (!rows) {
-    rows = { redraws: new Set(), listener: null };
+    rows = { redraws: new Set() };
     posts.set(content, rows);
   }
   return rows;
@@ -64,17 +75,19 @@ export function applyLikeEvent(content: Content, data: JsonMap): boolean {
 }
 
 /**
- * Registers the post's like listener, owned by `owner`, once: a row that scrolls away and comes
- * back sends nothing again (its entry would only be replaced), so scrolling costs no host calls.
+ * Has the post follow the host's like events while `owner` lives. The page's listener is
+ * registered once, with its first post; every event then reaches each post its rows have shown.
  */
 export function registerLikeListener(content: Content, owner: BaseState): void {
-  const rows = postRows(owner, content);
-  if (rows.listener) return;
-  const listener = (data: JsonMap) => {
-    if (applyLikeEvent(content, data)) redrawContent(owner, content);
-  };
-  rows.listener = listener;
-  void BusinessBridge.like.registerLikeListener(owner, listener);
+  postRows(owner, content);
+  const page = pagePosts(owner);
+  if (page.listening) return;
+  page.listening = true;
+  void BusinessBridge.like.registerLikeListener(owner, (data: JsonMap) => {
+    for (const post of [...page.posts.keys()]) {
+      if (applyLikeEvent(post, data)) redrawContent(owner, post);
+    }
+  });
 }
 
 /** The like flag and count a tap shows at once; a post without upDownInfo shows no change. */
