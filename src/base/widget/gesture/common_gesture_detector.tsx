@@ -52,15 +52,15 @@ const CALLBACK_KEYS = [
   "onPanEnd",
 ] as const;
 
+const CALLBACK_SET: ReadonlySet<string> = new Set(CALLBACK_KEYS);
+
 function split(props: GestureDetectorProps) {
   const callbacks: GestureCallbacks = {};
   const rest: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(props)) {
-    if ((CALLBACK_KEYS as readonly string[]).includes(k)) {
-      (callbacks as Record<string, unknown>)[k] = v;
-    } else if (k !== "as" && k !== "children") {
-      rest[k] = v;
-    }
+  for (const k in props) {
+    const v = (props as Record<string, unknown>)[k];
+    if (CALLBACK_SET.has(k)) (callbacks as Record<string, unknown>)[k] = v;
+    else if (k !== "as" && k !== "children") rest[k] = v;
   }
   return { callbacks, rest: rest as HTMLAttributes<HTMLElement> };
 }
@@ -76,13 +76,52 @@ function touchActionOf(c: GestureCallbacks): CSSProperties["touchAction"] {
   return "manipulation";
 }
 
+/** The style of a detector given none, one object per touch action (a feed row has a dozen). */
+const PLAIN_STYLES = new Map<CSSProperties["touchAction"], CSSProperties>();
+
+function plainStyle(touchAction: CSSProperties["touchAction"]): CSSProperties {
+  let style = PLAIN_STYLES.get(touchAction);
+  if (!style) {
+    style = Object.freeze({ touchAction });
+    PLAIN_STYLES.set(touchAction, style);
+  }
+  return style;
+}
+
+/**
+ * A detector's recognizers and the handlers it gives its element, made once per detector: the
+ * same ref and handlers every render, so that React neither detaches nor reattaches them.
+ */
+class Detector {
+  readonly gestures = new DetectorGestures();
+  /** The caller's own pointer-down and context-menu handlers, from the latest render. */
+  pointerDown: HTMLAttributes<HTMLElement>["onPointerDown"];
+  contextMenu: HTMLAttributes<HTMLElement>["onContextMenu"];
+
+  readonly ref = (el: Element | null): void => {
+    this.gestures.element = el;
+  };
+
+  readonly onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
+    this.pointerDown?.(e);
+    this.gestures.handleDown(e);
+  };
+
+  /** A long press is ours: no context menu or selection callout on top of it. */
+  readonly onLongPressContextMenu = (e: ReactMouseEvent<HTMLElement>): void => {
+    this.contextMenu?.(e);
+    e.preventDefault();
+  };
+}
+
 function useDetector(
   props: GestureDetectorProps,
   tapHandler: (onTap: (() => void) | undefined) => void,
 ) {
-  const ref = useRef<DetectorGestures | null>(null);
-  ref.current ??= new DetectorGestures();
-  const gestures = ref.current;
+  const ref = useRef<Detector | null>(null);
+  ref.current ??= new Detector();
+  const detector = ref.current;
+  const { gestures } = detector;
   const { callbacks, rest } = split(props);
   gestures.callbacks = callbacks;
   gestures.tapHandler = tapHandler;
@@ -90,43 +129,38 @@ function useDetector(
     gestures.active = true;
     return () => gestures.deactivate();
   }, [gestures]);
-  return { gestures, callbacks, rest };
+  return { detector, callbacks, rest };
 }
 
 function render(
   props: GestureDetectorProps,
-  gestures: DetectorGestures,
+  detector: Detector,
   callbacks: GestureCallbacks,
   rest: HTMLAttributes<HTMLElement>,
 ) {
   const { onPointerDown, onContextMenu, style, ...others } = rest;
+  detector.pointerDown = onPointerDown;
+  detector.contextMenu = onContextMenu;
   const longPress = !!callbacks.onLongPress;
-  const merged: CSSProperties = {
-    touchAction: touchActionOf(callbacks),
-    ...(longPress
-      ? { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" }
-      : {}),
-    ...style,
-  };
+  const touchAction = touchActionOf(callbacks);
+  const merged: CSSProperties =
+    !longPress && !style
+      ? plainStyle(touchAction)
+      : {
+          touchAction,
+          ...(longPress
+            ? { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" }
+            : {}),
+          ...style,
+        };
   return createElement(
     props.as ?? "div",
     {
       ...others,
       style: merged,
-      ref: (el: Element | null) => {
-        gestures.element = el;
-      },
-      onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
-        onPointerDown?.(e);
-        gestures.handleDown(e);
-      },
-      // A long press is ours: no context menu or selection callout on top of it.
-      onContextMenu: longPress
-        ? (e: ReactMouseEvent<HTMLElement>) => {
-            onContextMenu?.(e);
-            e.preventDefault();
-          }
-        : onContextMenu,
+      ref: detector.ref,
+      onPointerDown: detector.onPointerDown,
+      onContextMenu: longPress ? detector.onLongPressContextMenu : onContextMenu,
     },
     props.children,
   );
@@ -136,8 +170,8 @@ const deliverDirectly = (onTap: (() => void) | undefined) => onTap?.();
 
 /** A detector that delivers every gesture as its recognizers report it. */
 export function GestureDetector(props: GestureDetectorProps) {
-  const { gestures, callbacks, rest } = useDetector(props, deliverDirectly);
-  return render(props, gestures, callbacks, rest);
+  const { detector, callbacks, rest } = useDetector(props, deliverDirectly);
+  return render(props, detector, callbacks, rest);
 }
 
 /**
@@ -146,8 +180,8 @@ export function GestureDetector(props: GestureDetectorProps) {
  * tap down, up and cancel, double taps, long presses and drags are not held back.
  */
 export function CommonGestureDetector(props: GestureDetectorProps) {
-  const { gestures, callbacks, rest } = useDetector(props, CommonGestureDetector.innerOnTap);
-  return render(props, gestures, callbacks, rest);
+  const { detector, callbacks, rest } = useDetector(props, CommonGestureDetector.innerOnTap);
+  return render(props, detector, callbacks, rest);
 }
 
 /** The tap under the module-wide rule. */
