@@ -634,7 +634,9 @@ export async function squareRows(ctx: Context): Promise<Row[]> {
   try {
     const f = phone.frame();
     await f.evaluate(() => window.__benchSquare.rows(1));
-    const r = await f.evaluate((n) => window.__benchSquare.rows(n), ctx.plan.squareRowReps);
+    const r = await maybeProfile(ctx, phone, "rows", () =>
+      f.evaluate((n) => window.__benchSquare.rows(n), ctx.plan.squareRowReps),
+    );
     checkErrors(phone, "square rows");
     return Object.entries(r).map(([kind, t]) => ({
       figure: `square row, ${kind}: build, then style and layout`,
