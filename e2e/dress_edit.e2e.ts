@@ -145,10 +145,19 @@ describe("accessory tags and edit mode", () => {
     await until(async () => (await sheets(s)).length === 1);
     await s.dh("devhost.modules.widget.chooseAction(0)");
     await until(async () => (await editTags.count()) === count + 1);
-    await sleep(350);
     const added = editTags.filter({ hasText: "新配饰" });
-    await finger.press(await centre(added.getByTestId("tag-delete")), 60);
-    await until(async () => (await editTags.count()) === count);
+    // A tap within 300 ms of the last delivered one is dropped by design: on a loaded machine
+    // the tag's own arrival can bring the last tap that close, so the press is made again then.
+    for (let attempt = 0; ; attempt++) {
+      await sleep(350);
+      await finger.press(await centre(added.getByTestId("tag-delete")), 60);
+      try {
+        await until(async () => (await editTags.count()) === count, 2000);
+        break;
+      } catch (e) {
+        if (attempt >= 2) throw e;
+      }
+    }
 
     // Add a photo (the strip then holds three), and move the first photo to the end.
     const strip = page.getByTestId("strip-photo");
