@@ -13,6 +13,7 @@ import {
   until,
   withBrowser,
 } from "./devhost";
+import { scrollToRowWith } from "./square_rows";
 import { Finger, tap } from "./touch";
 
 const b = withBrowser();
@@ -107,31 +108,8 @@ describe("the square in the dev host", () => {
 
   it("edits and deletes the viewer's own post from its row", async () => {
     const { s, m, finger } = await openSquare();
-    // Posts of the dev user (uid 10086) get the self sheet: scroll until one is
-    // built. The row is named by its content id, not its place: a scroll that is
-    // still settling can rebuild the list between two reads.
-    const id = await until(async () => {
-      const found = await m.evaluate(() => {
-        const rows = [...document.querySelectorAll('[data-shown="1"] [data-testid="content-row"]')];
-        const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
-        if (r) {
-          // Zero overscan: a row at the edge is dropped by any shift above it (a picture
-          // arriving), so it is named only once it is wholly on screen.
-          const box = r.getBoundingClientRect();
-          if (box.top < 0 || box.bottom > window.innerHeight) {
-            r.scrollIntoView({ block: "center" });
-            return "";
-          }
-        } else {
-          const scroller = document.querySelector<HTMLElement>(
-            '[data-shown="1"] [data-refresh-scroller]',
-          );
-          if (scroller) scroller.scrollTop += 300;
-        }
-        return r?.getAttribute("data-content-id") ?? "";
-      });
-      return found || null;
-    }, 15000);
+    // Posts of the dev user (uid 10086) get the self sheet.
+    const id = await scrollToRowWith(m, '[data-shown="1"]', "小鹿穿搭日记");
     const more = `[data-shown="1"] [data-content-id="${id}"] [data-testid="content-more"]`;
     await tap(finger, m, more);
     await chooseSheet(s, "编辑");

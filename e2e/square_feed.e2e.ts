@@ -19,6 +19,7 @@ import {
   until,
   withBrowser,
 } from "./devhost";
+import { scrollToRowWith } from "./square_rows";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -191,29 +192,8 @@ describe("the square's feeds in the dev host", () => {
 
   it("links an own post to an outfit, opens the outfit from its chip and reports another's post", async () => {
     const { s, m, finger } = await openSquare();
-    // The dev user's (uid 10086) posts: scroll until one is built. The row is
-    // named by its content id, not its place: a scroll that is still settling
-    // can rebuild the list between two reads.
-    const id = await until(async () => {
-      const found = await m.evaluate((sel) => {
-        const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
-        const r = rows.find((x) => x.textContent?.includes("小鹿穿搭日记"));
-        if (r) {
-          // Zero overscan: a row at the edge is dropped by any shift above it (a picture
-          // arriving), so it is named only once it is wholly on screen.
-          const box = r.getBoundingClientRect();
-          if (box.top < 0 || box.bottom > window.innerHeight) {
-            r.scrollIntoView({ block: "center" });
-            return "";
-          }
-        } else {
-          const scroller = document.querySelector<HTMLElement>(`${sel} [data-refresh-scroller]`);
-          if (scroller) scroller.scrollTop += 300;
-        }
-        return r?.getAttribute("data-content-id") ?? "";
-      }, SHOWN);
-      return found || null;
-    }, 15000);
+    // The dev user's (uid 10086) posts.
+    const id = await scrollToRowWith(m, SHOWN, "小鹿穿搭日记");
     const rowOf = m.locator(`${SHOWN} [data-content-id="${id}"]`);
     expect(await rowOf.getByTestId("dress-chip").textContent()).toBe("Ta的搭配");
 
