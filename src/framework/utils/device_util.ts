@@ -137,7 +137,7 @@ export class ScreenUtil {
   /**
    * The CSS length of `x` design points, for inline styles. Once the host's metrics are in (they
    * never change after that) it is plain pixels: Chromium parses an inline `var()` again for each
-   * element at every style pass, which made building and styling a feed row about twice as slow.
+   * element at every style pass, which made building and styling a feed row half again as slow.
    * Before the metrics it is "calc(var(--vq-scale) * xpx)", which follows the host's answer.
    */
   static css(x: number): string {

@@ -5,8 +5,9 @@
 // built between two frames and the frame draws it right after.
 //
 // Listeners that capture the event on an ancestor still get it at once (and again as it is handed
-// on); every listener on the container itself gets it one task later. Events of one frame come out as one (listeners read
-// the position from the container, not from the event); a scrollend waits for its scroll.
+// on); every listener on the container itself gets it one task later. Events of one frame come
+// out as one (listeners read the position from the container, not from the event); a scrollend
+// waits for its scroll.
 
 const TYPES = ["scroll", "scrollend"] as const;
 

@@ -65,7 +65,7 @@ export interface CommunityContentBottomProps {
 export function CommunityContentBottom({ content, pageState }: CommunityContentBottomProps) {
   const ctx = useRowContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Registered once per bar, owned by the page: it lives as long as the page does.
+  // The page's like listener (registered with its first bar) lives as long as the page does.
   useState(() => registerLikeListener(content, pageState));
   useEffect(() => watchContent(pageState, content, redraw), [pageState, content]);
 

@@ -7,9 +7,9 @@
 // was a host call in the build of every new row, and the host sends each like event to every
 // registration alike.
 //
-// What the rows of one page know of its posts (redraws, the listener) is kept per page: it goes
-// with the page, where tables kept by the module for every post ever shown keep their size for
-// good (a weak table's emptied slots are not given back).
+// What the rows of one page know of its posts (their redraws, whether the page listens) is kept
+// per page: it goes with the page, where tables kept by the module for every post ever shown keep
+// their size for good (a weak table's emptied slots are not given back).
 
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { Content } from "@/business/feed/model/content";
