@@ -7,6 +7,7 @@ import { useEffect, useReducer, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { Later } from "@/base/widget/later";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { Dress } from "@/business/dress/model/dress";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
@@ -105,37 +106,39 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
   const liked = content.upDownInfo?.isUpDown === 1;
   return (
     <div className={styles.bottom} data-testid="content-bottom">
-      {chip ? (
-        <CommonGestureDetector className={styles.chip} data-testid="dress-chip" onTap={chip.open}>
-          <EasyImage url={BOTTOM_ASSETS.vestara} width={12} height={12} showBackground={false} />
-          <span className={styles.chipLabel}>{chip.label}</span>
-          <EasyImage url={BOTTOM_ASSETS.forward} width={5} height={10} showBackground={false} />
+      <Later>
+        {chip ? (
+          <CommonGestureDetector className={styles.chip} data-testid="dress-chip" onTap={chip.open}>
+            <EasyImage url={BOTTOM_ASSETS.vestara} width={12} height={12} showBackground={false} />
+            <span className={styles.chipLabel}>{chip.label}</span>
+            <EasyImage url={BOTTOM_ASSETS.forward} width={5} height={10} showBackground={false} />
+          </CommonGestureDetector>
+        ) : (
+          <span />
+        )}
+        <CommonGestureDetector
+          className={styles.comment}
+          data-testid="content-comment"
+          onTap={onComment}
+        >
+          <EasyImage url={BOTTOM_ASSETS.comment} width={16} height={16} showBackground={false} />
+          <span>{String(content.comNum ?? 0)}</span>
         </CommonGestureDetector>
-      ) : (
-        <span />
-      )}
-      <CommonGestureDetector
-        className={styles.comment}
-        data-testid="content-comment"
-        onTap={onComment}
-      >
-        <EasyImage url={BOTTOM_ASSETS.comment} width={16} height={16} showBackground={false} />
-        <span>{String(content.comNum ?? 0)}</span>
-      </CommonGestureDetector>
-      <CommonGestureDetector
-        className={styles.like}
-        data-testid="content-like"
-        data-liked={liked ? "1" : "0"}
-        onTap={() => void onLike()}
-      >
-        <EasyImage
-          url={liked ? BOTTOM_ASSETS.like : BOTTOM_ASSETS.unlike}
-          width={16}
-          height={16}
-          showBackground={false}
-        />
-        <span data-testid="content-like-count">{String(content.upDownInfo?.num ?? 0)}</span>
-      </CommonGestureDetector>
+        <CommonGestureDetector
+          className={styles.like}
+          data-testid="content-like"
+          data-liked={liked ? "1" : "0"}
+          onTap={() => void onLike()}
+        >
+          <EasyImage
+            url={liked ? BOTTOM_ASSETS.like : BOTTOM_ASSETS.unlike}
+            width={16}
+            height={16}
+            showBackground={false}
+          />
+          <span data-testid="content-like-count">{String(content.upDownInfo?.num ?? 0)}</span>
+        </CommonGestureDetector>
+      </Later>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { BannerWidget } from "@/base/widget/banner/banner_widget";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { Later } from "@/base/widget/later";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { MixInfoContentType } from "@/business/feed/model/post_body";
@@ -120,7 +121,9 @@ function CommunitySingleImage({ url, content }: { url: string; content: Content 
         FeedDot.evtkClickPicInNewsListPage(content.contentId, "1");
       }}
     >
-      <EasyImage url={url} width={width} height={height} fit="cover" borderRadius={4} />
+      <Later>
+        <EasyImage url={url} width={width} height={height} fit="cover" borderRadius={4} />
+      </Later>
     </CommonGestureDetector>
   );
 }
@@ -135,19 +138,21 @@ function CommunityNineImage({ urls, content }: { urls: string[]; content: Conten
       data-testid="media-grid"
       data-columns={columns}
     >
-      {urls.map((url, i) => (
-        <CommonGestureDetector
-          // biome-ignore lint/suspicious/noArrayIndexKey: a picture's place is its identity
-          key={i}
-          style={{ width: c, height: c }}
-          onTap={() => {
-            void CommonBridge.widget.imageBrowser(urls, i);
-            FeedDot.evtkClickPicInNewsListPage(content.contentId, String(i + 1));
-          }}
-        >
-          <EasyImage url={url} width={c} height={c} fit="cover" borderRadius={4} />
-        </CommonGestureDetector>
-      ))}
+      <Later>
+        {urls.map((url, i) => (
+          <CommonGestureDetector
+            // biome-ignore lint/suspicious/noArrayIndexKey: a picture's place is its identity
+            key={i}
+            style={{ width: c, height: c }}
+            onTap={() => {
+              void CommonBridge.widget.imageBrowser(urls, i);
+              FeedDot.evtkClickPicInNewsListPage(content.contentId, String(i + 1));
+            }}
+          >
+            <EasyImage url={url} width={c} height={c} fit="cover" borderRadius={4} />
+          </CommonGestureDetector>
+        ))}
+      </Later>
     </div>
   );
 }
@@ -165,16 +170,18 @@ export function CommunityContentVideoWidget({ content }: { content: Content }) {
   const { width, height } = videoCoverSize(content);
   return (
     <div className={styles.video} style={{ width, height }} data-testid="media-video">
-      <EasyImage
-        url={videoCoverUrl(content)}
-        width={width}
-        height={height}
-        fit="cover"
-        borderRadius={4}
-      />
-      <span className={styles.play}>
-        <EasyImage url={VIDEO_PLAY_ASSET} width={28} height={28} showBackground={false} />
-      </span>
+      <Later>
+        <EasyImage
+          url={videoCoverUrl(content)}
+          width={width}
+          height={height}
+          fit="cover"
+          borderRadius={4}
+        />
+        <span className={styles.play}>
+          <EasyImage url={VIDEO_PLAY_ASSET} width={28} height={28} showBackground={false} />
+        </span>
+      </Later>
     </div>
   );
 }
@@ -194,19 +201,21 @@ export function CommunityContentArticleWidget({ content }: { content: Content })
       data-testid="media-carousel"
       data-pages={urls.length}
     >
-      <BannerWidget
-        key={id ?? ""}
-        imageList={urls}
-        // The banner takes its height in design points.
-        height={(((width * 9) / 16) * DESIGN_WIDTH) / screenWidth()}
-        initPageIndex={start}
-        loopDuration={NEVER_TURN_MS}
-        showPageIndex={urls.length >= 2}
-        onPageChanged={(index) => feed?.setContentImageIndex(id, index)}
-        onTap={() => {
-          void BusinessRouter.communityRouter.detail(id ?? "0", String(content.contentType ?? 1));
-        }}
-      />
+      <Later>
+        <BannerWidget
+          key={id ?? ""}
+          imageList={urls}
+          // The banner takes its height in design points.
+          height={(((width * 9) / 16) * DESIGN_WIDTH) / screenWidth()}
+          initPageIndex={start}
+          loopDuration={NEVER_TURN_MS}
+          showPageIndex={urls.length >= 2}
+          onPageChanged={(index) => feed?.setContentImageIndex(id, index)}
+          onTap={() => {
+            void BusinessRouter.communityRouter.detail(id ?? "0", String(content.contentType ?? 1));
+          }}
+        />
+      </Later>
     </div>
   );
 }
