@@ -55,7 +55,7 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
   /** The page's root, where its list's scroll container is found. */
   root: HTMLDivElement | null = null;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
-  private exposeFrame: number | null = null;
+  private cancelExpose: (() => void) | null = null;
   private exposeUpTo = -1;
 
   override initState(): void {
@@ -68,7 +68,7 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
 
   override dispose(): void {
     if (this.lockTimer) clearTimeout(this.lockTimer);
-    if (this.exposeFrame !== null) cancelAnimationFrame(this.exposeFrame);
+    this.cancelExpose?.();
     if (this.props.controller.action === this.onReTap) this.props.controller.action = null;
     this.viewModel.dispose();
     super.dispose();
@@ -112,15 +112,25 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
 
   readonly onLayoutFinished = (_first: number, last: number): void => {
     if (!this.props.shown) return;
-    // The list reports its range before the rows are in the DOM: look at them a frame later.
+    // The list reports its range before the rows are in the DOM: look at them once the next frame
+    // has drawn them, in a task of its own, so that this reading and the tracking calls are no
+    // part of a frame that lays out a new row.
     this.exposeUpTo = Math.max(this.exposeUpTo, last);
-    if (this.exposeFrame !== null) return;
-    this.exposeFrame = requestAnimationFrame(() => {
-      this.exposeFrame = null;
-      const upTo = this.exposeUpTo;
-      this.exposeUpTo = -1;
-      if (this.mounted && this.props.shown) this.viewModel.exposeContent(this.lastOnScreen(upTo));
+    if (this.cancelExpose !== null) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        this.cancelExpose = null;
+        const upTo = this.exposeUpTo;
+        this.exposeUpTo = -1;
+        if (this.mounted && this.props.shown) this.viewModel.exposeContent(this.lastOnScreen(upTo));
+      }, 0);
     });
+    this.cancelExpose = () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+      this.cancelExpose = null;
+    };
   };
 
   /**
