@@ -14,7 +14,7 @@ import {
 } from "react";
 import { type ListItem, Virtuoso } from "react-virtuoso";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
-import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
+import { RefreshFooterContext, RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { deferScrollEvents } from "./deferred_scroll";
 
@@ -41,13 +41,12 @@ export interface ListViewProps {
   className?: string;
 }
 
-interface ListContext {
-  footer: ReactNode;
+/** The refresh list's load-more footer after the last item: it alone follows the footer's mode. */
+function ListFooter() {
+  return <>{useContext(RefreshFooterContext)}</>;
 }
 
-const components = {
-  Footer: ({ context }: { context?: ListContext }) => <>{context?.footer ?? null}</>,
-};
+const components = { Footer: ListFooter };
 
 /** The declared item count of a list view element's props; none or a bad value counts as 0. */
 export function declaredItemCount(props: { itemCount?: unknown } | null | undefined): number {
@@ -112,7 +111,7 @@ export function ListView({
   const ownClass = refresh ? className : [className, noGlow].filter(Boolean).join(" ") || undefined;
   return (
     <NoGlowEnd>
-      <Virtuoso<unknown, ListContext>
+      <Virtuoso
         className={ownClass}
         data-testid="list-view"
         customScrollParent={refresh?.scroller ?? undefined}
@@ -129,7 +128,6 @@ export function ListView({
           : {})}
         increaseViewportBy={{ top: overscan, bottom: overscan }}
         components={components}
-        context={{ footer: refresh?.footer ?? null }}
       />
     </NoGlowEnd>
   );

@@ -87,14 +87,19 @@ export function RefreshModeScope({
 export interface RefreshScroll {
   /** The list's scroll container, once mounted. */
   readonly scroller: HTMLElement | null;
-  /** The footer to show after the last item, or null when pull-up is off. */
-  readonly footer: ReactNode;
   /** A list view that draws the footer itself claims it; the returned function gives it back. */
   readonly claimFooter: () => () => void;
 }
 
 /** What a list view inside a RefreshList needs of it; null outside one. */
 export const RefreshScrollContext = createContext<RefreshScroll | null>(null);
+
+/**
+ * The footer to show after the last item, or null when pull-up is off (or outside a RefreshList).
+ * A context of its own: the footer changes with every load, and only the footer's place follows
+ * it, not the list view around it (which would build its rows again).
+ */
+export const RefreshFooterContext = createContext<ReactNode>(null);
 
 /** Share of the finger's travel that the content follows while pulled. */
 const FRICTION = 0.55;
@@ -399,10 +404,7 @@ export function RefreshList({
       ) : null,
     [enablePullUp, Footer, footerHeight, footerMode, startLoading],
   );
-  const scroll = useMemo<RefreshScroll>(
-    () => ({ scroller, footer: footerNode, claimFooter }),
-    [scroller, footerNode, claimFooter],
-  );
+  const scroll = useMemo<RefreshScroll>(() => ({ scroller, claimFooter }), [scroller, claimFooter]);
 
   const headerHeightCss = ScreenUtil.css(Header.indicator.height);
   const offsetCss = dragOffset !== null ? `${dragOffset}px` : open ? headerHeightCss : "0px";
@@ -436,8 +438,10 @@ export function RefreshList({
       >
         <NoGlowEnd>
           <RefreshScrollContext.Provider value={scroll}>
-            {children}
-            {footerClaims === 0 ? footerNode : null}
+            <RefreshFooterContext.Provider value={footerNode}>
+              {children}
+              {footerClaims === 0 ? footerNode : null}
+            </RefreshFooterContext.Provider>
           </RefreshScrollContext.Provider>
         </NoGlowEnd>
       </div>
