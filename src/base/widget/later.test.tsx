@@ -19,13 +19,21 @@ async function frame() {
   await act(() => new Promise((r) => setTimeout(r, 5)));
 }
 
-it("shows the placeholder until a frame has been drawn, then the part", async () => {
+/** The frame that lays out a new view and the one after it, where lists measure it. */
+async function twoFrames() {
+  await frame();
+  await frame();
+}
+
+it("shows the placeholder for the two frames after its view, then the part", async () => {
   render(
     <Later placeholder={<i data-testid="placeholder" />}>
       <b data-testid="part" />
     </Later>,
   );
   expect(screen.getByTestId("placeholder")).toBeTruthy();
+  expect(screen.queryByTestId("part")).toBeNull();
+  await frame();
   expect(screen.queryByTestId("part")).toBeNull();
   await frame();
   expect(screen.getByTestId("part")).toBeTruthy();
@@ -45,7 +53,7 @@ it("builds nothing for a view that has gone before its turn", async () => {
     </Later>,
   );
   first.unmount();
-  await frame();
+  await twoFrames();
   // The gone part's turn went to the next one.
   expect(screen.getByTestId("stays")).toBeTruthy();
   expect(error).not.toHaveBeenCalled();

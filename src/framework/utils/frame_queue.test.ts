@@ -32,10 +32,12 @@ afterEach(() => {
 });
 
 describe("buildAfterFrame", () => {
-  it("builds one job after each frame, oldest first", async () => {
+  it("builds one job after each frame, oldest first, from the second frame on", async () => {
     const { buildAfterFrame } = await load();
     const built: string[] = [];
     for (const name of ["a", "b", "c"]) buildAfterFrame(() => built.push(name));
+    // The frame that lays out the view that queued them, then the one that measures it.
+    frame();
     expect(built).toEqual([]);
     frame();
     expect(built).toEqual(["a"]);
@@ -45,14 +47,16 @@ describe("buildAfterFrame", () => {
     expect(f.callbacks).toHaveLength(0);
   });
 
-  it("leaves a frame that brought new jobs to them once, not twice in a row", async () => {
+  it("leaves the frames after new jobs to them, two rounds at most", async () => {
     const { buildAfterFrame } = await load();
     const built: string[] = [];
     buildAfterFrame(() => built.push("a"));
-    // New rows are built after the frame began, before the queue's turn.
+    frame();
+    // New rows keep coming after each frame, before the queue's turn.
     frame(() => buildAfterFrame(() => built.push("b")));
-    expect(built).toEqual([]);
     frame(() => buildAfterFrame(() => built.push("c")));
+    expect(built).toEqual(["a"]);
+    frame();
     expect(built).toEqual(["a"]);
     frame();
     frame();
@@ -65,6 +69,7 @@ describe("buildAfterFrame", () => {
     const cancel = buildAfterFrame(() => built.push("a"));
     buildAfterFrame(() => built.push("b"));
     cancel();
+    frame();
     frame();
     expect(built).toEqual(["b"]);
   });

@@ -4,18 +4,21 @@
 // comes into the list then lays out and paints a third of it, not all of it.
 //
 // A part is built in a task right after a frame was drawn, and the next frame draws it, so two
-// parts never land in one frame. The frame after one that built new parts (a new row, a new page
-// of rows) is left to them once: a part waits one frame more rather than add to that frame. Parts
-// come out oldest first; a part whose view is gone is taken out with its cancel.
+// parts never land in one frame. New parts (a new row, a new page of rows) also leave the two
+// frames that follow them alone: the first lays out the row that queued them, the second is
+// where the virtual list measures that row and builds what the measure calls for. A part waits
+// at most two frames for that. Parts come out oldest first; a part whose view is gone is taken
+// out with its cancel.
 
 type Job = () => void;
 
 const queue: Job[] = [];
 let armed = false;
-/** Parts were queued since the last frame began. */
-let queuedThisFrame = false;
-/** The last round gave its frame to new parts. */
-let yielded = false;
+/** Frames drawn while the queue had work, and the count when parts were last queued. */
+let frames = 0;
+let queuedAt = -1;
+/** Rounds given up in a row to frames that new parts had claimed. */
+let yielded = 0;
 let port: MessagePort | null = null;
 
 /** Whether frames are drawn here, so that a job can wait for one. */
@@ -34,20 +37,19 @@ function arm(): void {
   if (armed || queue.length === 0) return;
   armed = true;
   requestAnimationFrame(() => {
-    // In the frame's own callbacks: what is queued from here on is built after this frame.
-    queuedThisFrame = false;
+    frames++;
     channel().postMessage(null);
   });
 }
 
 function afterFrame(): void {
   armed = false;
-  if (queuedThisFrame && !yielded) {
-    yielded = true;
+  if (frames - queuedAt <= 1 && yielded < 2) {
+    yielded++;
     arm();
     return;
   }
-  yielded = false;
+  yielded = 0;
   const job = queue.shift();
   try {
     job?.();
@@ -66,7 +68,7 @@ export function buildAfterFrame(build: Job): () => void {
     return () => {};
   }
   queue.push(build);
-  queuedThisFrame = true;
+  queuedAt = frames;
   arm();
   return () => {
     const i = queue.indexOf(build);
