@@ -639,7 +639,7 @@ export async function squareRows(ctx: Context): Promise<Row[]> {
     );
     checkErrors(phone, "square rows");
     return Object.entries(r).map(([kind, t]) => ({
-      figure: `square row, ${kind}: build, then style and layout`,
+      figure: `square row, ${kind}: first build, then style and layout`,
       value: `${ms(median(t.build))} + ${ms(median(t.layout))}`,
       baseline: "—",
       ratio: "—",

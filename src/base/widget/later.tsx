@@ -1,6 +1,7 @@
-// A part of a view that is built a frame after the view, one such part per frame
-// (`buildAfterFrame`). Until then its placeholder (nothing by default) stands in its place: the
-// box around it must already have the part's size, so that nothing moves when the part comes.
+// A part of a view that is built after the frames that lay out and measure the view, one such
+// part per frame (`buildAfterFrame`). Until then its placeholder (nothing by default) stands in
+// its place: the box around it must already have the part's size, so that nothing moves when the
+// part comes.
 
 import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
