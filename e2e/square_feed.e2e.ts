@@ -159,6 +159,46 @@ describe("the square's feeds in the dev host", () => {
     await until(async () => (await exposed(s)).includes(head), 20000);
   });
 
+  it("keeps its rows of every height edge to edge over the screen, down and back up", async () => {
+    const { m } = await openSquare();
+    /** The built rows' boxes against the scroller's: gaps, overlaps and a screen left bare. */
+    const layout = () =>
+      m.evaluate((sel) => {
+        const scroller = document.querySelector<HTMLElement>(sel) as HTMLElement;
+        const view = scroller.getBoundingClientRect();
+        const items = [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")];
+        const boxes = items.map((el) => el.getBoundingClientRect());
+        const seams = boxes.slice(1).map((b, i) => Math.abs(b.top - (boxes[i] as DOMRect).bottom));
+        const indexes = items.map((el) => Number(el.dataset.itemIndex));
+        return {
+          worstSeam: Math.max(0, ...seams),
+          inOrder: indexes.every((n, i) => i === 0 || n === (indexes[i - 1] as number) + 1),
+          coversTop: (boxes[0]?.top ?? 1e9) <= view.top + 0.5,
+          coversBottom:
+            (boxes.at(-1)?.bottom ?? -1) >= view.bottom - 0.5 ||
+            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 0.5,
+          first: indexes[0] ?? -1,
+          top: scroller.scrollTop,
+        };
+      }, SCROLLER);
+    const settledLayout = async () => {
+      await sleep(250);
+      return layout();
+    };
+    const steps = [600, 1900, 4200, 2500, 900, 0];
+    for (const top of steps) {
+      await scrollTo(m, top);
+      const l = await settledLayout();
+      expect(l, `at ${top}`).toMatchObject({ inOrder: true, coversTop: true, coversBottom: true });
+      expect(l.worstSeam, `at ${top}`).toBeLessThan(0.5);
+    }
+    // Far down, the first rows have left the DOM; back at the top they are built again.
+    await scrollTo(m, 4200);
+    expect((await settledLayout()).first).toBeGreaterThan(0);
+    await scrollTo(m, 0);
+    expect(await settledLayout()).toMatchObject({ first: 0, top: 0 });
+  });
+
   it("a re-tap scrolls to the top, then refreshes once per lock; a login change reloads the categories", async () => {
     const { s, m } = await openSquare();
     await until(async () => {

@@ -5,8 +5,8 @@
 //
 // A part is built in a task right after a frame was drawn, and the next frame draws it, so two
 // parts never land in one frame. New parts (a new row, a new page of rows) also leave the two
-// frames that follow them alone: the first lays out the row that queued them, the second is
-// where the virtual list measures that row and builds what the measure calls for. A part waits
+// frames that follow them alone: the first lays out the row that queued them (and the virtual
+// list measures it there), the second lays out what that measure called for. A part waits
 // at most two frames for that. Parts come out oldest first; a part whose view is gone is taken
 // out with its cancel.
 

@@ -1,8 +1,8 @@
 // Scroll events of a virtual list's scroll container, handed to its listeners in a task of
-// their own. The virtual list builds the items that come into reach in its scroll listener, and
-// the browser fires scroll events as part of drawing a frame: built there, a new feed row and the
-// frame's own style, layout and paint make one long task. Handed on in the next task, the row is
-// built between two frames and the frame draws it right after.
+// their own. The browser fires scroll events as part of drawing a frame, and the listeners read
+// the layout (the virtual list where it stands, a refresh list how far its end is) and may start
+// work (a new page, rows to build): handed on in the next task, that happens between two frames
+// instead of inside one.
 //
 // Listeners that capture the event on an ancestor still get it at once (and again as it is handed
 // on); every listener on the container itself gets it one task later. Events of one frame come

@@ -9,14 +9,15 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
-import { type ListItem, Virtuoso } from "react-virtuoso";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
 import { RefreshFooterContext, RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { deferScrollEvents } from "./deferred_scroll";
+import { type BuiltRange, NOTHING_BUILT, sameRange, VirtualWindow } from "./virtual_window";
 
 export interface ListViewProps {
   /** The declared number of items; none counts as 0. */
@@ -45,8 +46,6 @@ export interface ListViewProps {
 function ListFooter() {
   return <>{useContext(RefreshFooterContext)}</>;
 }
-
-const components = { Footer: ListFooter };
 
 /** The declared item count of a list view element's props; none or a bad value counts as 0. */
 export function declaredItemCount(props: { itemCount?: unknown } | null | undefined): number {
@@ -79,56 +78,276 @@ export function ListView({
   const claimFooter = refresh?.claimFooter;
   useLayoutEffect(() => claimFooter?.(), [claimFooter]);
   const noGlow = useNoGlowClass();
-  // Scroll events reach the list in a task of their own, from the refresh list's container or
-  // from the virtual list's own (which it reports through its ref; only the stop is kept, so that
-  // nothing here holds the element once the list is gone).
-  const scroller = refresh?.scroller ?? null;
-  useLayoutEffect(() => (scroller ? deferScrollEvents(scroller) : undefined), [scroller]);
-  const [ownScroller] = useState(() => {
-    let stop: (() => void) | null = null;
-    return (ref: HTMLElement | Window | null) => {
-      stop?.();
-      stop = ref instanceof HTMLElement ? deferScrollEvents(ref) : null;
-    };
-  });
   const count = declaredItemCount({ itemCount });
   const layoutRef = useRef(onLayoutFinished);
   layoutRef.current = onLayoutFinished;
-  // An empty list builds nothing, and the virtual list then reports nothing: say so after each
-  // layout all the same.
+  // An empty list builds nothing: say so after each layout all the same.
   useEffect(() => {
     if (count === 0) layoutRef.current?.(0, 0);
   });
 
   if (refresh && !refresh.scroller) return null;
-  const onRendered = onLayoutFinished
-    ? (items: ListItem<unknown>[]) => {
-        const [a, b] = builtRange(items);
-        layoutRef.current?.(a, b);
-      }
-    : undefined;
   // Standalone, the list is its own scroll container and so takes the no-glow rule itself.
   const ownClass = refresh ? className : [className, noGlow].filter(Boolean).join(" ") || undefined;
   return (
     <NoGlowEnd>
-      <Virtuoso
+      <VirtualItems
+        count={count}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        overscan={Math.max(0, overscan)}
+        estimate={itemSizeEstimate && itemSizeEstimate > 0 ? ScreenUtil.toPx(itemSizeEstimate) : 0}
+        layoutRef={layoutRef}
+        scroller={refresh?.scroller ?? null}
         className={ownClass}
-        data-testid="list-view"
-        customScrollParent={refresh?.scroller ?? undefined}
-        {...(refresh ? {} : { scrollerRef: ownScroller })}
-        style={refresh ? undefined : { height: "100%" }}
-        totalCount={count}
-        itemContent={(index) => itemBuilder(index)}
-        // Optional props are left out rather than passed as undefined: an explicit undefined
-        // replaces the list's own default and breaks it.
-        {...(itemKey ? { computeItemKey: (index: number) => itemKey(index) } : {})}
-        {...(onRendered ? { itemsRendered: onRendered } : {})}
-        {...(itemSizeEstimate && itemSizeEstimate > 0
-          ? { defaultItemHeight: ScreenUtil.toPx(itemSizeEstimate) }
-          : {})}
-        increaseViewportBy={{ top: overscan, bottom: overscan }}
-        components={components}
       />
     </NoGlowEnd>
+  );
+}
+
+interface VirtualItemsProps {
+  count: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemKey: ((index: number) => Key) | undefined;
+  overscan: number;
+  estimate: number;
+  layoutRef: { readonly current: ListViewProps["onLayoutFinished"] };
+  /** The refresh list's scroll container, or null when the list scrolls by itself. */
+  scroller: HTMLElement | null;
+  className: string | undefined;
+}
+
+/** What a list instance keeps between renders; none of it is drawn by React itself. */
+class ListWindow {
+  readonly items: VirtualWindow;
+  /** The visible area in the list's own coordinates, as last read (px). */
+  top = 0;
+  bottom = 0;
+  built: BuiltRange = NOTHING_BUILT;
+  reported: BuiltRange | null = null;
+  /** Whether the last commit built other items than the one before (to report them). */
+  itemsChanged = true;
+  reportedCount = -1;
+  /** Where each built item's key stood at the last commit. */
+  keys = new Map<Key, number>();
+  list: HTMLDivElement | null = null;
+  viewport: HTMLElement | null = null;
+  private padTop = "";
+  private padBottom = "";
+  redraw: () => void = () => {};
+  readonly observer: ResizeObserver | null;
+
+  constructor(
+    estimate: number,
+    private overscan: number,
+  ) {
+    this.items = new VirtualWindow(estimate);
+    this.observer =
+      typeof ResizeObserver === "undefined" ? null : new ResizeObserver((e) => this.resized(e));
+  }
+
+  setOverscan(px: number): void {
+    this.overscan = px;
+  }
+
+  /** The items to build for the visible area as last read. */
+  range(): BuiltRange {
+    return this.items.range(this.top - this.overscan, this.bottom + this.overscan);
+  }
+
+  /** Reads where the visible area is; redraws when other items are to be built. */
+  readonly update = (): void => {
+    const list = this.list;
+    const viewport = this.viewport;
+    // A hidden list (its page covered, a tab not shown) keeps what it had.
+    if (!list || !viewport || viewport.clientWidth === 0) return;
+    const top = viewport.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    this.top = top;
+    this.bottom = top + viewport.clientHeight;
+    if (!sameRange(this.range(), this.built)) this.redraw();
+  };
+
+  /** The spaces above and below the built items: the heights of the items not built. */
+  pad(): void {
+    const el = this.list;
+    if (!el) return;
+    const { first, last } = this.built;
+    const above = last < first ? 0 : this.items.offsetOf(first);
+    const below = this.items.totalHeight - (last < first ? 0 : this.items.offsetOf(last + 1));
+    const top = `${above}px`;
+    const bottom = `${Math.max(0, below)}px`;
+    if (top !== this.padTop) el.style.paddingTop = this.padTop = top;
+    if (bottom !== this.padBottom) el.style.paddingBottom = this.padBottom = bottom;
+  }
+
+  /** Heights read from the layout the browser has just made: no extra layout for them. */
+  private resized(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    let resized = false;
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      // Hidden, an element measures 0 by 0: that is no height of its own.
+      if (width === 0 || !el.isConnected) continue;
+      if (el === this.viewport) {
+        resized = true;
+        continue;
+      }
+      const index = Number(el.dataset.itemIndex);
+      const height = box ? box.blockSize : el.getBoundingClientRect().height;
+      if (this.items.measure(index, height)) changed = true;
+    }
+    if (changed) this.pad();
+    // Items' heights move neither the list nor the visible area (the items above the built ones
+    // are not built, so none of them changed): the range follows from what was read last.
+    if (resized) this.update();
+    else if (changed && !sameRange(this.range(), this.built)) this.redraw();
+  }
+
+  /**
+   * Takes the built items' keys of a commit, and measures at once those that moved to another
+   * index (a row removed above them). True when any built item is new or moved.
+   */
+  takeKeys(keys: Map<Key, number>): boolean {
+    const list = this.list;
+    let changed = keys.size !== this.keys.size;
+    for (const [key, index] of keys) {
+      const before = this.keys.get(key);
+      if (before === index) continue;
+      changed = true;
+      if (before === undefined || !list) continue;
+      const el = list.querySelector<HTMLElement>(`:scope > [data-item-index="${index}"]`);
+      if (el) this.items.measure(index, el.getBoundingClientRect().height);
+    }
+    this.keys = keys;
+    return changed;
+  }
+
+  /** Measures the first item at once when nothing tells the others' height yet. */
+  probe(): boolean {
+    if (this.items.canEstimate || this.items.itemCount === 0) return false;
+    const el = this.list?.querySelector<HTMLElement>(':scope > [data-item-index="0"]');
+    return !!el && this.items.measure(0, el.getBoundingClientRect().height);
+  }
+
+  readonly observe = (el: HTMLDivElement | null) => {
+    const observer = this.observer;
+    if (!el || !observer) return;
+    observer.observe(el);
+    return () => observer.unobserve(el);
+  };
+}
+
+/**
+ * The built items in normal flow between two spaces that stand for the others. Heights come from
+ * a ResizeObserver once the browser has laid the items out; React draws again only when the set
+ * of built items changes, and a scroll step that keeps it costs a binary search.
+ */
+function VirtualItems({
+  count,
+  itemBuilder,
+  itemKey,
+  overscan,
+  estimate,
+  layoutRef,
+  scroller,
+  className,
+}: VirtualItemsProps) {
+  const [win] = useState(() => new ListWindow(estimate, overscan));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  win.redraw = redraw;
+  win.setOverscan(overscan);
+  win.items.setCount(count);
+  const built = win.range();
+  win.built = built;
+
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const viewport = scroller ?? own;
+  useLayoutEffect(() => {
+    if (!viewport) return;
+    win.viewport = viewport;
+    // Scroll events reach the list in a task of their own (see deferScrollEvents).
+    const stopDeferring = deferScrollEvents(viewport);
+    viewport.addEventListener("scroll", win.update, { passive: true });
+    win.observer?.observe(viewport);
+    win.update();
+    return () => {
+      viewport.removeEventListener("scroll", win.update);
+      win.observer?.unobserve(viewport);
+      stopDeferring();
+      if (win.viewport === viewport) win.viewport = null;
+    };
+  }, [viewport, win]);
+  useEffect(() => () => win.observer?.disconnect(), [win]);
+
+  const keys = new Map<Key, number>();
+  const children: ReactNode[] = [];
+  for (let i = built.first; i <= built.last; i++) {
+    const key = itemKey ? itemKey(i) : i;
+    keys.set(key, i);
+    children.push(
+      <div key={key} ref={win.observe} data-item-index={i}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+
+  useLayoutEffect(() => {
+    if (win.takeKeys(keys)) win.itemsChanged = true;
+    const probed = win.probe();
+    win.pad();
+    // The first item's height tells the others': build what the visible area calls for before
+    // the first paint.
+    if (probed) win.update();
+  });
+  useEffect(() => {
+    if (count === 0) {
+      win.reported = null;
+      return;
+    }
+    // Reported again when the built items, their range or the list's length changed (a refresh
+    // that brings the same first rows back reports them afresh).
+    if (
+      !win.itemsChanged &&
+      win.reported &&
+      sameRange(win.reported, built) &&
+      win.reportedCount === count
+    )
+      return;
+    win.itemsChanged = false;
+    win.reported = built;
+    win.reportedCount = count;
+    layoutRef.current?.(built.last < built.first ? 0 : built.first, Math.max(0, built.last));
+  });
+
+  const items = (
+    <div
+      ref={(el) => {
+        win.list = el;
+      }}
+      data-testid="list-items"
+    >
+      {children}
+    </div>
+  );
+  if (scroller) {
+    return (
+      <div className={className} data-testid="list-view">
+        {items}
+        <ListFooter />
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setOwn}
+      className={className}
+      data-testid="list-view"
+      style={{ height: "100%", overflowY: "auto", position: "relative" }}
+    >
+      {items}
+      <ListFooter />
+    </div>
   );
 }

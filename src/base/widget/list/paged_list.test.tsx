@@ -29,7 +29,7 @@ class Backend {
   }
 }
 
-/** Every row at once: the virtual list builds none without a real layout. */
+/** Every row at once: without a real layout the virtual list builds only its first row. */
 function Rows({ items }: { itemCount: number; items: readonly string[] }) {
   return (
     <ul>
