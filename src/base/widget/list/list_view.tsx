@@ -150,6 +150,33 @@ class ListWindow {
     this.overscan = px;
   }
 
+  /** The item count of the last render. */
+  private renderedCount = 0;
+  /** Whether the last render left the rows of a new page for a render of their own. */
+  grewLater = false;
+
+  /**
+   * The items a render with `count` items builds. A new page at the end comes in with the rows
+   * built before; those of it that come into reach are built in a render of their own, so that
+   * the page's arrival and their build are two tasks, not one.
+   */
+  buildFor(count: number): BuiltRange {
+    const wanted = this.range();
+    const before = this.built;
+    const grew = count > this.renderedCount && this.renderedCount > 0;
+    this.renderedCount = count;
+    if (
+      grew &&
+      before.last >= before.first &&
+      wanted.first <= before.last &&
+      wanted.last > before.last
+    ) {
+      this.grewLater = true;
+      return { first: wanted.first, last: before.last };
+    }
+    return wanted;
+  }
+
   /** The items to build for the visible area as last read. */
   range(): BuiltRange {
     return this.items.range(this.top - this.overscan, this.bottom + this.overscan);
@@ -259,7 +286,7 @@ function VirtualItems({
   win.redraw = redraw;
   win.setOverscan(overscan);
   win.items.setCount(count);
-  const built = win.range();
+  const built = win.buildFor(count);
   win.built = built;
 
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
@@ -302,6 +329,10 @@ function VirtualItems({
     if (probed) win.update();
   });
   useEffect(() => {
+    if (win.grewLater) {
+      win.grewLater = false;
+      redraw();
+    }
     if (count === 0) {
       win.reported = null;
       return;

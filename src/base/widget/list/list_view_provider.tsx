@@ -108,10 +108,10 @@ export class ListViewProviderState extends BaseState<ListViewProviderProps> {
     }
   };
 
-  onLoading = async (): Promise<void> => {
-    await loadMore(this.refreshController, () => this.props.request(false));
-    setStateSafe(this);
-  };
+  // Nothing of the provider's own changes with a further page: the page renders its list with
+  // the new count and the footer follows the controller, so no render of its own follows.
+  onLoading = (): Promise<void> =>
+    loadMore(this.refreshController, () => this.props.request(false));
 
   /** Whether the state view replaces the list; an empty list after a success shows "no data". */
   shouldShowLoadingStatus(): boolean {
