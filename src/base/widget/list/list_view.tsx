@@ -128,6 +128,10 @@ class ListWindow {
   /** Whether the last commit built other items than the one before (to report them). */
   itemsChanged = true;
   reportedCount = -1;
+  /** The item count of the last render. */
+  private renderedCount = 0;
+  /** Whether the last render left the rows of a new page for a render of their own. */
+  grewLater = false;
   /** Where each built item's key stood at the last commit. */
   keys = new Map<Key, number>();
   list: HTMLDivElement | null = null;
@@ -149,11 +153,6 @@ class ListWindow {
   setOverscan(px: number): void {
     this.overscan = px;
   }
-
-  /** The item count of the last render. */
-  private renderedCount = 0;
-  /** Whether the last render left the rows of a new page for a render of their own. */
-  grewLater = false;
 
   /**
    * The items a render with `count` items builds. A new page at the end comes in with the rows
