@@ -2,7 +2,7 @@
 // index to send exposure tracking once items come on screen.
 
 import type { Key, ReactNode } from "react";
-import { builtRange, declaredItemCount, ListView } from "@/base/widget/list/list_view";
+import { declaredItemCount, ListView } from "@/base/widget/list/list_view";
 
 export interface VQSliverChildBuilderDelegateOptions {
   childCount?: number | null;
@@ -37,7 +37,14 @@ export class VQSliverChildBuilderDelegate {
 
   /** The first and last built index of a layout, (0, 0) when none is built. */
   static rangeOf(items: readonly { index: number }[]): [number, number] {
-    return builtRange(items);
+    if (items.length === 0) return [0, 0];
+    let first = Number.POSITIVE_INFINITY;
+    let last = Number.NEGATIVE_INFINITY;
+    for (const it of items) {
+      first = Math.min(first, it.index);
+      last = Math.max(last, it.index);
+    }
+    return [first, last];
   }
 }
 

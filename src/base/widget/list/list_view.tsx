@@ -53,18 +53,6 @@ export function declaredItemCount(props: { itemCount?: unknown } | null | undefi
   return typeof n === "number" && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-/** The first and last index of a layout's built items, (0, 0) when none is built. */
-export function builtRange(items: readonly { index: number }[]): [number, number] {
-  if (items.length === 0) return [0, 0];
-  let first = Number.POSITIVE_INFINITY;
-  let last = Number.NEGATIVE_INFINITY;
-  for (const it of items) {
-    first = Math.min(first, it.index);
-    last = Math.max(last, it.index);
-  }
-  return [first, last];
-}
-
 export function ListView({
   itemCount,
   itemBuilder,
@@ -124,9 +112,10 @@ class ListWindow {
   top = 0;
   bottom = 0;
   built: BuiltRange = NOTHING_BUILT;
-  reported: BuiltRange | null = null;
+  overscan: number;
   /** Whether the last commit built other items than the one before (to report them). */
   itemsChanged = true;
+  /** The item count when the built items were last reported; -1 before the first report. */
   reportedCount = -1;
   /** The item count of the last render. */
   private renderedCount = 0;
@@ -141,17 +130,11 @@ class ListWindow {
   redraw: () => void = () => {};
   readonly observer: ResizeObserver | null;
 
-  constructor(
-    estimate: number,
-    private overscan: number,
-  ) {
+  constructor(estimate: number, overscan: number) {
     this.items = new VirtualWindow(estimate);
+    this.overscan = overscan;
     this.observer =
       typeof ResizeObserver === "undefined" ? null : new ResizeObserver((e) => this.resized(e));
-  }
-
-  setOverscan(px: number): void {
-    this.overscan = px;
   }
 
   /**
@@ -283,7 +266,7 @@ function VirtualItems({
   const [win] = useState(() => new ListWindow(estimate, overscan));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   win.redraw = redraw;
-  win.setOverscan(overscan);
+  win.overscan = overscan;
   win.items.setCount(count);
   const built = win.buildFor(count);
   win.built = built;
@@ -333,20 +316,13 @@ function VirtualItems({
       redraw();
     }
     if (count === 0) {
-      win.reported = null;
+      win.reportedCount = -1;
       return;
     }
-    // Reported again when the built items, their range or the list's length changed (a refresh
-    // that brings the same first rows back reports them afresh).
-    if (
-      !win.itemsChanged &&
-      win.reported &&
-      sameRange(win.reported, built) &&
-      win.reportedCount === count
-    )
-      return;
+    // Reported again when the built items or the list's length changed (a refresh that brings
+    // the same first rows back reports them afresh).
+    if (!win.itemsChanged && win.reportedCount === count) return;
     win.itemsChanged = false;
-    win.reported = built;
     win.reportedCount = count;
     layoutRef.current?.(built.last < built.first ? 0 : built.first, Math.max(0, built.last));
   });
@@ -361,23 +337,17 @@ function VirtualItems({
       {children}
     </div>
   );
-  if (scroller) {
-    return (
-      <div className={className} data-testid="list-view">
-        {items}
-        <ListFooter />
-      </div>
-    );
-  }
+  // Inside a refresh list it scrolls with the list's container; otherwise it is its own.
   return (
     <div
-      ref={setOwn}
+      {...(scroller ? {} : { ref: setOwn, style: OWN_SCROLLER })}
       className={className}
       data-testid="list-view"
-      style={{ height: "100%", overflowY: "auto", position: "relative" }}
     >
       {items}
       <ListFooter />
     </div>
   );
 }
+
+const OWN_SCROLLER = { height: "100%", overflowY: "auto", position: "relative" } as const;

@@ -109,29 +109,18 @@ export class VirtualWindow {
       return { first: i, last: i };
     }
     // first: the last item whose top is at or above `from`; last: the last whose top is before `to`.
-    const first = this.lastStartingAtOrBefore(from);
-    let last = this.lastStartingBefore(to);
-    if (last < first) last = first;
-    return { first, last };
+    const first = this.lastStarting(from, true);
+    return { first, last: Math.max(first, this.lastStarting(to, false)) };
   }
 
-  private lastStartingAtOrBefore(y: number): number {
+  /** The last item whose top is before `y` (or at it, with `orAt`); 0 when none is. */
+  private lastStarting(y: number, orAt: boolean): number {
     let lo = 0;
     let hi = this.count - 1;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (this.offsetOf(mid) <= y) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  }
-
-  private lastStartingBefore(y: number): number {
-    let lo = 0;
-    let hi = this.count - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.offsetOf(mid) < y) lo = mid;
+      const top = this.offsetOf(mid);
+      if (top < y || (orAt && top === y)) lo = mid;
       else hi = mid - 1;
     }
     return lo;
