@@ -123,7 +123,12 @@ export function EasyImage(props: EasyImageProps) {
   }
 }
 
-const classes = (...names: (string | undefined)[]): string => names.filter(Boolean).join(" ");
+const classes = (a: string | undefined, b?: string, c?: string): string => {
+  let out = a ?? "";
+  if (b) out = out ? `${out} ${b}` : b;
+  if (c) out = out ? `${out} ${c}` : c;
+  return out;
+};
 
 function radius(p: EasyImageProps): string | undefined {
   return p.borderRadius === undefined ? undefined : css(p.borderRadius);
@@ -338,28 +343,28 @@ function AssetBackground(props: EasyImageProps & { src: string }) {
   const { src, width, height, fit, alignment } = props;
   const picture = useAssetPicture(src);
   const failed = picture.state === "failed";
-  const natural = picture.state === "loaded" ? { w: picture.width, h: picture.height } : undefined;
-  const box =
-    typeof width === "number" && typeof height === "number"
-      ? { w: ScreenUtil.toPx(width), h: ScreenUtil.toPx(height) }
-      : undefined;
+  const style: CSSProperties = {
+    width: css(width as Length),
+    height: css(height as Length),
+    borderRadius: radius(props),
+  };
+  if (!failed) {
+    const natural =
+      picture.state === "loaded" ? { w: picture.width, h: picture.height } : undefined;
+    const box =
+      typeof width === "number" && typeof height === "number"
+        ? { w: ScreenUtil.toPx(width), h: ScreenUtil.toPx(height) }
+        : undefined;
+    style.backgroundImage = assetCssUrl(src);
+    style.backgroundSize = backgroundSizeOf(fit ?? "scaleDown", natural, box);
+    style.backgroundPosition = alignment ?? "center";
+  }
+  if (props.style) Object.assign(style, ScreenUtil.style(props.style));
   return (
     <div
       className={classes(styles.box, failed ? undefined : styles.asset, props.className)}
       {...(props.alt ? { role: "img", "aria-label": props.alt } : {})}
-      style={{
-        width: css(width as Length),
-        height: css(height as Length),
-        borderRadius: radius(props),
-        ...(failed
-          ? {}
-          : {
-              backgroundImage: cssUrl(src),
-              backgroundSize: backgroundSizeOf(fit ?? "scaleDown", natural, box),
-              backgroundPosition: alignment ?? "center",
-            }),
-        ...ScreenUtil.style(props.style),
-      }}
+      style={style}
       data-testid="easy-image"
       data-kind="asset"
       data-state={picture.state}
@@ -367,6 +372,18 @@ function AssetBackground(props: EasyImageProps & { src: string }) {
       {failed && <div className={`${styles.cover} ${styles.failed}`} />}
     </div>
   );
+}
+
+/** The CSS url() of each asset, made once: the app has a few dozen, drawn in every feed row. */
+const ASSET_CSS_URLS = new Map<string, string>();
+
+function assetCssUrl(src: string): string {
+  let url = ASSET_CSS_URLS.get(src);
+  if (url === undefined) {
+    url = cssUrl(src);
+    ASSET_CSS_URLS.set(src, url);
+  }
+  return url;
 }
 
 /** The served address of an asset picture, for CSS backgrounds; null for other texts. */

@@ -36,6 +36,8 @@ export function assetUrl(path: string): string {
   return `${base.endsWith("/") ? base : `${base}/`}${path}`;
 }
 
+const HTTP_PREFIX = /^http/i;
+
 /**
  * The first rule that applies decides: empty; network (bit 1, "http" in any case); asset (bit 2,
  * "assets"); base64 (bit 8, decodes to at least one byte). The file kind (bit 4) never applies:
@@ -47,7 +49,7 @@ export function imageSource(
   size: EasyImageSize,
 ): ImageSource {
   if (!url) return { kind: "empty" };
-  if (type & EasyImageType.network && url.toLowerCase().startsWith("http")) {
+  if (type & EasyImageType.network && HTTP_PREFIX.test(url)) {
     return { kind: "network", address: networkAddress(url, size) };
   }
   if (type & EasyImageType.asset && url.startsWith("assets")) {

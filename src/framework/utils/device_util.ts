@@ -156,7 +156,10 @@ export class ScreenUtil {
   static style<T extends object>(style: T | null | undefined): T | undefined {
     if (!style) return undefined;
     let out: Record<string, unknown> | null = null;
-    for (const [key, value] of Object.entries(style)) {
+    // A for-in over the style's own keys: no array of entries for each styled view.
+    for (const key in style) {
+      if (!Object.hasOwn(style, key)) continue;
+      const value = (style as Record<string, unknown>)[key];
       if (typeof value !== "number" || value === 0 || UNITLESS.has(key) || key.startsWith("--")) {
         continue;
       }

@@ -235,6 +235,51 @@ describe("recognizers", () => {
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
   });
 
+  it("calls nothing once its view has left the tree: a pending long press or held tap", async () => {
+    const calls: string[] = [];
+    const view = render(
+      <div>
+        <CommonGestureDetector data-testid="l" onLongPress={() => calls.push("longPress")} />
+        <CommonGestureDetector
+          data-testid="d"
+          onTap={() => calls.push("tap")}
+          onDoubleTap={() => calls.push("doubleTap")}
+        />
+      </div>,
+    );
+    await touch(screen.getByTestId("l"));
+    await tap(screen.getByTestId("d"));
+    view.unmount();
+    await wait(1000);
+    expect(calls).toEqual([]);
+  });
+
+  it("passes every other prop to its element, and no gesture callback", () => {
+    render(
+      <CommonGestureDetector
+        as="span"
+        data-testid="p"
+        className="c"
+        title="t"
+        style={{ color: "red" }}
+        onTap={() => {}}
+        onPanUpdate={() => {}}
+      />,
+    );
+    const el = screen.getByTestId("p");
+    expect(el.tagName).toBe("SPAN");
+    expect(el.className).toBe("c");
+    expect(el.title).toBe("t");
+    expect(el.style.color).toBe("red");
+    expect(el.style.touchAction).toBe("none");
+    expect([...el.attributes].map((a) => a.name).sort()).toEqual([
+      "class",
+      "data-testid",
+      "style",
+      "title",
+    ]);
+  });
+
   it("pointercancel ends every gesture: tap cancelled, pan ended without a fling", async () => {
     const calls: string[] = [];
     render(

@@ -9,7 +9,6 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useEffect,
   useRef,
 } from "react";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
@@ -53,17 +52,14 @@ const CALLBACK_KEYS = [
 ] as const;
 
 const CALLBACK_SET: ReadonlySet<string> = new Set(CALLBACK_KEYS);
-
-function split(props: GestureDetectorProps) {
-  const callbacks: GestureCallbacks = {};
-  const rest: Record<string, unknown> = {};
-  for (const k in props) {
-    const v = (props as Record<string, unknown>)[k];
-    if (CALLBACK_SET.has(k)) (callbacks as Record<string, unknown>)[k] = v;
-    else if (k !== "as" && k !== "children") rest[k] = v;
-  }
-  return { callbacks, rest: rest as HTMLAttributes<HTMLElement> };
-}
+/** Props the detector itself puts on its element, or takes for its own. */
+const OWN_KEYS: ReadonlySet<string> = new Set([
+  "as",
+  "children",
+  "style",
+  "onPointerDown",
+  "onContextMenu",
+]);
 
 /**
  * What the browser itself may do with a touch on the detector: nothing for a pan (the pan takes
@@ -98,8 +94,11 @@ class Detector {
   pointerDown: HTMLAttributes<HTMLElement>["onPointerDown"];
   contextMenu: HTMLAttributes<HTMLElement>["onContextMenu"];
 
+  /** Also the detector's life: it takes gestures while its element is in the tree. */
   readonly ref = (el: Element | null): void => {
     this.gestures.element = el;
+    if (el) this.gestures.active = true;
+    else this.gestures.deactivate();
   };
 
   readonly onPointerDown = (e: ReactPointerEvent<HTMLElement>): void => {
@@ -117,61 +116,52 @@ class Detector {
 function useDetector(
   props: GestureDetectorProps,
   tapHandler: (onTap: (() => void) | undefined) => void,
-) {
+): Detector {
   const ref = useRef<Detector | null>(null);
   ref.current ??= new Detector();
   const detector = ref.current;
   const { gestures } = detector;
-  const { callbacks, rest } = split(props);
-  gestures.callbacks = callbacks;
+  // The props are the callbacks: the recognizers read the gesture keys from them when they call.
+  gestures.callbacks = props;
   gestures.tapHandler = tapHandler;
-  useEffect(() => {
-    gestures.active = true;
-    return () => gestures.deactivate();
-  }, [gestures]);
-  return { detector, callbacks, rest };
+  return detector;
 }
 
-function render(
-  props: GestureDetectorProps,
-  detector: Detector,
-  callbacks: GestureCallbacks,
-  rest: HTMLAttributes<HTMLElement>,
-) {
-  const { onPointerDown, onContextMenu, style, ...others } = rest;
-  detector.pointerDown = onPointerDown;
-  detector.contextMenu = onContextMenu;
-  const longPress = !!callbacks.onLongPress;
-  const touchAction = touchActionOf(callbacks);
-  const merged: CSSProperties =
-    !longPress && !style
+/**
+ * The element: every prop but the gestures, with the detector's ref and handlers. Built in one
+ * pass over the props (a feed row renders a dozen detectors as it comes into the list).
+ */
+function render(props: GestureDetectorProps, detector: Detector) {
+  const out: Record<string, unknown> = {};
+  for (const k in props) {
+    if (CALLBACK_SET.has(k) || OWN_KEYS.has(k)) continue;
+    out[k] = (props as Record<string, unknown>)[k];
+  }
+  detector.pointerDown = props.onPointerDown;
+  detector.contextMenu = props.onContextMenu;
+  const longPress = !!props.onLongPress;
+  const touchAction = touchActionOf(props);
+  out.style =
+    !longPress && !props.style
       ? plainStyle(touchAction)
       : {
           touchAction,
           ...(longPress
             ? { userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" }
             : {}),
-          ...style,
+          ...props.style,
         };
-  return createElement(
-    props.as ?? "div",
-    {
-      ...others,
-      style: merged,
-      ref: detector.ref,
-      onPointerDown: detector.onPointerDown,
-      onContextMenu: longPress ? detector.onLongPressContextMenu : onContextMenu,
-    },
-    props.children,
-  );
+  out.ref = detector.ref;
+  out.onPointerDown = detector.onPointerDown;
+  out.onContextMenu = longPress ? detector.onLongPressContextMenu : props.onContextMenu;
+  return createElement(props.as ?? "div", out, props.children);
 }
 
 const deliverDirectly = (onTap: (() => void) | undefined) => onTap?.();
 
 /** A detector that delivers every gesture as its recognizers report it. */
 export function GestureDetector(props: GestureDetectorProps) {
-  const { detector, callbacks, rest } = useDetector(props, deliverDirectly);
-  return render(props, detector, callbacks, rest);
+  return render(props, useDetector(props, deliverDirectly));
 }
 
 /**
@@ -180,8 +170,7 @@ export function GestureDetector(props: GestureDetectorProps) {
  * tap down, up and cancel, double taps, long presses and drags are not held back.
  */
 export function CommonGestureDetector(props: GestureDetectorProps) {
-  const { detector, callbacks, rest } = useDetector(props, CommonGestureDetector.innerOnTap);
-  return render(props, detector, callbacks, rest);
+  return render(props, useDetector(props, CommonGestureDetector.innerOnTap));
 }
 
 /** The tap under the module-wide rule. */

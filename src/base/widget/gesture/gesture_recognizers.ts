@@ -111,7 +111,8 @@ export class DetectorGestures {
   /** False once the view has left the tree: nothing is called any more. */
   active = true;
   private arena: GestureArena | null = null;
-  private readonly doubleTap = new DoubleTapTracker(this);
+  /** Made with the first double-tap detector's first down: most detectors take single taps. */
+  private doubleTap: DoubleTapTracker | null = null;
 
   /** A pointer went down on the detector (React's event or a DOM event). */
   handleDown(e: PointerEventLike & { button?: number }): void {
@@ -126,7 +127,10 @@ export class DetectorGestures {
     const c = this.callbacks;
     this.arena = arena;
     if (hasTapGroup(c)) arena.add(new TapMember(this, arena));
-    if (c.onDoubleTap) this.doubleTap.join(arena);
+    if (c.onDoubleTap) {
+      this.doubleTap ??= new DoubleTapTracker(this);
+      this.doubleTap.join(arena);
+    }
     if (c.onLongPress) arena.add(new LongPressMember(this, arena));
     if (c.onHorizontalDragEnd) arena.add(new DragMember(this, arena, "horizontal"));
     if (hasPanGroup(c)) arena.add(new DragMember(this, arena, "pan"));
@@ -135,7 +139,7 @@ export class DetectorGestures {
   /** The view left the tree. */
   deactivate(): void {
     this.active = false;
-    this.doubleTap.reset();
+    this.doubleTap?.reset();
   }
 
   local(s: PointerSample): Offset {
