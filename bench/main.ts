@@ -9,6 +9,8 @@
 //   --heap-diff also take heap snapshots around the first page churn and print what grew
 //               (with either, the bench pages are built without minification: for finding
 //               causes only, not for numbers)
+//   --gc        log V8's record of every garbage collection (untraced, so the timing is an
+//               ordinary run's) into bench/results/<figure>.gc.jsonl and print the pauses
 //   --no-build  reuse bench/.build from the last run
 //   --plan=key:value,...  override run counts (see `Plan` in figures.ts), e.g. --plan=churnRuns:1
 
@@ -18,6 +20,7 @@ import { join } from "node:path";
 import { launchChromium } from "../e2e/chromium";
 import { buildAll, buildPaths } from "./build";
 import * as figures from "./figures";
+import { GcLog, gcSummary } from "./gc_log";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
@@ -30,6 +33,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
   const trace = argv.includes("--trace");
   const alloc = argv.includes("--alloc");
   const heapDiff = argv.includes("--heap-diff");
+  const gc = argv.includes("--gc");
   const noBuild = argv.includes("--no-build");
   const onlyArg = argv.find((a) => a.startsWith("--only="));
   const only = onlyArg ? (onlyArg.slice(7).split(",") as Figure[]) : [...ALL];
@@ -53,7 +57,10 @@ export async function main(root: string, argv: string[]): Promise<number> {
     ? buildPaths(root)
     : await buildAll(root, { minify: !profile && !heapDiff && !alloc });
   const server = await serveStatic(paths.site);
-  const browser = await launchChromium();
+  const gcLog = gc ? new GcLog() : null;
+  const browser = await launchChromium(
+    gcLog ? { jsFlags: "--trace-gc-nvp", onOutput: (line) => gcLog.line(line) } : {},
+  );
   const rows: Row[] = [];
   let failed = false;
   try {
@@ -81,8 +88,17 @@ export async function main(root: string, argv: string[]): Promise<number> {
     for (const f of ALL) {
       if (!only.includes(f)) continue;
       progress(`measuring ${f}`);
+      gcLog?.take();
       try {
         rows.push(...(await run[f]()));
+        if (gcLog) {
+          const records = gcLog.take();
+          writeFileSync(
+            join(results, `${f}.gc.jsonl`),
+            records.map((r) => JSON.stringify(r)).join("\n"),
+          );
+          progress(`collections during ${f}:\n    ${gcSummary(records).join("\n    ")}`);
+        }
       } catch (e) {
         failed = true;
         process.stderr.write(`✗ ${f} failed: ${(e as Error).stack ?? e}\n`);

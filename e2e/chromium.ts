@@ -20,11 +20,19 @@ export function findChromium(): string | null {
   return null;
 }
 
-export async function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** V8 flags for every renderer (`--js-flags`), e.g. "--trace-gc-nvp". */
+  jsFlags?: string;
+  /** Gets each line the browser's processes write to stdout. */
+  onOutput?: (line: string) => void;
+}
+
+export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium not found: install it or set CHROMIUM_PATH");
   const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
+  const { jsFlags, onOutput } = options;
+  const launch = {
     executablePath,
     headless: true,
     // Playwright passes --no-sandbox itself; chromium needs it only when run as root.
@@ -37,8 +45,21 @@ export async function launchChromium(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       "--disable-dev-shm-usage",
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
+  };
+  if (!onOutput) return chromium.launch(launch);
+  // The browser's own output is reachable only from a browser server's process.
+  const server = await chromium.launchServer(launch);
+  let rest = "";
+  server.process().stdout?.on("data", (chunk: Buffer) => {
+    const lines = (rest + chunk.toString()).split("\n");
+    rest = lines.pop() ?? "";
+    for (const line of lines) onOutput(line);
   });
+  const browser = await chromium.connect(server.wsEndpoint());
+  browser.on("disconnected", () => void server.close());
+  return browser;
 }
 
 /** A phone: 375×812, touch, mobile. */
