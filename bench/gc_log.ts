@@ -4,7 +4,7 @@
 // ordinary run: how long each scavenge and full collection stopped the main thread, and what
 // the pause was spent on.
 
-import { quantile } from "./stats";
+import { quantile, trimmedMean } from "./stats";
 
 export interface GcRecord {
   /** "s" a scavenge, "mc" a full (mark-compact) collection, "mmc" a minor mark-compact. */
@@ -46,8 +46,6 @@ const num = (r: GcRecord, key: string): number => {
   return typeof v === "number" ? v : 0;
 };
 
-const mean = (xs: number[]): number => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0);
-
 /** One line per kind of collection: count, pauses (median, 95th percentile, most), main phases. */
 export function gcSummary(records: GcRecord[]): string[] {
   const own = records.filter((r) => !FORCED.has(r.reason ?? ""));
@@ -58,10 +56,15 @@ export function gcSummary(records: GcRecord[]): string[] {
     const ms = (x: number) => x.toFixed(1);
     let line = `${kind === "s" ? "scavenge" : kind === "mc" ? "full" : kind}: ${of.length}, pause median ${ms(quantile(pauses, 0.5))} ms, p95 ${ms(quantile(pauses, 0.95))} ms, most ${ms(pauses.at(-1) ?? 0)} ms`;
     if (kind === "s")
-      line += `; roots ${ms(mean(of.map((r) => num(r, "scavenge.roots"))))} ms on average`;
+      line += `; roots ${ms(
+        trimmedMean(
+          of.map((r) => num(r, "scavenge.roots")),
+          0,
+        ),
+      )} ms on average`;
     if (kind === "mc") {
       const evacuate = of.map((r) => num(r, "evacuate"));
-      line += `; evacuation ${ms(mean(evacuate))} ms on average, most ${ms(Math.max(0, ...evacuate))} ms`;
+      line += `; evacuation ${ms(trimmedMean(evacuate, 0))} ms on average, most ${ms(Math.max(0, ...evacuate))} ms`;
       const inTask = of.filter((r) => String(r.reason ?? "").includes("stack guard")).length;
       line += `; ${inTask} finished inside a running script`;
     }

@@ -51,9 +51,9 @@ const CALLBACK_KEYS = [
   "onPanEnd",
 ] as const;
 
-const CALLBACK_SET: ReadonlySet<string> = new Set(CALLBACK_KEYS);
-/** Props the detector itself puts on its element, or takes for its own. */
-const OWN_KEYS: ReadonlySet<string> = new Set([
+/** Props that do not go to the element as they are: the gestures and what the detector sets. */
+const NOT_PASSED: ReadonlySet<string> = new Set([
+  ...CALLBACK_KEYS,
   "as",
   "children",
   "style",
@@ -134,7 +134,7 @@ function useDetector(
 function render(props: GestureDetectorProps, detector: Detector) {
   const out: Record<string, unknown> = {};
   for (const k in props) {
-    if (CALLBACK_SET.has(k) || OWN_KEYS.has(k)) continue;
+    if (NOT_PASSED.has(k)) continue;
     out[k] = (props as Record<string, unknown>)[k];
   }
   detector.pointerDown = props.onPointerDown;

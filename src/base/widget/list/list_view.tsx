@@ -240,6 +240,11 @@ class ListWindow {
     return !!el && this.items.measure(0, el.getBoundingClientRect().height);
   }
 
+  /** The items' element, by a ref that stays the same from render to render. */
+  readonly setList = (el: HTMLDivElement | null): void => {
+    this.list = el;
+  };
+
   readonly observe = (el: HTMLDivElement | null) => {
     const observer = this.observer;
     if (!el || !observer) return;
@@ -327,16 +332,6 @@ function VirtualItems({
     layoutRef.current?.(built.last < built.first ? 0 : built.first, Math.max(0, built.last));
   });
 
-  const items = (
-    <div
-      ref={(el) => {
-        win.list = el;
-      }}
-      data-testid="list-items"
-    >
-      {children}
-    </div>
-  );
   // Inside a refresh list it scrolls with the list's container; otherwise it is its own.
   return (
     <div
@@ -344,7 +339,9 @@ function VirtualItems({
       className={className}
       data-testid="list-view"
     >
-      {items}
+      <div ref={win.setList} data-testid="list-items">
+        {children}
+      </div>
       <ListFooter />
     </div>
   );
