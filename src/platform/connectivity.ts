@@ -2,6 +2,8 @@
 // In a web view the browser knows this itself (navigator.onLine and its "online"/"offline"
 // events), so no host call is needed. "none" means offline.
 
+import { Emitter } from "@/platform/emitter";
+
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "other" | "none";
 
 type Listener = (result: ConnectivityResult) => void;
@@ -10,7 +12,7 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-const listeners = new Set<Listener>();
+const changes = new Emitter<[ConnectivityResult]>();
 let override: ConnectivityResult | null = null;
 let attached = false;
 
@@ -34,8 +36,7 @@ function current(): ConnectivityResult {
 }
 
 function notify(): void {
-  const r = current();
-  for (const l of [...listeners]) l(r);
+  changes.emit(current());
 }
 
 function attach(): void {
@@ -54,10 +55,7 @@ export class Connectivity {
   /** Tells `listener` each time the browser reports going online or offline. */
   static onChanged(listener: Listener): () => void {
     attach();
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return changes.subscribe(listener);
   }
 
   /**

@@ -2,7 +2,7 @@
 // status and listeners. `forward`/`reverse` go from where the value is, or from a given value, and
 // take the share of the duration that is left to go.
 
-import { Emitter, type Subscribable, type Unsubscribe } from "@/framework/store/emitter";
+import { Emitter, type Subscribable, type Unsubscribe } from "@/platform/emitter";
 import { type Animation, animateValue } from "./animate";
 import { type Curve, linear } from "./curves";
 

@@ -27,9 +27,9 @@ import {
   setStateSafe,
 } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { Emitter } from "@/framework/store/emitter";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { runWhenIdle } from "@/framework/utils/idle_queue";
+import { Emitter } from "@/platform/emitter";
 import type { JsonMap } from "@/platform/json_codec";
 import styles from "./multi_page.module.css";
 import {

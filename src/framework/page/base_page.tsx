@@ -20,15 +20,15 @@ import {
 import { lazyPart, useLazyPart } from "@/framework/lazy_part";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import styles from "./base_page.module.css";
-import type { TabScrollPhysics } from "./fix_tab_bar_view";
+import type { TabConfig } from "./base_page_tabs";
 import { type Insets, insetsPadding } from "./insets";
 import { dismissKeyboard, isTakenByControl, KeyboardDismisser } from "./page_keyboard";
 import { PageRouter } from "./page_router";
 import { useKeyboardInset } from "./soft_keyboard";
 import { SystemChrome, type SystemUiOverlayStyle } from "./system_chrome";
-import type { TabController } from "./tab_controller";
 import { LINE_COLOR, NO_LINE_COLOR } from "./title_bar_line";
 
+export type { TabConfig } from "./base_page_tabs";
 export type { TabScrollPhysics } from "./fix_tab_bar_view";
 export type { Insets } from "./insets";
 
@@ -146,30 +146,6 @@ TitleBar.custom = function TitleBarCustom({ children }: { children: ReactNode })
 
 // ---------------------------------------------------------------------------------------------
 // Page template
-
-export interface TabConfig {
-  /** One title per content, in order. */
-  tabs: string[];
-  initialIndex?: number;
-  labelStyle?: CSSProperties;
-  unselectedLabelStyle?: CSSProperties;
-  indicatorSize?: { width: number; height: number };
-  indicatorColor?: string;
-  indicatorPadding?: Insets;
-  /** Tabs take their natural widths and the bar scrolls. */
-  isScrollable?: boolean;
-  tabBarPadding?: Insets;
-  backgroundColor?: string;
-  showBottomLine?: boolean;
-  /** Of the tab pages; none keeps swiping on. */
-  physics?: TabScrollPhysics | null;
-  /** Called once, when the template has made its tab controller, so the page can select tabs. */
-  onTabControllerCreated?: (controller: TabController) => void;
-  /** A change of the selected tab begins. */
-  onTabChanging?: (index: number) => void;
-  /** The tab pages settled on the new tab. */
-  onTabChanged?: (index: number) => void;
-}
 
 /** How a single content scrolls under `autoManageKeyboard`. */
 export type PageScrollPhysics = "always" | "clamping" | "never";

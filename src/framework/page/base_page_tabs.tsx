@@ -2,14 +2,39 @@
 // that keep the two in step. Only pages with a tab configuration need it, so it is a chunk of its
 // own that the template loads on first use (see `BasePage`).
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { PageController } from "@/framework/pager/page_controller";
-import type { TabConfig } from "./base_page";
 import styles from "./base_page.module.css";
-import { FixTabBarView } from "./fix_tab_bar_view";
+import { FixTabBarView, type TabScrollPhysics } from "./fix_tab_bar_view";
+import type { Insets } from "./insets";
 import { CustomIndicator, TabBar } from "./tab_bar";
 import { TabController } from "./tab_controller";
 import { LINE_COLOR, NO_LINE_COLOR } from "./title_bar_line";
+
+/** The tabs of a page built on the template (`BasePage`'s `tabConfig`). */
+export interface TabConfig {
+  /** One title per content, in order. */
+  tabs: string[];
+  initialIndex?: number;
+  labelStyle?: CSSProperties;
+  unselectedLabelStyle?: CSSProperties;
+  indicatorSize?: { width: number; height: number };
+  indicatorColor?: string;
+  indicatorPadding?: Insets;
+  /** Tabs take their natural widths and the bar scrolls. */
+  isScrollable?: boolean;
+  tabBarPadding?: Insets;
+  backgroundColor?: string;
+  showBottomLine?: boolean;
+  /** Of the tab pages; none keeps swiping on. */
+  physics?: TabScrollPhysics | null;
+  /** Called once, when the template has made its tab controller, so the page can select tabs. */
+  onTabControllerCreated?: (controller: TabController) => void;
+  /** A change of the selected tab begins. */
+  onTabChanging?: (index: number) => void;
+  /** The tab pages settled on the new tab. */
+  onTabChanged?: (index: number) => void;
+}
 
 export interface BasePageTabsProps {
   tabConfig: TabConfig;

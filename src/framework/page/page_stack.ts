@@ -6,8 +6,8 @@
 
 import type { ReactNode } from "react";
 import { Console, InternalBridge } from "@/framework/bridge/internal_bridge";
-import { Emitter } from "@/framework/store/emitter";
 import { MapUtil } from "@/framework/utils/map_util";
+import { Emitter } from "@/platform/emitter";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 
 export enum NativeLifecycle {

@@ -5,7 +5,7 @@
 import type { Animation } from "@/framework/motion/animate";
 import { animateValue } from "@/framework/motion/animate";
 import { ease } from "@/framework/motion/curves";
-import { Emitter, type Unsubscribe } from "@/framework/store/emitter";
+import { Emitter, type Unsubscribe } from "@/platform/emitter";
 
 /** Default length of a tab change. */
 export const TAB_SCROLL_DURATION = 300;

@@ -4,7 +4,7 @@
 
 import { type Animation, animateValue } from "@/framework/motion/animate";
 import { type Curve, linear } from "@/framework/motion/curves";
-import { Emitter, type Subscribable, type Unsubscribe } from "@/framework/store/emitter";
+import { Emitter, type Subscribable, type Unsubscribe } from "@/platform/emitter";
 
 export class PageController implements Subscribable<number> {
   private position: number;

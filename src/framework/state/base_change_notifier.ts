@@ -9,7 +9,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from "react";
-import { Emitter } from "@/framework/store/emitter";
+import { Emitter } from "@/platform/emitter";
 
 type Listener = () => void;
 

@@ -2,8 +2,8 @@
 // filed, and module-wide observers that hear of every state's creation, disposal, show and hide.
 
 import type { PageContainer } from "@/framework/page/page_stack";
-import { Emitter } from "@/framework/store/emitter";
 import { StringUtil } from "@/framework/utils/map_util";
+import { Emitter } from "@/platform/emitter";
 
 export interface BaseStateLifecycleObserver {
   initState?(state: BaseState): void;

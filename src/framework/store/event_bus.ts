@@ -4,7 +4,7 @@
 // no more. Nothing is kept: an event fired while nobody listens is lost.
 
 import { raiseUncaught } from "@/framework/uncaught";
-import { Emitter } from "./emitter";
+import { Emitter } from "@/platform/emitter";
 
 /** A subscription to an event bus; `cancel` stops its deliveries. */
 export interface EventSubscription {

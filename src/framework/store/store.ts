@@ -1,7 +1,7 @@
 // A small observable value. State that several views share (or that lives outside React) sits in a
 // store; views read it with `useStore` or `useStoreSelector`.
 
-import { Emitter, type Subscribable, type Unsubscribe } from "./emitter";
+import { Emitter, type Subscribable, type Unsubscribe } from "@/platform/emitter";
 
 export class Store<S> implements Subscribable<S> {
   private state: S;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import type { Subscribable } from "./emitter";
+import type { Subscribable } from "@/platform/emitter";
 
 /** The current value of a store or controller; re-renders when it changes. */
 export function useStore<T>(source: Subscribable<T>): T {

@@ -13,8 +13,8 @@ import {
 } from "react";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { Emitter } from "@/framework/store/emitter";
 import { ScreenUtil } from "@/framework/utils/device_util";
+import { Emitter } from "@/platform/emitter";
 import { type CloseSheet, showModalBottomSheet } from "./bottom_sheet";
 import styles from "./picker.module.css";
 import type { PickerAdapter, PickerHost } from "./picker_adapter";

@@ -1,7 +1,7 @@
 // The controller of a pull-to-refresh list: the modes of its header and footer, and the reports
 // with which a page ends a refresh or a load of a further page.
 
-import { Emitter } from "@/framework/store/emitter";
+import { Emitter } from "@/platform/emitter";
 
 /** Modes of the refresh header. The two-level modes exist for headers that open a second floor. */
 export type RefreshStatus =

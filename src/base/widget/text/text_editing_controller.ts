@@ -1,7 +1,7 @@
 // The controller of a text field's value and the focus node of a field: small observable objects
 // that a page may hold to read, set or clear the text and to move the focus.
 
-import { Emitter } from "@/framework/store/emitter";
+import { Emitter } from "@/platform/emitter";
 import { EMPTY_VALUE, editingValue, NO_RANGE, type TextEditingValue } from "./input_formatters";
 
 type Listener = () => void;

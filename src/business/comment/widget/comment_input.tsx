@@ -30,9 +30,9 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { SoftKeyboard, useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { Emitter } from "@/framework/store/emitter";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { MapUtil } from "@/framework/utils/map_util";
+import { Emitter } from "@/platform/emitter";
 import styles from "./comment_input.module.css";
 
 /** Most UTF-16 code units of a comment or reply. */

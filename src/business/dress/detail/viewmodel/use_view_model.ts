@@ -2,8 +2,8 @@
 // layer re-renders only when the value it selects changes.
 
 import type { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import type { Subscribable } from "@/framework/store/emitter";
 import { useStoreSelector } from "@/framework/store/use_store";
+import type { Subscribable } from "@/platform/emitter";
 
 const sources = new WeakMap<BaseChangeNotifier, Subscribable<number>>();
 
