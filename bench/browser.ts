@@ -337,6 +337,10 @@ export async function heapByClass(cdp: CDPSession): Promise<Map<string, HeapClas
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  // Once a snapshot is taken, V8 keeps the id of every object and updates it on every move until
+  // the profiler is turned off: each scavenge then takes about twice as long (4× throttled: 16
+  // against 8 ms, most of it in the roots), and a figure timed after a sample would count that.
+  await cdp.send("HeapProfiler.disable");
   const snap = JSON.parse(chunks.join("")) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
