@@ -225,11 +225,16 @@ export function installSquareBench(): void {
       // Long tasks are reported after they end.
       await frame();
       observer.disconnect();
-      const ids = [
-        ...(host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]') ?? []),
-      ];
-      const last = ids.at(-1)?.getAttribute("data-content-id");
-      const posts = last ? Number(BigInt(last) - 9007199254741000n) : 0;
+      // The farthest post shown: rows stand in the DOM in the order their elements were made,
+      // and an element left parked stands for no item.
+      let last = 0n;
+      for (const row of host?.querySelectorAll(
+        '[data-shown="1"] [data-item-index] [data-testid="content-row"]',
+      ) ?? []) {
+        const id = BigInt(row.getAttribute("data-content-id") || "0");
+        if (id > last) last = id;
+      }
+      const posts = last ? Number(last - 9007199254741000n) : 0;
       return {
         longTasks,
         nodesAtTop,

@@ -166,7 +166,11 @@ describe("the square's feeds in the dev host", () => {
       m.evaluate((sel) => {
         const scroller = document.querySelector<HTMLElement>(sel) as HTMLElement;
         const view = scroller.getBoundingClientRect();
-        const items = [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")];
+        // Top to bottom by index: rows that pass their elements on stand in the DOM in the
+        // order the elements were made.
+        const items = [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")].sort(
+          (a, b) => Number(a.dataset.itemIndex) - Number(b.dataset.itemIndex),
+        );
         const boxes = items.map((el) => el.getBoundingClientRect());
         const seams = boxes.slice(1).map((b, i) => Math.abs(b.top - (boxes[i] as DOMRect).bottom));
         const indexes = items.map((el) => Number(el.dataset.itemIndex));
@@ -275,7 +279,7 @@ describe("the square's feeds in the dev host", () => {
     expect(String(p.content.contentId)).toBe(other);
   });
 
-  it("a mixed post's carousel opens on the page it was left on when its row is built again", async () => {
+  it("a mixed post's carousel opens on the page it was left on when its row comes back", async () => {
     const { m, finger } = await openSquare();
     const id = "9007199254741001";
     const carousel = `${SHOWN} [data-content-id="${id}"] [data-testid="media-carousel"]`;
@@ -291,10 +295,13 @@ describe("the square's feeds in the dev host", () => {
     );
     await until(async () => (await counter.textContent()) === "2/3", 5000);
 
-    // Far down the row leaves the DOM; back at the top it is built anew on its second page.
+    // Far down the row leaves the list (its element may stay parked for the next mixed post to
+    // take over); back at the top it shows on its second page.
     await until(async () => {
       await scrollTo(m, 6000);
-      return (await m.locator(`${SHOWN} [data-content-id="${id}"]`).count()) === 0;
+      return (
+        (await m.locator(`${SHOWN} [data-item-index] [data-content-id="${id}"]`).count()) === 0
+      );
     }, 20000);
     await scrollTo(m, 0);
     await counter.waitFor();

@@ -17,6 +17,7 @@ import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavi
 import { RefreshFooterContext, RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { deferScrollEvents } from "./deferred_scroll";
+import { type ItemSlot, ItemSlots } from "./item_slots";
 import { type BuiltRange, NOTHING_BUILT, sameRange, VirtualWindow } from "./virtual_window";
 
 export interface ListViewProps {
@@ -25,6 +26,13 @@ export interface ListViewProps {
   itemBuilder: (index: number) => ReactNode;
   /** A stable key per item (defaults to the index). */
   itemKey?: (index: number) => Key;
+  /**
+   * The item's kind, for a list whose items of one kind may show in each other's elements (null
+   * for an item that keeps its own): an item that comes in takes over the element of one of the
+   * same kind that left, instead of a new one. Items must then draw whatever item they are given,
+   * keeping no state of one item for the next.
+   */
+  itemKind?: (index: number) => string | null;
   /** Extra pixels drawn above and below the visible area. */
   overscan?: number;
   /**
@@ -57,6 +65,7 @@ export function ListView({
   itemCount,
   itemBuilder,
   itemKey,
+  itemKind,
   overscan = 400,
   itemSizeEstimate,
   onLayoutFinished,
@@ -83,6 +92,7 @@ export function ListView({
         count={count}
         itemBuilder={itemBuilder}
         itemKey={itemKey}
+        itemKind={itemKind}
         overscan={Math.max(0, overscan)}
         estimate={itemSizeEstimate && itemSizeEstimate > 0 ? ScreenUtil.toPx(itemSizeEstimate) : 0}
         layoutRef={layoutRef}
@@ -97,6 +107,7 @@ interface VirtualItemsProps {
   count: number;
   itemBuilder: (index: number) => ReactNode;
   itemKey: ((index: number) => Key) | undefined;
+  itemKind: ListViewProps["itemKind"];
   overscan: number;
   estimate: number;
   layoutRef: { readonly current: ListViewProps["onLayoutFinished"] };
@@ -204,6 +215,8 @@ class ListWindow {
         continue;
       }
       const index = Number(el.dataset.itemIndex);
+      // A parked element stands for no item.
+      if (!Number.isInteger(index)) continue;
       const height = box ? box.blockSize : el.getBoundingClientRect().height;
       if (this.items.measure(index, height)) changed = true;
     }
@@ -251,7 +264,25 @@ class ListWindow {
     observer.observe(el);
     return () => observer.unobserve(el);
   };
+
+  /** The elements items of one kind pass on to each other, once the list has item kinds. */
+  slots: ItemSlots | null = null;
+
+  readonly observeSlot = (el: HTMLDivElement): (() => void) => this.observe(el) ?? noop;
+
+  /** Asks for the size of every slot that shows another item than when its size was last read. */
+  remeasureSlots(slots: readonly ItemSlot[]): void {
+    const observer = this.observer;
+    for (const slot of slots) {
+      if (slot.parked || slot.measuredAt === slot.index) continue;
+      slot.measuredAt = slot.index;
+      // Observing again reports the size afresh, even when it is the size of the item before.
+      if (slot.el && observer) observer.observe(slot.el);
+    }
+  }
 }
+
+const noop = () => {};
 
 /**
  * The built items in normal flow between two spaces that stand for the others. Heights come from
@@ -262,6 +293,7 @@ function VirtualItems({
   count,
   itemBuilder,
   itemKey,
+  itemKind,
   overscan,
   estimate,
   layoutRef,
@@ -297,17 +329,51 @@ function VirtualItems({
 
   const keys = new Map<Key, number>();
   const children: ReactNode[] = [];
-  for (let i = built.first; i <= built.last; i++) {
-    const key = itemKey ? itemKey(i) : i;
-    keys.set(key, i);
-    children.push(
-      <div key={key} ref={win.observe} data-item-index={i}>
-        {itemBuilder(i)}
-      </div>,
-    );
+  let slots: readonly ItemSlot[] | null = null;
+  if (itemKind) {
+    win.slots ??= new ItemSlots(win.observeSlot);
+    slots = win.slots.place(built.first, built.last, {
+      count,
+      keyOf: itemKey ?? indexKey,
+      kindOf: itemKind,
+      build: itemBuilder,
+    });
+    for (const slot of slots) {
+      if (slot.parked) {
+        children.push(
+          <div key={slot.key} ref={slot.ref} style={PARKED_STYLE} aria-hidden>
+            {slot.content}
+          </div>,
+        );
+        continue;
+      }
+      keys.set(slot.itemKey ?? slot.index, slot.index);
+      // Placed by their index, as their elements stay in the order they were made.
+      children.push(
+        <div
+          key={slot.key}
+          ref={slot.ref}
+          data-item-index={slot.index}
+          style={{ order: slot.index }}
+        >
+          {slot.content}
+        </div>,
+      );
+    }
+  } else {
+    for (let i = built.first; i <= built.last; i++) {
+      const key = itemKey ? itemKey(i) : i;
+      keys.set(key, i);
+      children.push(
+        <div key={key} ref={win.observe} data-item-index={i}>
+          {itemBuilder(i)}
+        </div>,
+      );
+    }
   }
 
   useLayoutEffect(() => {
+    if (slots) win.remeasureSlots(slots);
     if (win.takeKeys(keys)) win.itemsChanged = true;
     const probed = win.probe();
     win.pad();
@@ -339,7 +405,7 @@ function VirtualItems({
       className={className}
       data-testid="list-view"
     >
-      <div ref={win.setList} data-testid="list-items">
+      <div ref={win.setList} style={itemKind ? SLOTS_LIST : undefined} data-testid="list-items">
         {children}
       </div>
       <ListFooter />
@@ -347,4 +413,8 @@ function VirtualItems({
   );
 }
 
+const indexKey = (index: number): Key => index;
+const SLOTS_LIST = { display: "flex", flexDirection: "column" } as const;
+/** A parked element keeps its layout but takes no room and is not seen. */
+const PARKED_STYLE = { height: 0, overflow: "hidden", order: 2147483647 } as const;
 const OWN_SCROLLER = { height: "100%", overflowY: "auto", position: "relative" } as const;

@@ -158,6 +158,17 @@ const rowKey = (row: CommunityRow | undefined, index: number): string => {
   return `t${row}`;
 };
 
+/**
+ * Posts whose rows are built alike pass their elements on to each other as they scroll by: by
+ * kind of post, and for pictures by one, a grid, or none.
+ */
+const rowKind = (row: CommunityRow | undefined): string | null => {
+  if (row === undefined || !isContentRow(row)) return null;
+  if (row.contentType !== 1) return `t${row.contentType ?? ""}`;
+  const pictures = row.articleInfo?.imgVos?.length ?? 0;
+  return pictures > 1 ? "grid" : `p${pictures}`;
+};
+
 export function CommunityContentPage(props: CommunityContentPageProps) {
   // Nothing is built (and nothing loads) until the page is first shown.
   const seen = useRef(false);
@@ -189,6 +200,7 @@ function LoadedContentPage(props: CommunityContentPageProps) {
               overscan={0}
               itemSizeEstimate={ROW_SIZE_ESTIMATE}
               itemKey={(i) => rowKey(rows[i], i)}
+              itemKind={(i) => rowKind(rows[i])}
               onLayoutFinished={state.onLayoutFinished}
               itemBuilder={(i) => (
                 <SquareRow
