@@ -21,7 +21,7 @@ import { useBaseState } from "@/framework/state/use_base_state";
 import type { CommunityExamineController } from "./action_holder";
 import styles from "./examine_index.module.css";
 import { CommunityFollowViewModel } from "./follow/viewmodel/community_follow_view_model";
-import { CommunityContentWidget } from "./square/view/community_content_widget";
+import { CommunityContentWidget, feedRowKind } from "./square/view/community_content_widget";
 import { CategoryViewModel } from "./square/viewmodel/category_view_model";
 import {
   CommunityContentViewModel,
@@ -178,6 +178,7 @@ export function CommunityHomeExaminePage(props: CommunityHomeExaminePageProps) {
                       itemCount={rows.length}
                       overscan={0}
                       itemKey={(i) => rowKey(rows[i], i)}
+                      itemKind={(i) => feedRowKind(rows[i])}
                       itemBuilder={(i) => {
                         const row = rows[i];
                         const last = i === rows.length - 1;

@@ -7,7 +7,7 @@ import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { useProvided } from "@/framework/state/base_change_notifier";
-import { CommunityContentWidget } from "../../square/view/community_content_widget";
+import { CommunityContentWidget, feedRowKind } from "../../square/view/community_content_widget";
 import type { FollowSquareState } from "../community_follow_page";
 import styles from "../community_follow_page.module.css";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
@@ -50,6 +50,7 @@ export function CommunityFollowContentListWidget({
             overscan={0}
             // A post that two pages both hold is listed twice, so the place is part of the key.
             itemKey={(i) => `${i}:${posts[i]?.contentId ?? ""}`}
+            itemKind={(i) => feedRowKind(posts[i])}
             onLayoutFinished={onLayoutFinished}
             itemBuilder={(i) => {
               const post = posts[i];

@@ -24,7 +24,7 @@ import {
 import { CommunityBannerWidget } from "./community_banner_widget";
 import { CommunityClothWidget } from "./community_cloth_widget";
 import styles from "./community_content_page.module.css";
-import { CommunityContentWidget } from "./community_content_widget";
+import { CommunityContentWidget, feedRowKind } from "./community_content_widget";
 import { CommunityVestaraWidget } from "./community_vestara_widget";
 
 /**
@@ -158,17 +158,6 @@ const rowKey = (row: CommunityRow | undefined, index: number): string => {
   return `t${row}`;
 };
 
-/**
- * Posts whose rows are built alike pass their elements on to each other as they scroll by: by
- * kind of post, and for pictures by one, a grid, or none.
- */
-const rowKind = (row: CommunityRow | undefined): string | null => {
-  if (row === undefined || !isContentRow(row)) return null;
-  if (row.contentType !== 1) return `t${row.contentType ?? ""}`;
-  const pictures = row.articleInfo?.imgVos?.length ?? 0;
-  return pictures > 1 ? "grid" : `p${pictures}`;
-};
-
 export function CommunityContentPage(props: CommunityContentPageProps) {
   // Nothing is built (and nothing loads) until the page is first shown.
   const seen = useRef(false);
@@ -200,7 +189,7 @@ function LoadedContentPage(props: CommunityContentPageProps) {
               overscan={0}
               itemSizeEstimate={ROW_SIZE_ESTIMATE}
               itemKey={(i) => rowKey(rows[i], i)}
-              itemKind={(i) => rowKind(rows[i])}
+              itemKind={(i) => feedRowKind(rows[i])}
               onLayoutFinished={state.onLayoutFinished}
               itemBuilder={(i) => (
                 <SquareRow

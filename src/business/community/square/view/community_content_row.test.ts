@@ -2,6 +2,7 @@ import { FakeHost, flush } from "@test/fake_host";
 import { describe, expect, it, vi } from "vitest";
 import { Content } from "@/business/feed/model/content";
 import { BaseState } from "@/framework/state/base_state";
+import { CommunityTag } from "../viewmodel/community_content_view_model";
 import {
   gridSize,
   imageInfo,
@@ -9,12 +10,30 @@ import {
   singleImageSize,
   videoCoverSize,
 } from "./community_content_media";
-import { contentText } from "./community_content_widget";
+import { contentText, feedRowKind } from "./community_content_widget";
 import { applyLikeEvent, registerLikeListener, toggleLike, watchContent } from "./content_like";
 
 const post = (json: Record<string, unknown>) => Content.fromJson(json as never);
 const video = (meta: Record<string, unknown> | null) =>
   post({ contentType: 2, videoInfo: { streamInfo: { urls: meta ? [{ meta }] : [] } } });
+
+describe("the kinds of feed rows that pass their elements on to each other", () => {
+  const article = (n: number) =>
+    post({ contentType: 1, articleInfo: { imgVos: Array.from({ length: n }, (_, i) => `${i}`) } });
+
+  it.each([
+    ["a banner row", null, CommunityTag.Banner],
+    ["no row", null, undefined],
+    ["a video", "t2", post({ contentType: 2 })],
+    ["a mixed post", "t4", post({ contentType: 4 })],
+    ["an article without pictures", "p0", article(0)],
+    ["an article with one picture", "p1", article(1)],
+    ["an article with a grid of two", "grid", article(2)],
+    ["an article with a grid of nine", "grid", article(9)],
+  ] as const)("%s is of kind %s", (_, kind, row) => {
+    expect(feedRowKind(row)).toBe(kind);
+  });
+});
 
 describe("row media sizes on a 375 screen", () => {
   const L = longSide(375);

@@ -26,7 +26,11 @@ import type { JsonInt } from "@/framework/utils/coerce";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { CommunitySquareRequestApi } from "../network/community_square_request_api";
 import { sameCategoryId } from "../viewmodel/category_view_model";
-import { CommunityContentViewModel } from "../viewmodel/community_content_view_model";
+import {
+  CommunityContentViewModel,
+  type CommunityRow,
+  isContentRow,
+} from "../viewmodel/community_content_view_model";
 import { CommunityContentBottom } from "./community_content_bottom";
 import { CommunityContentMedia } from "./community_content_media";
 import styles from "./community_content_widget.module.css";
@@ -59,6 +63,18 @@ export function contentText(content: Content): string {
     default:
       return "";
   }
+}
+
+/**
+ * The kind of a feed row, for the feeds' lists: post rows of one kind are built alike, so one can
+ * take over another's elements as they scroll by (by kind of post, and for pictures by one, a
+ * grid, or none). Other rows keep their own.
+ */
+export function feedRowKind(row: CommunityRow | undefined): string | null {
+  if (row === undefined || !isContentRow(row)) return null;
+  if (row.contentType !== 1) return `t${row.contentType ?? ""}`;
+  const pictures = row.articleInfo?.imgVos?.length ?? 0;
+  return pictures > 1 ? "grid" : `p${pictures}`;
 }
 
 const openPost = (content: Content) =>
