@@ -18,8 +18,8 @@ export class ItemSlot {
   readonly key: string;
   /** The item shown, or last shown while parked. */
   itemKey: Key | null = null;
-  /** The item's index, or -1 while parked. */
-  index = -1;
+  /** The item's index, or PARKED while parked. */
+  index = PARKED;
   content: ReactNode = null;
   /** The index the slot's size was last asked for at; another one means it must be read again. */
   measuredAt = PARKED;
