@@ -134,20 +134,61 @@ type AnyRecordClass = {
   readonly fields: Fields;
 };
 
-function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path: string): object {
+/**
+ * Where a value is read. The path ("Content.ownerInfo.uid", "Dress.clothImageList[2]") is spelled
+ * out only when something asks for it (an error that names it): a decode reads thousands of
+ * fields that never fail, and each would otherwise build its path as a string.
+ */
+class Place implements DecodeContext {
+  constructor(
+    readonly mode: DecodeMode,
+    private readonly parent: DecodeContext | null,
+    /** A field's name, a list element's index, or the record's name at the top. */
+    private readonly step: string | number,
+  ) {}
+
+  get path(): string {
+    const step = this.step;
+    if (this.parent === null) return String(step);
+    return typeof step === "number"
+      ? `${this.parent.path}[${step}]`
+      : `${this.parent.path}.${step}`;
+  }
+}
+
+/** A field of a table, with the key it has in JSON. */
+interface FieldEntry {
+  readonly name: string;
+  readonly kind: AnyKind;
+  readonly key: string;
+}
+
+const tableEntries = new WeakMap<Fields, readonly FieldEntry[]>();
+
+/** The fields of a table that travel in JSON, in table order (worked out once per table). */
+function entriesOf(fields: Fields): readonly FieldEntry[] {
+  let entries = tableEntries.get(fields);
+  if (!entries) {
+    entries = Object.entries(fields)
+      .filter(([, kind]) => !kind.local)
+      .map(([name, kind]) => ({ name, kind, key: kind.jsonKey ?? name }));
+    tableEntries.set(fields, entries);
+  }
+  return entries;
+}
+
+function decodeInto(cls: AnyRecordClass, json: JsonValue, at: DecodeContext): object {
   const out = new cls() as Record<string, unknown>;
   let map: JsonMap = {};
   if (isJsonMap(json)) map = json;
-  else unusable({ mode, path }, "a map", json);
-  for (const [name, kind] of Object.entries(cls.fields)) {
-    if (kind.local) continue;
-    const key = kind.jsonKey ?? name;
+  else unusable(at, "a map", json);
+  for (const { name, kind, key } of entriesOf(cls.fields)) {
     const v = Object.hasOwn(map, key) ? map[key] : undefined;
     if (v === null || v === undefined) {
       if (kind.absent !== undefined) out[name] = kind.absent;
       continue;
     }
-    const read = kind.read(v, { mode, path: `${path}.${name}` });
+    const read = kind.read(v, new Place(at.mode, at, name));
     // A tolerant decode that cannot read a value treats it as absent, default included, so
     // the record reads back the same after it is written.
     out[name] = read === undefined ? kind.absent : read;
@@ -157,10 +198,8 @@ function decodeInto(cls: AnyRecordClass, json: JsonValue, mode: DecodeMode, path
 
 function encode(fields: Fields, record: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
-  for (const [name, kind] of Object.entries(fields)) {
-    if (kind.local) continue;
+  for (const { name, kind, key } of entriesOf(fields)) {
     const v = record[name];
-    const key = kind.jsonKey ?? name;
     const value = v === null || v === undefined ? null : kind.write(v);
     // A "__proto__" key stays a plain key of the map.
     if (key === "__proto__") {
@@ -182,6 +221,7 @@ export function defineRecord<const F extends Fields>(
   options: { mode?: DecodeMode } = {},
 ): RecordClass<F> {
   const mode = options.mode ?? "strict";
+  const names = Object.keys(fields);
   class Record_ {
     static readonly recordName = recordName;
     static readonly fields = fields;
@@ -189,7 +229,7 @@ export function defineRecord<const F extends Fields>(
 
     constructor(init?: RecordValues<F>) {
       const self = this as Record<string, unknown>;
-      for (const name of Object.keys(fields)) {
+      for (const name of names) {
         self[name] = (init as Record<string, unknown> | undefined)?.[name];
       }
     }
@@ -197,7 +237,8 @@ export function defineRecord<const F extends Fields>(
     static fromJson(json: JsonValue, m?: DecodeMode): unknown {
       // `this`, not the base class: a subclass decodes into instances of itself.
       // biome-ignore lint/complexity/noThisInStatic: see above
-      return decodeInto(this as unknown as AnyRecordClass, json, m ?? mode, recordName);
+      const cls = this as unknown as AnyRecordClass;
+      return decodeInto(cls, json, new Place(m ?? mode, null, recordName));
     }
 
     static fromJsonText(text: string, m?: DecodeMode): unknown {
@@ -209,7 +250,8 @@ export function defineRecord<const F extends Fields>(
         throw new RecordDecodeError(recordName, "JSON text", text);
       }
       // biome-ignore lint/complexity/noThisInStatic: a subclass decodes into instances of itself
-      return decodeInto(this as unknown as AnyRecordClass, json, m ?? mode, recordName);
+      const cls = this as unknown as AnyRecordClass;
+      return decodeInto(cls, json, new Place(m ?? mode, null, recordName));
     }
 
     toJson(): JsonMap {
@@ -306,7 +348,7 @@ export const f = {
     return fieldKind<T>(
       (v, ctx) => {
         if (!isJsonMap(v)) return unusable(ctx, "a map", v);
-        return decodeInto(cls() as unknown as AnyRecordClass, v, ctx.mode, ctx.path) as T;
+        return decodeInto(cls() as unknown as AnyRecordClass, v, ctx) as T;
       },
       (r) => r.toJson(),
     );
@@ -321,7 +363,7 @@ export const f = {
         if (!Array.isArray(v)) return unusable(ctx, "a list", v);
         const out: T[] = [];
         v.forEach((e, i) => {
-          const at = { mode: ctx.mode, path: `${ctx.path}[${i}]` };
+          const at = new Place(ctx.mode, ctx, i);
           const d = e === null || e === undefined ? undefined : element.read(e, at);
           if (d !== undefined) out.push(d);
           else unusable(at, "a list element", e);
@@ -342,7 +384,7 @@ export const f = {
             out.push(null);
             return;
           }
-          const at = { mode: ctx.mode, path: `${ctx.path}[${i}]` };
+          const at = new Place(ctx.mode, ctx, i);
           const d = element.read(e, at);
           if (d !== undefined) out.push(d);
           else unusable(at, "a list element", e);
