@@ -354,7 +354,7 @@ function VirtualItems({
           key={slot.key}
           ref={slot.ref}
           data-item-index={slot.index}
-          style={{ order: slot.index }}
+          style={{ order: slot.index, contain: "content" }}
         >
           {slot.content}
         </div>,
@@ -415,6 +415,14 @@ function VirtualItems({
 
 const indexKey = (index: number): Key => index;
 const SLOTS_LIST = { display: "flex", flexDirection: "column" } as const;
-/** A parked element keeps its layout but takes no room and is not seen. */
-const PARKED_STYLE = { height: 0, overflow: "hidden", order: 2147483647 } as const;
+/**
+ * A parked element keeps its layout but takes no room and is not seen; the browser skips drawing
+ * what it holds (which stays as it was, for the item that takes it over).
+ */
+const PARKED_STYLE = {
+  height: 0,
+  overflow: "hidden",
+  order: 2147483647,
+  contentVisibility: "hidden",
+} as const;
 const OWN_SCROLLER = { height: "100%", overflowY: "auto", position: "relative" } as const;
