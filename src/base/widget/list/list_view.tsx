@@ -30,7 +30,9 @@ export interface ListViewProps {
    * The item's kind, for a list whose items of one kind may show in each other's elements (null
    * for an item that keeps its own): an item that comes in takes over the element of one of the
    * same kind that left, instead of a new one. Items must then draw whatever item they are given,
-   * keeping no state of one item for the next.
+   * keeping no state of one item for the next. Each is laid out and painted on its own (CSS
+   * containment): an item that changes is drawn again alone, not with the items around it, and
+   * it draws nothing outside its box.
    */
   itemKind?: (index: number) => string | null;
   /** Extra pixels drawn above and below the visible area. */
