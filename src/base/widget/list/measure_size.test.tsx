@@ -20,20 +20,49 @@ describe("MeasureSize", () => {
       return px(this, "height");
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
-  it("reports the first size, not again while it stays, and again after a rebuild that changed it", () => {
-    const onChange = vi.fn();
-    const child = (w: number, label = "") => (
-      <MeasureSize onChange={onChange}>
-        <div style={{ width: w, height: 40 }}>{label}</div>
-      </MeasureSize>
+  const child = (onChange: () => void, w: number, label = "") => (
+    <MeasureSize onChange={onChange}>
+      <div style={{ width: w, height: 40 }}>{label}</div>
+    </MeasureSize>
+  );
+
+  it("reports the first size, and later only the sizes its observer sees change", () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(cb: () => void) {
+          resized.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
     );
-    const { rerender } = render(child(100));
+    const onChange = vi.fn();
+    const { rerender } = render(child(onChange, 100));
     expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }]]);
-    rerender(child(100, "same size"));
+    // A rebuild alone reads nothing: the observer tells of a new size once it is laid out.
+    rerender(child(onChange, 120));
     expect(onChange).toHaveBeenCalledTimes(1);
-    rerender(child(120));
+    for (const cb of resized) cb();
+    expect(onChange.mock.calls[1]).toEqual([{ width: 120, height: 40 }]);
+    for (const cb of resized) cb();
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it("without a ResizeObserver reads the size after every rebuild, reporting changes only", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const onChange = vi.fn();
+    const { rerender } = render(child(onChange, 100));
+    expect(onChange.mock.calls).toEqual([[{ width: 100, height: 40 }]]);
+    rerender(child(onChange, 100, "same size"));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    rerender(child(onChange, 120));
     expect(onChange.mock.calls[1]).toEqual([{ width: 120, height: 40 }]);
   });
 });

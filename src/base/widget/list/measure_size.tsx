@@ -1,8 +1,10 @@
 // Reports the laid-out size of its child: the first layout always, later ones when they differ.
 //
-// The size is taken after every render (as the layout settles, before paint) and also whenever
-// the box itself is resized, so a state view that fills a list's area follows a rotation or a
-// resized web view even when nothing re-renders it.
+// The first size is taken as the first layout settles, before paint. Later sizes come from a
+// ResizeObserver, which the browser calls once it has laid the box out anew: a rebuild that
+// changes the size is reported, and so is a rotation or a resized web view that no render caused.
+// Reading the size after every render instead would force a layout in the middle of each commit
+// of the list inside (each page that arrives), only for the frame to lay it out again.
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Size } from "@/framework/utils/device_util";
@@ -32,16 +34,19 @@ export function MeasureSize({ children, onChange, className, style }: MeasureSiz
     onChangeRef.current(size);
   };
 
-  // After every render.
-  useLayoutEffect(report);
+  // Without a ResizeObserver, after every render.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === "undefined") report();
+  });
 
-  // And after a resize that no render caused.
   // biome-ignore lint/correctness/useExhaustiveDependencies: report reads only refs
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
+    report();
+    // The observer's first call reports the size just taken: nothing new.
     const ro = new ResizeObserver(() => report());
-    ro.observe(el);
+    ro.observe(el, { box: "border-box" });
     return () => ro.disconnect();
   }, []);
 
