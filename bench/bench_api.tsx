@@ -3,7 +3,8 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
-import { PageContainer, PageSettings, RouteRegistry } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
+import { RouteRegistry } from "@/framework/page/page_stack";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { pendingCallCount } from "@/platform/channel";
 import styles from "./bench.module.css";

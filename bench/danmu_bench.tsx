@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { DressDanmuWidget } from "@/business/dress/detail/view/danmu/dress_danmu_widget";
 import { DressDetailViewModel } from "@/business/dress/detail/viewmodel/dress_detail_view_model";
 import { DanmuInfo, DanmuUser } from "@/business/dress/model/danmu";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 
 export interface DanmuBenchApi {

@@ -17,7 +17,7 @@ import {
 } from "@/business/community/square/network/community_square_request_api";
 import { CommunityContentWidget } from "@/business/community/square/view/community_content_widget";
 import { Content } from "@/business/feed/model/content";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";

@@ -12,14 +12,8 @@ import { describe, expect, it } from "vitest";
 const SRC = resolve(import.meta.dirname, "..", "src");
 const LAYERS = ["platform", "framework", "base", "business"] as const;
 
-interface Import {
-  readonly to: string;
-  /** Only types cross (erased from the build), so the arrow has no run-time order. */
-  readonly typeOnly: boolean;
-}
-
 const IMPORT =
-  /(?:^|[;\s])(?:import|export)\s+(type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 function resolveSpecifier(from: string, spec: string): string | null {
   let base: string;
@@ -33,16 +27,16 @@ function resolveSpecifier(from: string, spec: string): string | null {
 }
 
 /** Every source file of src/ (tests excluded) with the source files it imports. */
-function importGraph(src = SRC): Map<string, Import[]> {
+function importGraph(src = SRC): Map<string, string[]> {
   const files = readdirSync(src, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
     .map((e) => join(e.parentPath, e.name));
-  const graph = new Map<string, Import[]>();
+  const graph = new Map<string, string[]>();
   for (const file of files) {
-    const imports: Import[] = [];
+    const imports: string[] = [];
     for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
-      const to = resolveSpecifier(file, m[2] ?? m[3] ?? "");
-      if (to) imports.push({ to, typeOnly: Boolean(m[1]) });
+      const to = resolveSpecifier(file, m[1] ?? m[2] ?? "");
+      if (to) imports.push(to);
     }
     graph.set(file, imports);
   }
@@ -53,20 +47,23 @@ const rel = (f: string) => relative(SRC, f).split("\\").join("/");
 const layerOf = (f: string): number => LAYERS.indexOf(rel(f).split("/")[0] as never);
 
 /** Imports from a layer into one above it. */
-function upwardImports(graph: Map<string, Import[]>): string[] {
+function upwardImports(graph: Map<string, string[]>): string[] {
   const out: string[] = [];
   for (const [from, imports] of graph) {
     const own = layerOf(from);
     if (own < 0) continue;
-    for (const { to } of imports) {
+    for (const to of imports) {
       if (layerOf(to) > own) out.push(`${rel(from)} → ${rel(to)}`);
     }
   }
   return out;
 }
 
-/** Groups of files that import each other at run time (type-only imports left out). */
-function importCycles(graph: Map<string, Import[]>, within: (f: string) => boolean) {
+/**
+ * Groups of files that import each other. Type-only imports count too: they leave no run-time
+ * order to break, but a file still cannot be read or moved without the others.
+ */
+function importCycles(graph: Map<string, string[]>, within: (f: string) => boolean) {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
@@ -79,8 +76,8 @@ function importCycles(graph: Map<string, Import[]>, within: (f: string) => boole
     next++;
     stack.push(v);
     onStack.add(v);
-    for (const { to, typeOnly } of graph.get(v) ?? []) {
-      if (typeOnly || !within(to)) continue;
+    for (const to of graph.get(v) ?? []) {
+      if (!within(to)) continue;
       if (!index.has(to)) {
         visit(to);
         low.set(v, Math.min(low.get(v) ?? 0, low.get(to) ?? 0));
@@ -110,24 +107,24 @@ describe("layers of src/", () => {
   it("reads the imports of the sources", () => {
     // a guard against a scanner that silently finds nothing
     const app = [...graph].find(([f]) => rel(f) === "app.tsx");
-    expect(app?.[1].map((i) => rel(i.to))).toContain("framework/page/page_stack.ts");
+    expect(app?.[1].map(rel)).toContain("framework/page/page_stack.ts");
   });
 
   it("has no import from a layer into one above it", () => {
     expect(upwardImports(graph)).toEqual([]);
   });
 
-  it("has no run-time import cycle in the transport and the framework", () => {
+  it("has no import cycle in the transport and the framework", () => {
     const foundation = (f: string) => layerOf(f) === 0 || layerOf(f) === 1;
     expect(importCycles(graph, foundation)).toEqual([]);
   });
 
   it("catches an upward import and a cycle in a small tree", () => {
-    const g = new Map<string, Import[]>([
-      [join(SRC, "framework/a.ts"), [{ to: join(SRC, "base/b.ts"), typeOnly: true }]],
-      [join(SRC, "framework/c.ts"), [{ to: join(SRC, "framework/d.ts"), typeOnly: false }]],
-      [join(SRC, "framework/d.ts"), [{ to: join(SRC, "framework/c.ts"), typeOnly: false }]],
-      [join(SRC, "base/b.ts"), [{ to: join(SRC, "platform/e.ts"), typeOnly: false }]],
+    const g = new Map<string, string[]>([
+      [join(SRC, "framework/a.ts"), [join(SRC, "base/b.ts")]],
+      [join(SRC, "framework/c.ts"), [join(SRC, "framework/d.ts")]],
+      [join(SRC, "framework/d.ts"), [join(SRC, "framework/c.ts")]],
+      [join(SRC, "base/b.ts"), [join(SRC, "platform/e.ts")]],
     ]);
     expect(upwardImports(g)).toEqual(["framework/a.ts → base/b.ts"]);
     expect(importCycles(g, () => true)).toEqual([["framework/c.ts", "framework/d.ts"]]);

@@ -11,7 +11,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { LinkifyText } from "@/base/widget/text/linkify_text";
 import { SimpleText } from "@/base/widget/text/simple_text";
 import { SimpleTextField } from "@/base/widget/text/simple_text_field";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { ScreenUtil } from "@/framework/utils/device_util";
 

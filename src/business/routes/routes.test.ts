@@ -4,8 +4,9 @@ import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { DressUp } from "@/business/dress/model/dress_up";
 import { Content } from "@/business/feed/model/content";
 import { isCodeRoute } from "@/framework/log/text_form";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageRouter } from "@/framework/page/page_router";
-import { PageContainer, PageSettings, RouteRegistry } from "@/framework/page/page_stack";
+import { buildPage, RouteRegistry } from "@/framework/page/page_stack";
 import { BaseState } from "@/framework/state/base_state";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { FakeHost } from "../../../test/fake_host";
@@ -165,10 +166,10 @@ describe("globalRoutes", () => {
     "/no/such/page",
   ])("%s is not in the table and shows the fallback page", (name) => {
     RouteRegistry.registerRoutes(globalRoutes());
-    const fallback = { fallback: true } as unknown as ReturnType<PageSettings["build"]>;
+    const fallback = { fallback: true } as unknown as ReturnType<typeof buildPage>;
     RouteRegistry.defaultRoutePage = () => fallback;
-    expect(new PageSettings(name, "p", false, {}).build()).toBe(fallback);
-    expect(new PageSettings(name, "q", false, {}).build()).toBe(fallback);
+    expect(buildPage(new PageSettings(name, "p", false, {}))).toBe(fallback);
+    expect(buildPage(new PageSettings(name, "q", false, {}))).toBe(fallback);
   });
 });
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { GestureArena } from "@/framework/gesture/gesture_arena";
 import { easeOut } from "@/framework/motion/curves";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import type { JsonMap } from "@/platform/json_codec";
 import {

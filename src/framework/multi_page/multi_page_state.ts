@@ -5,8 +5,8 @@
 import { createContext, useContext } from "react";
 import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
+import type { PageContainer } from "@/framework/page/page_container";
 import { PageRouter } from "@/framework/page/page_router";
-import type { PageContainer } from "@/framework/page/page_stack";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 

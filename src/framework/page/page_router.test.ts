@@ -3,8 +3,9 @@ import { registerCodeRoutes } from "@/framework/log/text_form";
 import { BaseState } from "@/framework/state/base_state";
 import { DateUtil } from "@/framework/utils/date_util";
 import { FakeHost, flush } from "../../../test/fake_host";
+import { PageContainer, PageSettings } from "./page_container";
 import { PageRouter } from "./page_router";
-import { PageContainer, PageSettings, PageStackState } from "./page_stack";
+import { PageStackState } from "./page_stack";
 
 // The feature layer names these at start; the router masks what they name.
 registerCodeRoutes(["/userCenter/captcha"]);

@@ -7,7 +7,8 @@ import type { BaseState } from "@/framework/state/base_state";
 import { DateUtil } from "@/framework/utils/date_util";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
-import { type PageBuilder, type PageContainer, PageStackState, RouteRegistry } from "./page_stack";
+import type { PageContainer } from "./page_container";
+import { type PageBuilder, PageStackState, RouteRegistry } from "./page_stack";
 
 const ROUTER = "Router";
 

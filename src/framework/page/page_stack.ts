@@ -9,6 +9,7 @@ import { Console, InternalBridge } from "@/framework/bridge/internal_bridge";
 import { MapUtil } from "@/framework/utils/map_util";
 import { Emitter } from "@/platform/emitter";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { PageContainer, PageSettings } from "./page_container";
 
 export enum NativeLifecycle {
   rootCreate = "rootCreate",
@@ -23,24 +24,6 @@ export const lifecycleText = (l: NativeLifecycle | null): string =>
 
 export type PageBuilder = () => ReactNode;
 
-/** The route of one native page. */
-export class PageSettings {
-  constructor(
-    readonly name: string,
-    readonly pageId: string,
-    readonly isRoot: boolean,
-    readonly params: JsonMap,
-  ) {}
-
-  /** Builds the page view from the route table; the fallback page for unknown names. */
-  build(): ReactNode {
-    const builder = RouteRegistry.pageRoutes.get(this.name);
-    if (!builder) return RouteRegistry.defaultRoutePage ? RouteRegistry.defaultRoutePage() : null;
-    Console.log(`Page: ${this.name}(${this.pageId}) build`);
-    return builder();
-  }
-}
-
 /** The route table that page containers read. */
 export class RouteRegistry {
   static readonly pageRoutes = new Map<string, PageBuilder>();
@@ -52,16 +35,12 @@ export class RouteRegistry {
   }
 }
 
-let nextContainerId = 1;
-
-/** One native page's container. Its id, not its page id, keys it: two may share a page id. */
-export class PageContainer {
-  readonly id = nextContainerId++;
-  constructor(readonly settings: PageSettings) {}
-
-  static obtain(settings: PageSettings): PageContainer {
-    return new PageContainer(settings);
-  }
+/** Builds a page's view from the route table; the fallback page for unknown names. */
+export function buildPage(settings: PageSettings): ReactNode {
+  const builder = RouteRegistry.pageRoutes.get(settings.name);
+  if (!builder) return RouteRegistry.defaultRoutePage ? RouteRegistry.defaultRoutePage() : null;
+  Console.log(`Page: ${settings.name}(${settings.pageId}) build`);
+  return builder();
 }
 
 export class ContainerOverlayEntry {

@@ -13,8 +13,9 @@ import {
 } from "react";
 import { raiseUncaught } from "@/framework/uncaught";
 import { TitleBar } from "./base_page";
+import type { PageContainer } from "./page_container";
 import { PageShownContext } from "./page_shown";
-import type { PageContainer, PageStackState } from "./page_stack";
+import { buildPage, type PageStackState } from "./page_stack";
 import styles from "./page_stack.module.css";
 
 export const PageContainerContext = createContext<PageContainer | null>(null);
@@ -59,7 +60,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 
 function ContainerView({ container, top }: { container: PageContainer; top: boolean }) {
   // The container builds its page once; later renders of the stack reuse it.
-  const page = useMemo(() => container.settings.build(), [container]);
+  const page = useMemo(() => buildPage(container.settings), [container]);
   return (
     <div
       className={styles.container}

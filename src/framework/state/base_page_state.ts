@@ -4,8 +4,9 @@
 import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
+import type { PageContainer } from "@/framework/page/page_container";
 import { PageRouter } from "@/framework/page/page_router";
-import { type PageContainer, PageStackState } from "@/framework/page/page_stack";
+import { PageStackState } from "@/framework/page/page_stack";
 import type { JsonMap } from "@/platform/json_codec";
 import { BaseState } from "./base_state";
 

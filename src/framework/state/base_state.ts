@@ -1,7 +1,7 @@
 // The base of every state object of the module: an owner id under which its host callbacks are
 // filed, and module-wide observers that hear of every state's creation, disposal, show and hide.
 
-import type { PageContainer } from "@/framework/page/page_stack";
+import type { PageContainer } from "@/framework/page/page_container";
 import { StringUtil } from "@/framework/utils/map_util";
 import { Emitter } from "@/platform/emitter";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { FakeHost } from "../../../../test/fake_host";
 import { CommonTextInputFormatter } from "./input_formatters";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DanmuInfo, DanmuUser } from "@/business/dress/model/danmu";
-import { PageContainer, PageSettings } from "@/framework/page/page_stack";
+import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { FakeHost } from "../../../../../../test/fake_host";
 import { DressDetailViewModel } from "../../viewmodel/dress_detail_view_model";
