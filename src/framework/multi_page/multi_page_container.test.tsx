@@ -274,6 +274,29 @@ describe("paging by drag", () => {
     expect(offset()).toBe(0);
     expect(events).toEqual(["show 0"]);
   });
+  it("a sideways drag inside a sub-page that stops the moving track lets it settle on a sub-page", async () => {
+    mount({ inner: true });
+    await frames(50);
+    await drag(screen.getByTestId("page-0"), -H / 4);
+    await frames(100);
+    expect(offset()).toBeGreaterThan(0);
+    expect(offset()).toBeLessThan(H);
+    const el = screen.getAllByTestId("swiper")[0] as HTMLElement;
+    const at = (x: number) => ({
+      pointerId: 98,
+      pointerType: "touch",
+      button: 0,
+      clientX: x,
+      clientY: 300,
+    });
+    fireEvent.pointerDown(el, at(100));
+    await act(async () => {});
+    for (const x of [120, 140, 160]) fireEvent.pointerMove(el, at(x));
+    fireEvent.pointerUp(el, at(160));
+    await frames(400);
+    expect(current()).toBe("1");
+    expect(offset()).toBe(H);
+  });
 });
 
 describe("native page visibility", () => {

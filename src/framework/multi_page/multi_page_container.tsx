@@ -16,11 +16,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Console } from "@/framework/bridge/internal_bridge";
-import type { PointerPhase, PointerSample } from "@/framework/gesture/gesture_arena";
-import { type ArenaMember, GestureArena, sampleOf } from "@/framework/gesture/gesture_arena";
-import { TOUCH_SLOP } from "@/framework/gesture/gesture_constants";
 import { animateValue, type Animation as MotionAnimation } from "@/framework/motion/animate";
 import { easeOut } from "@/framework/motion/curves";
+import { PagerDrag } from "@/framework/pager/pager_drag";
 import {
   BaseState,
   type BaseStateLifecycleObserver,
@@ -118,16 +116,12 @@ function screenSize(): { width: number; height: number } {
   return { width: s.width > 0 ? s.width : w, height: s.height > 0 ? s.height : h };
 }
 
-export class MultiPageContainerState
-  extends BaseState<MultiPageContainerProps>
-  implements ArenaMember
-{
+export class MultiPageContainerState extends BaseState<MultiPageContainerProps> {
   cache!: MultiPageStateCache;
   /** Whether the track exists (the original's scroll controller): made once entries exist. */
   hasController = false;
   /** The track's offset in pixels: index × page height at rest. */
   offset = 0;
-  dragStart: PointerSample | null = null;
   currentIndex = 0;
   visiblePair: number[] = [];
   pendingFirstIndex: number | null = null;
@@ -135,9 +129,8 @@ export class MultiPageContainerState
   ready = false;
   track: HTMLElement | null = null;
   private animation: Animation | null = null;
-  private arena: GestureArena | null = null;
-  /** Set while the track follows the finger: the finger's y and the offset where it began. */
-  private follow: { y: number; offset: number } | null = null;
+  /** Set while the track follows the finger: the offset where the drag began. */
+  private follow: { offset: number } | null = null;
   private range: [number, number] = [0, -1];
   private readonly rangeListeners = new Emitter();
 
@@ -297,65 +290,56 @@ export class MultiPageContainerState
 
   // --- Pointer -------------------------------------------------------------------------------
 
+  /**
+   * The drag of the track. Vertical distances alone decide: a sideways movement neither starts
+   * nor stops it, so a carousel inside a sub-page takes the pointer only by claiming it.
+   */
+  private readonly drag = new PagerDrag(() => ({
+    axis: "vertical",
+    yieldAcross: false,
+    canStart: () => this.scrollEnabled,
+    onStart: () => {
+      this.follow = { offset: this.offset };
+    },
+    onMove: (delta) => this._onPointerMove(delta),
+    onEnd: (_delta, _velocity, fromDown) => this._onPointerUp(-fromDown),
+    onCancel: () => {
+      // Another gesture (a long press) or the browser took the pointer: back to where it was.
+      const followed = this.follow !== null;
+      this.follow = null;
+      if (followed) this.springBack();
+    },
+    // A tap, or a gesture won inside a sub-page: the track, perhaps stopped between two
+    // sub-pages by the finger, settles on the current one.
+    onRelease: () => this._onPointerUp(0),
+  }));
+
   readonly _onPointerDown = (e: React.PointerEvent<HTMLElement>): void => {
-    if (!this.hasController) return;
-    if (e.pointerType === "mouse" && e.button !== 0) return;
-    const arena = GestureArena.forDown(e);
-    if (this.arena === arena || (this.arena && !this.arena.ended)) return;
+    if (!this.hasController || !this.drag.down(e)) return;
     // A finger on a moving track stops it there; the animation counts as done.
     this.animation?.stop(true);
     this.follow = null;
-    this.dragStart = this.scrollEnabled ? sampleOf(e) : null;
-    this.arena = arena;
-    arena.add(this);
   };
 
-  acceptGesture(): void {}
-
-  rejectGesture(): void {
-    // Another gesture (a drag inside a sub-page, a long press) took the pointer.
-    if (this.follow) this.springBack();
-    this.follow = null;
-  }
-
-  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
-    if (phase === "move") this._onPointerMove(arena, s);
-    else if (phase === "up") this._onPointerUp(arena, s);
-    else this._onPointerCancel(arena);
-  }
-
-  private _onPointerMove(arena: GestureArena, s: PointerSample): void {
+  private _onPointerMove(delta: number): void {
+    if (!this.follow) return;
     if (!this.scrollEnabled) {
-      this.dragStart = null;
-      if (this.follow) {
-        // Locked mid-drag: the track goes back to the current sub-page at once.
-        this.follow = null;
-        this.setOffset(this.currentIndex * this.pageHeight);
-      }
+      // Locked mid-drag: the track goes back to the current sub-page at once.
+      this.follow = null;
+      this.setOffset(this.currentIndex * this.pageHeight);
       return;
     }
-    this.dragStart ??= s;
-    if (!this.follow) {
-      if (Math.abs(s.y - arena.down.y) <= TOUCH_SLOP) return;
-      if (!arena.resolved) arena.resolve(this, "accepted");
-      if (arena.winner !== this) return;
-      this.follow = { y: s.y, offset: this.offset };
-      return;
-    }
-    this.setOffset(this.follow.offset + (this.follow.y - s.y));
+    this.setOffset(this.follow.offset - delta);
   }
 
-  private _onPointerUp(arena: GestureArena, s: PointerSample): void {
+  /** The finger lifted `d` px above where it went down (negative: below). */
+  private _onPointerUp(d: number): void {
     const followed = this.follow !== null;
     this.follow = null;
-    this.leave(arena);
     if (!this.scrollEnabled) {
-      this.dragStart = null;
       if (followed) this.setOffset(this.currentIndex * this.pageHeight);
       return;
     }
-    if (!this.dragStart) return;
-    const d = this.dragStart.y - s.y;
     if (Math.abs(d) >= this.pageHeight / 8) {
       this._scrollToPage(this.currentIndex + (d > 0 ? 1 : -1));
     } else {
@@ -363,21 +347,8 @@ export class MultiPageContainerState
     }
   }
 
-  private _onPointerCancel(arena: GestureArena): void {
-    // The gesture ended without a release (the browser took the touch): back to where it was.
-    const followed = this.follow !== null;
-    this.follow = null;
-    this.leave(arena);
-    if (followed) this.springBack();
-  }
-
   private springBack(): void {
     this._scrollToOffset(this.currentIndex * this.pageHeight, true, () => {});
-  }
-
-  /** Leaves the arena once the pointer is up, so a tap beneath can still win. */
-  private leave(arena: GestureArena): void {
-    if (!arena.resolved) arena.resolve(this, "rejected");
   }
 
   // --- Paging -------------------------------------------------------------------------------

@@ -34,8 +34,10 @@ function setup(extra: Partial<PagerDragCallbacks> = {}) {
     axis: "horizontal",
     onStart: () => log.push("start"),
     onMove: (d) => log.push(`move ${d}`),
-    onEnd: (d, v) => log.push(`end ${d} ${v > 0.3 ? "fling+" : v < -0.3 ? "fling-" : "slow"}`),
+    onEnd: (d, v, fromDown) =>
+      log.push(`end ${d} ${v > 0.3 ? "fling+" : v < -0.3 ? "fling-" : "slow"} ${fromDown}`),
     onCancel: () => log.push("cancel"),
+    onRelease: () => log.push("release"),
     ...extra,
   }));
   return { drag, log };
@@ -55,7 +57,7 @@ describe("PagerDrag", () => {
     f.move(-20, 0); // past the slop: the drag starts here
     f.move(-30, 0);
     f.up();
-    expect(log).toEqual(["start", "move -30", "end -30 fling-"]);
+    expect(log).toEqual(["start", "move -30", "end -30 fling- -60"]);
   });
 
   it("leaves a vertical movement to the scrolling beneath, and a refused start to others", async () => {
@@ -84,6 +86,31 @@ describe("PagerDrag", () => {
       drag.down(e);
     });
     f.up(); // a tap: the inner member is first in the sweep
-    expect(log).toEqual(["inner wins"]);
+    expect(log).toEqual(["inner wins", "release"]);
+  });
+
+  it("hears of a tap on itself as a release, not as a drag", async () => {
+    const { drag, log } = setup();
+    const f = await finger(0, 0, drag.down);
+    f.move(3, 0);
+    f.up();
+    expect(log).toEqual(["release"]);
+  });
+
+  it("with yieldAcross false, waits out a sideways start and claims along its axis", async () => {
+    const { drag, log } = setup({ axis: "vertical", yieldAcross: false });
+    const f = await finger(0, 0, drag.down);
+    f.move(40, 2); // mostly across: the default drag would leave here
+    f.move(0, 30);
+    f.move(0, 10);
+    f.up();
+    expect(log).toEqual(["start", "move 10", "end 10 fling+ 42"]);
+  });
+
+  it("takes one down event once, even where it reaches the handler twice", async () => {
+    const { drag } = setup();
+    const e = new PointerEvent("pointerdown", { pointerId: nextPointer++, pointerType: "touch" });
+    expect(drag.down(e)).toBe(true);
+    expect(drag.down(e)).toBe(false);
   });
 });

@@ -19,14 +19,28 @@ export interface PagerDragCallbacks {
   slop?: number;
   /** Whether a drag may start now (false leaves the pointer to others). */
   canStart?: () => boolean;
+  /**
+   * Whether a movement mostly across the axis leaves the pointer before the drag starts (true by
+   * default, for native scrolling beneath). False waits for the movement along the axis alone,
+   * leaving the cross axis to members that claim it.
+   */
+  yieldAcross?: boolean;
   /** The drag claimed the pointer. */
   onStart?: () => void;
   /** Px moved along the axis since the drag started. */
   onMove: (delta: number) => void;
-  /** The finger lifted: px moved and the release velocity along the axis, px per ms. */
-  onEnd: (delta: number, velocity: number) => void;
+  /**
+   * The finger lifted: px moved and the release velocity along the axis (px per ms), and px moved
+   * since the pointer went down (the slop included).
+   */
+  onEnd: (delta: number, velocity: number, fromDown: number) => void;
   /** The drag ended without a release (another gesture or the browser took the pointer). */
   onCancel?: () => void;
+  /**
+   * The pointer went up, was cancelled or went to another member before a drag started (not when
+   * the drag itself left it, across the axis or by `canStart`).
+   */
+  onRelease?: () => void;
 }
 
 export class PagerDrag implements ArenaMember {
@@ -41,15 +55,17 @@ export class PagerDrag implements ArenaMember {
     return this.state === "dragging";
   }
 
-  /** The pointer went down on the pager. */
-  down = (e: PointerEventLike & { button?: number }): void => {
-    if (e.pointerType === "mouse" && e.button !== undefined && e.button !== 0) return;
-    if (this.state === "dragging" && this.arena && !this.arena.ended) return;
+  /** The pointer went down on the pager. False when the drag does not take it. */
+  down = (e: PointerEventLike & { button?: number }): boolean => {
+    if (e.pointerType === "mouse" && e.button !== undefined && e.button !== 0) return false;
+    if (this.state === "dragging" && this.arena && !this.arena.ended) return false;
     const arena = GestureArena.forDown(e);
+    if (arena === this.arena && this.state === "possible") return false;
     this.arena = arena;
     this.state = "possible";
     this.tracker.reset();
     arena.add(this);
+    return true;
   };
 
   acceptGesture(): void {}
@@ -58,6 +74,7 @@ export class PagerDrag implements ArenaMember {
     const was = this.state;
     this.state = "idle";
     if (was === "dragging") this.callbacks().onCancel?.();
+    else if (was === "possible") this.callbacks().onRelease?.();
   }
 
   handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
@@ -70,7 +87,7 @@ export class PagerDrag implements ArenaMember {
         const d = Math.abs(along(s) - along(arena.down));
         const x = Math.abs(across(s) - across(arena.down));
         const slop = c.slop ?? TOUCH_SLOP;
-        if (x > slop && x >= d) {
+        if (c.yieldAcross !== false && x > slop && x >= d) {
           this.giveUp(arena);
           return;
         }
@@ -96,6 +113,7 @@ export class PagerDrag implements ArenaMember {
     const was = this.state;
     this.state = "idle";
     this.giveUp(arena);
+    if (was === "possible") c.onRelease?.();
     if (was !== "dragging") return;
     if (phase === "cancel") {
       c.onCancel?.();
@@ -103,7 +121,7 @@ export class PagerDrag implements ArenaMember {
     }
     const delta = along(s) - this.start;
     this.tracker.add(s.t, delta);
-    c.onEnd(delta, this.tracker.velocity(s.t).dx / 1000);
+    c.onEnd(delta, this.tracker.velocity(s.t).dx / 1000, along(s) - along(arena.down));
   }
 
   /** Leaves the arena, so a tap beneath can still win. */
