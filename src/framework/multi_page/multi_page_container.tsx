@@ -18,7 +18,7 @@ import {
 import { Console } from "@/framework/bridge/internal_bridge";
 import { animateValue, type Animation as MotionAnimation } from "@/framework/motion/animate";
 import { easeOut } from "@/framework/motion/curves";
-import { PagerDrag } from "@/framework/pager/pager_drag";
+import { PagerDrag, type PagerDragCallbacks } from "@/framework/pager/pager_drag";
 import {
   BaseState,
   type BaseStateLifecycleObserver,
@@ -292,9 +292,10 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
 
   /**
    * The drag of the track. Vertical distances alone decide: a sideways movement neither starts
-   * nor stops it, so a carousel inside a sub-page takes the pointer only by claiming it.
+   * nor stops it, so a carousel inside a sub-page takes the pointer only by claiming it. The
+   * callbacks are made once: the drag reads them on every pointer move.
    */
-  private readonly drag = new PagerDrag(() => ({
+  private readonly dragCallbacks: PagerDragCallbacks = {
     axis: "vertical",
     yieldAcross: false,
     canStart: () => this.scrollEnabled,
@@ -312,7 +313,9 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
     // A tap, or a gesture won inside a sub-page: the track, perhaps stopped between two
     // sub-pages by the finger, settles on the current one.
     onRelease: () => this._onPointerUp(0),
-  }));
+  };
+
+  private readonly drag = new PagerDrag(() => this.dragCallbacks);
 
   readonly _onPointerDown = (e: React.PointerEvent<HTMLElement>): void => {
     if (!this.hasController || !this.drag.down(e)) return;
