@@ -45,9 +45,11 @@ describe("the find-dress card stack", () => {
     await guide.waitFor();
     await guide.tap();
     await guide.waitFor({ state: "detached" });
-    expect(await s.dh("return localStorage.getItem('devhost.storage.findDressDidShowGuide')")).toBe(
-      "1",
-    );
+    // The guide closes as the tap lands; the host stores the flag when its call arrives.
+    const stored = () =>
+      s.dh("return localStorage.getItem('devhost.storage.findDressDidShowGuide')");
+    await until(async () => (await stored()) === "1");
+    expect(await stored()).toBe("1");
     await until(async () => (await page.getByTestId("find-dress-card").count()) === 10);
     const first = await topId(page);
     expect(first).toBe("300101");
