@@ -52,8 +52,6 @@ export interface BenchHostApi {
   churn(cycles: number, prefix: string): Promise<void>;
   /** Waits for `n` frames of the module frame. */
   frames(n: number): Promise<void>;
-  /** Host calls answered so far, by "clazz/method". */
-  callCounts(): Record<string, number>;
 }
 
 /** The bench module frame: `window.__bench`. */

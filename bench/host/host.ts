@@ -1,8 +1,9 @@
 // The bench host: a minimal native host around the module's frame. It speaks the frame transport
 // (docs/host-protocol.md), answers every host call at once with success, sends "PageLifecycle"
 // events and tells a page it is shown when the page registers for "Router"/"didShow".
-// It keeps no record of calls beyond a count per method: the page-churn benchmark measures the
-// heap of this page and the module's together.
+// It keeps no record of calls: the page-churn benchmark measures the heap of this page and the
+// module's together. It answers on the module's thread (a native host reads on a thread of its
+// own), so it does the least a host must: read the call, find its handler by name, reply.
 
 import {
   BENCH_ROUTE,
@@ -15,11 +16,6 @@ import {
 
 const EVENT_CHANNEL = "VQBridgeEvent";
 const OK_NULL = '{"code":0,"msg":"","data":null}';
-// Answers with data, as result texts; every other call succeeds with no data.
-const ANSWERS: Record<string, string> = {
-  "System/getScreenInfo":
-    '{"code":0,"msg":"","data":{"width":375.0,"height":812.0,"paddingTop":44.0,"paddingBottom":34.0}}',
-};
 const ok = (data: unknown) => JSON.stringify({ code: 0, msg: "", data });
 // Stored values the bench pages read: the outfit page's first-use guide counts as seen, so that
 // nothing covers the pages being swiped.
@@ -55,6 +51,24 @@ const storageAnswer = (params: Record<string, unknown>): string | undefined => {
   return v === undefined ? undefined : ok({ value: v });
 };
 
+type Handler = (params: Record<string, unknown>) => string | undefined;
+// Calls answered with data, by module, then method (result texts); every other call succeeds
+// with no data.
+const HANDLERS = new Map<string, Map<string, Handler>>([
+  ["Request", new Map([["fetchData", requestAnswer]])],
+  ["Storage", new Map([["get", storageAnswer]])],
+  [
+    "System",
+    new Map([
+      [
+        "getScreenInfo",
+        () =>
+          '{"code":0,"msg":"","data":{"width":375.0,"height":812.0,"paddingTop":44.0,"paddingBottom":34.0}}',
+      ],
+    ]),
+  ],
+]);
+
 interface ModuleMessage {
   type?: string;
   id?: unknown;
@@ -70,7 +84,6 @@ class BenchHost implements BenchHostApi {
   private listenAt: number | null = null;
   private readonly paints = new Map<string, PaintMessage>();
   private readonly paintWaiters = new Map<string, (p: PaintMessage) => void>();
-  private readonly counts = new Map<string, number>();
 
   constructor() {
     window.addEventListener("message", (ev) => this.onWindowMessage(ev));
@@ -113,19 +126,12 @@ class BenchHost implements BenchHostApi {
     if (m.type !== "call" || typeof m.id !== "number") return;
     const clazz = m.args?.clazz ?? "";
     const method = m.args?.method ?? "";
-    const key = `${clazz}/${method}`;
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
     const params = m.args?.params ?? {};
-    const answer =
-      key === "Request/fetchData"
-        ? requestAnswer(params)
-        : key === "Storage/get"
-          ? storageAnswer(params)
-          : ANSWERS[key];
+    const answer = HANDLERS.get(clazz)?.get(method)?.(params);
     this.post(`{"type":"reply","id":${m.id},"result":${answer ?? OK_NULL}}`);
     // A native host reports a page as shown on its didShow registration.
-    const eventId = m.args?.params?.eventId;
-    if (key === "Router/didShow" && typeof eventId === "string") {
+    const eventId = params.eventId;
+    if (clazz === "Router" && method === "didShow" && typeof eventId === "string") {
       this.post(
         JSON.stringify({
           type: "event",
@@ -253,10 +259,6 @@ class BenchHost implements BenchHostApi {
       };
       w.requestAnimationFrame(step);
     });
-  }
-
-  callCounts(): Record<string, number> {
-    return Object.fromEntries(this.counts);
   }
 }
 
