@@ -12,8 +12,10 @@ import {
 } from "./transport";
 
 interface Pending {
-  resolve: (v: JsonValue) => void;
+  /** Settles with what the call's own reader made of the reply (its type is the reader's). */
+  resolve: (v: any) => void;
   reject: (e: unknown) => void;
+  read: ReplyReader<unknown>;
   /** The limit the call was made with, and when it runs out (`now()` ms; Infinity: never). */
   limit: number;
   deadline: number;
@@ -47,6 +49,16 @@ export function getCallTimeout(): number {
   return callTimeoutMs;
 }
 
+/**
+ * Turns a call's reply into its result, in the task that brought the reply: what it returns
+ * settles the call, what it throws fails it, and `failed` maps the channel's own failures (its
+ * time limit, an unreadable reply, a channel error) to the call's.
+ */
+export interface ReplyReader<T> {
+  read(reply: JsonValue): T;
+  failed(error: unknown): unknown;
+}
+
 interface StreamListener {
   onData: (message: JsonValue) => void;
   onError: (error: unknown) => void;
@@ -68,12 +80,12 @@ class ChannelHub {
     transport.setReceiver((m) => this.receive(m));
   }
 
-  call(channel: string, method: string, args: JsonValue): Promise<JsonValue> {
+  call<T>(channel: string, method: string, args: JsonValue, read: ReplyReader<T>): Promise<T> {
     const id = this.nextId++;
-    return new Promise<JsonValue>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const limit = callTimeoutMs;
       const deadline = limit > 0 ? now() + limit : Number.POSITIVE_INFINITY;
-      const entry: Pending = { resolve, reject, limit, deadline };
+      const entry: Pending = { resolve, reject, read, limit, deadline };
       this.pending.set(id, entry);
       try {
         this.transport.send({ type: "call", id, channel, method, args });
@@ -104,7 +116,7 @@ class ChannelHub {
     for (const [id, p] of this.pending) {
       if (p.deadline <= t) {
         this.pending.delete(id);
-        p.reject(new CallTimeoutError(p.limit));
+        fail(p, new CallTimeoutError(p.limit));
       } else if (p.deadline < next) next = p.deadline;
     }
     if (next < Number.POSITIVE_INFINITY) this.expireAt(next);
@@ -151,9 +163,9 @@ class ChannelHub {
           return;
         }
         this.pending.delete(m.id);
-        if (m.type === "reply") p.resolve(m.result);
-        else if (m.type === "error") p.reject(m.error);
-        else p.reject(new UnreadableReplyError(m.reason));
+        if (m.type === "reply") settle(p, m.result);
+        else if (m.type === "error") fail(p, m.error);
+        else fail(p, new UnreadableReplyError(m.reason));
         return;
       }
       case "event":
@@ -168,6 +180,21 @@ class ChannelHub {
       }
     }
   }
+}
+
+function settle(p: Pending, reply: JsonValue): void {
+  let result: unknown;
+  try {
+    result = p.read.read(reply);
+  } catch (e) {
+    p.reject(e);
+    return;
+  }
+  p.resolve(result);
+}
+
+function fail(p: Pending, error: unknown): void {
+  p.reject(p.read.failed(error));
 }
 
 let hub: ChannelHub | null = null;
@@ -194,9 +221,12 @@ export function pendingCallCount(): number {
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  /** Sends the call at once; the promise settles with the host's reply or its channel error. */
-  invokeMethod(method: string, args: JsonValue): Promise<JsonValue> {
-    return getHub().call(this.name, method, args);
+  /**
+   * Sends the call at once; the promise settles with what `reader` makes of the host's reply, or
+   * fails with what it makes of the channel's failure.
+   */
+  invokeMethod<T>(method: string, args: JsonValue, reader: ReplyReader<T>): Promise<T> {
+    return getHub().call(this.name, method, args, reader);
   }
 }
 

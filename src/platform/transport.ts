@@ -171,6 +171,16 @@ function toChannelError(e: JsonValue): ChannelError {
   return new ChannelError("error", typeof e === "string" ? e : "");
 }
 
+/**
+ * The text of a message. A call's envelope is the channel's own (a number and two names), so only
+ * its arguments need the encoder's checks; keys are in the same order as for any other message.
+ */
+export function encodeMessage(message: OutgoingMessage): string {
+  if (message.type !== "call") return encodeJson(message);
+  const { id, channel, method, args } = message;
+  return `{"type":"call","id":${id},"channel":${JSON.stringify(channel)},"method":${JSON.stringify(method)},"args":${encodeJson(args)}}`;
+}
+
 /** Name of the global through which a native host hands its messages to the module. */
 export const HOST_ENTRY = "__vqHostReceive";
 /** Name under which native hosts expose their message handler. */
@@ -224,7 +234,7 @@ class NativeTransport extends BaseTransport {
     win[HOST_ENTRY] = (text: string) => this.receive(text);
   }
   send(message: OutgoingMessage): void {
-    this.post(encodeJson(message));
+    this.post(encodeMessage(message));
   }
 }
 
@@ -263,7 +273,7 @@ export class FrameTransport extends BaseTransport {
   }
 
   send(message: OutgoingMessage): void {
-    const text = encodeJson(message);
+    const text = encodeMessage(message);
     if (this.port) this.port.postMessage(text);
     else this.queue.push(text);
   }

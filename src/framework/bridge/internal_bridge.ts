@@ -8,6 +8,7 @@ import {
   currentPlatform,
   EventChannel,
   MethodChannel,
+  type ReplyReader,
   UnreadableReplyError,
 } from "@/platform/channel";
 import {
@@ -71,37 +72,30 @@ export class MethodBridge {
     params?: JsonMap | null,
     isEvent = false,
   ): Promise<JsonMap | null> {
-    const p: JsonMap = params ?? {};
-    const reply = this._invoke(clazz, method, p, isEvent);
-    return reply.then((raw) => decodeReply(raw), settleChannelFailure);
-  }
-
-  /** The raw reply; undefined (no reply) when the module or method name is empty. */
-  _invoke(
-    clazz: string,
-    method: string,
-    params: JsonMap,
-    isEvent: boolean,
-  ): Promise<JsonValue | undefined> {
-    if (!clazz || !method) return Promise.resolve(undefined);
-    return this.channel.invokeMethod(isEvent ? "dispatchEvent" : "dispatchInvocation", {
-      clazz,
-      method,
-      params,
-    });
+    // No module or method name: no call goes out, and the call fails as one without a reply.
+    if (!clazz || !method) return Promise.resolve(undefined).then(decodeReply);
+    return this.channel.invokeMethod(
+      isEvent ? "dispatchEvent" : "dispatchInvocation",
+      { clazz, method, params: params ?? {} },
+      REPLY,
+    );
   }
 }
 
 /**
- * A call that heard nothing within the time limit fails as a call without a reply; a reply that
- * came but cannot be read fails as a reply of the wrong form. Channel errors pass unchanged.
+ * The reply is read in the task that brought it. A call that heard nothing within the time limit
+ * fails as a call without a reply; a reply that came but cannot be read fails as a reply of the
+ * wrong form. Channel errors pass unchanged.
  */
-function settleChannelFailure(e: unknown): never {
-  if (e instanceof CallTimeoutError) throw new NoReplyError(e.message);
-  if (e instanceof UnreadableReplyError)
-    throw failure(UNKNOWN_FAILURE.code, UNKNOWN_FAILURE.message);
-  throw e;
-}
+const REPLY: ReplyReader<JsonMap | null> = {
+  read: (raw) => decodeReply(raw),
+  failed(e) {
+    if (e instanceof CallTimeoutError) return new NoReplyError(e.message);
+    if (e instanceof UnreadableReplyError)
+      return failure(UNKNOWN_FAILURE.code, UNKNOWN_FAILURE.message);
+    return e;
+  },
+};
 
 function decodeReply(raw: JsonValue | undefined): JsonMap | null {
   if (raw === undefined || raw === null) throw new NoReplyError("The host sent no reply");
