@@ -151,6 +151,34 @@ describe("the time limit", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ["forward", 3_600_000],
+    ["back", -3_600_000],
+  ])("a wall clock set %s while calls wait restarts their limits", async (_, jump) => {
+    vi.useFakeTimers();
+    setCallTimeout(1000);
+    host.on("A", "b", "none");
+    const failedAt: number[] = [];
+    const track = (p: Promise<unknown>) =>
+      p.catch((e) => {
+        expect(e).toBeInstanceOf(NoReplyError);
+        failedAt.push(performance.now());
+      });
+    const t0 = performance.now();
+    const first = track(InternalBridge.method.invoke("A", "b"));
+    await vi.advanceTimersByTimeAsync(500);
+    const second = track(InternalBridge.method.invoke("A", "b"));
+    vi.setSystemTime(Date.now() + jump);
+    // The first call's time is up at 1 000 ms; the clock was set since, so neither call can tell
+    // how long it waited: both start again rather than fail early or wait for an hour.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(pendingCallCount()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1001);
+    await Promise.all([first, second]);
+    expect(failedAt.map((t) => t - t0)).toEqual([2000, 2000]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("1 000 unanswered calls leave nothing pending", async () => {
     vi.useFakeTimers();
     setCallTimeout(100);

@@ -16,12 +16,10 @@ interface Pending {
   resolve: (v: any) => void;
   reject: (e: unknown) => void;
   read: ReplyReader<unknown>;
-  /** The limit the call was made with, and when it runs out (`now()` ms; Infinity: never). */
+  /** The limit the call was made with, and when it runs out (`Date.now()` ms; Infinity: never). */
   limit: number;
   deadline: number;
 }
-
-const now = () => performance.now();
 
 /** The call heard nothing from the host within the time limit. */
 export class CallTimeoutError extends Error {
@@ -35,6 +33,9 @@ export class CallTimeoutError extends Error {
 export class UnreadableReplyError extends Error {
   override name = "UnreadableReplyError";
 }
+
+/** How far the wall clock may move from the monotonic clock before it counts as set. */
+const MAX_CLOCK_DRIFT_MS = 50;
 
 /** How long a call waits for its reply before it fails (see docs/host-protocol.md). */
 export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
@@ -75,6 +76,13 @@ class ChannelHub {
   // for; when it fires it fails the calls whose time is up and is set again for the next one.
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerAt = Number.POSITIVE_INFINITY;
+  // Calls are timed on the wall clock: between two host messages a read of the monotonic clock
+  // costs several times a wall-clock read, and every call needs one. The monotonic clock is read
+  // only where the timer is set or fires. Where the two clocks moved apart since, the wall clock
+  // was set while calls waited: each waiting call then starts its limit again, rather than
+  // failing early or waiting for as long as the clock went back.
+  private wallAt = Date.now();
+  private monoAt = performance.now();
 
   constructor(readonly transport: HostTransport) {
     transport.setReceiver((m) => this.receive(m));
@@ -84,7 +92,7 @@ class ChannelHub {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       const limit = callTimeoutMs;
-      const deadline = limit > 0 ? now() + limit : Number.POSITIVE_INFINITY;
+      const deadline = limit > 0 ? Date.now() + limit : Number.POSITIVE_INFINITY;
       const entry: Pending = { resolve, reject, read, limit, deadline };
       this.pending.set(id, entry);
       try {
@@ -103,15 +111,35 @@ class ChannelHub {
   private expireAt(deadline: number): void {
     if (this.timer !== null && this.timerAt <= deadline) return;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timerAt = deadline;
-    this.timer = setTimeout(() => this.expire(), Math.max(0, Math.ceil(deadline - now())));
+    const t = this.readClocks();
+    // Where the clock was set, the waiting calls' deadlines moved, perhaps before this one.
+    let at = deadline;
+    for (const p of this.pending.values()) if (p.deadline < at) at = p.deadline;
+    this.timerAt = at;
+    this.timer = setTimeout(() => this.expire(), Math.max(0, Math.ceil(at - t)));
+  }
+
+  /**
+   * The wall clock's time. Where it moved more than the monotonic clock since the last reading
+   * (beyond what a clock slewed to time may drift), the waiting calls' limits start again.
+   */
+  private readClocks(): number {
+    const wall = Date.now();
+    const mono = performance.now();
+    const elapsed = mono - this.monoAt;
+    if (Math.abs(wall - this.wallAt - elapsed) > MAX_CLOCK_DRIFT_MS + elapsed / 1000) {
+      for (const p of this.pending.values()) p.deadline = wall + (p.limit > 0 ? p.limit : Infinity);
+    }
+    this.wallAt = wall;
+    this.monoAt = mono;
+    return wall;
   }
 
   /** Fails the calls whose time is up; sets the timer for the next deadline, if any. */
   private expire(): void {
     this.timer = null;
     this.timerAt = Number.POSITIVE_INFINITY;
-    const t = now();
+    const t = this.readClocks();
     let next = Number.POSITIVE_INFINITY;
     for (const [id, p] of this.pending) {
       if (p.deadline <= t) {
