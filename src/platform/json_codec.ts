@@ -295,7 +295,8 @@ function isPlainJson(v: unknown, depth: number): boolean {
   }
   const proto = Object.getPrototypeOf(v);
   if (proto !== Object.prototype && proto !== null) return false;
-  for (const k of Object.keys(v)) {
+  // `for…in` also visits what was added to Object.prototype; that only sends more to `write`.
+  for (const k in v) {
     const item = (v as Record<string, unknown>)[k];
     if (item === undefined || !isPlainJson(item, depth + 1)) return false;
   }

@@ -178,7 +178,18 @@ function toChannelError(e: JsonValue): ChannelError {
 export function encodeMessage(message: OutgoingMessage): string {
   if (message.type !== "call") return encodeJson(message);
   const { id, channel, method, args } = message;
-  return `{"type":"call","id":${id},"channel":${JSON.stringify(channel)},"method":${JSON.stringify(method)},"args":${encodeJson(args)}}`;
+  return `{"type":"call","id":${id},"channel":${quoted(channel)},"method":${quoted(method)},"args":${encodeJson(args)}}`;
+}
+
+// The channel and method names of calls are a handful of the module's own texts.
+const QUOTED = new Map<string, string>();
+function quoted(name: string): string {
+  let q = QUOTED.get(name);
+  if (q === undefined) {
+    q = JSON.stringify(name);
+    if (QUOTED.size < 64) QUOTED.set(name, q);
+  }
+  return q;
 }
 
 /** Name of the global through which a native host hands its messages to the module. */
