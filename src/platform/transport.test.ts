@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { FakeHost } from "../../test/fake_host";
-import { detectTransport, HOST_ENTRY, parseIncoming } from "./transport";
+import { encodeJson, JsonReal, type JsonValue } from "./json_codec";
+import {
+  detectTransport,
+  encodeMessage,
+  HOST_ENTRY,
+  type OutgoingMessage,
+  parseIncoming,
+} from "./transport";
 
 describe("host messages", () => {
   beforeEach(() => {
@@ -68,5 +75,44 @@ describe("adapter choice", () => {
       parent: null,
     } as unknown as Window;
     expect(detectTransport(win).platform).toBe("ios");
+  });
+});
+
+describe("the text of a call", () => {
+  const call = (channel: string, method: string, args: JsonValue): OutgoingMessage => ({
+    type: "call",
+    id: 41,
+    channel,
+    method,
+    args,
+  });
+
+  it.each([
+    ["plain arguments", call("VQBridgeMethod", "dispatchInvocation", { clazz: "A", params: {} })],
+    ["no arguments", call("VQBridgeMethod", "dispatchEvent", null)],
+    ["undefined arguments", call("VQBridgeMethod", "dispatchEvent", undefined)],
+    ["an undefined field", call("VQBridgeMethod", "m", { a: undefined, b: [undefined] })],
+    [
+      "a big integer and a whole real",
+      call("VQBridgeMethod", "m", { n: 2n ** 60n, r: new JsonReal(3) }),
+    ],
+    ["names that need escaping", call('a"b\\c', "m\n\u2028", { 'k"': "v" })],
+  ])("is the encoder's text of the message: %s", (_, message) => {
+    expect(encodeMessage(message)).toBe(encodeJson(message));
+  });
+
+  it("is written right while Object.prototype carries enumerable keys", () => {
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.polluted = 1;
+    proto.pollutedFn = () => 1;
+    try {
+      const message = call("VQBridgeMethod", "m", { a: { b: 1 } });
+      expect(encodeMessage(message)).toBe(
+        '{"type":"call","id":41,"channel":"VQBridgeMethod","method":"m","args":{"a":{"b":1}}}',
+      );
+    } finally {
+      delete proto.polluted;
+      delete proto.pollutedFn;
+    }
   });
 });
