@@ -111,35 +111,43 @@ class ChannelHub {
   private expireAt(deadline: number): void {
     if (this.timer !== null && this.timerAt <= deadline) return;
     if (this.timer !== null) clearTimeout(this.timer);
-    const t = this.readClocks();
-    // Where the clock was set, the waiting calls' deadlines moved, perhaps before this one.
+    const t = Date.now();
     let at = deadline;
-    for (const p of this.pending.values()) if (p.deadline < at) at = p.deadline;
+    // Where the clock was set, the waiting calls' deadlines moved, perhaps before this one.
+    if (this.restartIfClockSet(t)) {
+      for (const p of this.pending.values()) if (p.deadline < at) at = p.deadline;
+    }
+    this.arm(at, t);
+  }
+
+  private arm(at: number, now: number): void {
     this.timerAt = at;
-    this.timer = setTimeout(() => this.expire(), Math.max(0, Math.ceil(at - t)));
+    this.timer = setTimeout(() => this.expire(), Math.max(0, Math.ceil(at - now)));
   }
 
   /**
-   * The wall clock's time. Where it moved more than the monotonic clock since the last reading
-   * (beyond what a clock slewed to time may drift), the waiting calls' limits start again.
+   * Whether the wall clock (`wall`, just read) moved more than the monotonic clock since the last
+   * reading, beyond what a clock slewed to time may drift. If so, the waiting calls' limits start
+   * again.
    */
-  private readClocks(): number {
-    const wall = Date.now();
+  private restartIfClockSet(wall: number): boolean {
     const mono = performance.now();
     const elapsed = mono - this.monoAt;
-    if (Math.abs(wall - this.wallAt - elapsed) > MAX_CLOCK_DRIFT_MS + elapsed / 1000) {
+    const set = Math.abs(wall - this.wallAt - elapsed) > MAX_CLOCK_DRIFT_MS + elapsed / 1000;
+    if (set) {
       for (const p of this.pending.values()) p.deadline = wall + (p.limit > 0 ? p.limit : Infinity);
     }
     this.wallAt = wall;
     this.monoAt = mono;
-    return wall;
+    return set;
   }
 
   /** Fails the calls whose time is up; sets the timer for the next deadline, if any. */
   private expire(): void {
     this.timer = null;
     this.timerAt = Number.POSITIVE_INFINITY;
-    const t = this.readClocks();
+    const t = Date.now();
+    this.restartIfClockSet(t);
     let next = Number.POSITIVE_INFINITY;
     for (const [id, p] of this.pending) {
       if (p.deadline <= t) {
@@ -147,7 +155,7 @@ class ChannelHub {
         fail(p, new CallTimeoutError(p.limit));
       } else if (p.deadline < next) next = p.deadline;
     }
-    if (next < Number.POSITIVE_INFINITY) this.expireAt(next);
+    if (next < Number.POSITIVE_INFINITY) this.arm(next, t);
   }
 
   listen(channel: string, args: JsonValue, listener: StreamListener): () => void {

@@ -88,7 +88,7 @@ export class MethodBridge {
  * wrong form. Channel errors pass unchanged.
  */
 const REPLY: ReplyReader<JsonMap | null> = {
-  read: (raw) => decodeReply(raw),
+  read: decodeReply,
   failed(e) {
     if (e instanceof CallTimeoutError) return new NoReplyError(e.message);
     if (e instanceof UnreadableReplyError)
