@@ -6,7 +6,7 @@
 // their first call: the module's start loads what the app's start loads, plus the bench page.
 
 import { launch } from "@/app";
-import { globalRoutes } from "@/business/routes/routes";
+import { globalRoutes } from "@/business/routes/route_pages";
 import { installBenchApi } from "./bench_api";
 import { benchRoutes } from "./bench_page";
 

@@ -1,7 +1,7 @@
 // The module as the dev host runs it: the real start-up, plus pages that exist only here.
 
 import { launch } from "@/app";
-import { globalRoutes } from "@/business/routes/routes";
+import { globalRoutes } from "@/business/routes/route_pages";
 import { SoftKeyboard } from "@/framework/page/soft_keyboard";
 import { setCallTimeout } from "@/platform/channel";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";

@@ -11,8 +11,8 @@ import { BaseState } from "@/framework/state/base_state";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { FakeHost } from "../../../test/fake_host";
 import { BusinessRouter as R } from "./business_router";
+import { globalRoutes } from "./route_pages";
 import {
-  globalRoutes,
   hostRoutes,
   isHostPage,
   isOpenedOnlyByHost,

@@ -2,16 +2,13 @@
 // with the kind it reads them as, and who opens it. This list is the module's public surface
 // towards the host.
 //
-// A route is in the table that `globalRoutes` returns only once its page exists; until then the
-// host sees the fallback page for it. A new page adds one builder line to `builders` below and
-// reads its params with `readRouteParams`, which follows the row.
+// The pages themselves are built in route_pages.ts, apart from this table, so the routers and the
+// pages import the names and kinds without every page coming along. A new page adds one builder
+// line there and reads its params with `readRouteParams`, which follows the row.
 
-import type { ReactNode } from "react";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
-import { lazyView } from "@/framework/lazy_part";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import { PageContainer } from "@/framework/page/page_container";
-import type { RouteTable } from "@/framework/page/page_router";
 import { PageRouter } from "@/framework/page/page_router";
 import type { BaseState } from "@/framework/state/base_state";
 import { type Kind, MapUtil } from "@/framework/utils/map_util";
@@ -275,55 +272,3 @@ export function readRouteParams<N extends RouteName>(
 // The captcha and phone-binding pages carry the verification code under a bare "code": every log
 // line of theirs masks it.
 registerCodeRoutes(["/userCenter/captcha", "/userCenter/bindPhone"]);
-
-/**
- * A page in its own chunk, fetched when the host first opens its route: the start loads no
- * feature page it does not show.
- */
-const page = (importer: () => Promise<() => ReactNode>): (() => ReactNode) => {
-  const view = lazyView(importer);
-  return () => view.render({});
-};
-
-/** The pages that exist. Each builder makes a new page on every call and takes no params. */
-const builders: { readonly [N in RouteName]?: () => ReactNode } = {
-  "/community/home": page(() =>
-    import("@/business/community/community_home_page").then((m) => m.CommunityHomePage),
-  ),
-  "/community/dailySignature": page(() =>
-    import("@/business/community/dailySignature/daily_signature_page").then(
-      (m) => m.DailySignatureWidget,
-    ),
-  ),
-  "/dress/detail": page(() =>
-    import("@/business/dress/detail/dress_detail_page").then((m) => m.DressDetailPage),
-  ),
-  "/comment/list": page(() =>
-    import("@/business/comment/page/comment_list_page").then((m) => m.CommentListPage),
-  ),
-  "/comment/detail": page(() =>
-    import("@/business/comment/page/comment_reply_page").then((m) => m.CommentReplyPage),
-  ),
-  "/feed/detail": page(() =>
-    import("@/business/feed/detail/feed_detail_page").then((m) => m.FeedDetailPage),
-  ),
-  "/feed/video": page(() =>
-    import("@/business/feed/video/feed_video_page").then((m) => m.FeedVideoPage),
-  ),
-  "/feed/charmList": page(() =>
-    import("@/business/feed/charmList/charm_list_page").then((m) => m.CharmListPage),
-  ),
-  "/feed/browseRecords": page(() =>
-    import("@/business/feed/browseRecords/feed_browse_records").then((m) => m.FeedBrowseRecords),
-  ),
-};
-
-/** A new route table of every route whose page exists. */
-export function globalRoutes(): RouteTable {
-  const table: RouteTable = {};
-  for (const name of routeNames()) {
-    const builder = builders[name];
-    if (builder) table[name] = builder;
-  }
-  return table;
-}
