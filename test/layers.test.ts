@@ -3,7 +3,8 @@
 //   platform → framework → base → business
 // (the transport, the page framework, the common bridges and UI, the feature pages). The app's
 // root (src/app.tsx, src/main.tsx) sits above them all. Tests are left out: a test may put a
-// layer together with those above it to try it in place.
+// layer together with those above it to try it in place. Within each layer no files import each
+// other in a circle, type-only and lazy imports included.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -117,6 +118,38 @@ describe("layers of src/", () => {
   it("has no import cycle in the transport and the framework", () => {
     const foundation = (f: string) => layerOf(f) === 0 || layerOf(f) === 1;
     expect(importCycles(graph, foundation)).toEqual([]);
+  });
+
+  it.each([
+    ["the common bridges and UI", 2],
+    ["the feature pages", 3],
+  ])("has no import cycle in %s", (_name, layer) => {
+    expect(importCycles(graph, (f) => layerOf(f) === layer)).toEqual([]);
+  });
+
+  it("finds a cycle planted in the feature pages, type-only and lazy imports included", () => {
+    // The real graph with two features made to lean on each other: a type-only import one way, a
+    // page loaded on demand the other.
+    const signature = join(SRC, "business/community/dailySignature/daily_signature_page.tsx");
+    const detail = join(SRC, "business/dress/detail/dress_detail_page.tsx");
+    expect(graph.has(signature) && graph.has(detail)).toBe(true);
+    const planted = new Map(graph);
+    const scan = (file: string, line: string) =>
+      [...line.matchAll(IMPORT)].map((m) => resolveSpecifier(file, m[1] ?? m[2] ?? ""));
+    const typeOnly = scan(
+      signature,
+      `import type { X } from "@/business/dress/detail/dress_detail_page";`,
+    );
+    const lazy = scan(
+      detail,
+      `const page = () => import("../../community/dailySignature/daily_signature_page");`,
+    );
+    expect([...typeOnly, ...lazy]).toEqual([detail, signature]);
+    planted.set(signature, [...(graph.get(signature) ?? []), detail]);
+    planted.set(detail, [...(graph.get(detail) ?? []), signature]);
+    const cycles = importCycles(planted, (f) => layerOf(f) === 3);
+    expect(cycles).toHaveLength(1);
+    expect(cycles[0]).toEqual(expect.arrayContaining([rel(signature), rel(detail)]));
   });
 
   it("catches an upward import and a cycle in a small tree", () => {

@@ -13,8 +13,8 @@ import { usePageShown } from "@/framework/page/page_shown";
 import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import type { CategoryViewModel } from "../square/viewmodel/category_view_model";
 import styles from "./community_follow_page.module.css";
+import type { FollowSquareState } from "./follow_square_state";
 import { CommunityFollowContentListWidget } from "./view/community_follow_content_list_widget";
 import { CommunityFollowRecDressListWidget } from "./view/community_follow_rec_dress_list_widget";
 import { CommunityFollowRecUserListWidget } from "./view/community_follow_rec_user_list_widget";
@@ -26,9 +26,6 @@ export const FOLLOW_RETAP_SCROLL_MS = 300;
 export const FOLLOW_RETAP_REFRESH_LOCK_MS = 1500;
 /** The height the updated-wardrobes bar takes at the top while it has entries. */
 export const REC_DRESS_BAR_HEIGHT = 128.5;
-
-/** The square's state: it owns the login listener and the rows' registrations. */
-export type FollowSquareState = BaseState & { readonly categoryViewModel: CategoryViewModel };
 
 export interface CommunityFollowPageProps {
   controller: CommunityFollowPageController;

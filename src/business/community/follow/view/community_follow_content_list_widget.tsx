@@ -8,8 +8,8 @@ import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { useProvided } from "@/framework/state/base_change_notifier";
 import { CommunityContentWidget, feedRowKind } from "../../square/view/community_content_widget";
-import type { FollowSquareState } from "../community_follow_page";
 import styles from "../community_follow_page.module.css";
+import type { FollowSquareState } from "../follow_square_state";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
 
 /** The category id of 关注. */

@@ -49,7 +49,10 @@ import { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import { DressShareViewModel } from "../viewmodel/dress_share_view_model";
 import { useViewModel } from "../viewmodel/use_view_model";
-import { DressDanmuVisitorWidget } from "./danmu/dress_danmu_visitor_widget";
+import {
+  DressDanmuVisitorController,
+  DressDanmuVisitorWidget,
+} from "./danmu/dress_danmu_visitor_widget";
 import { DressDanmuWidget } from "./danmu/dress_danmu_widget";
 import { DressDetailDanmuQuickSendWidget } from "./danmu/dress_detail_danmu_quick_send_widget";
 import {
@@ -77,12 +80,6 @@ export interface DressDetailPageViewProps extends MultiPageStatefulWidgetProps {
   dressIds: readonly string[];
   multiPageController: MultiPageController;
   indexViewModel: DressDetailIndexViewModel;
-}
-
-/** The holder that the comments-and-visitors panel fills when it starts. */
-export class DressDanmuVisitorController {
-  showPanel: (() => void) | null = null;
-  reloadLists: (() => void) | null = null;
 }
 
 export class DressDetailPageViewState extends MultiPageState<DressDetailPageViewProps> {

@@ -16,7 +16,6 @@ import { CommonTextInputFormatter } from "@/base/widget/text/input_formatters";
 import { SimpleTextField } from "@/base/widget/text/simple_text_field";
 import { TextEditingController } from "@/base/widget/text/text_editing_controller";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
-import type { DressDanmuVisitorController } from "@/business/dress/detail/view/dress_detail_page_view";
 import type { DanmuInfo } from "@/business/dress/model/danmu";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
 import { FeedCharm } from "@/business/feed/view/feed_charm";
@@ -32,6 +31,12 @@ import styles from "./dress_danmu_visitor_widget.module.css";
 import { dropInputFocus } from "./dress_detail_danmu_quick_send_widget";
 
 export const DANMU_MAX_LENGTH = 15;
+
+/** The holder that the comments-and-visitors panel fills when it starts. */
+export class DressDanmuVisitorController {
+  showPanel: (() => void) | null = null;
+  reloadLists: (() => void) | null = null;
+}
 export const PANEL_TOP_AREA = 291;
 export const CLOSE_IMAGE = "assets/images/dress/dress_detail_barrage_close.png";
 const TAB_TITLES = ["弹幕", "来访"] as const;
