@@ -1,5 +1,6 @@
 import { FakeHost } from "@test/fake_host";
 import { resetScreen, setScreen } from "@test/screen";
+import { FRAME_CLOCKS } from "@test/timers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -141,6 +142,32 @@ describe("RefreshList", () => {
     expect(footer()).toBe("点击加载更多");
     fireEvent.click(screen.getByTestId("refresh-footer"));
     expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it("checks for a further page once a frame, however many scroll events the frame has", () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: FRAME_CLOCKS });
+    const c = new RefreshController();
+    const onLoading = vi.fn();
+    const { container } = mount(c, { onLoading });
+    const scroller = container.querySelector("[data-refresh-scroller]") as HTMLElement;
+    let reads = 0;
+    Object.defineProperty(scroller, "scrollHeight", {
+      get: () => {
+        reads++;
+        return 0;
+      },
+    });
+    for (let i = 0; i < 5; i++) fireEvent.scroll(scroller);
+    expect(reads).toBe(0);
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(20));
+    expect(reads).toBe(1);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // Loading: further frames of scrolling start nothing more.
+    fireEvent.scroll(scroller);
+    act(() => vi.advanceTimersByTime(20));
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it("loads no further page while the first one is being refreshed", () => {

@@ -339,21 +339,25 @@ export function RefreshList({
       end();
     };
 
-    const onScroll = (() => {
-      let last = scroller.scrollTop;
-      return () => {
-        const l = latest.current;
-        const top = scroller.scrollTop;
-        const down = top > last;
-        last = top;
-        if (!l.enablePullUp || !l.onLoading) return;
-        const mode = l.controller.footerMode;
-        // A failed load is tried again only when the user scrolls on towards the end.
-        if (mode !== "idle" && !(mode === "failed" && down)) return;
-        if (distanceToEnd(scroller) <= ScreenUtil.toPx(l.footerHeight + LOAD_TRIGGER))
-          startLoading();
-      };
-    })();
+    // The distance to the end is read once a frame, just before the frame is drawn, when the
+    // layout is due anyway: read in the scroll event it forced a layout of rows not yet placed.
+    let last = scroller.scrollTop;
+    let frame = 0;
+    const checkLoad = () => {
+      frame = 0;
+      const l = latest.current;
+      const top = scroller.scrollTop;
+      const down = top > last;
+      last = top;
+      if (!l.enablePullUp || !l.onLoading) return;
+      const mode = l.controller.footerMode;
+      // A failed load is tried again only when the user scrolls on towards the end.
+      if (mode !== "idle" && !(mode === "failed" && down)) return;
+      if (distanceToEnd(scroller) <= ScreenUtil.toPx(l.footerHeight + LOAD_TRIGGER)) startLoading();
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(checkLoad);
+    };
 
     const opts = { passive: false } as const;
     root.addEventListener("touchstart", onTouchStart, { passive: true });
@@ -375,6 +379,7 @@ export function RefreshList({
       window.removeEventListener("pointerup", onPointerUp);
       window.removeEventListener("pointercancel", onPointerUp);
       scroller.removeEventListener("scroll", onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
       root.classList.remove(styles.pulling as string);
     };
   }, [scroller, startRefresh, startLoading]);
