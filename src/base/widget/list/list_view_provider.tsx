@@ -20,6 +20,7 @@ import { declaredItemCount } from "./list_view";
 import styles from "./list_view_provider.module.css";
 import { MeasureSize } from "./measure_size";
 import { OverScrollBehavior } from "./over_scroll_behavior";
+import { isSupersededLoad } from "./paged_list";
 
 export interface ListViewProviderProps {
   /** The page's list of items; its props declare how many it has (`itemCount`). */
@@ -51,15 +52,19 @@ export function resultLength(value: unknown): number | null {
   return null;
 }
 
-/** Loads a further page and moves the footer: no data on an empty page, failed on any failure. */
+/**
+ * Loads a further page and moves the footer: no data on an empty page, failed on any failure. A
+ * page that a later refresh overtook says nothing of the new feed: the footer is ready again.
+ */
 export async function loadMore(
   controller: RefreshController,
   request: () => Promise<unknown>,
 ): Promise<void> {
   try {
-    const n = resultLength(await request());
+    const got = await request();
+    const n = resultLength(got);
     if (n === null) throw new TypeError("the request brought no list");
-    if (n === 0) controller.loadNoData();
+    if (n === 0 && !isSupersededLoad(got)) controller.loadNoData();
     else controller.loadComplete();
   } catch {
     controller.loadFailed();
@@ -69,6 +74,8 @@ export async function loadMore(
 export class ListViewProviderState extends BaseState<ListViewProviderProps> {
   private readonly ownRefreshController = new RefreshController();
   readonly loadingWidgetController = new ListLoadingWidgetController();
+  /** Counts this list's refreshes, so that only the latest one sets the views. */
+  private refreshes = 0;
 
   constructor() {
     super();
@@ -92,8 +99,13 @@ export class ListViewProviderState extends BaseState<ListViewProviderProps> {
     const ctl = this.loadingWidgetController;
     ctl.status = ListLoadingStatus.loading;
     setStateSafe(this);
+    const refresh = ++this.refreshes;
     try {
-      const n = resultLength(await this.props.request(true));
+      const got = await this.props.request(true);
+      // A later refresh of this list overtook this one: that one sets the views. One made
+      // elsewhere (the page's own, after a login change) leaves them to this one.
+      if (isSupersededLoad(got) && refresh !== this.refreshes) return;
+      const n = resultLength(got);
       if (n === null) throw new TypeError("the request brought no list");
       this.refreshController.refreshCompleted();
       this.refreshController.loadComplete();
