@@ -141,6 +141,21 @@ describe("loading an outfit page", () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it("a gone outfit beside the current page toasts and closes only once it is shown", async () => {
+    vi.useFakeTimers();
+    be.paths.set("v1/cloth/get", { error: 1495740003, msg: "no" });
+    const s = pageState(false);
+    s.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([be.toasts(), host.callsOf("Router", "pop")]).toEqual([[], []]);
+    s.onShowIfNeeded();
+    expect(be.toasts()).toEqual(["无权限访问"]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(host.callsOf("Router", "pop")).toHaveLength(1);
+    s.dispose();
+    vi.useRealTimers();
+  });
+
   it.each<[number, number, string | null, [string, string | null, string] | null]>([
     [-1, 1, null, null],
     [0, 1, null, ["2", "42", "1"]],

@@ -124,7 +124,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     this.isMe = p.isMe;
     if (p.dressIds.length > 0) this.outfit.dressIndex = p.dressIds.indexOf(String(p.id));
     this.outfit.dressCount = p.dressIds.length;
-    this.outfit.isCurrentPage = () => this.isShowing === true;
+    this.outfit.isCurrentPage = () => this.isShowing === true && this.isPageShowing !== false;
     void this.prepareViewModel(p.id, p.isMe);
     void CommonBridge.system.registerSnapshotEventListener(this, this.onSnapshot);
     this.portrait.onSaved = () => void this.updateData();
@@ -187,6 +187,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     if (this.audio.hasDressUp) void this.audio.playMusicIfNeeded();
     void this.note.handlePageOnShow(this);
     this.pageMoveDot();
+    this.outfit.closeIfGone();
     super.onShow();
   }
 

@@ -112,6 +112,46 @@ describe("loading", () => {
     expect(host.callsOf("Router", "pop")).toHaveLength(1);
   });
 
+  describe("a gone outfit closes only the page looked at", () => {
+    const gone = async (current: boolean) => {
+      vi.useFakeTimers();
+      be.paths.set("v1/cloth/get", { error: 149570400, msg: "x" });
+      const vm = new DressDetailViewModel();
+      vm.dressId = 42;
+      let shown = current;
+      vm.isCurrentPage = () => shown;
+      const done = vm.fetchDressDetail().catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(10);
+      await done;
+      return { vm, show: (v: boolean) => (shown = v) };
+    };
+    const pops = () => host.callsOf("Router", "pop").length;
+
+    it("a neighbour's answer closes nothing until its own page is shown", async () => {
+      const { vm, show } = await gone(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([be.toasts(), pops()]).toEqual([[], 0]);
+      show(true);
+      vm.closeIfGone();
+      vm.closeIfGone();
+      expect(be.toasts()).toEqual(["裙子已删除"]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(pops()).toBe(1);
+    });
+
+    it.each<[string, (g: Awaited<ReturnType<typeof gone>>) => void]>([
+      ["the page goes", ({ vm }) => vm.dispose()],
+      ["another page is current", ({ show }) => show(false)],
+    ])("the close timer closes nothing when %s within 1.5 s", async (_n, leave) => {
+      const g = await gone(true);
+      expect(be.toasts()).toEqual(["裙子已删除"]);
+      await vi.advanceTimersByTimeAsync(1000);
+      leave(g);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(pops()).toBe(0);
+    });
+  });
+
   it("another failure shows the error toast on the current page only, and completes", async () => {
     be.paths.set("v1/cloth/get", { error: 500, msg: "服务繁忙" });
     const current = new DressDetailViewModel();

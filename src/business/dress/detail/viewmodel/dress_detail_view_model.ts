@@ -113,8 +113,11 @@ export class DressDetailViewModel
   dressCount = 0;
   isShowBarrage = false;
   multiPageController: MultiPageController | undefined;
-  /** Whether this page is the pager's current page: only that one shows a load failure. */
+  /** Whether this page is the one looked at: only that one shows a load failure or closes. */
   isCurrentPage: () => boolean = () => true;
+  /** The toast of an outfit found gone or refused; its page closes when it is shown. */
+  private goneToast: string | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * Loads the outfit and applies it, then runs `onApplied`. Fails only for a deleted outfit or a
@@ -144,9 +147,28 @@ export class DressDetailViewModel
     onApplied?.();
   }
 
+  /**
+   * A gone or refused outfit closes the pager, but only while its page is the one looked at: a
+   * neighbour loaded beside the current page waits until it is shown itself.
+   */
   private closeWith(toast: string): void {
-    void CommonBridge.widget.showToast(toast);
-    setTimeout(() => void PageRouter.pop(), CLOSE_AFTER_TOAST_MS);
+    this.goneToast = toast;
+    this.closeIfGone();
+  }
+
+  /**
+   * Toasts and closes the native page 1500 ms later when the outfit is gone and its page is
+   * current (the page calls it again whenever it is shown). The timer belongs to this page: it
+   * ends with the page, and closes nothing when another page is current by then.
+   */
+  closeIfGone(): void {
+    if (this.goneToast === undefined || this.closeTimer !== undefined) return;
+    if (!this.isCurrentPage()) return;
+    void CommonBridge.widget.showToast(this.goneToast);
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined;
+      if (this.isCurrentPage()) void PageRouter.pop();
+    }, CLOSE_AFTER_TOAST_MS);
   }
 
   /** The route's flag and a logged-in user whose uid is the outfit's. */
@@ -436,6 +458,8 @@ export class DressDetailViewModel
     super.dispose();
     if (this.favorTimer !== undefined) clearInterval(this.favorTimer);
     this.favorTimer = undefined;
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
   }
 }
 
