@@ -45,6 +45,14 @@ async function openOwnOutfit(s: DevhostSession) {
   return page;
 }
 
+/** A long press on the photo's lower left corner, which enters edit mode. */
+const longPressPhoto = (page: Locator, finger: Finger) => async () => {
+  const box = await page.getByTestId("portrait-photos").boundingBox();
+  if (!box) throw new Error("no photo");
+  await finger.press({ x: box.x + 12, y: box.y + box.height - 12 }, 800);
+  await until(async () => (await page.getByTestId("top-bar").getAttribute("data-face")) === "edit");
+};
+
 describe("accessory tags and edit mode", () => {
   it("pins open one card at a time while a closed one sparkles", async () => {
     const s = await b.open("?route=");
@@ -65,18 +73,55 @@ describe("accessory tags and edit mode", () => {
     await until(async () => (await mine.getAttribute("data-expanded")) === "0");
   });
 
+  it("a photo deleted, or added and given up, counts at once in the dots under the photo", async () => {
+    const s = await b.open("?route=");
+    const page = await openOwnOutfit(s);
+    const finger = await Finger.on(s);
+    const pressPhoto = longPressPhoto(page, finger);
+    const bar = page.getByTestId("top-bar");
+    const dots = page.getByTestId("portrait-indicator").locator("span");
+    const strip = page.getByTestId("strip-photo");
+    await until(async () => (await dots.count()) === 2);
+    const giveUp = async () => {
+      await sleep(350);
+      await finger.press(await centre(page.getByTestId("edit-exit")), 60);
+      await until(async () => (await sheets(s))[0]?.title === "确认放弃修改吗？");
+      await s.dh("devhost.modules.widget.chooseAction(0)");
+      await until(async () => (await bar.getAttribute("data-face")) === "normal");
+    };
+
+    await pressPhoto();
+    await sleep(350);
+    await finger.press(await centre(page.getByTestId("add-photo")), 60);
+    await until(
+      async () =>
+        (await s.dh<number>("return devhost.modules.widget.ofKind('imagePicker').length")) === 1,
+    );
+    await s.dh(
+      `devhost.modules.widget.answerPicker({ data: "${PNG}", path: "/p.png", width: 1, height: 1 })`,
+    );
+    await until(async () => (await strip.count()) === 3);
+    await until(async () => (await dots.count()) === 3);
+    await giveUp();
+    await until(async () => (await dots.count()) === 2);
+
+    await sleep(350);
+    await pressPhoto();
+    await sleep(350);
+    await finger.press(await centre(page.getByTestId("strip-photo-delete").first()), 60);
+    await until(async () => (await strip.count()) === 1);
+    // One photo left: no dots at all.
+    await until(async () => (await page.getByTestId("portrait-indicator").count()) === 0);
+    await giveUp();
+    await until(async () => (await dots.count()) === 2);
+  });
+
   it("the owner edits tags and photos and saves; the backend keeps the result", async () => {
     const s = await b.open("?route=");
     const page = await openOwnOutfit(s);
     const finger = await Finger.on(s);
-    const photos = page.getByTestId("portrait-photos");
     const bar = page.getByTestId("top-bar");
-    const pressPhoto = async () => {
-      const box = await photos.boundingBox();
-      if (!box) throw new Error("no photo");
-      await finger.press({ x: box.x + 12, y: box.y + box.height - 12 }, 800);
-      await until(async () => (await bar.getAttribute("data-face")) === "edit");
-    };
+    const pressPhoto = longPressPhoto(page, finger);
     await s.dh("devhost.clearCalls()");
 
     // Into edit mode and straight out: no change, no question.

@@ -4,6 +4,7 @@ import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { decodeJson, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { FakeHost } from "../../../../../test/fake_host";
 import type { DecodedImage } from "./detail_image_loader";
+import { DressDetailViewModel } from "./dress_detail_view_model";
 import { DressPortraitViewModel, randomTagPosition } from "./dress_portrait_view_model";
 import { TestBackend } from "./test_backend";
 
@@ -175,6 +176,45 @@ describe("edit mode, cancel and save", () => {
     expect([urls(vm), vm.currentPhoto?.imgUrl, vm.isEditing]).toEqual([["A", "B"], "B", true]);
     await vm.updateEditing(false);
     expect([vm.editingSnapshot, vm.isDataChangedByEditing]).toEqual([null, false]);
+  });
+
+  describe("the outfit view model counts the same photos", () => {
+    const shared = async (photos: string[]) => {
+      const outfit = new DressDetailViewModel();
+      await outfit.setDress(
+        Dress.fromJson({ id: 9, clothImageList: photos.map((imgUrl) => ({ imgUrl })) }),
+      );
+      await vm.updateDress(outfit.dress);
+      await settle();
+      const counted = () => outfit.photoList.map((p) => p.imgUrl);
+      return counted;
+    };
+    const added = () => {
+      host.on("Widget", "imagePicker", { data: { data: "iVBOR" } });
+      host.on("Album", "uploadImage", { data: { url: "N" } });
+      return vm.addPhotoIfNeeded();
+    };
+
+    it("after a delete", async () => {
+      const counted = await shared(["A", "B", "C"]);
+      await vm.updateEditing(true);
+      await vm.deletePhoto(vm.photos[1] as never);
+      expect(counted()).toEqual(["A", "C"]);
+    });
+
+    it.each<[string, string[]]>([
+      ["an outfit with photos", ["A", "B"]],
+      ["an outfit without photos", []],
+    ])("after an add that was given up, in %s", async (_n, photos) => {
+      const counted = await shared(photos);
+      await vm.updateEditing(true);
+      expect(await added()).toBe(true);
+      expect(counted()).toEqual([...photos, "N"]);
+      await vm.cancelEditing();
+      await vm.updateEditing(false);
+      await settle();
+      expect([counted(), urls(vm)]).toEqual([photos, photos]);
+    });
   });
 
   it("saving drops undescribed tags and posts only id, wardrobe and photo list", async () => {

@@ -233,15 +233,29 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
     return now !== this.editingSnapshot;
   }
 
-  /** Puts the outfit back as it was when edit mode began; edit mode stays on. */
+  /**
+   * Puts the outfit back as it was when edit mode began; edit mode stays on. The photos go back
+   * into the outfit's own record and list, which the outfit view model shares: the list given up
+   * is the one the page shows and counts, so a photo added meanwhile does not stay behind.
+   */
   async cancelEditing(): Promise<void> {
     if (this.editingSnapshot === null) return;
     const restored = Dress.fromJsonText(this.editingSnapshot);
+    const photos = restored.clothImageList ?? [];
     if (this.editingPhotoUrl) {
-      const i = (restored.clothImageList ?? []).findIndex((p) => p.imgUrl === this.editingPhotoUrl);
+      const i = photos.findIndex((p) => p.imgUrl === this.editingPhotoUrl);
       if (i >= 0) this.currentIndex = i;
     }
-    void this.updateDress(restored);
+    const dress = this.dress;
+    if (!dress) {
+      void this.updateDress(restored);
+      return;
+    }
+    // Editing changes only the photos and their tags: putting the photos back restores it all.
+    if (dress.clothImageList)
+      dress.clothImageList.splice(0, dress.clothImageList.length, ...photos);
+    else dress.clothImageList = photos;
+    void this.updateDress(dress);
   }
 
   /** Some tag of some photo has no description (it is dropped when saving). */
@@ -314,7 +328,8 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
     const dress = this.dress;
     if (!dress) return false;
     const photo = new DressPhoto({ imgUrl: url, clothId: dress.id });
-    if (dress.clothImageList && dress.clothImageList.length > 0) dress.clothImageList.push(photo);
+    // The list is shared with the outfit view model (its dots and counts): change it in place.
+    if (dress.clothImageList) dress.clothImageList.push(photo);
     else dress.clothImageList = [photo];
     await this.updatePhotos({ isAdd: true });
     return true;
@@ -326,9 +341,11 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
   }
 
   async deletePhoto(photo: DressPhoto): Promise<void> {
-    const dress = this.dress;
-    if (dress?.clothImageList) {
-      dress.clothImageList = dress.clothImageList.filter((p) => p.imgUrl !== photo.imgUrl);
+    const list = this.dress?.clothImageList;
+    if (list) {
+      // In place: the outfit view model counts the same list (the dots, the slide event).
+      const kept = list.filter((p) => p.imgUrl !== photo.imgUrl);
+      list.splice(0, list.length, ...kept);
     }
     await this.updatePhotos({ isDelete: true });
   }
