@@ -29,8 +29,18 @@ describe("image disk cache in the dev host", () => {
         ),
       15_000,
     );
-    // The bytes shown were the bytes stored: one download only.
-    expect(downloads).toHaveLength(1);
+    // The page fetched nothing itself: its image element loaded the picture, and the cache's
+    // worker stored it (from the browser's copy where the server lets it share one).
+    const byPage = await s
+      .module()
+      .evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("outfit_01.png"))
+          .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      );
+    expect(byPage).toEqual(["img"]);
+    expect(downloads.length).toBeLessThanOrEqual(2);
     // The pre-loaded picture is drawn from the cache already.
     await until(async () => (await attr("hit", "data-source")) === "cache", 15_000);
     expect(await attr("failed", "data-state")).toBe("failed");

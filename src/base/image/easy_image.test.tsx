@@ -5,9 +5,9 @@ const cache = vi.hoisted(() => ({
   enabled: false,
   memory: new Map<string, string>(),
   hits: new Map<string, string>(),
-  /** What a download gives: an object URL, or null for a response the page cannot read. */
-  downloads: new Map<string, string | null>(),
   downloaded: [] as string[],
+  /** Addresses handed to the cache to store once shown. */
+  stored: [] as string[],
   read: [] as string[],
   forgotten: [] as string[],
 }));
@@ -25,8 +25,9 @@ vi.mock("./image_cache", () => ({
     },
     download: async (url: string) => {
       cache.downloaded.push(url);
-      return cache.downloads.has(url) ? (cache.downloads.get(url) ?? null) : `blob:net:${url}`;
+      return `blob:net:${url}`;
     },
+    store: (url: string) => cache.stored.push(url),
     preload: async (url: string) => cache.hits.get(url) ?? null,
     forget: (url: string) => cache.forgotten.push(url),
   },
@@ -50,8 +51,8 @@ beforeEach(() => {
   cache.enabled = false;
   cache.memory.clear();
   cache.hits.clear();
-  cache.downloads.clear();
   cache.downloaded.length = 0;
+  cache.stored.length = 0;
   cache.read.length = 0;
   cache.forgotten.length = 0;
 });
@@ -247,41 +248,40 @@ describe("EasyImage", () => {
       expect(img()?.getAttribute("src")).toBe("blob:mem");
     });
 
-    it("a picture not known to be stored is downloaded at once, without asking the cache", async () => {
+    it("a picture not known to be stored is loaded by its image, and stored once it drew", async () => {
       cache.enabled = true;
       render(<EasyImage url={JPG} />);
-      expect(cache.downloaded).toEqual([ADDRESS]);
-      expect(cache.read).toEqual([]);
-      await act(async () => {});
-      expect(img()?.getAttribute("src")).toBe(`blob:net:${ADDRESS}`);
+      expect(img()?.getAttribute("src")).toBe(ADDRESS);
       expect(view().dataset.source).toBe("network");
+      await act(async () => {});
+      expect(cache.read).toEqual([]);
+      expect(cache.stored).toEqual([]);
       fireEvent.load(img() as HTMLImageElement);
-      expect(cache.downloaded).toEqual([ADDRESS]);
+      expect(cache.stored).toEqual([ADDRESS]);
+      expect(cache.downloaded).toEqual([]);
     });
 
-    it("a known picture whose bytes are gone is downloaded", async () => {
+    it("a known picture whose bytes are gone is loaded from the address", async () => {
       cache.enabled = true;
       cache.hits.set(ADDRESS, "");
       render(<EasyImage url={JPG} />);
       await act(async () => {});
-      expect(cache.downloaded).toEqual([ADDRESS]);
-      expect(view().dataset.source).toBe("network");
-    });
-
-    it("a response the page cannot read is loaded by the view itself", async () => {
-      cache.enabled = true;
-      cache.downloads.set(ADDRESS, null);
-      render(<EasyImage url={JPG} />);
-      await act(async () => {});
       expect(img()?.getAttribute("src")).toBe(ADDRESS);
+      expect(view().dataset.source).toBe("network");
+      expect(cache.downloaded).toEqual([]);
     });
 
-    it.each([
-      ["stored bytes", "blob:bad", true],
-      ["downloaded bytes", "", false],
-    ])("%s that do not draw fall back to the address once", async (_, hit, known) => {
+    it("with the cache off a picture is loaded by its image and nothing is stored", async () => {
+      render(<EasyImage url={JPG} />);
+      expect(img()?.getAttribute("src")).toBe(ADDRESS);
+      fireEvent.load(img() as HTMLImageElement);
+      expect(view().dataset.state).toBe("loaded");
+      expect(cache.read).toEqual([]);
+    });
+
+    it("stored bytes that do not draw fall back to the address once, then fail", async () => {
       cache.enabled = true;
-      if (known) cache.hits.set(ADDRESS, hit);
+      cache.hits.set(ADDRESS, "blob:bad");
       render(<EasyImage url={JPG} />);
       await act(async () => {});
       fireEvent.error(img() as HTMLImageElement);
@@ -290,6 +290,7 @@ describe("EasyImage", () => {
       expect(view().dataset.source).toBe("network");
       fireEvent.error(img() as HTMLImageElement);
       expect(view().dataset.state).toBe("failed");
+      expect(cache.stored).toEqual([]);
     });
   });
 });

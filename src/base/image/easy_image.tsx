@@ -142,12 +142,22 @@ interface NetworkState {
   phase: Phase;
 }
 
+// A picture not known to be stored is loaded by its own image element (fetched and decoded off
+// the page's thread); the cache stores it once it has drawn, when the page is idle.
 function initialNetworkState(address: string): NetworkState {
   const known = ImageCache.peek(address);
   if (known) return { src: known, from: "cache", phase: "loading" };
-  if (!ImageCache.enabled) return { src: address, from: "network", phase: "loading" };
-  return { src: null, from: ImageCache.isKnown(address) ? "cache" : "network", phase: "loading" };
+  if (ImageCache.enabled && ImageCache.isKnown(address)) {
+    return { src: null, from: "cache", phase: "loading" };
+  }
+  return initialMiss(address);
 }
+
+const initialMiss = (address: string): NetworkState => ({
+  src: address,
+  from: "network",
+  phase: "loading",
+});
 
 function NetworkPicture(props: EasyImageProps & { address: string }) {
   const { address, width, height, fit, alignment, placeholder } = props;
@@ -157,39 +167,24 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
   useEffect(() => {
     if (st.src !== null) return;
     let live = true;
-    const fromNetwork = () =>
-      ImageCache.download(address).then((objectUrl) => {
-        // A response the page cannot read (no CORS) still draws when the view loads it itself.
-        if (live) setSt({ src: objectUrl ?? address, from: "network", phase: "loading" });
-      });
-    if (st.from === "cache") {
-      void ImageCache.read(address).then((hit) => {
-        if (!live) return;
-        if (hit) setSt({ src: hit, from: "cache", phase: "loading" });
-        else void fromNetwork();
-      });
-    } else {
-      void fromNetwork();
-    }
+    void ImageCache.read(address).then((hit) => {
+      if (!live) return;
+      setSt(hit ? { src: hit, from: "cache", phase: "loading" } : initialMiss(address));
+    });
     return () => {
       live = false;
     };
-  }, [address, st.src, st.from]);
+  }, [address, st.src]);
 
   const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
     const img = ev.currentTarget;
     setNatural({ w: img.naturalWidth, h: img.naturalHeight });
     setSt((s) => ({ ...s, phase: "loaded" }));
+    if (st.from === "network") ImageCache.store(address);
   };
   const onError = () => {
     if (st.from === "cache") {
       // The stored bytes did not draw: fall back to the network once.
-      ImageCache.forget(address);
-      setSt({ src: address, from: "network", phase: "loading" });
-      return;
-    }
-    if (st.src !== address && st.src !== null) {
-      // Downloaded bytes that did not draw: let the view load the address itself once.
       ImageCache.forget(address);
       setSt({ src: address, from: "network", phase: "loading" });
       return;

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type CacheIo, ImageCacheClient, KNOWN_ITEM } from "./image_cache";
+import {
+  type CacheIo,
+  ImageCacheClient,
+  KNOWN_ITEM,
+  PRELOADS_AT_ONCE,
+  STORES_AT_ONCE,
+} from "./image_cache";
 import type { WorkerReply, WorkerRequest } from "./image_cache_protocol";
 
 /** A worker that answers as the test says. */
@@ -40,6 +46,7 @@ const io: CacheIo = {
     return new Response(png(), { status: 200, headers: { "cache-control": "max-age=60" } });
   },
   read: async (key) => stored.get(key) ?? null,
+  idle: (task) => setTimeout(task, 0),
 };
 const client = () =>
   new ImageCacheClient(() => {
@@ -47,7 +54,10 @@ const client = () =>
     return worker as unknown as Worker;
   }, io);
 const keeps = () => worker.received.filter((r) => r.op === "keep");
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets replies arrive and one idle period pass (and what it started answer). */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 beforeEach(() => {
   worker = new FakeWorker();
@@ -99,8 +109,10 @@ describe("ImageCacheClient", () => {
     expect(next.isKnown("http://a/2.png")).toBe(false);
     expect(await next.read("http://a/1.png")).toMatch(/^blob:/);
     expect(fetched).toEqual(["http://a/1.png"]);
-    // The use is counted in the background.
-    expect(worker.received.map((r) => r.op)).toEqual(["lookup"]);
+    // The use is counted when the page idles.
+    expect(worker.received).toEqual([]);
+    await settle();
+    expect(worker.received).toMatchObject([{ op: "touch", urls: ["http://a/1.png"] }]);
   });
 
   it("reads the remembered addresses at the first question, not when it is made", () => {
@@ -116,6 +128,7 @@ describe("ImageCacheClient", () => {
     const c = client();
     expect(await c.read("http://a/1.png")).toBeNull();
     expect(c.isKnown("http://a/1.png")).toBe(false);
+    await settle();
     expect(localStorage.getItem(KNOWN_ITEM)).toBe("[]");
   });
 
@@ -210,5 +223,89 @@ describe("ImageCacheClient", () => {
     expect(c.enabled).toBe(false);
     expect(c.isKnown("http://a/1.png")).toBe(false);
     expect(made).toBe(0);
+  });
+
+  it("a shown picture is stored by the worker when the page idles, and the page fetches nothing", async () => {
+    worker.answer = (req) =>
+      req.op === "ensure" ? { type: "reply", id: req.id, key: `k:${req.url}` } : null;
+    const c = client();
+    c.store("http://a/1.png");
+    c.store("http://a/1.png");
+    expect(made).toBe(0);
+    await settle();
+    expect(worker.received).toMatchObject([{ op: "ensure", url: "http://a/1.png" }]);
+    expect(fetched).toEqual([]);
+    expect(c.isKnown("http://a/1.png")).toBe(true);
+    expect(localStorage.getItem(KNOWN_ITEM)).toContain("k:http://a/1.png");
+    // Stored now: shown again, it is not asked for again.
+    c.store("http://a/1.png");
+    await settle();
+    expect(worker.received).toHaveLength(1);
+  });
+
+  it("writes the remembered addresses once an idle period, however many were stored", async () => {
+    worker.answer = (req) =>
+      req.op === "ensure" ? { type: "reply", id: req.id, key: `k:${req.url}` } : null;
+    const setItem = vi.spyOn(localStorage, "setItem");
+    const c = client();
+    for (let i = 0; i < 4; i++) c.store(`http://a/${i}.png`);
+    await settle();
+    await settle();
+    expect(c.isKnown("http://a/3.png")).toBe(true);
+    expect(setItem.mock.calls.filter(([k]) => k === KNOWN_ITEM)).toHaveLength(1);
+    setItem.mockRestore();
+  });
+
+  /** 1 000 asks for the same address, for 100 distinct ones, and a mix of 1 000 over 100. */
+  const ASKS: [string, string[], number][] = [
+    ["the same address 1 000 times", Array.from({ length: 1000 }, () => "http://a/same.png"), 1],
+    ["100 distinct addresses", Array.from({ length: 100 }, (_, i) => `http://a/${i}.png`), 100],
+    ["a mix", Array.from({ length: 1000 }, (_, i) => `http://a/${(i * 7) % 100}.png`), 100],
+  ];
+
+  describe.each(ASKS)("asked for %s", (_, urls, distinct) => {
+    it("pre-loads fetch each distinct address once, a few at a time", async () => {
+      let running = 0;
+      let most = 0;
+      const c = new ImageCacheClient(() => worker as unknown as Worker, {
+        ...io,
+        fetch: async (url) => {
+          fetched.push(url);
+          most = Math.max(most, ++running);
+          await new Promise((r) => setTimeout(r, 1));
+          running--;
+          return new Response(png(), { status: 200 });
+        },
+      });
+      const results = await Promise.all(urls.map((u) => c.preload(u)));
+      expect(fetched).toHaveLength(distinct);
+      expect(new Set(fetched).size).toBe(distinct);
+      expect(most).toBeLessThanOrEqual(PRELOADS_AT_ONCE);
+      expect(most).toBeGreaterThan(distinct > 1 ? 1 : 0);
+      expect(results.every((r) => r?.startsWith("blob:"))).toBe(true);
+      expect(keeps()).toHaveLength(distinct);
+    });
+
+    it("stores by the worker ask for each distinct address once, a few at a time", async () => {
+      let running = 0;
+      let most = 0;
+      worker.answer = (req) => {
+        if (req.op !== "ensure") return null;
+        most = Math.max(most, ++running);
+        setTimeout(() => {
+          running--;
+          worker.send({ type: "reply", id: req.id, key: `k:${req.url}` });
+        }, 1);
+        return null;
+      };
+      const c = client();
+      for (const u of urls) c.store(u);
+      for (let i = 0; i < 200 && c.isKnown(urls.at(-1) ?? "") === false; i++) await settle();
+      await settle();
+      const asked = worker.received.filter((r) => r.op === "ensure");
+      expect(asked).toHaveLength(distinct);
+      expect(most).toBeLessThanOrEqual(STORES_AT_ONCE);
+      expect(urls.every((u) => c.isKnown(u))).toBe(true);
+    });
   });
 });

@@ -1,12 +1,14 @@
-// The page's side of the image disk cache. It starts the cache's worker at the first request (so
-// nothing of SQLite loads at start-up), keeps the object URLs of pictures already read from the
-// cache, and never fails: whenever the cache cannot answer (no worker, no OPFS, quota, timeout)
-// the answer is "not cached" and the picture comes straight from the network.
+// The page's side of the image disk cache. It starts the cache's worker when there is something
+// to store (so nothing of SQLite loads at start-up), keeps the object URLs of pictures already
+// read from the cache, and never fails: whenever the cache cannot answer (no worker, no OPFS,
+// quota, timeout) the answer is "not cached" and the picture comes straight from the network.
 //
-// No picture waits for the worker. The page remembers which addresses are stored and under which
-// key (in web storage, so it is known at the first render of a launch): a known address is read
-// straight from Cache Storage, any other is downloaded by the page at once, and those same bytes
-// are handed to the worker to keep. The worker only maintains the index.
+// No picture waits for the worker, and a picture on screen costs the page no fetch of its own.
+// The page remembers which addresses are stored and under which key (in web storage, so it is
+// known at the first render of a launch): a known address is read straight from Cache Storage,
+// any other is loaded by its image element, and once it has drawn the worker is asked, in idle
+// time, to store it (from the browser's own copy where it still has one). Pre-loads, which need
+// the bytes themselves, download once per address while in flight, a few at a time.
 
 import { sniffImageType } from "./image_bytes";
 import type { CacheEntry } from "./image_cache_index";
@@ -18,6 +20,8 @@ import {
 } from "./image_cache_protocol";
 
 type State = "idle" | "starting" | "ready" | "unavailable";
+/** Bookkeeping done in idle time: storing shown pictures, counting uses, saving the addresses. */
+type IdleTask = "stores" | "touches" | "save";
 type Reply = Extract<WorkerReply, { type: "reply" }>;
 type RequestBody = WorkerRequest extends infer R ? (R extends R ? Omit<R, "id"> : never) : never;
 
@@ -29,6 +33,12 @@ const MEMORY_OBJECTS = 200;
 /** The web-storage item with the stored addresses and their keys. */
 export const KNOWN_ITEM = "vq-image-cache-known";
 const KNOWN_MAX = 400;
+/** Pre-loads downloading at once; the others wait their turn. */
+export const PRELOADS_AT_ONCE = 4;
+/** Shown pictures the worker is storing at once. */
+export const STORES_AT_ONCE = 4;
+/** How long the worker may take to store a picture (a slow network included). */
+const STORE_TIMEOUT_MS = 30_000;
 
 function storage(): Storage | null {
   try {
@@ -69,15 +79,23 @@ export interface CacheIo {
   fetch(url: string): Promise<Response>;
   /** The stored bytes under `key`, or null. */
   read(key: string): Promise<Blob | null>;
+  /** Runs `task` when the page is idle (bookkeeping that no frame waits for). */
+  idle(task: () => void): void;
 }
+
+let bucket: Promise<Cache> | null = null;
 
 const defaultIo: CacheIo = {
   fetch: (url) => fetch(url, { mode: "cors", credentials: "omit" }),
   async read(key) {
     if (typeof caches === "undefined") return null;
-    const bucket = await caches.open(IMAGE_CACHE_BUCKET);
-    const res = await bucket.match(byteAddress(location.origin, key));
+    bucket ??= caches.open(IMAGE_CACHE_BUCKET);
+    const res = await (await bucket).match(byteAddress(location.origin, key));
     return res ? await res.blob() : null;
+  },
+  idle(task) {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 50);
   },
 };
 
@@ -104,7 +122,22 @@ export class ImageCacheClient {
   private nextId = 1;
   private readonly pending = new Map<number, (r: Reply | null) => void>();
   private readonly memory = new Map<string, string>();
+  /** Addresses whose bytes are on their way to the worker, or being stored by it. */
   private readonly storing = new Set<string>();
+  /** Shown addresses waiting for the worker to store them, in the order they were shown. */
+  private readonly toStore = new Set<string>();
+  private storesRunning = 0;
+  /** Addresses read from the cache whose use the index has not counted yet. */
+  private readonly toTouch = new Set<string>();
+  private readonly downloads = new Map<string, Promise<string | null>>();
+  private readonly preloads = new Map<string, Promise<string | null>>();
+  private preloadsRunning = 0;
+  private readonly preloadTurns: (() => void)[] = [];
+  private readonly idleDue: Record<IdleTask, boolean> = {
+    stores: false,
+    touches: false,
+    save: false,
+  };
   /** Why the cache is off, for the dev pages. */
   reason = "";
 
@@ -152,19 +185,40 @@ export class ImageCacheClient {
       this.setKnown(url, null);
       return null;
     }
-    // The index counts the use (and refreshes a picture past its fresh time) in the background.
-    void this.request({ op: "lookup", url });
+    // The index counts the use (and refreshes a picture past its fresh time) when the page idles.
+    this.toTouch.add(url);
+    this.whenIdle("touches", this.sendTouches);
     return this.remember(url, blob);
   }
 
   /**
-   * Downloads `url` once, hands the bytes to the worker to keep, and gives their object URL; null
-   * when the page cannot read the response (no CORS, offline, not a picture): the view then
-   * loads the address itself.
+   * Asks the worker, in idle time, to store `url` (a picture the page has just shown from the
+   * address itself, or one to warm); at most a few are stored at a time. Nothing happens for an
+   * address stored or being stored already.
    */
-  async download(url: string): Promise<string | null> {
+  store(url: string): void {
+    if (!this.enabled || this.known.has(url) || this.storing.has(url)) return;
+    this.toStore.add(url);
+    this.whenIdle("stores", this.sendStores);
+  }
+
+  /**
+   * Downloads `url`, hands the bytes to the worker to keep, and gives their object URL; null
+   * when the page cannot read the response (no CORS, offline, not a picture). Callers asking for
+   * the same address while it downloads share the one download.
+   */
+  download(url: string): Promise<string | null> {
     const memo = this.peek(url);
-    if (memo) return memo;
+    if (memo) return Promise.resolve(memo);
+    let running = this.downloads.get(url);
+    if (!running) {
+      running = this.downloadOnce(url).finally(() => this.downloads.delete(url));
+      this.downloads.set(url, running);
+    }
+    return running;
+  }
+
+  private async downloadOnce(url: string): Promise<string | null> {
     let res: Response;
     let blob: Blob;
     try {
@@ -182,6 +236,7 @@ export class ImageCacheClient {
 
   private keep(url: string, blob: Blob, cacheControl: string | null): void {
     if (!this.enabled || this.storing.has(url)) return;
+    this.toStore.delete(url);
     this.storing.add(url);
     void this.request({ op: "keep", url, blob, cacheControl })
       .then((r) => {
@@ -189,6 +244,42 @@ export class ImageCacheClient {
       })
       .finally(() => this.storing.delete(url));
   }
+
+  /** Runs `task` once in the next idle period, however often it is asked for before then. */
+  private whenIdle(what: IdleTask, task: () => void): void {
+    if (this.idleDue[what]) return;
+    this.idleDue[what] = true;
+    this.io.idle(() => {
+      this.idleDue[what] = false;
+      task();
+    });
+  }
+
+  private readonly sendStores = (): void => {
+    while (this.storesRunning < STORES_AT_ONCE && this.toStore.size > 0 && this.enabled) {
+      const url = this.toStore.values().next().value as string;
+      this.toStore.delete(url);
+      if (this.known.has(url) || this.storing.has(url)) continue;
+      this.storing.add(url);
+      this.storesRunning++;
+      void this.request({ op: "ensure", url }, STORE_TIMEOUT_MS)
+        .then((r) => {
+          if (r?.key) this.setKnown(url, r.key);
+        })
+        .finally(() => {
+          this.storing.delete(url);
+          this.storesRunning--;
+          if (this.toStore.size > 0) this.whenIdle("stores", this.sendStores);
+        });
+    }
+  };
+
+  private readonly sendTouches = (): void => {
+    if (this.toTouch.size === 0) return;
+    const urls = [...this.toTouch];
+    this.toTouch.clear();
+    void this.request({ op: "touch", urls });
+  };
 
   private setKnown(url: string, key: string | null): void {
     if (key === null) {
@@ -200,16 +291,17 @@ export class ImageCacheClient {
         this.known.delete(this.known.keys().next().value as string);
       }
     }
-    this.saveKnown();
+    this.whenIdle("save", this.saveKnown);
   }
 
-  private saveKnown(): void {
+  /** Writes the remembered addresses (a synchronous write: at most once an idle period). */
+  private readonly saveKnown = (): void => {
     try {
       storage()?.setItem(KNOWN_ITEM, JSON.stringify([...this.known]));
     } catch {
       // Full or unavailable web storage: the pictures then download again next launch.
     }
-  }
+  };
 
   /** False once the cache is known to be unusable here: then every picture is a miss. */
   get enabled(): boolean {
@@ -226,9 +318,36 @@ export class ImageCacheClient {
     return objectUrl;
   }
 
-  /** The object URL of `url` from the cache, downloading and keeping it first; null on failure. */
-  async preload(url: string): Promise<string | null> {
-    return (await this.read(url)) ?? (await this.download(url));
+  /**
+   * The object URL of `url` from the cache, downloading and keeping it first; null on failure.
+   * Pre-loads of one address share one pass, and at most `PRELOADS_AT_ONCE` run at a time.
+   */
+  preload(url: string): Promise<string | null> {
+    const memo = this.peek(url);
+    if (memo) return Promise.resolve(memo);
+    let running = this.preloads.get(url);
+    if (!running) {
+      running = this.inTurn(async () => (await this.read(url)) ?? (await this.download(url)));
+      running = running.finally(() => this.preloads.delete(url));
+      this.preloads.set(url, running);
+    }
+    return running;
+  }
+
+  private async inTurn<T>(task: () => Promise<T>): Promise<T> {
+    if (this.preloadsRunning >= PRELOADS_AT_ONCE) {
+      await new Promise<void>((resolve) => this.preloadTurns.push(resolve));
+    } else {
+      this.preloadsRunning++;
+    }
+    try {
+      return await task();
+    } finally {
+      // The turn passes straight to the next waiting pre-load, or is given back.
+      const next = this.preloadTurns.shift();
+      if (next) next();
+      else this.preloadsRunning--;
+    }
   }
 
   /** Forgets the object URL of `url` (its bytes did not draw). */
@@ -248,6 +367,7 @@ export class ImageCacheClient {
   async clear(): Promise<void> {
     for (const url of [...this.memory.keys()]) this.forget(url);
     this.known.clear();
+    this.toStore.clear();
     this.saveKnown();
     await this.request({ op: "clear" });
   }
@@ -294,7 +414,7 @@ export class ImageCacheClient {
         if (this.state !== "ready" || !r?.entries) return;
         this.known.clear();
         for (const e of [...r.entries].reverse()) this.known.set(e.url, e.key);
-        this.saveKnown();
+        this.whenIdle("save", this.saveKnown);
       });
       return;
     }
@@ -317,13 +437,13 @@ export class ImageCacheClient {
     this.pending.clear();
   }
 
-  private request(req: RequestBody): Promise<Reply | null> {
+  private request(req: RequestBody, timeoutMs?: number): Promise<Reply | null> {
     if (this.state === "unavailable") return Promise.resolve(null);
     if (this.state === "idle") this.start();
     const worker = this.worker;
     if (!worker) return Promise.resolve(null);
     const id = this.nextId++;
-    const timeout = this.state === "ready" ? REQUEST_TIMEOUT_MS : START_TIMEOUT_MS;
+    const timeout = timeoutMs ?? (this.state === "ready" ? REQUEST_TIMEOUT_MS : START_TIMEOUT_MS);
     return new Promise<Reply | null>((resolve) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);

@@ -11,7 +11,8 @@ export function byteAddress(origin: string, key: string): string {
 }
 
 export type WorkerRequest =
-  | { id: number; op: "lookup" | "store" | "preload"; url: string }
+  | { id: number; op: "lookup" | "store" | "preload" | "ensure"; url: string }
+  | { id: number; op: "touch"; urls: string[] }
   | { id: number; op: "keep"; url: string; blob: Blob; cacheControl: string | null }
   | { id: number; op: "entries" | "clear" };
 

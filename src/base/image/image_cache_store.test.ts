@@ -28,7 +28,7 @@ class MapBytes implements ByteStore {
 
 let now = 0;
 let bytes: MapBytes;
-let fetcher: ReturnType<typeof vi.fn<(url: string) => Promise<Response>>>;
+let fetcher: ReturnType<typeof vi.fn<(url: string, reuse?: boolean) => Promise<Response>>>;
 let store: ImageCacheStore;
 let keyNo = 0;
 
@@ -82,6 +82,22 @@ describe("ImageCacheStore", () => {
     expect(hit?.type).toBe("image/png");
     expect(new Uint8Array(await (hit as Blob).arrayBuffer())).toEqual(PNG);
     expect(fetcher).not.toHaveBeenCalled();
+  });
+
+  it("ensure stores a shown picture from the browser's copy once, then answers its key", async () => {
+    const [a, b] = await Promise.all([
+      store.ensure("https://a/1.png"),
+      store.ensure("https://a/1.png"),
+    ]);
+    expect([a, b]).toEqual(["key1", "key1"]);
+    expect(fetcher.mock.calls).toEqual([["https://a/1.png", true]]);
+    expect(await store.ensure("https://a/1.png")).toBe("key1");
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    // Past its fresh time it is stored again.
+    now += 8 * DAY;
+    expect(await store.ensure("https://a/1.png")).toBe("key2");
+    fetcher.mockImplementation(() => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await store.ensure("https://a/2.png")).toBeNull();
   });
 
   it("shares one download between concurrent stores", async () => {

@@ -14,7 +14,8 @@ export interface ByteStore {
   keys(): Promise<string[]>;
 }
 
-export type Fetcher = (url: string) => Promise<Response>;
+/** Fetches `url`; `reuse` takes the browser's own cached copy when it has one, stale or not. */
+export type Fetcher = (url: string, reuse?: boolean) => Promise<Response>;
 
 export interface StoreOptions {
   now?: () => number;
@@ -69,12 +70,27 @@ export class ImageCacheStore {
    * Loads `url` from the network and keeps it. Resolves true when it was stored; every failure
    * resolves false. Concurrent calls for one address share one download.
    */
-  store(url: string): Promise<boolean> {
+  store(url: string, reuse = false): Promise<boolean> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    const p = this.download(url).finally(() => this.inFlight.delete(url));
+    const p = this.download(url, reuse).finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, p);
     return p;
+  }
+
+  /**
+   * The key of a fresh stored copy of `url`, storing it first when there is none: for a picture
+   * the page has just shown from the address, whose bytes the browser usually still holds.
+   * Resolves null when it cannot be stored.
+   */
+  async ensure(url: string): Promise<string | null> {
+    const fresh = () => {
+      const entry = this.index.get(url);
+      return entry && entry.validTill >= this.now() ? entry.key : null;
+    };
+    const known = fresh();
+    if (known !== null) return known;
+    return (await this.store(url, true)) ? fresh() : null;
   }
 
   /** The stored picture of `url`, loading and keeping it first when needed; null on failure. */
@@ -103,10 +119,10 @@ export class ImageCacheStore {
     await this.cleanUp();
   }
 
-  private async download(url: string): Promise<boolean> {
+  private async download(url: string, reuse: boolean): Promise<boolean> {
     let res: Response;
     try {
-      res = await this.fetcher(url);
+      res = await this.fetcher(url, reuse);
     } catch {
       return false;
     }

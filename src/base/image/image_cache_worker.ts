@@ -77,8 +77,8 @@ async function open(): Promise<ImageCacheStore> {
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   const index = new ImageCacheIndex(db);
   const bytes = new CacheStorageBytes(await caches.open(IMAGE_CACHE_BUCKET));
-  const store = new ImageCacheStore(index, bytes, (url) =>
-    fetch(url, { mode: "cors", credentials: "omit" }),
+  const store = new ImageCacheStore(index, bytes, (url, reuse) =>
+    fetch(url, { mode: "cors", credentials: "omit", cache: reuse ? "force-cache" : "default" }),
   );
   void store.cleanUp();
   return store;
@@ -97,6 +97,12 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
       return { type: "reply", id: req.id, blob: await store.lookup(req.url) };
     case "store":
       return { type: "reply", id: req.id, stored: await store.store(req.url) };
+    case "ensure":
+      return { type: "reply", id: req.id, key: await store.ensure(req.url) };
+    case "touch":
+      // Counts the uses of pictures read from the cache (and refreshes those past their time).
+      for (const url of req.urls) await store.lookup(url);
+      return { type: "reply", id: req.id };
     case "keep":
       return {
         type: "reply",

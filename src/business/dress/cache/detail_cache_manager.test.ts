@@ -27,9 +27,8 @@ beforeEach(() => {
     const a = backend[String(p.path)] ?? {};
     return { data: { response: { data: a.data ?? null, error: a.error ?? 0, msg: "出错了" } } };
   });
-  vi.spyOn(ImageCache, "preload").mockImplementation(async (url) => {
+  vi.spyOn(ImageCache, "store").mockImplementation((url) => {
     preloaded.push(url);
-    return null;
   });
 });
 
@@ -148,6 +147,43 @@ describe("the pre-load walk", () => {
     await M.startParse(viewModel);
     await flush();
     expect(preloaded).toEqual(yes ? [url] : []);
+  });
+
+  it("warms each distinct address once, however often the document names it", async () => {
+    const frame = "https://cdn.example.cn/frame.png";
+    const widget = (i: number) => ({
+      frame,
+      pic: `https://cdn.example.cn/w${i % 56}.jpg`,
+      list: [{ metas: [{ url: frame }, { url: `https://cdn.example.cn/w${i % 56}.jpg` }] }],
+    });
+    versions({ page: "detail", version: "2", newVersion: "2" });
+    backend["/v1/dressup/getCloth"] = {
+      data: { banner: frame, widgets: Array.from({ length: 5000 }, (_, i) => widget(i)) },
+    };
+    await M.startParse(viewModel);
+    expect(preloaded).toHaveLength(57);
+    expect(new Set(preloaded).size).toBe(57);
+    expect(preloaded.slice(0, 3)).toEqual([
+      frame,
+      "https://cdn.example.cn/w0.jpg",
+      "https://cdn.example.cn/w1.jpg",
+    ]);
+  });
+
+  it("checks of several outfits at once fetch and write the document once", async () => {
+    versions({ page: "detail", version: "2", newVersion: "2" });
+    backend["/v1/dressup/getCloth"] = { data: doc };
+    await Promise.all([M.startParse(viewModel), M.startParse(viewModel), M.startParse(viewModel)]);
+    expect(paths().filter((p) => p === "/v1/dressup/getCloth")).toHaveLength(1);
+    const writes = host.callsOf("Storage", "set").filter((c) => c.params.key === M.dataKey);
+    expect(writes).toHaveLength(1);
+    expect(preloaded).toHaveLength(2);
+    // A later version is a change: written again.
+    versions({ page: "detail", version: "3", newVersion: "2" });
+    await M.startParse(viewModel);
+    expect(host.callsOf("Storage", "set").filter((c) => c.params.key === M.dataKey)).toHaveLength(
+      2,
+    );
   });
 });
 

@@ -7,7 +7,7 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { ImageCache } from "@/base/image/image_cache";
 import { DressRequestApi } from "@/business/dress/network/dress_request_api";
 import { Coerce } from "@/framework/utils/coerce";
-import { encodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import { encodeJson, isJsonMap, type JsonValue } from "@/platform/json_codec";
 
 /** What the check needs of the outfit page's photo view model: the red dot's switch. */
 export interface NewDressUpTarget {
@@ -84,35 +84,50 @@ export class DetailCacheManager {
     DetailCacheManager.TAG_EXPANDED_STATUS.set(key, value);
   }
 
-  /** Fetches and stores the document, then warms its pictures; a failure ends it quietly. */
-  private static async getData(): Promise<void> {
+  /** The refresh of the document under way; callers that come meanwhile share it. */
+  private static refreshing: Promise<void> | null = null;
+
+  /**
+   * Fetches and stores the document, then warms its pictures; a failure ends it quietly. Checks
+   * of several outfits at once (a wardrobe opening) share one refresh, so the document is written
+   * once.
+   */
+  private static getData(): Promise<void> {
+    DetailCacheManager.refreshing ??= DetailCacheManager.refresh().finally(() => {
+      DetailCacheManager.refreshing = null;
+    });
+    return DetailCacheManager.refreshing;
+  }
+
+  private static async refresh(): Promise<void> {
     try {
       const doc = await DressRequestApi.getCloth();
       if (!isJsonMap(doc)) return;
       await CommonBridge.storage.set(DetailCacheManager.dataKey, encodeJson(doc));
-      DetailCacheManager.parseMap(doc);
+      // A document names the same few pictures over and over (every widget its frame): each
+      // distinct address is warmed once, by the cache's worker, a few at a time.
+      for (const address of pictureAddresses(doc)) ImageCache.store(address);
     } catch {
       // Shown by the request's toast, or a storage failure: the next start tries again only
       // when the version changes.
     }
   }
+}
 
-  private static parseMap(map: JsonMap): void {
-    for (const value of Object.values(map)) DetailCacheManager.parseValue(value);
+/** The distinct picture addresses anywhere in `doc`, in the order they first appear. */
+export function pictureAddresses(doc: JsonValue): Set<string> {
+  const found = new Set<string>();
+  const stack: JsonValue[] = [doc];
+  while (stack.length > 0) {
+    const value = stack.pop() as JsonValue;
+    if (typeof value === "string") {
+      if (isPictureAddress(value)) found.add(value);
+    } else if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i--) stack.push(value[i] as JsonValue);
+    } else if (isJsonMap(value)) {
+      const values = Object.values(value);
+      for (let i = values.length - 1; i >= 0; i--) stack.push(values[i] as JsonValue);
+    }
   }
-
-  private static parseList(list: JsonValue[]): void {
-    for (const value of list) DetailCacheManager.parseValue(value);
-  }
-
-  private static parseValue(value: JsonValue): void {
-    if (typeof value === "string") DetailCacheManager.saveImage(value);
-    else if (Array.isArray(value)) DetailCacheManager.parseList(value);
-    else if (isJsonMap(value)) DetailCacheManager.parseMap(value);
-  }
-
-  private static saveImage(text: string): void {
-    // Nothing waits for a pre-load; the cache answers "not cached" rather than failing.
-    if (isPictureAddress(text)) void ImageCache.preload(text);
-  }
+  return found;
 }
