@@ -31,14 +31,12 @@ describe("image disk cache in the dev host", () => {
     );
     // The page fetched nothing itself: its image element loaded the picture, and the cache's
     // worker stored it (from the browser's copy where the server lets it share one).
-    const byPage = await s
-      .module()
-      .evaluate(() =>
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => e.name.includes("outfit_01.png"))
-          .map((e) => (e as PerformanceResourceTiming).initiatorType),
-      );
+    const byPage = await s.module().evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("outfit_01.png"))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
     expect(byPage).toEqual(["img"]);
     expect(downloads.length).toBeLessThanOrEqual(2);
     // The pre-loaded picture is drawn from the cache already.
