@@ -118,7 +118,10 @@ function screenSize(): { width: number; height: number } {
 
 export class MultiPageContainerState extends BaseState<MultiPageContainerProps> {
   cache!: MultiPageStateCache;
-  /** Whether the track exists (the original's scroll controller): made once entries exist. */
+  /**
+   * Whether the track is set up: its start index chosen and its offset placed. It is set once, on
+   * the first build with entries; until then there is nothing to drag, scroll or show.
+   */
   hasController = false;
   /** The track's offset in pixels: index × page height at rest. */
   offset = 0;
