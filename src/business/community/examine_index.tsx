@@ -15,7 +15,7 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { animateScroll, easeIn } from "@/framework/motion";
 import { BasePage } from "@/framework/page/base_page";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { CommunityExamineController } from "./action_holder";
@@ -148,7 +148,9 @@ function TitleRow({ state }: { state: CommunityHomeExaminePageState }) {
 
 export function CommunityHomeExaminePage(props: CommunityHomeExaminePageProps) {
   const state = useBaseState(() => new CommunityHomeExaminePageState(), props);
-  const vm = useNotifier(state.viewModel);
+  const vm = state.viewModel;
+  // The rows are filled in place: the page draws again on each change of the feed.
+  useViewModel(vm, (m) => m.getVersion());
   const rows = vm.itemList;
   return (
     <ChangeNotifierProvider value={state.categoryViewModel}>

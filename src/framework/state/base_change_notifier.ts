@@ -1,22 +1,38 @@
-// View models: change notifiers that go quiet once disposed, and the registry through which the
-// view models of one page find each other by interface.
+// View models: change notifiers that own what they start and go quiet once disposed, the registry
+// through which the view models of one page find each other by interface, and the one hook
+// through which views read them.
 
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useContext,
-  useMemo,
-  useSyncExternalStore,
-} from "react";
-import { Emitter } from "@/platform/emitter";
+import { createContext, createElement, type ReactNode, useContext, useMemo } from "react";
+import { InternalBridge } from "@/framework/bridge/internal_bridge";
+import { useStoreSelector } from "@/framework/store/use_store";
+import { Emitter, type Subscribable } from "@/platform/emitter";
+import { BaseState } from "./base_state";
 
 type Listener = () => void;
+
+/** Something a view model started and must release: a stop function, or an object to dispose. */
+export type Disposable = (() => void) | { dispose(): void } | { cancel(): void };
+
+function release(d: Disposable): void {
+  if (typeof d === "function") d();
+  else if ("dispose" in d) d.dispose();
+  else d.cancel();
+}
+
+/** The owner under which a view model files its host registrations. */
+class ViewModelOwner extends BaseState {}
 
 export class BaseChangeNotifier {
   delegator: BusinessDelegator | null = null;
   isDisposed = false;
+  /**
+   * The owner of this view model's host registrations: pass it to a bridge wrapper or a route
+   * push as its state (`CommonBridge.im.onMessageReceived(this.owner, cb)`). `dispose()` drops
+   * every registration filed under it, and the host hears each off call.
+   */
+  readonly owner: BaseState = new ViewModelOwner();
   private readonly listeners = new Emitter();
+  private readonly disposables: Disposable[] = [];
   private version = 0;
 
   setDelegator(delegator: BusinessDelegator): void {
@@ -37,9 +53,47 @@ export class BaseChangeNotifier {
     this.listeners.emit();
   }
 
-  /** Only marks the view model disposed; listeners stay attached. */
+  /**
+   * Keeps what the view model started (a bus subscription, an unsubscribe function, an animation
+   * controller) until `dispose()` releases it; returns it. Owned after dispose, it is released at
+   * once.
+   */
+  own<D extends Disposable>(d: D): D {
+    if (this.isDisposed) release(d);
+    else this.disposables.push(d);
+    return d;
+  }
+
+  /** A timer owned by the view model: cleared by `dispose()` unless it has fired. */
+  setTimer(fn: () => void, ms: number): () => void {
+    const clear = () => clearTimeout(id);
+    const id = setTimeout(() => {
+      const i = this.disposables.indexOf(clear);
+      if (i >= 0) this.disposables.splice(i, 1);
+      fn();
+    }, ms);
+    return this.own(clear);
+  }
+
+  /**
+   * Releases everything the view model owns, last owned first (a failing release does not keep
+   * the others), drops its host registrations and its listeners, and ends notifications.
+   */
   dispose(): void {
+    if (this.isDisposed) return;
     this.isDisposed = true;
+    const owned = this.disposables.splice(0).reverse();
+    let failure: unknown = null;
+    for (const d of owned) {
+      try {
+        release(d);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (InternalBridge.hasEvent) InternalBridge.event.unListen(this.owner);
+    this.listeners.clear();
+    if (failure !== null) throw failure;
   }
 
   /** @internal for the hooks */
@@ -117,63 +171,64 @@ export function ChangeNotifierProvider({
   return createElement(NotifierContext.Provider, { value: chain }, children);
 }
 
-function nearest<T>(
-  chain: ProvidedChain | null,
-  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
-): (BaseChangeNotifier & T) | null {
-  for (let c = chain; c; c = c.parent) if (match(c.model)) return c.model;
-  return null;
-}
+/** What a view asks the providers above it for: a view model class or an interface token. */
+export type ProvidedType<T> = Ctor<T> | InterfaceToken<T>;
 
-const unsubscribed = () => () => {};
-const noVersion = () => 0;
-
-/** Subscribes the view to a view model and returns it. */
-export function useNotifier<T extends BaseChangeNotifier>(model: T): T {
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  return model;
-}
-
-/** The nearest view model of the type provided above, subscribed. */
-export function useProvided<T extends BaseChangeNotifier>(type: Ctor<T>): T {
-  const m = useProvidedOrNull(type);
-  if (m === null) throw new StateError(`No ${type.name} provided`);
-  return m;
-}
-
-/** The nearest view model of the type provided above, subscribed; null when there is none. */
-export function useProvidedOrNull<T extends BaseChangeNotifier>(type: Ctor<T>): T | null {
-  return useProvidedWhere((m): m is T => m instanceof type);
-}
-
-/** The nearest provided view model that passes `match` (an interface check), subscribed. */
-export function useProvidedWhere<T>(
-  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
-): (BaseChangeNotifier & T) | null {
-  const m = nearest(useContext(NotifierContext), match);
-  useSyncExternalStore(
-    m ? m.subscribe : unsubscribed,
-    m ? m.getVersion : noVersion,
-    m ? m.getVersion : noVersion,
-  );
-  return m;
+function matches<T>(type: ProvidedType<T>, m: BaseChangeNotifier): boolean {
+  return "is" in type && typeof type.is === "function"
+    ? (type as InterfaceToken<T>).is(m)
+    : m instanceof (type as Ctor<T>);
 }
 
 /**
- * The nearest provided view model that passes `match`, not subscribed: for views that only call
- * it from their handlers, so that its every change does not draw them again (list rows).
+ * The nearest view model of the type provided above (a class, or an interface token). It finds;
+ * it does not subscribe: read its values with `useViewModel`, call its methods from handlers.
+ * Throws when none is provided, unless `{ optional: true }`, which gives null.
  */
-export function useProvidedWhereUnsubscribed<T>(
-  match: (m: BaseChangeNotifier) => m is BaseChangeNotifier & T,
-): (BaseChangeNotifier & T) | null {
-  return nearest(useContext(NotifierContext), match);
+export function useProvidedModel<T>(type: ProvidedType<T>): T;
+export function useProvidedModel<T>(type: ProvidedType<T>, o: { optional: true }): T | null;
+export function useProvidedModel<T>(type: ProvidedType<T>, o?: { optional: true }): T | null {
+  const chain = useContext(NotifierContext);
+  for (let c = chain; c; c = c.parent) {
+    if (matches(type, c.model)) return c.model as T;
+  }
+  if (o?.optional) return null;
+  throw new StateError(`No ${type.name} provided`);
 }
 
-/** Re-renders only when the selected value changes. */
-export function useSelect<T extends BaseChangeNotifier, R>(model: T, select: (m: T) => R): R {
-  return useSyncExternalStore(
-    model.subscribe,
-    () => select(model),
-    () => select(model),
-  );
+const sources = new WeakMap<BaseChangeNotifier, Subscribable<number>>();
+
+/** A view model as a store whose value is its change count. */
+function notifierSource(vm: BaseChangeNotifier): Subscribable<number> {
+  let s = sources.get(vm);
+  if (!s) {
+    s = { subscribe: (l) => vm.subscribe(l), getSnapshot: vm.getVersion };
+    sources.set(vm, s);
+  }
+  return s;
+}
+
+const quiet: Subscribable<number> = { subscribe: () => () => {}, getSnapshot: () => 0 };
+
+/**
+ * The one way a view reads a view model: one value of it, selected; the view re-renders only when
+ * that value changes (by `equals`, default `Object.is`). A null view model (an optional one that
+ * is not provided) selects from null.
+ */
+export function useViewModel<T extends BaseChangeNotifier, R>(
+  vm: T,
+  select: (vm: T) => R,
+  equals?: (a: R, b: R) => boolean,
+): R;
+export function useViewModel<T extends BaseChangeNotifier, R>(
+  vm: T | null,
+  select: (vm: T | null) => R,
+  equals?: (a: R, b: R) => boolean,
+): R;
+export function useViewModel<T extends BaseChangeNotifier, R>(
+  vm: T | null,
+  select: (vm: T) => R,
+  equals?: (a: R, b: R) => boolean,
+): R {
+  return useStoreSelector(vm ? notifierSource(vm) : quiet, () => select(vm as T), equals);
 }

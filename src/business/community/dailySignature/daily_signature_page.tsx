@@ -5,7 +5,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BasePage } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import styles from "./daily_signature_page.module.css";
@@ -24,7 +24,6 @@ export class DailySignaturePageState extends BasePageState {
   }
 
   override dispose(): void {
-    this.viewModel.animationController?.dispose();
     this.viewModel.dispose();
     super.dispose();
   }
@@ -48,14 +47,14 @@ export function DailySignatureWidget() {
 }
 
 function DailySignatureContent({ state }: { state: DailySignaturePageState }) {
-  const model = useNotifier(state.viewModel);
+  const step = useViewModel(state.viewModel, (m) => m.step);
   return (
     <div className={styles.page} data-testid="daily-signature">
       <div className={styles.layer}>
         <SignatureSubjectWidget />
       </div>
-      <SignatureResultWidget pageState={state} />
-      {model.step === 1 && (
+      <SignatureResultWidget />
+      {step === 1 && (
         <CommonGestureDetector
           className={styles.back}
           data-testid="daily-signature-back"

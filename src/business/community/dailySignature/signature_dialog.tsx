@@ -4,12 +4,11 @@
 // handled; the test button also opens the signature page.
 
 import { useEffect, useRef, useState } from "react";
-import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { DailySignatureDot } from "./dot/daily_signature_dot";
@@ -37,7 +36,9 @@ export function dialogBottomOffset(screenHeight: number, top: number, bottom: nu
 }
 
 export function SignatureDialog({ isExamine }: SignatureDialogProps) {
-  const model = useProvided(DailySignatureViewModel);
+  const model = useProvidedModel(DailySignatureViewModel);
+  const shown = useViewModel(model, (m) => m.showDialog);
+  const question = useViewModel(model, (m) => m.signatureModel.quest?.q ?? "");
   const [fade] = useState(() => new AnimationController({ duration: 150 }));
   const [bottom] = useState(() =>
     dialogBottomOffset(DeviceUtil.size.height, DeviceUtil.padding.top, DeviceUtil.padding.bottom),
@@ -73,18 +74,17 @@ export function SignatureDialog({ isExamine }: SignatureDialogProps) {
     DailySignatureDot.evtkChooseDailySignInNewsListPage("0");
     closing.current = true;
     void fade.reverse({ from: 1 });
-    void CommonBridge.storage.set(model.dateKey, "1");
+    model.markDayHandled();
   };
 
   const onTest = () => {
     DailySignatureDot.evtkChooseDailySignInNewsListPage("1");
     fade.stop();
     model.showDailyDialogView(false);
-    void CommonBridge.storage.set(model.dateKey, "1");
+    model.markDayHandled();
     void BusinessRouter.communityRouter.dailySingaturePage();
   };
 
-  const shown = model.showDialog;
   return (
     <div
       data-testid="signature-dialog-layer"
@@ -113,7 +113,7 @@ export function SignatureDialog({ isExamine }: SignatureDialogProps) {
               />
             </div>
             <div className={styles.question} data-testid="signature-dialog-question">
-              {model.signatureModel.quest?.q ?? ""}
+              {question}
             </div>
             <CommonGestureDetector
               className={styles.testButton}

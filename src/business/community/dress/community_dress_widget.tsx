@@ -18,7 +18,7 @@ import type { Dress } from "@/business/dress/model/dress";
 import { DressRequestApi } from "@/business/dress/network/dress_request_api";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { onNextFrame } from "@/framework/motion";
-import { useNotifier } from "@/framework/state/base_change_notifier";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
@@ -172,7 +172,9 @@ export class CommunityDressWidgetState extends BaseState<CommunityDressWidgetPro
 
 export function CommunityDressWidget(props: CommunityDressWidgetProps) {
   const state = useBaseState(() => new CommunityDressWidgetState(), props);
-  const vm = useNotifier(state.viewModel);
+  const vm = state.viewModel;
+  // The list is filled in place: the strip draws again on each change.
+  useViewModel(vm, (m) => m.getVersion());
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [pageEl, setPageEl] = useState<HTMLElement | null>(null);
   useEffect(() => {

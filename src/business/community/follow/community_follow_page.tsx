@@ -10,7 +10,7 @@ import type { CommunityFollowPageController } from "@/business/community/action_
 import { Console } from "@/framework/bridge/internal_bridge";
 import { animateScroll, easeIn } from "@/framework/motion";
 import { usePageShown } from "@/framework/page/page_shown";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import styles from "./community_follow_page.module.css";
@@ -114,11 +114,13 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
 
 export function CommunityFollowPage(props: CommunityFollowPageProps) {
   const state = useBaseState(() => new CommunityFollowPageState(), props);
-  const vm = useNotifier(state.viewModel);
+  const vm = state.viewModel;
+  const hasRecDress = useViewModel(vm, (m) => m.hasRecDress);
+  const hasContent = useViewModel(vm, (m) => m.contentList.length > 0);
   const pageShown = usePageShown();
   const visible = props.shown && pageShown;
   useLayoutEffect(() => state.setVisible(visible), [state, visible]);
-  const top = vm.hasRecDress ? REC_DRESS_BAR_HEIGHT : 0;
+  const top = hasRecDress ? REC_DRESS_BAR_HEIGHT : 0;
   return (
     <ChangeNotifierProvider value={vm}>
       <div
@@ -133,7 +135,7 @@ export function CommunityFollowPage(props: CommunityFollowPageProps) {
         </div>
         <div
           className={styles.layer}
-          style={{ top, pointerEvents: vm.contentList.length > 0 ? undefined : "none" }}
+          style={{ top, pointerEvents: hasContent ? undefined : "none" }}
         >
           <CommunityFollowContentListWidget
             squareState={props.squareState}

@@ -14,11 +14,12 @@ import {
 } from "@/business/community/action_holder";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { TabController } from "@/framework/page/tab_controller";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { CommunityFollowPage } from "../follow/community_follow_page";
 import styles from "./community_square_page.module.css";
+import type { CategoryModel } from "./model/category_model";
 import { CommunityContentPage } from "./view/community_content_page";
 import { CategoryViewModel } from "./viewmodel/category_view_model";
 import { CommunityResourceViewModel } from "./viewmodel/community_resource_view_model";
@@ -73,7 +74,7 @@ export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps
     this.offTab?.();
     vm.tabController?.dispose();
     const controller = new TabController(n, vm.currentIndex);
-    vm.tabController = controller;
+    vm.setTabController(controller);
     this.offTab = controller.addListener(() => this.onTabNotified(controller));
     return controller;
   }
@@ -87,11 +88,10 @@ export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps
       vm.currentCategory === vm.categoryList[vm.currentIndex]
     )
       return;
+    let category: CategoryModel | undefined;
     setStateSafe(this, () => {
-      vm.currentIndex = controller.index;
+      category = vm.select(controller.index);
     });
-    const category = vm.categoryList[controller.index];
-    if (category) vm.currentCategory = category;
     FeedDot.evtkClickSecCateInNewsListPage(String(category?.id ?? ""));
     vm.notifyListeners();
   }
@@ -119,9 +119,11 @@ export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps
 
 export function CommunitySquarePage(props: CommunitySquarePageProps) {
   const state = useBaseState(() => new CommunitySquarePageState(), props);
-  const vm = useNotifier(state.categoryViewModel);
+  const vm = state.categoryViewModel;
+  const categoryList = useViewModel(vm, (m) => m.categoryList);
+  const currentIndex = useViewModel(vm, (m) => m.currentIndex);
   state.syncTabController();
-  const categories = vm.categoryList;
+  const categories = categoryList;
   return (
     <ChangeNotifierProvider value={vm}>
       <ChangeNotifierProvider value={state.resourceViewModel}>
@@ -135,7 +137,7 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
               )}
               <div className={styles.pages}>
                 {categories.map((category, index) => {
-                  const shown = categories.length === 1 || index === vm.currentIndex;
+                  const shown = categories.length === 1 || index === currentIndex;
                   const key = `${index}:${String(category.id ?? "")}`;
                   return (
                     <div
@@ -175,21 +177,23 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
 
 function CategoryBar({ state }: { state: CommunitySquarePageState }) {
   const vm = state.categoryViewModel;
+  const categoryList = useViewModel(vm, (m) => m.categoryList);
+  const currentIndex = useViewModel(vm, (m) => m.currentIndex);
   const barRef = useRef<HTMLDivElement>(null);
   // The selected label comes into view when the selection moves (also by a row's badge).
   useLayoutEffect(() => {
     const bar = barRef.current;
-    const tab = bar?.querySelector<HTMLElement>(`[data-index="${vm.currentIndex}"]`);
+    const tab = bar?.querySelector<HTMLElement>(`[data-index="${currentIndex}"]`);
     if (!bar || !tab) return;
     const left = tab.offsetLeft;
     const right = left + tab.offsetWidth;
     if (left < bar.scrollLeft) bar.scrollLeft = left;
     else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
-  }, [vm.currentIndex]);
+  }, [currentIndex]);
   return (
     <div className={styles.bar} ref={barRef} data-testid="square-category-bar">
-      {vm.categoryList.map((category, index) => {
-        const selected = index === vm.currentIndex;
+      {categoryList.map((category, index) => {
+        const selected = index === currentIndex;
         return (
           <CommonGestureDetector
             // biome-ignore lint/suspicious/noArrayIndexKey: the bar's order is its identity

@@ -16,6 +16,7 @@ import {
   type MultiPageDataSource,
 } from "@/framework/multi_page/multi_page_container";
 import { PageRouter } from "@/framework/page/page_router";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -27,7 +28,6 @@ import {
   SCROLL_GUIDE_KEY,
 } from "./viewmodel/dress_detail_index_view_model";
 import { CLOSE_AFTER_TOAST_MS } from "./viewmodel/dress_detail_view_model";
-import { useViewModel } from "./viewmodel/use_view_model";
 
 /** How often the wardrobe's ids are repeated when it holds more than one outfit. */
 export const ID_REPEATS = 100;

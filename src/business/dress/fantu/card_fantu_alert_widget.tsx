@@ -3,15 +3,15 @@
 // takes no touches.
 
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { type CardFantuSceneType, CardFantuViewModel } from "./card_fantu_view_model";
 
 export const CARD_FANTU_OFFER =
   "如果你有同款或同风格的小裙子，可以上传到衣橱或者发布社区贴文。帮助其他姐妹种草还有机会上首页推荐位，获得更多曝光哦~";
 
 export function CardFantuAlertWidget({ type }: { type: CardFantuSceneType }) {
-  const vm = useProvided(CardFantuViewModel);
-  const shown = vm.isShowAlert;
+  const vm = useProvidedModel(CardFantuViewModel);
+  const shown = useViewModel(vm, (m) => m.isShowAlert);
   return (
     <div
       data-testid="card-fantu-alert"

@@ -7,7 +7,7 @@ import { ListViewNoDataWidget } from "@/base/widget/list/list_view_no_data_widge
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { FeedWidget } from "@/business/feed/grid/feed_widget";
 import { BasePage } from "@/framework/page/base_page";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { usePageState } from "@/framework/state/use_host_event";
 import { useStore } from "@/framework/store/use_store";
 import { BrowseRecordsViewModel } from "./browse_records_view_model";
@@ -19,7 +19,7 @@ export function FeedBrowseRecords() {
   usePageState();
   const [vm] = useState(() => new BrowseRecordsViewModel());
   useEffect(() => () => vm.dispose(), [vm]);
-  useNotifier(vm);
+  useViewModel(vm, (m) => m.getVersion());
   const posts = useStore(vm.list.items);
   const has = posts.length > 0;
   return (

@@ -10,7 +10,7 @@ import { FeedCharm } from "@/business/feed/view/feed_charm";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { BasePage } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { usePageState } from "@/framework/state/use_host_event";
 import { CharmListExplainTips, ChrmListExplainController } from "./charm_list_explain_tips";
 import type { CharmListItem } from "./charm_list_item";
@@ -141,7 +141,8 @@ export function CharmListPage() {
   const [explain] = useState(() => new ChrmListExplainController());
   const [loaded, setLoaded] = useState(false);
   usePageState();
-  useNotifier(vm);
+  // The ranks are filled in place: the page draws again on each change.
+  useViewModel(vm, (m) => m.getVersion());
   useEffect(() => {
     FeedDot.evtkExposeNewuserListPageInNewuserListPage();
     let alive = true;

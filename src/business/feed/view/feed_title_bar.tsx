@@ -18,7 +18,7 @@ import { ShieldHelper } from "@/business/userCenter/shield/shield_helper";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { BackArrowIcon, TitleBar } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { MapUtil } from "@/framework/utils/map_util";
@@ -197,7 +197,7 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
 
 export function FeedTitleBar(props: FeedTitleBarProps) {
   const s = useBaseState(() => new FeedTitleBarState(), props);
-  s.fantu = useProvided(CardFantuViewModel);
+  s.fantu = useProvidedModel(CardFantuViewModel);
   const cloth = props.content?.cloth;
   const hasCloth = cloth !== null && cloth !== undefined;
   return (

@@ -5,13 +5,10 @@
 import { useEffect, useRef, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import { Request } from "@/base/network/request";
 import { Capture } from "@/base/utils/capture";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
-import { AnimationController } from "@/framework/motion";
-import { useProvided } from "@/framework/state/base_change_notifier";
-import type { BaseState } from "@/framework/state/base_state";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DailySignatureDot } from "../dot/daily_signature_dot";
 import type { DailySignatureAnswerModel } from "../model/daily_signature_model";
@@ -57,26 +54,12 @@ export function verticalText(activities: readonly string[] | null | undefined): 
   return out;
 }
 
-export interface SignatureResultWidgetProps {
-  /** The page's state, which owns the host registration of every share. */
-  pageState: BaseState;
-}
-
-/** The result view's fade, made once per page and kept in the view model for the question step. */
-function useFade(model: DailySignatureViewModelType): AnimationController {
-  const [fade] = useState(() => {
-    const existing = model.animationController;
-    if (existing) return existing;
-    const made = new AnimationController({ duration: 300 });
-    model.animationController = made;
-    return made;
-  });
-  return fade;
-}
-
-export function SignatureResultWidget({ pageState }: SignatureResultWidgetProps) {
-  const model = useProvided(DailySignatureViewModel);
-  const fade = useFade(model);
+export function SignatureResultWidget() {
+  const model = useProvidedModel(DailySignatureViewModel);
+  const step = useViewModel(model, (m) => m.step);
+  const answer = useViewModel(model, (m) => m.selectedAnswer);
+  const shareApps = useViewModel(model, (m) => m.shareApps);
+  const fade = model.resultFade;
   const value = useStore(fade);
   const cardRef = useRef<HTMLDivElement | null>(null);
   /** Whether a tap on a share target is taken; false while a share is on its way. */
@@ -120,18 +103,7 @@ export function SignatureResultWidget({ pageState }: SignatureResultWidgetProps)
     };
     try {
       const image = await Capture.toPngBase64(cardRef.current);
-      const domain = await Request.getH5Domian();
-      const link = domain ? `${domain}download?` : "";
-      if (!link) {
-        again();
-        return;
-      }
-      await CommonBridge.share.shareToPlatform(
-        { platform: name, link, content: answer.result?.description ?? "", imgBase64: image },
-        pageState,
-        again,
-        again,
-      );
+      await model.shareCard(name, image, again);
     } catch (e) {
       // The card or the domain could not be had: nothing is shared, and the row takes taps again.
       console.debug("[DailySignature] sharing the card failed:", e);
@@ -152,8 +124,7 @@ export function SignatureResultWidget({ pageState }: SignatureResultWidgetProps)
     void share(name);
   };
 
-  if (model.step !== 2) return null;
-  const answer = model.selectedAnswer;
+  if (step !== 2) return null;
   return (
     <div className={styles.layer} style={{ opacity: value }} data-testid="signature-result">
       <div className={styles.background}>
@@ -171,7 +142,7 @@ export function SignatureResultWidget({ pageState }: SignatureResultWidgetProps)
         )}
         <div className={styles.hint}>（长按保存图片）</div>
         <div className={styles.shareRow} data-testid="signature-share-row">
-          {model.shareApps.map((name, i) => {
+          {shareApps.map((name, i) => {
             const item = Object.hasOwn(SHARE_ITEMS, name) ? SHARE_ITEMS[name] : undefined;
             return (
               <CommonGestureDetector
@@ -207,13 +178,17 @@ function ResultCard({
   cardRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const result = answer.result;
+  const arrivedQrCode = useViewModel(model, (m) => m.qrCode);
   // The QR box is made from the first code that arrives and kept as it is.
-  const [qrCode, setQrCode] = useState(model.qrCode);
+  const [qrCode, setQrCode] = useState(arrivedQrCode);
   useEffect(() => {
-    if (!qrCode && model.qrCode) setQrCode(model.qrCode);
-  }, [qrCode, model.qrCode]);
-  const user = model.userInfo;
-  const weather = model.signatureModel.weather ?? "";
+    if (!qrCode && arrivedQrCode) setQrCode(arrivedQrCode);
+  }, [qrCode, arrivedQrCode]);
+  const user = useViewModel(model, (m) => m.userInfo);
+  const weather = useViewModel(model, (m) => m.signatureModel.weather ?? "");
+  const cardImage = useViewModel(model, (m) => m.cardImage);
+  const date = useViewModel(model, (m) => m.date);
+  const weekday = useViewModel(model, (m) => m.weekday);
   return (
     <div ref={cardRef} className={styles.card} data-testid="signature-poster">
       <div className={styles.outfit}>
@@ -225,7 +200,7 @@ function ResultCard({
         />
       </div>
       <div className={styles.frame}>
-        <EasyImage url={cardFrame(model.cardImage)} width="274px" height="458px" fit="cover" />
+        <EasyImage url={cardFrame(cardImage)} width="274px" height="458px" fit="cover" />
       </div>
       <div className={styles.name} data-testid="signature-poster-name">
         {result?.clothImg?.name ?? ""}
@@ -236,10 +211,10 @@ function ResultCard({
       <div className={styles.footer}>
         <div className={styles.dateColumn}>
           <div className={styles.date} data-testid="signature-poster-date">
-            {model.date}
+            {date}
           </div>
           <div className={styles.weekday} data-testid="signature-poster-weekday">
-            {`${model.weekday} ${weather}`}
+            {`${weekday} ${weather}`}
           </div>
           {user && (
             <div className={styles.user} data-testid="signature-poster-user">

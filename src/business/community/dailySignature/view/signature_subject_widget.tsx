@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { DailySignatureDot } from "../dot/daily_signature_dot";
 import { DailySignatureAnswerModel } from "../model/daily_signature_model";
@@ -39,22 +39,19 @@ const screenWidth = (): number =>
       : 375;
 
 export function SignatureSubjectWidget() {
-  const model = useProvided(DailySignatureViewModel);
+  const model = useProvidedModel(DailySignatureViewModel);
+  const quest = useViewModel(model, (m) => m.signatureModel.quest);
   const [cardImages, setCardImages] = useState<string[]>([]);
   useEffect(() => {
     setCardImages(shuffleCards());
   }, []);
 
-  const quest = model.signatureModel.quest;
   const answers = quest?.a ?? [];
   const onPick = (i: number) => {
     const name = cardImages[i];
     if (name === undefined) return;
     const answer = answers[i] ?? new DailySignatureAnswerModel();
-    model.cardImage = name;
-    model.selectedAnswer = answer;
-    model.setStep(2);
-    void model.animationController?.forward({ from: 0 });
+    model.pickCard(name, answer);
     DailySignatureDot.evtkClickCardInDailySignPage(answer.answer);
     DailySignatureDot.evtkExposeCardInDailySignPage(
       model.selectAnwserToJson(answer.answer),

@@ -1,13 +1,14 @@
 // The daily signature's view model, shared by the invitation dialog, the question step and the
 // result view. The community home owns one for its once-a-day invitation and the signature page
-// another; the two know nothing of each other. `cardImage`, `selectedAnswer` and
-// `animationController` are written by the views directly, without a notification.
+// another; the two know nothing of each other. It owns the result view's fade and the host
+// registration of a share: its disposal stops the one and drops the other.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { jsonCopy } from "@/base/model/record";
 import type { UserInfo } from "@/base/model/user_info";
+import { Request } from "@/base/network/request";
 import { textForm } from "@/framework/log/text_form";
-import type { AnimationController } from "@/framework/motion";
+import { AnimationController } from "@/framework/motion";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { DateUtil } from "@/framework/utils/date_util";
 import { MapUtil } from "@/framework/utils/map_util";
@@ -52,7 +53,8 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
   showDialog = false;
   step = 1;
   cardImage = "";
-  animationController: AnimationController | null = null;
+  /** The result view's fade: it runs forward when a card is picked, back when the result closes. */
+  readonly resultFade = this.own(new AnimationController({ duration: 300 }));
   shareApps: string[] = [];
   signatureModel: DailySignatureModel = new DailySignatureModel();
   signatureJson: JsonMap = {};
@@ -78,6 +80,11 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
     this.showDailyDialogView(stored !== "1");
   }
 
+  /** Today's invitation is answered (closed or taken): it does not come again today. */
+  markDayHandled(): void {
+    void CommonBridge.storage.set(this.dateKey, "1");
+  }
+
   showDailyDialogView(show: boolean): void {
     this.showDialog = show;
     this.notifyListeners();
@@ -86,6 +93,38 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
   setStep(step: number): void {
     this.step = step;
     this.notifyListeners();
+  }
+
+  /** A card picked: its answer's result fades in over the question step. */
+  pickCard(cardImage: string, answer: DailySignatureAnswerModel): void {
+    this.cardImage = cardImage;
+    this.selectedAnswer = answer;
+    this.setStep(2);
+    void this.resultFade.forward({ from: 0 });
+  }
+
+  /**
+   * Shares the picture of the result card to one of the host's apps. `done` runs once the host is
+   * through with the share, whichever way it ended, or at once when there is no link to share.
+   */
+  async shareCard(platform: string, image: string, done: () => void): Promise<void> {
+    const domain = await Request.getH5Domian();
+    const link = domain ? `${domain}download?` : "";
+    if (!link) {
+      done();
+      return;
+    }
+    await CommonBridge.share.shareToPlatform(
+      {
+        platform,
+        link,
+        content: this.selectedAnswer.result?.description ?? "",
+        imgBase64: image,
+      },
+      this.owner,
+      done,
+      done,
+    );
   }
 
   /** The QR code of the result card; without one the card simply has none. */

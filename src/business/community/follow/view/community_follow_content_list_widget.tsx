@@ -6,7 +6,7 @@ import { useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { Console } from "@/framework/bridge/internal_bridge";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { CommunityContentWidget, feedRowKind } from "../../square/view/community_content_widget";
 import styles from "../community_follow_page.module.css";
 import type { FollowSquareState } from "../follow_square_state";
@@ -23,7 +23,9 @@ export function CommunityFollowContentListWidget({
   /** After each layout, the built rows' range (the page tracks the rows it shows as seen). */
   onLayoutFinished: (first: number, last: number) => void;
 }) {
-  const vm = useProvided(CommunityFollowViewModel);
+  const vm = useProvidedModel(CommunityFollowViewModel);
+  // The posts are filled in place: the list draws again on each change of the feed.
+  useViewModel(vm, (m) => m.getVersion());
   const firstCall = useRef(true);
   const posts = vm.contentList;
   if (posts.length === 0) return <div className={styles.fill} />;

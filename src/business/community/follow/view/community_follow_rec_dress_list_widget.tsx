@@ -5,7 +5,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { Dress } from "@/business/dress/model/dress";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import type { RecDressModel } from "../model/rec_dress_model";
 import { uidOf } from "../model/rec_user_model";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
@@ -47,7 +47,9 @@ function Item({ entry, vm }: { entry: RecDressModel; vm: CommunityFollowViewMode
 }
 
 export function CommunityFollowRecDressListWidget() {
-  const vm = useProvided(CommunityFollowViewModel);
+  const vm = useProvidedModel(CommunityFollowViewModel);
+  // The outfits are filled in place: the bar draws again on each change of the feed.
+  useViewModel(vm, (m) => m.getVersion());
   if (vm.recDressList.length === 0) return null;
   return (
     <div className={styles.bar} data-testid="follow-rec-dress-bar">

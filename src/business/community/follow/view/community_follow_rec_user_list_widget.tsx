@@ -5,7 +5,7 @@ import { useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { Console } from "@/framework/bridge/internal_bridge";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import pageStyles from "../community_follow_page.module.css";
 import type { FollowSquareState } from "../follow_square_state";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
@@ -34,7 +34,9 @@ export function CommunityFollowRecUserListWidget({
 }: {
   squareState: FollowSquareState;
 }) {
-  const vm = useProvided(CommunityFollowViewModel);
+  const vm = useProvidedModel(CommunityFollowViewModel);
+  // The users are filled in place: the list draws again on each change of the feed.
+  useViewModel(vm, (m) => m.getVersion());
   const firstCall = useRef(true);
   const users = vm.recUserList;
   if (users.length === 0) return <div className={pageStyles.fill} />;

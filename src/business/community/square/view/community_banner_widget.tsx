@@ -8,7 +8,7 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { BannerWidget } from "@/base/widget/banner/banner_widget";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
-import { useProvidedOrNull } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { isInteger, type JsonMap } from "@/platform/json_codec";
 import { CategoryViewModel } from "../viewmodel/category_view_model";
@@ -28,19 +28,22 @@ export function resourceIdText(resource: JsonMap | undefined): string | null {
   return isInteger(id) ? String(id) : null;
 }
 
+const NO_RESOURCES: readonly JsonMap[] = [];
+
 const imageUrl = (resource: JsonMap): string =>
   OssUtils.oss_1080Pixels(typeof resource.imgUrl === "string" ? resource.imgUrl : "");
 
 export function CommunityBannerWidget() {
-  const resourceVm = useProvidedOrNull(CommunityResourceViewModel);
-  const feed = useProvidedOrNull(CommunityContentViewModel);
-  const categories = useProvidedOrNull(CategoryViewModel);
+  const resourceVm = useProvidedModel(CommunityResourceViewModel, { optional: true });
+  const feed = useProvidedModel(CommunityContentViewModel, { optional: true });
+  const categories = useProvidedModel(CategoryViewModel, { optional: true });
+  const resourceList = useViewModel(resourceVm, (m) => m?.resourceList ?? NO_RESOURCES);
+  const cateId = useViewModel(feed, (m) => m?.cateId ?? 0);
+  const categoryName = useViewModel(categories, (m) => m?.getCategoryName(cateId) ?? "推荐");
   // Resources already tracked as seen by this view, by id.
   const exposed = useRef(new Set<string>());
 
-  const cateId = feed?.cateId ?? 0;
-  const categoryName = categories?.getCategoryName(cateId) ?? "推荐";
-  const resources = resourcesOfCategory(resourceVm?.resourceList ?? [], cateId);
+  const resources = resourcesOfCategory(resourceList, cateId);
 
   const expose = (resource: JsonMap | undefined): void => {
     // Without an integer id a resource cannot be told apart from the next time it shows, so it

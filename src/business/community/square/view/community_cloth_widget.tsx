@@ -6,7 +6,7 @@ import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_dete
 import type { Dress } from "@/business/dress/model/dress";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { CommunityContentViewModel } from "../viewmodel/community_content_view_model";
 import styles from "./community_sections.module.css";
 import { CommunityClothTitle } from "./community_title_tip";
@@ -76,8 +76,8 @@ function DressCard({ dress }: { dress: Dress }) {
 }
 
 export function CommunityClothWidget() {
-  const vm = useProvided(CommunityContentViewModel);
-  const list = vm.homeRecModel.clothList ?? [];
+  const vm = useProvidedModel(CommunityContentViewModel);
+  const list = useViewModel(vm, (m) => m.homeRecModel.clothList ?? []);
   return (
     <div className={styles.cloth} data-testid="community-cloth">
       <div className={styles.clothTitle}>

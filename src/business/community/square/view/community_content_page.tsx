@@ -9,7 +9,7 @@ import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import type { CommunityContentPageController } from "@/business/community/action_holder";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { animateScroll, easeIn } from "@/framework/motion";
-import { ChangeNotifierProvider, useNotifier } from "@/framework/state/base_change_notifier";
+import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
@@ -168,7 +168,9 @@ export function CommunityContentPage(props: CommunityContentPageProps) {
 
 function LoadedContentPage(props: CommunityContentPageProps) {
   const state = useBaseState(() => new CommunityContentPageState(), props);
-  const vm = useNotifier(state.viewModel);
+  const vm = state.viewModel;
+  // The rows are filled in place: the page draws again on each change of the feed.
+  useViewModel(vm, (m) => m.getVersion());
   const rows = vm.itemList;
   const categoryId = props.category.id ?? 0;
   return (

@@ -17,10 +17,7 @@ import { FeedCharm } from "@/business/feed/view/feed_charm";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { ShieldHelper } from "@/business/userCenter/shield/shield_helper";
 import { Console } from "@/framework/bridge/internal_bridge";
-import {
-  type BaseChangeNotifier,
-  useProvidedWhereUnsubscribed,
-} from "@/framework/state/base_change_notifier";
+import { useProvidedModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
@@ -79,9 +76,6 @@ export function feedRowKind(row: CommunityRow | undefined): string | null {
 
 const openPost = (content: Content) =>
   BusinessRouter.communityRouter.detail(content.contentId ?? "0", typeText(content));
-
-const isSquareFeed = (m: BaseChangeNotifier): m is CommunityContentViewModel =>
-  m instanceof CommunityContentViewModel;
 
 export interface CommunityContentWidgetProps {
   content: Content;
@@ -143,7 +137,7 @@ interface TopProps {
 export function CommunityContentTop({ content, categoryId, pageState }: TopProps) {
   const ctx = useRowContext();
   // Only the more sheet's delete uses it: not subscribed (see useRowContext).
-  const feedViewModel = useProvidedWhereUnsubscribed(isSquareFeed);
+  const feedViewModel = useProvidedModel(CommunityContentViewModel, { optional: true });
   const owner = content.ownerInfo;
   const hot = owner?.hotCount;
   const icon = content.cate1Info?.icon;

@@ -6,7 +6,7 @@ import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_dete
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { useProvided } from "@/framework/state/base_change_notifier";
+import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import type { CommunityVestara } from "../model/community_home_rec_model";
 import { CommunityContentViewModel } from "../viewmodel/community_content_view_model";
 import styles from "./community_sections.module.css";
@@ -24,13 +24,14 @@ const onUserClicked = (vestara: CommunityVestara) => {
 };
 
 export function CommunityVestaraWidget() {
-  const vm = useProvided(CommunityContentViewModel);
-  const list = vm.homeRecModel.clothPressList ?? [];
+  const vm = useProvidedModel(CommunityContentViewModel);
+  const list = useViewModel(vm, (m) => m.homeRecModel.clothPressList ?? []);
+  const showRank = useViewModel(vm, (m) => m.showRank);
   return (
     <div className={styles.vestara} data-testid="community-vestara">
       <CommunityVestaraTitle />
       <div className={styles.vestaraStrip}>
-        {vm.showRank ? (
+        {showRank ? (
           <CommonGestureDetector
             className={styles.vestaraItem}
             onTap={onRankClicked}

@@ -2,8 +2,11 @@
 // remembered carousel page of a mixed post. The category feeds, the follow feed and the
 // review-mode home each provide a view model with these; a row finds the nearest one provided.
 
-import type { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { useProvidedWhereUnsubscribed } from "@/framework/state/base_change_notifier";
+import {
+  type BaseChangeNotifier,
+  interfaceToken,
+  useProvidedModel,
+} from "@/framework/state/base_change_notifier";
 import { CategoryViewModel } from "../viewmodel/category_view_model";
 
 export interface ContentFeed {
@@ -21,8 +24,10 @@ export const isContentFeed = (m: BaseChangeNotifier): m is BaseChangeNotifier & 
   );
 };
 
-const isCategoryViewModel = (m: BaseChangeNotifier): m is CategoryViewModel =>
-  m instanceof CategoryViewModel;
+/** The token under which a row finds the nearest feed provided above it. */
+export const CONTENT_FEED = interfaceToken<BaseChangeNotifier & ContentFeed>("ContentFeed", (m) =>
+  isContentFeed(m as BaseChangeNotifier),
+);
 
 /**
  * The feed of the row, and the square's categories (absent outside the square). Not subscribed:
@@ -30,8 +35,8 @@ const isCategoryViewModel = (m: BaseChangeNotifier): m is CategoryViewModel =>
  * (or the category bar's every move) would otherwise draw each row on screen again.
  */
 export function useRowContext(): { feed: ContentFeed | null; category: CategoryViewModel | null } {
-  const category = useProvidedWhereUnsubscribed(isCategoryViewModel);
-  const feed = useProvidedWhereUnsubscribed(isContentFeed);
+  const category = useProvidedModel(CategoryViewModel, { optional: true });
+  const feed = useProvidedModel(CONTENT_FEED, { optional: true });
   return { feed, category };
 }
 

@@ -49,6 +49,19 @@ export class CategoryViewModel extends BaseChangeNotifier {
     return found?.name ?? RECOMMEND_CATEGORY_NAME;
   }
 
+  /** The bar's controller, made by the page for the current number of categories. */
+  setTabController(controller: TabController): void {
+    this.tabController = controller;
+  }
+
+  /** The bar settled on `index`: it becomes the current category (when there is one there). */
+  select(index: number): CategoryModel | undefined {
+    this.currentIndex = index;
+    const category = this.categoryList[index];
+    if (category) this.currentCategory = category;
+    return category;
+  }
+
   scrollerToIndex(index: number): void {
     this.tabController?.animateTo(index);
   }

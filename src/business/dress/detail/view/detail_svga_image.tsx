@@ -11,8 +11,8 @@ import {
   svgaAddress,
 } from "@/base/widget/svga/svga_engine";
 import { SvgaView } from "@/base/widget/svga/svga_view";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 export const FAVOR_ANIMATION_ASSET = "assets/dress_detail_favor_sel.svga";
 

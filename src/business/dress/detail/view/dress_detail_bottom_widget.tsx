@@ -13,6 +13,7 @@ import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_dete
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController, easeOut } from "@/framework/motion";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { currentPlatform } from "@/platform/channel";
@@ -24,7 +25,6 @@ import {
   PRIVATE_VISIBILITY,
   type ShareCaptureTargets,
 } from "../viewmodel/dress_share_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 import { DressInfoWidget } from "./dress_info_widget";
 
 export const BAR_FADE_MS = 300;

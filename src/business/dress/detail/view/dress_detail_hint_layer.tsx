@@ -1,9 +1,9 @@
 // The owner's three hints over an outfit page (the state is the pager's guidance view model).
 
 import { EasyImage } from "@/base/image/easy_image";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 const IMG = "assets/images/dress";
 

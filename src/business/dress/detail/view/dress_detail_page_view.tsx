@@ -34,7 +34,11 @@ import {
 } from "@/framework/multi_page/multi_page_state";
 import { useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { SystemChrome } from "@/framework/page/system_chrome";
-import { BusinessDelegator, ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
+import {
+  BusinessDelegator,
+  ChangeNotifierProvider,
+  useViewModel,
+} from "@/framework/state/base_change_notifier";
 import { setStateSafe } from "@/framework/state/base_state";
 import { Store } from "@/framework/store/store";
 import { useStore } from "@/framework/store/use_store";
@@ -48,7 +52,6 @@ import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import { DressShareViewModel } from "../viewmodel/dress_share_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 import {
   DressDanmuVisitorController,
   DressDanmuVisitorWidget,

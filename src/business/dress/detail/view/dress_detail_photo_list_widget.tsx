@@ -13,12 +13,12 @@ import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { type DressPortraitViewModel, MAX_TAGS } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 const ACCENT = "#a37af5";
 export const CELL_WIDTH = 101;

@@ -12,12 +12,12 @@ import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion/animation_controller";
 import { linear } from "@/framework/motion/curves";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import type { DecodedImage } from "../viewmodel/detail_image_loader";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 import { DressDetailPortraitTagContainerWidget } from "./dress_detail_tag_widget";
 
 export const CROSS_FADE_MS = 500;

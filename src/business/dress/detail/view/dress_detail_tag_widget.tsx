@@ -17,13 +17,13 @@ import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion/animation_controller";
 import { easeInOutCubic, fastOutSlowIn, linear } from "@/framework/motion/curves";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type {
   DressPhotoTagDisplayInfo,
   DressPortraitViewModel,
 } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 export const TAG_OPEN_MS = 500;
 export const PIN_TURN_MS = 2500;

@@ -10,12 +10,12 @@ import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager"
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { PageRouter } from "@/framework/page/page_router";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { encodeJson } from "@/platform/json_codec";
 import type { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 const A = "assets/images/dress";
 

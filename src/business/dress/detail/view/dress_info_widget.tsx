@@ -8,13 +8,13 @@ import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { SvgaView } from "@/base/widget/svga/svga_view";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 export const VESTARA_ANIMATION_ASSET = "assets/dress_detail_vestara.svga";
 export const NAME_MAX_LENGTH = 7;

@@ -20,6 +20,7 @@ import {
   type PointerSample,
 } from "@/framework/gesture/gesture_arena";
 import { AnimationController, easeOut } from "@/framework/motion";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DateUtil } from "@/framework/utils/date_util";
 import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
@@ -27,7 +28,6 @@ import { MapUtil } from "@/framework/utils/map_util";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 import { DressInfoWidget } from "./dress_info_widget";
 
 export const NOTE_PANEL_MS = 300;

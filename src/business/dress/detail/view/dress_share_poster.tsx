@@ -7,10 +7,10 @@ import { forwardRef, useEffect, useRef } from "react";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { devicePixelRatio } from "@/base/utils/capture";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import type { DressShareViewModel, ImageClipper } from "../viewmodel/dress_share_view_model";
-import { useViewModel } from "../viewmodel/use_view_model";
 
 export const POSTER_BACKGROUND = "assets/images/dress/dress_share_bg.png";
 export const POSTER_WIDTH = 300;

@@ -20,13 +20,13 @@ import type { DanmuInfo } from "@/business/dress/model/danmu";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
 import { FeedCharm } from "@/business/feed/view/feed_charm";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { useViewModel } from "@/framework/state/base_change_notifier";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { DateUtil } from "@/framework/utils/date_util";
 import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { currentPlatform } from "@/platform/channel";
 import { type DressDetailViewModel, idText } from "../../viewmodel/dress_detail_view_model";
-import { useViewModel } from "../../viewmodel/use_view_model";
 import styles from "./dress_danmu_visitor_widget.module.css";
 import { dropInputFocus } from "./dress_detail_danmu_quick_send_widget";
 
