@@ -97,11 +97,9 @@ export class CommunityHomeExaminePageState extends BaseState<CommunityHomeExamin
   };
 
   readonly onTaskTap = async (): Promise<void> => {
-    if (await CommonBridge.user.isLogin()) {
+    if (await BusinessRouter.userCenter.loginGate()) {
       void BusinessRouter.userCenter.taskCenter();
       FeedDot.evtkClickTaskInNewsListPage();
-    } else {
-      void BusinessRouter.userCenter.login();
     }
   };
 }

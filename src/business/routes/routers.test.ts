@@ -5,8 +5,9 @@ import { DressUp } from "@/business/dress/model/dress_up";
 import { Content } from "@/business/feed/model/content";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseState } from "@/framework/state/base_state";
+import { DEFAULT_CALL_TIMEOUT_MS, setCallTimeout } from "@/platform/channel";
 import type { JsonMap } from "@/platform/json_codec";
-import { FakeHost, flush } from "../../../test/fake_host";
+import { type FakeAnswer, FakeHost, flush } from "../../../test/fake_host";
 import { BusinessRouter } from "./business_router";
 import { CommunityRouter, isTextMap } from "./community_router";
 import { UserCenterRouter } from "./user_center_router";
@@ -370,10 +371,31 @@ describe("the login-gated report", () => {
     expect(pushes()).toEqual(expected);
   });
 
-  it("a failing login query fails the report and opens nothing", async () => {
+  it("a failing login query ends the report quietly and opens nothing", async () => {
     host.on("User", "isLogin", { code: 1, msg: "x" });
-    await expect(R.userCenter.report(post)).rejects.toEqual({ code: 1, message: "x" });
+    await expect(R.userCenter.report(post)).resolves.toBeUndefined();
     expect(pushes()).toEqual([]);
+  });
+});
+
+describe("the login gate", () => {
+  it.each<[string, FakeAnswer, boolean, string[]]>([
+    ["logged in", { data: { isLogin: true } }, true, []],
+    ["logged out", { data: { isLogin: false } }, false, ["/userCenter/login"]],
+    ["a failure map", { code: 3, msg: "网络异常" }, false, []],
+    ["no reply", "none", false, []],
+    ["a channel error", { channelError: "CHANNEL" }, false, []],
+    ["an answer of the wrong kind", { data: { isLogin: "1" } }, false, []],
+  ])("%s: passes %s, opens %j", async (_name, answer, passes, opened) => {
+    setCallTimeout(20);
+    try {
+      host.on("User", "isLogin", answer);
+      await expect(R.userCenter.loginGate()).resolves.toBe(passes);
+      await flush();
+      expect(pushes().map(([path]) => path)).toEqual(opened);
+    } finally {
+      setCallTimeout(DEFAULT_CALL_TIMEOUT_MS);
+    }
   });
 });
 

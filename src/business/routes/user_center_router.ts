@@ -37,12 +37,25 @@ export class UserCenterRouter {
     return pushRouteFor("/userCenter/characterCustomization", { config }, state, callback);
   }
 
+  /**
+   * The login gate of a user's action: true when a user is logged in; a logged-out user gets the
+   * login page. When the host cannot say (its call failed), the action ends quietly: false, and
+   * nothing opens.
+   */
+  async loginGate(): Promise<boolean> {
+    let logged: boolean;
+    try {
+      logged = await CommonBridge.user.isLogin();
+    } catch {
+      return false;
+    }
+    if (!logged) void this.login();
+    return logged;
+  }
+
   /** Reports a post; a logged-out user gets the login page instead. */
   async report(content: Content | null | undefined): PushResult {
-    if (!(await CommonBridge.user.isLogin())) {
-      void this.login();
-      return undefined;
-    }
+    if (!(await this.loginGate())) return undefined;
     if (!content) return undefined;
     const copy = jsonCopy(content);
     return pushRoute("/userCenter/report", { type: 1, content: isJsonMap(copy) ? copy : null });
@@ -55,10 +68,7 @@ export class UserCenterRouter {
 
   /** Reports a user, comment, reply or bullet comment; the caller gives the report page's map. */
   async reportByMap(params: PushParams<"/userCenter/report">): PushResult {
-    if (!(await CommonBridge.user.isLogin())) {
-      void this.login();
-      return undefined;
-    }
+    if (!(await this.loginGate())) return undefined;
     return pushRoute("/userCenter/report", params);
   }
 

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetBundle } from "@/base/utils/asset_bundle";
+import { DEFAULT_CALL_TIMEOUT_MS, setCallTimeout } from "@/platform/channel";
 import type { JsonMap } from "@/platform/json_codec";
-import { FakeHost, flush } from "../../../../test/fake_host";
+import { type FakeAnswer, FakeHost, flush } from "../../../../test/fake_host";
+import { collectUncaught } from "../../../../test/uncaught";
 import { CommentInputBarController, CommentInputWidget } from "./comment_input";
 
 const NOTE = "7100000000000000000";
 const FACES = ["😀", "👍🏻", "1"];
 
 let host: FakeHost;
+const uncaught = collectUncaught();
 let addOk: boolean;
 let stored: string | null;
 let pointer = 1;
@@ -153,6 +156,30 @@ describe("the comment input", () => {
     expect(host.callsOf("Album", "uploadImage")).toHaveLength(2);
     expect(controller.visible).toBe(false);
   });
+
+  it.each<[string, FakeAnswer]>([
+    ["a failure map", { code: 3, msg: "网络异常" }],
+    ["no reply", "none"],
+    ["a channel error", { channelError: "CHANNEL" }],
+  ])(
+    "a login query with %s sends nothing, keeps the text and makes no crash report",
+    async (_name, answer) => {
+      setCallTimeout(20);
+      try {
+        host.on("User", "isLogin", answer);
+        const controller = await mount(false);
+        type("好看");
+        await tap("comment-input-send");
+        expect(uncaught).toEqual([]);
+        expect(host.callsOf("Request", "fetchData")).toHaveLength(0);
+        expect(host.callsOf("Router", "push")).toHaveLength(0);
+        expect(textarea().value).toBe("好看");
+        expect(controller.visible).toBe(true);
+      } finally {
+        setCallTimeout(DEFAULT_CALL_TIMEOUT_MS);
+      }
+    },
+  );
 
   it("blank text is not sent", async () => {
     await mount(false);

@@ -23,7 +23,8 @@ import type { Link } from "@/base/widget/text/linkify";
 import { LinkifyText } from "@/base/widget/text/linkify_text";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { Console } from "@/framework/bridge/internal_bridge";
+import { isFailureMap, UNKNOWN_FAILURE } from "@/framework/bridge/internal_bridge";
+import { textForm } from "@/framework/log/text_form";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -124,8 +125,13 @@ const NAME = "#53A9FF";
 const LINK = "#F56C99";
 const TEXT = "#333333";
 
-const failureText = (e: unknown): string =>
-  e instanceof Error ? String(e) : Console._innerToString(e);
+/**
+ * What a failed like shows: a failure map in its text form ({code: 500, message: 服务器错误, data:
+ * null}); anything else (no reply, a channel error) as the unknown failure, since an exception's
+ * own text is no message for a user.
+ */
+export const failureText = (e: unknown): string =>
+  isFailureMap(e) ? textForm(e) : `${UNKNOWN_FAILURE.message}(${UNKNOWN_FAILURE.code})`;
 
 export class CommentItemState extends BaseState<CommentItemWidgetProps> {
   likeEvent: EventSubscription | null = null;
@@ -162,10 +168,7 @@ export class CommentItemState extends BaseState<CommentItemWidgetProps> {
   };
 
   readonly clickLikeArea = async (): Promise<void> => {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const item = this.item;
     const wasLiked = item.isLike ?? false;
     void this._clickLike(wasLiked, item.commentId, item.isReplyRow);

@@ -108,7 +108,8 @@ export class CommunityDressWidgetState extends BaseState<CommunityDressWidgetPro
     this.swiping.add(dress);
     FindDressDot.evtkSlidSkirtInFindskirtPage(liked, dress.userInfo?.uid ?? 0, dress.id);
     try {
-      if (liked && (await CommonBridge.user.isLogin())) {
+      // A like while the host cannot say who is logged in is dropped, as a failed like is.
+      if (liked && (await CommonBridge.user.isLogin().catch(() => false))) {
         void this.onDressLike(dress.id ?? 0);
         if (this.likeToast) {
           this.likeToast = false;
@@ -126,10 +127,7 @@ export class CommunityDressWidgetState extends BaseState<CommunityDressWidgetPro
   };
 
   private async onDressLike(id: JsonInt): Promise<void> {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     try {
       await DressRequestApi.favorDress(id, 1, { showErrorToast: false });
     } catch {

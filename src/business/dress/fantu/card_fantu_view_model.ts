@@ -73,10 +73,7 @@ export class CardFantuViewModel extends BaseChangeNotifier implements ICardFantu
 
   /** Applies: a login, at most once a day, then the request; the alert hides when it is done. */
   async applyFantu(scene: CardFantuSceneType): Promise<void> {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const last = seconds((await CommonBridge.storage.get(this.storageKey)) ?? "0");
     const now = seconds(
       MapUtil.getNonnull(await CommonBridge.system.serverTime(), "serverTime", "string") || "0",

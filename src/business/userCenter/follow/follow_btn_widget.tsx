@@ -84,10 +84,7 @@ export class FollowBtnState extends BaseState<FollowBtnWidgetProps> {
 
   readonly onBtnClick = async (): Promise<void> => {
     if (this.pending) return;
-    if ((await CommonBridge.user.isLogin()) !== true) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const item = this.props.followItem ?? null;
     const uid = item?.uid ?? 0;
     const status = item?.followStatus ?? FollowStatus.none;

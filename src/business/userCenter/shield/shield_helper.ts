@@ -32,10 +32,7 @@ export class ShieldHelper {
     content: Content | null | undefined,
     state: BaseState | null | undefined,
   ): Promise<void> {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const owner = ownerMap(content?.ownerInfo);
     if (!content || !owner) return;
     const uid = owner.uid;

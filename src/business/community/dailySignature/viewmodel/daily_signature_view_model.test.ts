@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_CALL_TIMEOUT_MS, setCallTimeout } from "@/platform/channel";
 import type { JsonValue } from "@/platform/json_codec";
-import { FakeHost, flush } from "../../../../../test/fake_host";
+import { type FakeAnswer, FakeHost, flush } from "../../../../../test/fake_host";
+import { collectUncaught } from "../../../../../test/uncaught";
 import { DailySignatureAnswerModel } from "../model/daily_signature_model";
 import { DailySignatureViewModel, dayKeyOf } from "./daily_signature_view_model";
 
@@ -41,7 +43,7 @@ describe("the day key", () => {
     expect(vm.showDialog).toBe(shows);
   });
 
-  it("a missing server time is the epoch; one that is not whole seconds fails", async () => {
+  it("a missing server time is the epoch; one that is not whole seconds keeps the invitation hidden", async () => {
     host.on("System", "serverTime", { data: {} });
     const vm = new DailySignatureViewModel();
     await vm.getDateInfo();
@@ -49,7 +51,7 @@ describe("the day key", () => {
     expect(vm.date).toBe(`${epoch.getMonth() + 1}/${epoch.getDate()}`);
     host.on("System", "serverTime", { data: { serverTime: "12.5" } });
     host.on("Storage", "get", { data: {} });
-    await expect(vm.checkSignDialogShow()).rejects.toThrow(TypeError);
+    await expect(vm.checkSignDialogShow()).resolves.toBeUndefined();
     expect(vm.showDialog).toBe(false);
   });
 });
@@ -107,21 +109,62 @@ describe("the draw", () => {
     draw = null;
     await vm.fetchQuestion();
     expect(vm.signatureModel.quest?.q).toBe("Q");
+    const kept = vm.signatureModel;
     draw = { quest: { q: 5 } };
-    await expect(vm.fetchQuestion()).rejects.toThrow();
-    expect(vm.signatureModel.quest?.q).toBe(before.quest?.q);
+    await expect(vm.fetchQuestion()).resolves.toBeUndefined();
+    expect(vm.signatureModel).toBe(kept);
+    expect(kept.quest?.q).toBe(before.quest?.q);
+    expect(vm.signatureJson).toEqual(sample);
   });
 
-  it("a failed request shows the error toast and passes on", async () => {
+  it("a failed request shows the error toast once and keeps the former draw", async () => {
     host.on("Request", "fetchData", {
       data: { response: { data: null, error: 500, msg: "服务繁忙" } },
     });
     const vm = new DailySignatureViewModel();
-    await expect(vm.fetchQuestion()).rejects.toMatchObject({ code: 500 });
+    await expect(vm.fetchQuestion()).resolves.toBeUndefined();
     await flush();
     expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual(["服务繁忙(500)"]);
     expect(vm.signatureModel.quest).toBeUndefined();
   });
+});
+
+describe("a host or network outage", () => {
+  const uncaught = collectUncaught();
+
+  it.each<[string, FakeAnswer]>([
+    ["a failure map", { code: 3, msg: "网络异常" }],
+    ["no reply", "none"],
+    ["a channel error", { channelError: "CHANNEL" }],
+  ])(
+    "%s: every step the pages start without waiting ends in its fallback, with no crash report",
+    async (_name, answer) => {
+      setCallTimeout(20);
+      try {
+        for (const m of ["serverTime", "existThirdPartyApp"]) host.on("System", m, answer);
+        host.on("Request", "fetchData", answer);
+        host.on("User", "isLogin", answer);
+        host.on("Storage", "get", answer);
+        const vm = new DailySignatureViewModel();
+        // As the dialog, the page and the result view start them: nobody waits.
+        void vm.checkSignDialogShow();
+        void vm.fetchQuestion();
+        void vm.getUserInfo();
+        void vm.getDateInfo();
+        void vm.checkInstallSharePlatform();
+        await new Promise((r) => setTimeout(r, 60));
+        await flush();
+        expect(uncaught).toEqual([]);
+        expect(vm.showDialog).toBe(false);
+        expect(vm.signatureModel.quest).toBeUndefined();
+        expect(vm.userInfo).toBeNull();
+        expect(vm.date).toBe("");
+        expect(vm.shareApps).toEqual(["close"]);
+      } finally {
+        setCallTimeout(DEFAULT_CALL_TIMEOUT_MS);
+      }
+    },
+  );
 });
 
 describe("the QR code and the user", () => {

@@ -7,12 +7,13 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { jsonCopy } from "@/base/model/record";
 import type { UserInfo } from "@/base/model/user_info";
 import { Request } from "@/base/network/request";
+import { Console } from "@/framework/bridge/internal_bridge";
 import { textForm } from "@/framework/log/text_form";
 import { AnimationController } from "@/framework/motion";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { DateUtil } from "@/framework/utils/date_util";
 import { MapUtil } from "@/framework/utils/map_util";
-import { isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { DailySignatureAnswerModel, DailySignatureModel } from "../model/daily_signature_model";
 import { DailySignatureRequestApi } from "../network/daily_signature_request_api";
 
@@ -48,6 +49,9 @@ export function dayKeyOf(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+const describeFailure = (e: unknown): string =>
+  e instanceof Error ? `${e.name}: ${e.message}` : Console._innerToString(e);
+
 export class DailySignatureViewModel extends BaseChangeNotifier {
   dateKey = "";
   showDialog = false;
@@ -64,19 +68,40 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
   userInfo: UserInfo | null = null;
   qrCode = "";
 
-  /** Loads the day's draw; a failed request (already toasted) or an unreadable draw passes on. */
+  /**
+   * Loads the day's draw. A failed request (already toasted) or an unreadable draw is handled
+   * here: the former draw stays, and the question step shows what it showed before.
+   */
   async fetchQuestion(): Promise<void> {
-    const data = await DailySignatureRequestApi.getDailySignatureQuestion();
-    if (data !== null) this.signatureJson = jsonCopy(data) as JsonMap;
-    this.signatureModel = DailySignatureModel.fromJson(jsonCopy(this.signatureJson) as JsonMap);
+    let json: JsonMap;
+    let model: DailySignatureModel;
+    try {
+      const data = await DailySignatureRequestApi.getDailySignatureQuestion();
+      json = data !== null ? (jsonCopy(data) as JsonMap) : this.signatureJson;
+      model = DailySignatureModel.fromJson(jsonCopy(json) as JsonMap);
+    } catch (e) {
+      Console.log(`DailySignature: the draw was not loaded: ${describeFailure(e)}`);
+      return;
+    }
+    this.signatureJson = json;
+    this.signatureModel = model;
     this.notifyListeners();
   }
 
-  /** Whether today's invitation is still to show: nothing but "1" stored under today's key. */
+  /**
+   * Whether today's invitation is still to show: nothing but "1" stored under today's key. When
+   * the host cannot tell the day or what is stored, the invitation stays hidden.
+   */
   async checkSignDialogShow(): Promise<void> {
-    const key = dayKeyOf(await serverDate());
-    this.dateKey = key;
-    const stored = await CommonBridge.storage.get(key);
+    let stored: string | null;
+    try {
+      const key = dayKeyOf(await serverDate());
+      this.dateKey = key;
+      stored = await CommonBridge.storage.get(key);
+    } catch (e) {
+      Console.log(`DailySignature: the invitation stays hidden: ${describeFailure(e)}`);
+      return;
+    }
     this.showDailyDialogView(stored !== "1");
   }
 
@@ -141,22 +166,43 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
     }
   }
 
+  /** The logged-in user of the result card; without one (or an answer) the card names nobody. */
   async getUserInfo(): Promise<void> {
-    if (await CommonBridge.user.isLogin()) this.userInfo = await CommonBridge.user.userInfo();
+    try {
+      if (await CommonBridge.user.isLogin()) this.userInfo = await CommonBridge.user.userInfo();
+    } catch (e) {
+      Console.log(`DailySignature: no user for the card: ${describeFailure(e)}`);
+    }
     this.notifyListeners();
   }
 
+  /** The result card's date; without the server time it shows none. */
   async getDateInfo(): Promise<void> {
-    const date = await serverDate();
+    let date: Date;
+    try {
+      date = await serverDate();
+    } catch (e) {
+      Console.log(`DailySignature: no date for the card: ${describeFailure(e)}`);
+      return;
+    }
     this.date = `${date.getMonth() + 1}/${date.getDate()}`;
     this.weekday = DateUtil.getWeekday(date) || "";
     this.notifyListeners();
   }
 
-  /** The host's share apps in its order, without weibo, then the close item. */
+  /**
+   * The host's share apps in its order, without weibo, then the close item; only the close item
+   * when the host cannot name its apps.
+   */
   async checkInstallSharePlatform(): Promise<void> {
-    const reply = await CommonBridge.system.installedShareApp();
-    const names = MapUtil.get(reply, "appName", "list", null) ?? [];
+    let names: JsonValue[];
+    try {
+      const reply = await CommonBridge.system.installedShareApp();
+      names = MapUtil.get(reply, "appName", "list", null) ?? [];
+    } catch (e) {
+      Console.log(`DailySignature: no share apps: ${describeFailure(e)}`);
+      names = [];
+    }
     const apps = names.map((n) => textForm(n)).filter((n) => n !== HIDDEN_SHARE_APP);
     apps.push(CLOSE_SHARE_ITEM);
     this.shareApps = apps;

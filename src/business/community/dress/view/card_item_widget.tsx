@@ -97,10 +97,7 @@ export function CardItemWidget({
   };
 
   const onFocus = async () => {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const uid = dress.userInfo?.uid ?? 0;
     let s = dress.userInfo?.followStatus ?? 0;
     if (s !== 1 && s !== 2) {

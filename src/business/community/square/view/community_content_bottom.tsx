@@ -79,10 +79,7 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
   };
 
   const onLike = async () => {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const { wasLiked, undo } = toggleLike(content);
     redraw();
     try {

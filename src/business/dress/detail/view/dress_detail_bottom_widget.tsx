@@ -81,10 +81,7 @@ function Author({
   const follow = showsFollow(author?.followStatus, dress?.uid, user);
 
   const onFollowClick = async () => {
-    if (!(await CommonBridge.user.isLogin())) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const status = author?.followStatus ?? 0;
     if (status === 1 || status === 2) return;
     DressDetailDot.evtkClickFollowInSkirtPage(String(outfit.dress?.id ?? 0));
@@ -207,8 +204,7 @@ export function DressDetailBottomWidget(props: DressDetailBottomWidgetProps) {
     outfit.showBarrage(true);
   };
   const onFavor = async () => {
-    if (await CommonBridge.user.isLogin()) void outfit.favorDress();
-    else void BusinessRouter.userCenter.login();
+    if (await BusinessRouter.userCenter.loginGate()) void outfit.favorDress();
   };
   const button = (name: string, testId: string, onTap: () => void, children?: React.ReactNode) => (
     <CommonGestureDetector

@@ -231,10 +231,8 @@ export function DressDetailPortraitWidget({
   };
 
   const onDoubleTap = async () => {
-    if (await CommonBridge.user.isLogin()) {
+    if (await BusinessRouter.userCenter.loginGate()) {
       void outfit.favorDress({ allowUnlike: false, forceShowAnimation: true });
-    } else {
-      void BusinessRouter.userCenter.login();
     }
   };
 
@@ -247,7 +245,8 @@ export function DressDetailPortraitWidget({
     if (!(await portrait.addPhotoIfNeeded())) return;
     const id = dressId();
     if (id !== undefined) DressDetailDot.evtkClickAddPicInSkirtPage(String(id));
-    void portrait.saveOnServer();
+    // A failed save has shown the request's toast; the photo stays, to be saved with the next.
+    portrait.saveOnServer().catch(() => undefined);
     onPhotoAdded();
   };
 
