@@ -274,7 +274,14 @@ export class CommentInputState extends BaseState<CommentInputWidgetProps> {
   };
 
   readonly send = async (): Promise<void> => {
-    if (!(await CommonBridge.user.isLogin())) {
+    let logged: boolean;
+    try {
+      logged = await CommonBridge.user.isLogin();
+    } catch {
+      // The host cannot say who is logged in: nothing is sent, and the text stays in the field.
+      return;
+    }
+    if (!logged) {
       this.hideKeyboard();
       void BusinessRouter.userCenter.login();
       return;

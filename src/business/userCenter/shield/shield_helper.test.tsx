@@ -96,12 +96,13 @@ describe("shielding a post", () => {
     expect(sheet()).toBeUndefined();
   });
 
-  it("a post without author shows nothing; a failed login check fails", async () => {
+  it("a post without author shows nothing; a failed login check ends quietly", async () => {
     await act(() => ShieldHelper.shield(post(), owner));
     await act(() => ShieldHelper.shield(null, owner));
     expect(sheet()).toBeUndefined();
     host.on("User", "isLogin", { code: 9, msg: "x" });
-    await expect(ShieldHelper.shield(post({ uid: 1 }), owner)).rejects.toMatchObject({ code: 9 });
+    await expect(ShieldHelper.shield(post({ uid: 1 }), owner)).resolves.toBeUndefined();
+    expect(sheet()).toBeUndefined();
   });
 
   it("a failed block shows the error toast only; a dismissed sheet sends nothing", async () => {
