@@ -152,6 +152,8 @@ describe("bullet comments of the outfit page", () => {
     expect(report?.params.params).toMatchObject({ type: 5 });
     const reported = report?.params.params as { userInfo?: object } | undefined;
     expect(Object.keys(reported?.userInfo ?? {})).toEqual(["uid", "nickname"]);
+    // The author's uid goes as the integer the comment holds, not as its text.
+    expect(typeof (reported?.userInfo as { uid?: unknown } | undefined)?.uid).toBe("number");
     await s.dh("devhost.back()");
 
     await s.dh("devhost.clearCalls()");
@@ -163,6 +165,16 @@ describe("bullet comments of the outfit page", () => {
     await until(async () => (await toasts(s)).includes("删除成功"));
     await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) !== totalBefore);
     expect(await rows.allTextContents()).not.toContain(text);
+
+    // A send the backend refuses comes back into the field, which is still empty.
+    await s.dh(
+      `devhost.backend.override("/v1/cloth/sendDanMu", { error: 50000, msg: "发送太快了" })`,
+    );
+    await input.tap();
+    await input.press("Enter");
+    await until(async () => (await toasts(s)).includes("发送太快了(50000)"));
+    await until(async () => (await input.inputValue()) === "留着");
+    await s.dh(`devhost.backend.override("/v1/cloth/sendDanMu", null)`);
 
     // Closing unlocks paging again.
     await page.getByTestId("danmu-panel-close").tap();

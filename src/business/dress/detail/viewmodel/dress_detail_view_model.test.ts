@@ -256,12 +256,22 @@ describe("the panel lists and their read totals", () => {
   it("a sent bullet comment goes first; the overlay keeps 10", async () => {
     const list = Array.from({ length: 10 }, (_, i) => ({ seqId: i + 1, content: `d${i}` }));
     const vm = await loaded({ danmuList: list });
-    await vm.sendDanmu("你好");
+    expect(await vm.sendDanmu("你好")).toBe(true);
     expect(vm.danmuList).toHaveLength(10);
     expect(vm.danmuList[0]?.content).toBe("你好");
     expect(vm.danmuList[0]?.fromUser?.uid).toBe(7);
     expect(vm.danmuList[9]?.content).toBe("d8");
     expect(be.toasts()).toEqual(["发送成功"]);
+  });
+
+  it.each<[string, string, JsonMap | null, string[]]>([
+    ["an empty text", "", null, ["弹幕不可为空"]],
+    ["a refused send", "你好", { error: 50000, msg: "太快了" }, ["太快了(50000)"]],
+  ])("%s reports that nothing was sent", async (_n, text, reply, toasts) => {
+    const vm = await loaded();
+    if (reply) be.paths.set("/v1/cloth/sendDanMu", reply);
+    expect(await vm.sendDanmu(text)).toBe(false);
+    expect([vm.danmuList, be.toasts()]).toEqual([[], toasts]);
   });
 });
 

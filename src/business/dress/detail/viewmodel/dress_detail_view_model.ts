@@ -265,15 +265,19 @@ export class DressDetailViewModel
     }, FAVOR_ANIMATION_MS);
   }
 
-  async sendDanmu(text: string): Promise<void> {
+  /**
+   * Sends a bullet comment; true when the backend took it (also when the viewer's record for
+   * showing it here could not be read), false for an empty text or a failed request.
+   */
+  async sendDanmu(text: string): Promise<boolean> {
     if (text.length === 0) {
       void CommonBridge.widget.showToast("弹幕不可为空");
-      return;
+      return false;
     }
     try {
       await DressRequestApi.sendDanmu(this.dressId ?? 0, text);
     } catch {
-      return;
+      return false;
     }
     DressDetailDot.evtkClickChatSendInSkirtPage(text, idText(this.dress?.id, "0"));
     const entry = new DanmuInfo({ content: text, timestamp: Date.now() });
@@ -286,7 +290,7 @@ export class DressDetailViewModel
         clothPressIdList: user.clothPressIdList,
       });
     } catch {
-      return;
+      return true;
     }
     this.danmuList.unshift(entry);
     if (this.danmuList.length > OVERLAY_DANMU_MAX) this.danmuList.pop();
@@ -295,6 +299,7 @@ export class DressDetailViewModel
     if (page.total !== undefined) page.total += 1;
     this.notifyListeners();
     void CommonBridge.widget.showToast("发送成功");
+    return true;
   }
 
   /** The storage key of a list's total last read: owner uid, outfit id, then the list's name. */

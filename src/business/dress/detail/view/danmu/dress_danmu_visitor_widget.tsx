@@ -154,10 +154,16 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
       void BusinessRouter.userCenter.login();
       return;
     }
-    const text = this._inputController.text.trim();
-    void this.vm.sendDanmu(text);
+    const typed = this._inputController.text;
+    const text = typed.trim();
+    const sending = this.vm.sendDanmu(text);
     dropInputFocus();
     this._inputController.clear();
+    setStateSafe(this);
+    // A send the backend did not take gives the text back, unless something was typed since.
+    if ((await sending) || text === "") return;
+    if (!this.mounted || this._inputController.text !== "") return;
+    this._inputController.text = typed;
     setStateSafe(this);
   };
 
@@ -192,7 +198,7 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
       type: 5,
       targetId: String(entry.seqId ?? ""),
       userInfo: {
-        uid: entry.fromUser?.uid !== undefined ? String(entry.fromUser.uid) : null,
+        uid: entry.fromUser?.uid ?? null,
         nickname: entry.fromUser?.nickname ?? null,
       },
     });
