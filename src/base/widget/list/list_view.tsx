@@ -49,6 +49,12 @@ export interface ListViewProps {
    * built): feeds use it to send exposure tracking once items come on screen.
    */
   onLayoutFinished?: (first: number, last: number) => void;
+  /**
+   * A value whose change reports the built items at the next layout even when they are the same
+   * rows as before: a feed gives its paged list's `refreshes`, so that a refresh bringing the same
+   * first posts back tracks them again.
+   */
+  layoutEpoch?: number;
   className?: string;
 }
 
@@ -71,6 +77,7 @@ export function ListView({
   overscan = 400,
   itemSizeEstimate,
   onLayoutFinished,
+  layoutEpoch = 0,
   className,
 }: ListViewProps) {
   const refresh = useContext(RefreshScrollContext);
@@ -98,6 +105,7 @@ export function ListView({
         overscan={Math.max(0, overscan)}
         estimate={itemSizeEstimate && itemSizeEstimate > 0 ? ScreenUtil.toPx(itemSizeEstimate) : 0}
         layoutRef={layoutRef}
+        layoutEpoch={layoutEpoch}
         scroller={refresh?.scroller ?? null}
         className={ownClass}
       />
@@ -113,6 +121,7 @@ interface VirtualItemsProps {
   overscan: number;
   estimate: number;
   layoutRef: { readonly current: ListViewProps["onLayoutFinished"] };
+  layoutEpoch: number;
   /** The refresh list's scroll container, or null when the list scrolls by itself. */
   scroller: HTMLElement | null;
   className: string | undefined;
@@ -130,6 +139,8 @@ class ListWindow {
   itemsChanged = true;
   /** The item count when the built items were last reported; -1 before the first report. */
   reportedCount = -1;
+  /** The list's `layoutEpoch` when the built items were last reported. */
+  reportedEpoch = 0;
   /** The item count of the last render. */
   private renderedCount = 0;
   /** Whether the last render left the rows of a new page for a render of their own. */
@@ -299,6 +310,7 @@ function VirtualItems({
   overscan,
   estimate,
   layoutRef,
+  layoutEpoch,
   scroller,
   className,
 }: VirtualItemsProps) {
@@ -394,9 +406,12 @@ function VirtualItems({
     }
     // Reported again when the built items or the list's length changed (a refresh that brings
     // the same first rows back reports them afresh).
-    if (!win.itemsChanged && win.reportedCount === count) return;
+    if (!win.itemsChanged && win.reportedCount === count && win.reportedEpoch === layoutEpoch) {
+      return;
+    }
     win.itemsChanged = false;
     win.reportedCount = count;
+    win.reportedEpoch = layoutEpoch;
     layoutRef.current?.(built.last < built.first ? 0 : built.first, Math.max(0, built.last));
   });
 

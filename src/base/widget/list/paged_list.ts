@@ -27,9 +27,13 @@ export interface PageReply<T, C> {
   readonly next: C | undefined;
 }
 
-/** Fetches the page after `cursor`; `undefined` asks for the first page. */
+/**
+ * Fetches the page after `cursor`; a refresh asks with `undefined`. `isRefresh` tells a refresh
+ * from a further page whose cursor is still undefined (none of the pages so far gave one).
+ */
 export type CursorFetcher<T, C, R extends PageReply<T, C> = PageReply<T, C>> = (
   cursor: C | undefined,
+  isRefresh: boolean,
 ) => Promise<R>;
 
 export interface PagedListOptions {
@@ -92,6 +96,7 @@ export class PagedList<T, C = number, R extends PageReply<T, C> = PageReply<T, C
   private cursor: C | undefined = undefined;
   /** Counts refreshes, so that a late answer to an older refresh changes nothing. */
   private generation = 0;
+  private refreshesTaken = 0;
 
   /** A numbered list: `fetchPage(n)` gives page n's items. */
   constructor(fetchPage: PageFetcher<T>, options?: PagedListOptions);
@@ -141,6 +146,14 @@ export class PagedList<T, C = number, R extends PageReply<T, C> = PageReply<T, C
     return this.cursor;
   }
 
+  /**
+   * How many refreshes the list took in: a list view given it as `layoutEpoch` reports its rows
+   * again after each, even when the refresh brought the same rows back (they are seen anew).
+   */
+  get refreshes(): number {
+    return this.refreshesTaken;
+  }
+
   /** An item by index; undefined beyond the end. */
   at(index: number): T | undefined {
     return this.items.get()[index];
@@ -161,7 +174,7 @@ export class PagedList<T, C = number, R extends PageReply<T, C> = PageReply<T, C
     const current = () => generation === this.generation;
     let reply: R;
     try {
-      reply = await this.fetchNext(isRefresh ? undefined : this.cursor);
+      reply = await this.fetchNext(isRefresh ? undefined : this.cursor, isRefresh);
     } catch (e) {
       if (!current()) return supersededLoad([]);
       throw e;
@@ -169,8 +182,10 @@ export class PagedList<T, C = number, R extends PageReply<T, C> = PageReply<T, C
     const items: unknown = (reply as { items?: unknown } | null | undefined)?.items;
     if (!current()) return supersededLoad(Array.isArray(items) ? items : []);
     if (!Array.isArray(items)) throw new NotAListError();
-    if (isRefresh) this.items.set(items);
-    else if (items.length > 0) this.items.set((old) => [...old, ...items]);
+    if (isRefresh) {
+      this.refreshesTaken++;
+      this.items.set(items);
+    } else if (items.length > 0) this.items.set((old) => [...old, ...items]);
     this.cursor = reply.next;
     this.onPage?.(reply, isRefresh);
     return items;
