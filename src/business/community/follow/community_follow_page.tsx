@@ -62,7 +62,7 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
 
   /** A refresh nobody waits for: its failure leaves the page as it is, without a toast. */
   private load(): void {
-    this.viewModel.fetchData(true).catch((e: unknown) => {
+    this.viewModel.reload().catch((e: unknown) => {
       Console.log(`Follow: feed not loaded: ${Console._innerToString(e)}`);
     });
   }

@@ -2,15 +2,14 @@
 // The page's own refresh made the first load, so the list asks for nothing when it appears; it is
 // an empty box while there are no posts.
 
-import { useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { Console } from "@/framework/bridge/internal_bridge";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { CommunityContentWidget, feedRowKind } from "../../square/view/community_content_widget";
 import styles from "../community_follow_page.module.css";
 import type { FollowSquareState } from "../follow_square_state";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
+import { useFollowListRequest } from "./use_follow_list_request";
 
 /** The category id of 关注. */
 export const FOLLOW_CATEGORY_ID = -1;
@@ -24,22 +23,11 @@ export function CommunityFollowContentListWidget({
   onLayoutFinished: (first: number, last: number) => void;
 }) {
   const vm = useProvidedModel(CommunityFollowViewModel);
-  // The posts are filled in place: the list draws again on each change of the feed.
+  // The list draws again on each change of the feed.
   useViewModel(vm, (m) => m.getVersion());
-  const firstCall = useRef(true);
+  const request = useFollowListRequest(vm, squareState, "later");
   const posts = vm.contentList;
   if (posts.length === 0) return <div className={styles.fill} />;
-  const request = async (isRefresh: boolean): Promise<unknown> => {
-    // Every pull-down but the first also reloads the square's categories.
-    if (isRefresh && !firstCall.current) {
-      squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
-        Console.log(`Follow: categories not reloaded: ${Console._innerToString(e)}`);
-      });
-    }
-    const page = await vm.fetchData(isRefresh);
-    firstCall.current = false;
-    return page;
-  };
   return (
     <div className={styles.fill} data-testid="follow-content-list">
       <ListViewProvider
@@ -54,6 +42,7 @@ export function CommunityFollowContentListWidget({
             itemKey={(i) => `${i}:${posts[i]?.contentId ?? ""}`}
             itemKind={(i) => feedRowKind(posts[i])}
             onLayoutFinished={onLayoutFinished}
+            layoutEpoch={vm.list.refreshes}
             itemBuilder={(i) => {
               const post = posts[i];
               return post === undefined ? null : (

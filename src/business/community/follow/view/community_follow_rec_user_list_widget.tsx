@@ -1,16 +1,15 @@
 // The recommended users, shown when a refresh of the follow feed brought no posts: a header that
 // says the viewer follows nobody yet, then one row per user. Pull-down refresh only.
 
-import { useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { Console } from "@/framework/bridge/internal_bridge";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import pageStyles from "../community_follow_page.module.css";
 import type { FollowSquareState } from "../follow_square_state";
 import { CommunityFollowViewModel } from "../viewmodel/community_follow_view_model";
 import styles from "./community_follow_rec_user.module.css";
 import { CommunityFollowRecUserItemWidget } from "./community_follow_rec_user_item_widget";
+import { useFollowListRequest } from "./use_follow_list_request";
 
 export const FOLLOW_EMPTY_TITLE = "还没有关注的好友哦";
 export const FOLLOW_EMPTY_SUBTITLE = "下面这些你可能会喜欢";
@@ -37,20 +36,9 @@ export function CommunityFollowRecUserListWidget({
   const vm = useProvidedModel(CommunityFollowViewModel);
   // The users are filled in place: the list draws again on each change of the feed.
   useViewModel(vm, (m) => m.getVersion());
-  const firstCall = useRef(true);
+  const request = useFollowListRequest(vm, squareState, "first");
   const users = vm.recUserList;
   if (users.length === 0) return <div className={pageStyles.fill} />;
-  const request = async (isRefresh: boolean): Promise<unknown> => {
-    // Only the first pull-down of this list reloads the square's categories.
-    if (isRefresh && firstCall.current) {
-      squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
-        Console.log(`Follow: categories not reloaded: ${Console._innerToString(e)}`);
-      });
-    }
-    const page = await vm.fetchData(isRefresh);
-    firstCall.current = false;
-    return page;
-  };
   return (
     <div className={pageStyles.fill} data-testid="follow-rec-user-list">
       <ListViewProvider

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Content } from "@/business/feed/model/content";
+import { isSupersededLoad } from "@/base/widget/list/paged_list";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
-import { isSupersededLoad } from "../../square/viewmodel/community_content_view_model";
 import { RecDressModel } from "../model/rec_dress_model";
 import { RecUserModel, uidOf } from "../model/rec_user_model";
 import { CommunityFollowViewModel } from "./community_follow_view_model";
@@ -90,7 +89,7 @@ describe("the follow feed", () => {
     expect(requests().filter((r) => r.path === "v1/home/getRecClothPress")).toHaveLength(1);
   });
 
-  it("fails a refresh whose recommendations fail, with the new posts already held and no notice", async () => {
+  it("fails a refresh whose recommendations fail, keeping the feed as it was, without a toast", async () => {
     backend["v1/fostream/getMoreContent"] = [post("a", "1")];
     backend["v1/fostream/getMoreCloth"] = [{ id: 1, userInfo: { uid: 2 } }];
     const vm = new CommunityFollowViewModel();
@@ -100,8 +99,9 @@ describe("the follow feed", () => {
     let notified = 0;
     vm.addListener(() => notified++);
     await expect(vm.fetchData(true)).rejects.toMatchObject({ code: 500 });
-    expect(ids(vm)).toEqual(["c"]);
-    expect(vm.recDressList).toEqual([]);
+    expect(ids(vm)).toEqual(["a"]);
+    expect(vm.offset).toBe("1");
+    expect(vm.recDressList.map((e) => e.id)).toEqual(["1"]);
     expect(vm.hasRecDress).toBe(true);
     expect(notified).toBe(0);
     expect(host.callsOf("Widget", "showErrorToast")).toHaveLength(0);
@@ -121,10 +121,20 @@ describe("the follow feed", () => {
     host.answerHeld(1, reply([post("new", "3")]));
     expect(isSupersededLoad(await fresh)).toBe(false);
     host.answerHeld(0, reply([post("x", "4")]));
-    const late = (await stale) as Content[];
-    expect(isSupersededLoad(late)).toBe(true);
+    expect(isSupersededLoad(await stale)).toBe(true);
     expect(ids(vm)).toEqual(["new"]);
     expect(vm.offset).toBe("3");
+  });
+
+  it("readies the post list's ended footer after a refresh of its own (a login change)", async () => {
+    backend["v1/fostream/getMoreContent"] = [post("a", "1")];
+    const vm = new CommunityFollowViewModel();
+    await vm.reload();
+    vm.refreshController.loadNoData();
+    backend["v1/fostream/getMoreContent"] = [post("b", "2")];
+    await vm.reload();
+    expect(vm.refreshController.footerMode).toBe("idle");
+    expect(ids(vm)).toEqual(["b"]);
   });
 
   it("tracks each post once per refresh, under 推荐, and not past the list", async () => {

@@ -1,72 +1,86 @@
 // The follow feed (关注): the posts of the users the viewer follows, paged by the last post's
 // sequenceId, and two layers that only a refresh fills: the followed users whose wardrobe has a new
-// outfit, and, when a refresh brings no posts, users to follow.
-//
-// Loads carry a generation: a refresh starts a new one, and a load started before the latest
-// refresh changes nothing when it completes (its page comes back marked superseded), so a
-// load-more of the account before a login change never lands in the new account's feed.
+// outfit, and, when a refresh brings no posts, users to follow. The paged list keeps the posts and
+// the cursor and drops a load that a later refresh (a login change) overtook; a refresh is taken in
+// whole, posts and layers, once all of it has arrived.
 
+import { isSupersededLoad, PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { isJsonMap } from "@/platform/json_codec";
-import { supersededLoad } from "../../square/viewmodel/community_content_view_model";
 import type { RecDressModel } from "../model/rec_dress_model";
 import type { RecUserModel } from "../model/rec_user_model";
 import { CommunityFollowRequestApi } from "../network/community_follow_request_api";
 
+/** A page of the follow feed; a refresh also brings the two layers. */
+interface FollowPage extends PageReply<Content, string> {
+  readonly layers?: { dresses: RecDressModel[]; users: RecUserModel[] };
+}
+
 export class CommunityFollowViewModel extends BaseChangeNotifier {
-  contentList: Content[] = [];
+  /** The posts; repeats stay (a post that two pages both hold is listed twice). */
+  readonly list = PagedList.byCursor<Content, string, FollowPage>(
+    (cursor, isRefresh) => this.fetchPage(cursor, isRefresh),
+    { onPage: (page, isRefresh) => this.takePage(page, isRefresh) },
+  );
   recDressList: RecDressModel[] = [];
   recUserList: RecUserModel[] = [];
   exposedContentIds: (string | null)[] = [];
   readonly refreshController = new RefreshController();
   readonly recUserRefreshController = new RefreshController();
   hasRecDress = false;
-  /** The sequenceId of the last post of the last non-empty page. */
-  offset: string | undefined = undefined;
   contentImageIndexMap = new Map<string, number>();
 
-  /** Bumped by every refresh; a load of an older generation is superseded. */
-  private generation = 0;
+  get contentList(): readonly Content[] {
+    return this.list.items.get();
+  }
 
-  /** Loads a refresh or the next page and gives the page just received (not the whole list). */
-  async fetchData(isRefresh: boolean): Promise<Content[]> {
+  /** The sequenceId of the last post of the last non-empty page. */
+  get offset(): string | undefined {
+    return this.list.next;
+  }
+
+  /**
+   * Loads a refresh or the next page and gives the page just received (not the whole list),
+   * marked superseded when a later refresh overtook it.
+   */
+  fetchData(isRefresh: boolean): Promise<readonly Content[]> {
+    return this.list.request(isRefresh);
+  }
+
+  /**
+   * A refresh made outside the lists (the first load, a login change): once it is in, the post
+   * list's footer is ready again, whatever the feed before it had come to.
+   */
+  async reload(): Promise<void> {
+    const page = await this.list.request(true);
+    if (!isSupersededLoad(page)) this.refreshController.loadComplete();
+  }
+
+  private async fetchPage(cursor: string | undefined, isRefresh: boolean): Promise<FollowPage> {
+    const isAbove = await this.isAbove();
+    const items = await CommunityFollowRequestApi.getContentList(isAbove ? 1 : 0, cursor);
+    const last = items[items.length - 1];
+    const next = last === undefined ? cursor : (last.sequenceId ?? undefined);
+    if (!isRefresh) return { items, next };
+    const dresses = await CommunityFollowRequestApi.getRecDressList();
+    const users = items.length === 0 ? await CommunityFollowRequestApi.getRecUserList() : [];
+    return { items, next, layers: { dresses, users } };
+  }
+
+  private takePage(page: FollowPage, isRefresh: boolean): void {
     if (isRefresh) {
-      this.generation++;
-      this.offset = undefined;
-      this.recDressList = [];
-      this.recUserList = [];
       this.contentImageIndexMap.clear();
       this.exposedContentIds = [];
-    }
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-
-    const isAbove = await this.isAbove();
-    const page = await CommunityFollowRequestApi.getContentList(isAbove ? 1 : 0, this.offset);
-    if (!current()) return supersededLoad(page);
-    if (isRefresh) this.contentList = [];
-    const last = page[page.length - 1];
-    if (last !== undefined) this.offset = last.sequenceId ?? undefined;
-    // Repeats stay: a post that two pages both hold is listed twice.
-    this.contentList.push(...page);
-
-    if (isRefresh) {
-      const dresses = await CommunityFollowRequestApi.getRecDressList();
-      if (!current()) return supersededLoad(page);
-      this.recDressList = dresses;
-      this.hasRecDress = dresses.length > 0;
-      if (page.length === 0) {
-        const users = await CommunityFollowRequestApi.getRecUserList();
-        if (!current()) return supersededLoad(page);
-        this.recUserList = users;
-      }
+      const layers = page.layers ?? { dresses: [], users: [] };
+      this.recDressList = layers.dresses;
+      this.hasRecDress = layers.dresses.length > 0;
+      this.recUserList = layers.users;
     }
     this.notifyListeners();
-    return page;
   }
 
   /** The host's store-review flag. */
