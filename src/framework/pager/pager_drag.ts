@@ -3,15 +3,8 @@
 // still wins when it is the gesture, and a movement across the axis is left to the scrolling
 // beneath. The pager decides what a drag does through its callbacks.
 
-import {
-  type ArenaMember,
-  GestureArena,
-  type PointerEventLike,
-  type PointerPhase,
-  type PointerSample,
-} from "@/framework/gesture/gesture_arena";
-import { TOUCH_SLOP } from "@/framework/gesture/gesture_constants";
-import { VelocityTracker } from "@/framework/motion/velocity";
+import { DragMember, type DragPoint } from "@/framework/gesture/drag_member";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 
 export interface PagerDragCallbacks {
   axis: "horizontal" | "vertical";
@@ -43,90 +36,31 @@ export interface PagerDragCallbacks {
   onRelease?: () => void;
 }
 
-export class PagerDrag implements ArenaMember {
-  private arena: GestureArena | null = null;
-  private state: "idle" | "possible" | "dragging" = "idle";
-  private start = 0;
-  private readonly tracker = new VelocityTracker({ windowMs: 100, staleMs: 100 });
-
-  constructor(private readonly callbacks: () => PagerDragCallbacks) {}
-
-  get isDragging(): boolean {
-    return this.state === "dragging";
-  }
-
-  /** The pointer went down on the pager. False when the drag does not take it. */
-  down = (e: PointerEventLike & { button?: number }): boolean => {
-    if (e.pointerType === "mouse" && e.button !== undefined && e.button !== 0) return false;
-    if (this.state === "dragging" && this.arena && !this.arena.ended) return false;
-    const arena = GestureArena.forDown(e);
-    if (arena === this.arena && this.state === "possible") return false;
-    this.arena = arena;
-    this.state = "possible";
-    this.tracker.reset();
-    arena.add(this);
-    return true;
-  };
-
-  acceptGesture(): void {}
-
-  rejectGesture(): void {
-    const was = this.state;
-    this.state = "idle";
-    if (was === "dragging") this.callbacks().onCancel?.();
-    else if (was === "possible") this.callbacks().onRelease?.();
-  }
-
-  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
-    if (arena !== this.arena) return;
-    const c = this.callbacks();
-    const along = (p: PointerSample) => (c.axis === "horizontal" ? p.x : p.y);
-    const across = (p: PointerSample) => (c.axis === "horizontal" ? p.y : p.x);
-    if (phase === "move") {
-      if (this.state === "possible") {
-        const d = Math.abs(along(s) - along(arena.down));
-        const x = Math.abs(across(s) - across(arena.down));
-        const slop = c.slop ?? TOUCH_SLOP;
-        if (c.yieldAcross !== false && x > slop && x >= d) {
-          this.giveUp(arena);
-          return;
-        }
-        if (d <= slop) return;
-        if (c.canStart && !c.canStart()) {
-          this.giveUp(arena);
-          return;
-        }
-        if (!arena.resolved) arena.resolve(this, "accepted");
-        if (arena.winner !== this) return;
-        this.state = "dragging";
-        this.start = along(s);
-        this.tracker.add(s.t, 0);
-        c.onStart?.();
-        return;
-      }
-      if (this.state !== "dragging") return;
-      const delta = along(s) - this.start;
-      this.tracker.add(s.t, delta);
-      c.onMove(delta);
-      return;
-    }
-    const was = this.state;
-    this.state = "idle";
-    this.giveUp(arena);
-    if (was === "possible") c.onRelease?.();
-    if (was !== "dragging") return;
-    if (phase === "cancel") {
-      c.onCancel?.();
-      return;
-    }
-    const delta = along(s) - this.start;
-    this.tracker.add(s.t, delta);
-    c.onEnd(delta, this.tracker.velocity(s.t).dx / 1000, along(s) - along(arena.down));
-  }
-
-  /** Leaves the arena, so a tap beneath can still win. */
-  private giveUp(arena: GestureArena): void {
-    if (this.state === "possible") this.state = "idle";
-    if (!arena.resolved) arena.resolve(this, "rejected");
+/** A pager's drag: the drag member claiming along the pager's axis, counting from its start. */
+export class PagerDrag extends DragMember {
+  constructor(callbacks: () => PagerDragCallbacks) {
+    super(() => {
+      const c = callbacks();
+      const along = (p: DragPoint) => (c.axis === "horizontal" ? p.x : p.y);
+      return {
+        axis: c.axis,
+        slop: c.slop ?? SLOP.touch,
+        yieldAcross: c.yieldAcross !== false,
+        canStart: c.canStart,
+        countsFrom: "start",
+        velocity: { windowMs: 100, staleMs: 100 },
+        onStart: () => c.onStart?.(),
+        onMove: (m) => {
+          c.onMove(along(m.offset));
+        },
+        onEnd: (e) => {
+          if (!e.started) c.onRelease?.();
+          else if (e.how === "up") {
+            const v = e.velocity;
+            c.onEnd(along(e.offset), along({ x: v.dx, y: v.dy }) / 1000, along(e.fromDown));
+          } else c.onCancel?.();
+        },
+      };
+    });
   }
 }

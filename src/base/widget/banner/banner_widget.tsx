@@ -6,8 +6,11 @@
 // picture, so it can run forward for a long time, but the first picture cannot be dragged back to
 // the last one.
 
-import { type PointerEvent, type Ref, useImperativeHandle, useRef } from "react";
+import { type Ref, useEffect, useImperativeHandle, useState } from "react";
 import { EasyImage } from "@/base/image/easy_image";
+import { GestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { DragMember } from "@/framework/gesture/drag_member";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 import { linear } from "@/framework/motion/curves";
 import { type Interval, startInterval } from "@/framework/motion/ticker";
 import { usePauseWhileHidden } from "@/framework/page/page_shown";
@@ -16,7 +19,7 @@ import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./banner_widget.module.css";
-import { DRAG_SLOP, PageView } from "./page_view";
+import { PageView } from "./page_view";
 
 export const BANNER_PAGE_COUNT = 10000;
 /** Duration of one automatic turn, ms. */
@@ -121,46 +124,32 @@ export function BannerWidget({ ref, ...props }: BannerWidgetProps & { ref?: Ref<
     }, props);
     useImperativeHandle(ref, () => s, [s]);
     usePauseWhileHidden(() => s);
-    const touch = useRef<null | { id: number; x: number; y: number }>(null);
+    // A finger on the banner holds the turns until it lifts or starts to drag.
+    const [hold] = useState(
+      () =>
+        new DragMember(() => ({
+          axis: "free",
+          slop: SLOP.pager,
+          claims: false,
+          onDown: () => s.stopLoopFunction(),
+          onStart: () => s.startLoopFunction(),
+          onEnd: ({ started }) => {
+            if (!started) s.startLoopFunction();
+          },
+        })),
+    );
+    useEffect(() => () => hold.dispose(), [hold]);
 
     const { imageList, height = 130, showPageIndex = false } = props;
     if (s.count === 0 || imageList.length === 0) return null;
 
-    const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-      if (touch.current) return;
-      touch.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      s.stopLoopFunction();
-    };
-    const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-      const t = touch.current;
-      if (!t || t.id !== e.pointerId) return;
-      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) < DRAG_SLOP) return;
-      // The touch became a drag: the tap is cancelled and the turns start again.
-      touch.current = null;
-      s.startLoopFunction();
-    };
-    const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-      const t = touch.current;
-      if (!t || t.id !== e.pointerId) return;
-      touch.current = null;
-      s.props.onTap(s.currentIndex);
-      s.startLoopFunction();
-    };
-    const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
-      if (touch.current?.id !== e.pointerId) return;
-      touch.current = null;
-      s.startLoopFunction();
-    };
-
     return (
-      <div
+      <GestureDetector
         className={styles.banner}
         style={{ height: ScreenUtil.css(height) }}
         data-testid="banner"
-        onPointerDownCapture={onPointerDown}
-        onPointerMoveCapture={onPointerMove}
-        onPointerUpCapture={onPointerUp}
-        onPointerCancelCapture={onPointerCancel}
+        onPointerDown={hold.down}
+        onTap={() => s.props.onTap(s.currentIndex)}
       >
         <PageView
           controller={s.controller}
@@ -180,7 +169,7 @@ export function BannerWidget({ ref, ...props }: BannerWidgetProps & { ref?: Ref<
             {s.currentIndex + 1}/{s.count}
           </div>
         )}
-      </div>
+      </GestureDetector>
     );
   }
 }

@@ -14,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 import { easeOutCubic } from "@/framework/motion/curves";
 import type { PageController } from "@/framework/pager/page_controller";
 import { PagerDrag, type PagerDragCallbacks } from "@/framework/pager/pager_drag";
@@ -34,8 +35,6 @@ export interface PageViewProps {
   className?: string;
 }
 
-/** Movement (px) after which a touch is a drag. */
-export const DRAG_SLOP = 8;
 /** Flick speed (px per ms) that turns the page whatever the distance. */
 const FLING_VELOCITY = 0.3;
 
@@ -92,7 +91,7 @@ export function PageView({
   const dragCallbacks = useRef<PagerDragCallbacks | null>(null);
   dragCallbacks.current = {
     axis: horizontal ? "horizontal" : "vertical",
-    slop: DRAG_SLOP,
+    slop: SLOP.pager,
     canStart: () => latest.current.draggable,
     onStart: () => {
       controller.stop();

@@ -2,6 +2,7 @@
 // each an arena member of the pointers that go down on the detector. Plain classes, so they can
 // be driven without a DOM in tests.
 
+import { DragMember } from "@/framework/gesture/drag_member";
 import {
   type ArenaMember,
   GestureArena,
@@ -10,16 +11,13 @@ import {
   type PointerSample,
 } from "@/framework/gesture/gesture_arena";
 import {
-  DOUBLE_TAP_SLOP,
   DOUBLE_TAP_TIMEOUT,
   LONG_PRESS_TIMEOUT,
   MAX_FLING_VELOCITY,
   MIN_FLING_VELOCITY,
-  PAN_SLOP,
   PRESS_TIMEOUT,
-  TOUCH_SLOP,
+  SLOP,
 } from "@/framework/gesture/gesture_constants";
-import { estimateVelocity } from "@/framework/motion/velocity";
 
 export interface Offset {
   dx: number;
@@ -132,8 +130,8 @@ export class DetectorGestures {
       this.doubleTap.join(arena);
     }
     if (c.onLongPress) arena.add(new LongPressMember(this, arena));
-    if (c.onHorizontalDragEnd) arena.add(new DragMember(this, arena, "horizontal"));
-    if (hasPanGroup(c)) arena.add(new DragMember(this, arena, "pan"));
+    if (c.onHorizontalDragEnd) detectorDrag(this, "horizontal").down(e);
+    if (hasPanGroup(c)) detectorDrag(this, "pan").down(e);
   }
 
   /** The view left the tree. */
@@ -219,7 +217,7 @@ class TapMember implements ArenaMember {
   handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
     if (this.done) return;
     if (phase === "move") {
-      if (distance(s, arena.down) > TOUCH_SLOP) giveUp(arena, this);
+      if (distance(s, arena.down) > SLOP.touch) giveUp(arena, this);
     } else if (phase === "up") {
       this.up = s;
       if (this.won) this.complete(s);
@@ -280,99 +278,55 @@ class LongPressMember implements ArenaMember {
       });
       return;
     }
-    if (phase === "move" && distance(s, arena.down) <= TOUCH_SLOP) return;
+    if (phase === "move" && distance(s, arena.down) <= SLOP.touch) return;
     giveUp(arena, this);
   }
 }
 
-/** The release velocity (pixels per second) from the samples of the last 100 ms. */
-const releaseVelocity = (samples: readonly PointerSample[], upTime: number): Offset =>
-  estimateVelocity(samples, upTime, {
-    windowMs: 100,
-    staleMs: 40,
-    minSpeed: MIN_FLING_VELOCITY,
-    maxSpeed: MAX_FLING_VELOCITY,
-  });
+/** The release velocity: from the samples of the last 100 ms, within the fling limits. */
+const FLING = {
+  windowMs: 100,
+  staleMs: 40,
+  minSpeed: MIN_FLING_VELOCITY,
+  maxSpeed: MAX_FLING_VELOCITY,
+};
 
-class DragMember implements ArenaMember {
-  private state: "possible" | "accepted" | "done" = "possible";
-  private last: PointerSample;
-  private readonly samples: PointerSample[];
-
-  constructor(
-    private readonly owner: DetectorGestures,
-    arena: GestureArena,
-    private readonly axis: "pan" | "horizontal",
-  ) {
-    this.last = arena.down;
-    this.samples = [arena.down];
-    if (axis === "pan") {
+/**
+ * A detector's pan (free, past the pan slop) or horizontal drag (past the touch slop): it starts
+ * as soon as it wins, and what moved before comes as its first update.
+ */
+function detectorDrag(owner: DetectorGestures, kind: "pan" | "horizontal"): DragMember {
+  const pan = kind === "pan";
+  return new DragMember(() => ({
+    axis: pan ? "free" : "horizontal",
+    slop: pan ? SLOP.pan : SLOP.touch,
+    startsWhen: "won",
+    velocity: FLING,
+    onDown: (down) => {
+      if (!pan) return;
       owner.call(owner.callbacks.onPanDown, {
-        globalPosition: owner.global(arena.down),
-        localPosition: owner.local(arena.down),
+        globalPosition: owner.global(down),
+        localPosition: owner.local(down),
       });
-    }
-  }
-
-  private update(from: PointerSample, to: PointerSample): void {
-    if (this.axis !== "pan") return;
-    const delta = { dx: to.x - from.x, dy: to.y - from.y };
-    if (delta.dx === 0 && delta.dy === 0) return;
-    const o = this.owner;
-    o.call(o.callbacks.onPanUpdate, {
-      delta,
-      globalPosition: o.global(to),
-      localPosition: o.local(to),
-    });
-  }
-
-  private end(velocity: Offset): void {
-    this.state = "done";
-    const o = this.owner;
-    if (this.axis === "pan") {
-      o.call(o.callbacks.onPanEnd, { velocity });
-    } else {
-      const v = { dx: velocity.dx, dy: 0 };
-      o.call(o.callbacks.onHorizontalDragEnd, { velocity: v, primaryVelocity: v.dx });
-    }
-  }
-
-  acceptGesture(arena: GestureArena): void {
-    if (this.state !== "possible") return;
-    this.state = "accepted";
-    // The drag starts where the finger went down: what moved before the win comes as one update.
-    this.update(arena.down, this.last);
-  }
-
-  rejectGesture(): void {
-    this.state = "done";
-  }
-
-  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
-    if (this.state === "done") return;
-    if (phase === "move") {
-      const previous = this.last;
-      this.last = s;
-      this.samples.push(s);
-      if (this.samples.length > 20) this.samples.shift();
-      if (this.state === "accepted") {
-        this.update(previous, s);
+    },
+    onMove: (m) => {
+      if (!pan) return;
+      owner.call(owner.callbacks.onPanUpdate, {
+        delta: { dx: m.step.x, dy: m.step.y },
+        globalPosition: owner.global(m.sample),
+        localPosition: owner.local(m.sample),
+      });
+    },
+    onEnd: ({ started, velocity }) => {
+      if (!started) return;
+      if (pan) {
+        owner.call(owner.callbacks.onPanEnd, { velocity });
         return;
       }
-      const dx = s.x - arena.down.x;
-      const dy = s.y - arena.down.y;
-      const enough =
-        this.axis === "pan" ? Math.hypot(dx, dy) > PAN_SLOP : Math.abs(dx) > TOUCH_SLOP;
-      if (enough) arena.resolve(this, "accepted");
-      return;
-    }
-    if (this.state === "accepted") {
-      // A cancelled pointer ends the drag where it is, without a fling.
-      this.end(phase === "up" ? releaseVelocity(this.samples, s.t) : { dx: 0, dy: 0 });
-      return;
-    }
-    giveUp(arena, this);
-  }
+      const v = { dx: velocity.dx, dy: 0 };
+      owner.call(owner.callbacks.onHorizontalDragEnd, { velocity: v, primaryVelocity: v.dx });
+    },
+  }));
 }
 
 /** The double tap of one detector: it spans two pointers, so it lives beyond one arena. */
@@ -384,7 +338,7 @@ class DoubleTapTracker {
   constructor(readonly owner: DetectorGestures) {}
 
   join(arena: GestureArena): void {
-    if (this.first && distance(arena.down, this.first.up) <= DOUBLE_TAP_SLOP) {
+    if (this.first && distance(arena.down, this.first.up) <= SLOP.doubleTap) {
       this.second = new DoubleTapMember(this, "second");
       arena.add(this.second);
       return;
@@ -450,7 +404,7 @@ class DoubleTapMember implements ArenaMember {
   handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
     if (this.done) return;
     if (phase === "move") {
-      if (distance(s, arena.down) > TOUCH_SLOP) this.fail(arena);
+      if (distance(s, arena.down) > SLOP.touch) this.fail(arena);
     } else if (phase === "up") {
       if (this.role === "first") this.tracker.firstTapUp(arena, this, s);
       else {

@@ -11,14 +11,9 @@
 // claims the pointer, so neither the tap of the card beneath nor the pager around the stack takes
 // the gesture; a touch that stays within the slop leaves the tap to open the outfit.
 
-import {
-  type ArenaMember,
-  GestureArena,
-  type PointerEventLike,
-  type PointerPhase,
-  type PointerSample,
-} from "@/framework/gesture/gesture_arena";
-import { TOUCH_SLOP } from "@/framework/gesture/gesture_constants";
+import { DragMember } from "@/framework/gesture/drag_member";
+import type { PointerEventLike } from "@/framework/gesture/gesture_arena";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 import { type Animation, animateValue, linear } from "@/framework/motion";
 
 export const OFFSET_ANIMATION_MS = 200;
@@ -51,14 +46,26 @@ export function flingEnd(x: number, y: number, w: number, h: number): Offset2 {
   return { x: (sign(x) * h * Math.abs(x)) / Math.abs(y), y: h * sign(y) };
 }
 
-export class DroppableDrag implements ArenaMember {
+export class DroppableDrag {
   x = 0;
   y = 0;
   dragging = false;
   private animation: Animation | null = null;
-  private arena: GestureArena | null = null;
-  private held = false;
-  private last: PointerSample | null = null;
+  /**
+   * The finger on the card: every move shifts it from the first, and past the slop the drag claims
+   * the pointer. The end comes for a lift, a cancel and for another gesture taking the pointer.
+   */
+  private readonly member = new DragMember(() => ({
+    axis: "free",
+    slop: SLOP.touch,
+    startsWhen: "moved",
+    countsFrom: "start",
+    onStart: () => this.move(0, 0),
+    onMove: (m) => {
+      this.move(m.step.x, m.step.y);
+    },
+    onEnd: () => this.lift(),
+  }));
 
   constructor(private readonly callbacks: () => DroppableDragCallbacks) {}
 
@@ -66,40 +73,10 @@ export class DroppableDrag implements ArenaMember {
     return this.animation?.isRunning === true;
   }
 
-  /** A pointer went down on the top card. */
+  /** A pointer went down on the top card; one finger at a time. */
   down = (e: PointerEventLike & { button?: number }): void => {
-    if (e.pointerType === "mouse" && e.button !== undefined && e.button !== 0) return;
-    // One finger at a time: a second one on the held card is ignored.
-    if (this.held && this.arena && !this.arena.ended) return;
-    const arena = GestureArena.forDown(e);
-    this.arena = arena;
-    this.held = true;
-    this.last = arena.down;
-    arena.add(this);
-    this.callbacks().onTouch(true);
+    if (this.member.down(e)) this.callbacks().onTouch(true);
   };
-
-  acceptGesture(): void {}
-
-  rejectGesture(arena: GestureArena): void {
-    // Another gesture took the pointer while the finger rested here: the touch has ended for us.
-    if (arena === this.arena && this.held && !arena.ended) this.lift();
-  }
-
-  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
-    if (arena !== this.arena || !this.held) return;
-    if (phase === "move") {
-      const from = this.last ?? s;
-      this.last = s;
-      if (!arena.resolved && Math.hypot(s.x - arena.down.x, s.y - arena.down.y) > TOUCH_SLOP) {
-        arena.resolve(this, "accepted");
-      }
-      this.move(s.x - from.x, s.y - from.y);
-      return;
-    }
-    // "up" and "cancel" alike: the finger has lifted.
-    this.lift();
-  }
 
   /** One pointer move by (dx, dy). */
   move(dx: number, dy: number): void {
@@ -118,8 +95,6 @@ export class DroppableDrag implements ArenaMember {
 
   /** The finger lifted (or its pointer was cancelled). */
   lift(): void {
-    this.held = false;
-    this.last = null;
     this.end();
     this.callbacks().onTouch(false);
   }
@@ -162,6 +137,7 @@ export class DroppableDrag implements ArenaMember {
 
   /** The stack went away: its animation goes with it. */
   dispose(): void {
+    this.member.dispose();
     this.animation?.stop();
     this.animation = null;
   }

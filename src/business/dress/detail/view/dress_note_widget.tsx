@@ -13,12 +13,7 @@ import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import type { Content } from "@/business/feed/model/content";
 import { MixInfoContentType } from "@/business/feed/model/post_body";
 import { BusinessRouter } from "@/business/routes/business_router";
-import {
-  type ArenaMember,
-  GestureArena,
-  type PointerPhase,
-  type PointerSample,
-} from "@/framework/gesture/gesture_arena";
+import { DragMember } from "@/framework/gesture/drag_member";
 import { AnimationController, easeOut } from "@/framework/motion";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
@@ -103,25 +98,20 @@ function scrolledOffset(root: Element | null): number {
   return max;
 }
 
-/** Watches one pointer through the gesture arena; never claims it, so taps inside still win. */
-class SwipeDownWatcher implements ArenaMember {
-  private last: PointerSample | null = null;
-  constructor(private readonly onRelease: (dy: number) => void) {}
-  acceptGesture(): void {}
-  rejectGesture(): void {
-    this.last = null;
-  }
-  handlePointer(arena: GestureArena, phase: PointerPhase, sample: PointerSample): void {
-    if (phase === "move") {
-      this.last = sample;
-      return;
-    }
-    // A cancel carries no trustworthy position: the last move stands for it.
-    const end = phase === "up" ? sample : (this.last ?? arena.down);
-    this.last = null;
-    this.onRelease(end.y - arena.down.y);
-  }
-}
+/**
+ * Watches one pointer on the sheet: it never claims it, so taps inside still win, and hears how far
+ * down the finger lifted (a cancel, which has no place of its own, at its last move).
+ */
+const swipeDownWatcher = (onRelease: (dy: number) => void) =>
+  new DragMember(() => ({
+    axis: "vertical",
+    slop: 0,
+    claims: false,
+    startsWhen: "moved",
+    onEnd: ({ how, fromDown }) => {
+      if (how !== "lost") onRelease(fromDown.y);
+    },
+  }));
 
 function NoteRow({
   note,
@@ -379,11 +369,9 @@ export function DressNoteWidget({
 
   const close = () => anim.reverse({ from: 1 });
   const onSheetDown = (e: ReactPointerEvent) => {
-    GestureArena.forDown(e).add(
-      new SwipeDownWatcher((dy) => {
-        if (dy > SWIPE_CLOSE_DISTANCE && scrolledOffset(listBox.current) <= 0) close();
-      }),
-    );
+    swipeDownWatcher((dy) => {
+      if (dy > SWIPE_CLOSE_DISTANCE && scrolledOffset(listBox.current) <= 0) close();
+    }).down(e);
   };
 
   return (

@@ -4,13 +4,8 @@
 // the caller's units; the drag itself works in fractions of the track.
 
 import { type CSSProperties, type KeyboardEvent, type PointerEvent, useRef } from "react";
-import {
-  type ArenaMember,
-  GestureArena,
-  type PointerPhase,
-  type PointerSample,
-} from "@/framework/gesture/gesture_arena";
-import { TOUCH_SLOP } from "@/framework/gesture/gesture_constants";
+import { DragMember } from "@/framework/gesture/drag_member";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 import styles from "./buffered_slider.module.css";
 
 /** The toolkit's default primary colour: the app's theme sets no colour of its own. */
@@ -51,71 +46,39 @@ export const thumbCenter = (width: number, f: number) =>
   THUMB_INSET + f * (width - 2 * THUMB_INSET);
 
 /**
- * One drag of the thumb, an arena member of the pointer that went down on it. It wins at once
+ * One drag of the thumb: the drag member of the pointer that went down on it. It starts at once
  * when it is alone in the arena, otherwise after the finger moved sideways past the touch slop.
  */
-export class SliderDrag implements ArenaMember {
-  private state: "possible" | "accepted" | "done" = "possible";
-  private lastX: number;
+export class SliderDrag extends DragMember {
   /** Unclamped, so moving back past an end takes the overshoot back first. */
   private dragFraction = 0;
 
-  constructor(
-    private readonly width: number,
-    private readonly valueFraction: () => number,
-    private readonly callbacks: SliderFractionCallbacks,
-    down: PointerSample,
-  ) {
-    this.lastX = down.x;
+  constructor(width: number, valueFraction: () => number, callbacks: SliderFractionCallbacks) {
+    super(() => ({
+      axis: "horizontal",
+      slop: SLOP.touch,
+      startsWhen: "won",
+      onStart: () => {
+        callbacks.onChangeStart(clamp01(this.dragFraction));
+        this.dragFraction = valueFraction();
+        callbacks.onChanged(clamp01(this.dragFraction));
+      },
+      onMove: ({ step }) => {
+        if (step.x === 0) return;
+        this.dragFraction += step.x / Math.max(width - 2 * THUMB_INSET, 8);
+        callbacks.onChanged(clamp01(this.dragFraction));
+      },
+      onEnd: ({ started }) => {
+        if (!started) return;
+        callbacks.onChangeEnd(clamp01(this.dragFraction));
+        this.dragFraction = 0;
+      },
+    }));
   }
 
   /** Whether a pointer at `localX` takes the thumb of a slider at value fraction `f`. */
   static hits(width: number, f: number, localX: number): boolean {
     return Math.abs(localX - thumbCenter(width, clamp01(f))) < THUMB_HIT_HALF_WIDTH;
-  }
-
-  get dragging(): boolean {
-    return this.state === "accepted";
-  }
-
-  acceptGesture(): void {
-    if (this.state !== "possible") return;
-    this.state = "accepted";
-    this.callbacks.onChangeStart(clamp01(this.dragFraction));
-    this.dragFraction = this.valueFraction();
-    this.callbacks.onChanged(clamp01(this.dragFraction));
-  }
-
-  rejectGesture(): void {
-    this.state = "done";
-  }
-
-  handlePointer(arena: GestureArena, phase: PointerPhase, s: PointerSample): void {
-    if (this.state === "done") return;
-    if (phase === "move") {
-      if (this.state === "possible") {
-        if (Math.abs(s.x - arena.down.x) > TOUCH_SLOP) arena.resolve(this, "accepted");
-        if ((this.state as string) !== "accepted") return;
-        // The movement up to the win counts from where the finger went down.
-        this.lastX = arena.down.x;
-      }
-      const dx = s.x - this.lastX;
-      this.lastX = s.x;
-      if (dx === 0) return;
-      this.dragFraction += dx / Math.max(this.width - 2 * THUMB_INSET, 8);
-      this.callbacks.onChanged(clamp01(this.dragFraction));
-      return;
-    }
-    if (this.state === "accepted") {
-      // The lift may come from a place the last move did not report.
-      if (phase === "up" && s.x !== this.lastX) this.handlePointer(arena, "move", s);
-      this.state = "done";
-      this.callbacks.onChangeEnd(clamp01(this.dragFraction));
-      this.dragFraction = 0;
-      return;
-    }
-    this.state = "done";
-    arena.resolve(this, "rejected");
   }
 }
 
@@ -146,21 +109,13 @@ export function BufferedSlider(props: BufferedSliderProps) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const el = ref.current;
     if (!el) return;
-    if (e.pointerType === "mouse" && e.button !== 0) return;
     const rect = el.getBoundingClientRect();
     const fraction = () => {
       const p = propsRef.current;
       return p.max === 0 ? 0 : p.value / p.max;
     };
     if (!SliderDrag.hits(rect.width, fraction(), e.clientX - rect.left)) return;
-    const arena = GestureArena.forDown(e);
-    arena.add(
-      new SliderDrag(rect.width, fraction, fractionCallbacks, {
-        x: e.clientX,
-        y: e.clientY,
-        t: e.timeStamp,
-      }),
-    );
+    new SliderDrag(rect.width, fraction, fractionCallbacks).down(e);
   };
 
   const step = (delta: number) => {
