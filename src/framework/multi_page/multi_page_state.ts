@@ -3,11 +3,8 @@
 // when a drag makes it partly visible.
 
 import { createContext, useContext } from "react";
-import { AppState } from "@/framework/bridge/app_state";
 import { Console } from "@/framework/bridge/internal_bridge";
-import type { PageContainer } from "@/framework/page/page_container";
-import { PageRouter } from "@/framework/page/page_router";
-import { BaseState } from "@/framework/state/base_state";
+import { PageLifecycleState } from "@/framework/state/page_lifecycle_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 
 /**
@@ -50,13 +47,9 @@ export function shortContainerId(id: string | undefined): string {
 
 export class MultiPageState<
   P extends MultiPageStatefulWidgetProps = MultiPageStatefulWidgetProps,
-> extends BaseState<P> {
-  name: string | undefined;
-  pageId: string | undefined;
+> extends PageLifecycleState<P> {
   /** Whether the enclosing native page is visible, as far as the host's events told. */
   isPageShowing: boolean | undefined;
-  /** Whether this sub-page is the shown one. */
-  isShowing: boolean | undefined;
   /** Whether a drag shows part of it. */
   isPartShowing: boolean | undefined;
   /** The view's container facts, handed in before initState. */
@@ -77,44 +70,10 @@ export class MultiPageState<
     return `MultiPage: ${this.name ?? "null"}(${this.pageId ?? "null"})-${short}(${index})-${this.multiPageId ?? "null"}`;
   }
 
-  protected override didSetContainer(c: PageContainer | null): void {
-    const container = PageRouter.of(c);
-    this.name = container?.settings.name;
-    this.pageId = container?.settings.pageId;
-  }
-
-  override initState(): void {
-    Console.log(`${this.desc} initState`);
-    super.initState();
-    if (this.name !== undefined && this.pageId !== undefined) {
-      void PageRouter.lifecycle.didShow(this.name, this.pageId, this, this.onShowPageIfNeeded);
-      void PageRouter.lifecycle.didHide(this.name, this.pageId, this, this.onHidePageIfNeeded);
-    }
-    void AppState.didForeground(this, () => this.onForeground());
-    void AppState.didBackground(this, () => this.onBackground());
-  }
-
   override deactivate(): void {
     this.onHideIfNeeded();
   }
 
-  override dispose(): void {
-    super.dispose();
-    Console.log(`${this.desc} dispose`);
-  }
-
-  onShow(): void {
-    Console.log(`${this.desc} onShow`);
-  }
-  onHide(): void {
-    Console.log(`${this.desc} onHide`);
-  }
-  onForeground(): void {
-    Console.log(`${this.desc} onForeground`);
-  }
-  onBackground(): void {
-    Console.log(`${this.desc} onBackground`);
-  }
   onShowPart(): void {
     Console.log(`${this.desc} onShowPart`);
   }
@@ -122,50 +81,39 @@ export class MultiPageState<
     Console.log(`${this.desc} onHidePart`);
   }
 
-  private tellObservers(show: boolean): void {
-    for (const o of BaseState.observers) {
-      if (show) o.onShow?.();
-      else o.onHide?.();
-    }
-  }
-
   /** The container made it the shown sub-page. */
   onShowIfNeeded(): void {
     if (this.isShowing === true) return;
     this.isShowing = true;
-    this.onShow();
-    this.tellObservers(true);
+    this.enterShown();
   }
 
   /** The container made another sub-page the shown one, or this one left the tree. */
   onHideIfNeeded(): void {
     if (this.isShowing !== true) return;
     this.isShowing = false;
-    this.onHide();
-    this.tellObservers(false);
+    this.leaveShown();
   }
 
   /** The host showed the native page; the first "didShow" after registration only records it. */
-  readonly onShowPageIfNeeded = (): void => {
+  protected override nativePageShown(): void {
     if (this.isPageShowing === undefined) {
       this.isPageShowing = true;
       return;
     }
     if (this.isShowing === true && this.isPageShowing === false) {
       this.isPageShowing = true;
-      this.onShow();
-      this.tellObservers(true);
+      this.enterShown();
     }
-  };
+  }
 
   /** The host covered or left the native page. */
-  readonly onHidePageIfNeeded = (): void => {
+  protected override nativePageHidden(): void {
     if (this.isShowing === true && this.isPageShowing !== false) {
       this.isPageShowing = false;
-      this.onHide();
-      this.tellObservers(false);
+      this.leaveShown();
     }
-  };
+  }
 
   onShowPartIfNeeded(): void {
     if (this.isPartShowing === true) return;
