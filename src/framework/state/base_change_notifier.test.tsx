@@ -68,7 +68,8 @@ describe("a view model's dispose", () => {
     vm.dispose();
     await settle();
 
-    expect(host.sent.map((c) => c.method)).toContain("offMessageReceived");
+    const offs = host.sent.filter((c) => c.method === "offMessageReceived");
+    expect(offs.map((c) => c.params)).toEqual([{ eventId: reg?.params.eventId }]);
     expect(InternalBridge.event.registrySize).toBe(before - 1);
     host.emit(String(reg?.params.eventId), { messageId: "late" });
     vm.bus.fire("late");

@@ -11,7 +11,8 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { BasePage } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
 import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_change_notifier";
-import { usePageState } from "@/framework/state/use_host_event";
+import { BasePageState } from "@/framework/state/base_page_state";
+import { useBaseState } from "@/framework/state/use_base_state";
 import { CharmListExplainTips, ChrmListExplainController } from "./charm_list_explain_tips";
 import type { CharmListItem } from "./charm_list_item";
 import styles from "./charm_list_page.module.css";
@@ -136,11 +137,20 @@ function ListArea({ vm, loaded }: { vm: CharmListViewModel; loaded: boolean }) {
   );
 }
 
+export class CharmListPageState extends BasePageState {
+  readonly viewModel = new CharmListViewModel();
+
+  override dispose(): void {
+    super.dispose();
+    this.viewModel.dispose();
+  }
+}
+
 export function CharmListPage() {
-  const [vm] = useState(() => new CharmListViewModel());
+  const state = useBaseState(() => new CharmListPageState());
+  const vm = state.viewModel;
   const [explain] = useState(() => new ChrmListExplainController());
   const [loaded, setLoaded] = useState(false);
-  usePageState();
   // The ranks are filled in place: the page draws again on each change.
   useViewModel(vm, (m) => m.getVersion());
   useEffect(() => {
@@ -152,7 +162,6 @@ export function CharmListPage() {
     );
     return () => {
       alive = false;
-      vm.dispose();
     };
   }, [vm]);
 
