@@ -3,6 +3,7 @@
 
 import { writeFileSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from "playwright-core";
+import { isBenchPicture } from "./pictures";
 
 export const CPU_THROTTLE = 4;
 
@@ -32,11 +33,14 @@ export async function openPhone(browser: Browser, hostUrl: string): Promise<Phon
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // The square's pictures fail on purpose, a share of them.
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`${m.text()} (${m.location().url})`);
+    if (m.type() === "error" && !isBenchPicture(m.location().url)) {
+      errors.push(`${m.text()} (${m.location().url})`);
+    }
   });
   page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`);
+    if (r.status() >= 400 && !isBenchPicture(r.url())) errors.push(`HTTP ${r.status()} ${r.url()}`);
   });
   await page.goto(hostUrl);
   await page.waitForFunction(() => window.benchHost !== undefined);

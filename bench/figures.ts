@@ -14,7 +14,9 @@ import {
   traced,
 } from "./browser";
 import { type BundleSizes, bundleSizes } from "./bundle";
+import type { BenchPictures } from "./pictures";
 import { BASELINE_PAINT_ID, paintId } from "./shared";
+import type { SquareScrollResult } from "./square_bench";
 import { kb, median, ms, quantile, type Row, ratioText, trimmedMean } from "./stats";
 
 export interface Plan {
@@ -85,6 +87,8 @@ export interface Context {
   /** heap snapshots around the first page churn */
   heapDiff: boolean;
   progress: (text: string) => void;
+  /** The square's pictures, as the bench server answers them. */
+  pictures: BenchPictures;
 }
 
 const HOST = "/bench/host/index.html";
@@ -531,9 +535,66 @@ export async function danmu(ctx: Context): Promise<Row[]> {
 /** Scroll step per frame: about 4 800 px/s at 60 fps, a fast fling's pace. */
 const SQUARE_STEP = 80;
 
+/** What a visit of the square is judged by: from its opening to the end of its scroll. */
+interface VisitFigures {
+  longest: number;
+  longTasks: number;
+  p95: number;
+  over25: number;
+  frames: number;
+  picturesLoaded: number;
+  picturesFromCache: number;
+  pictureRequests: Record<string, number>;
+}
+
+function visitFigures(r: SquareScrollResult): VisitFigures {
+  return {
+    longest: Math.max(0, ...r.longTasks),
+    longTasks: r.longTasks.filter((d) => d > 50).length,
+    p95: quantile(r.frameTimes, 0.95),
+    over25: r.frameTimes.filter((d) => d > 25).length / Math.max(1, r.frameTimes.length),
+    frames: r.frameTimes.length,
+    picturesLoaded: r.picturesLoaded,
+    picturesFromCache: r.picturesFromCache,
+    pictureRequests: r.pictureRequests,
+  };
+}
+
+/** The square's rows for one kind of visit (the worst of the runs). */
+function visitRows(n: number, name: string, visits: VisitFigures[]): Row[] {
+  const longest = Math.max(...visits.map((v) => v.longest));
+  const tasks = Math.max(...visits.map((v) => v.longTasks));
+  const p95 = Math.max(...visits.map((v) => v.p95));
+  const over = Math.max(...visits.map((v) => v.over25));
+  const v0 = visits[0] as VisitFigures;
+  const requests = Object.entries(v0.pictureRequests)
+    .map(([k, c]) => `${c} by ${k}`)
+    .join(", ");
+  const label = `square with pictures, ${n} posts, ${name}`;
+  return [
+    {
+      figure: `${label}: longest task, tasks > 50 ms`,
+      value: `${ms(longest)}, ${tasks}`,
+      baseline: `${v0.picturesLoaded} pictures drawn, ${v0.picturesFromCache} from the cache`,
+      ratio: "—",
+      target: "no task > 50 ms",
+      holds: tasks === 0,
+      raw: { visits },
+    },
+    {
+      figure: `${label}: p95 frame, frames > 25 ms`,
+      value: `${ms(p95)}, ${(over * 100).toFixed(1)} %`,
+      baseline: `${v0.frames} frames; requests: ${requests || "none"}`,
+      ratio: "—",
+      target: "p95 ≤ 25 ms, ≤ 5 % over 25 ms",
+      holds: p95 <= 25 && over <= 0.05,
+    },
+  ];
+}
+
 export async function square(ctx: Context): Promise<Row[]> {
-  const worst: number[] = [];
-  const longCounts: number[] = [];
+  const first: VisitFigures[] = [];
+  const warm: VisitFigures[] = [];
   const top: number[] = [];
   const most: number[] = [];
   const heapBefore: number[] = [];
@@ -541,61 +602,58 @@ export async function square(ctx: Context): Promise<Row[]> {
   const detached: number[] = [];
   const detachedBefore: number[] = [];
   const raws: unknown[] = [];
+  const n = ctx.plan.squarePosts;
   for (let run = 0; run < ctx.plan.squareRuns; run++) {
     const phone = await moduleOn(ctx, "sq");
     try {
       const f = phone.frame();
-      // One short visit first, so that what the first use of the square's code keeps for good
-      // (module state, styles, compiled code) is in the figure's baseline.
-      await f.evaluate(() => window.__benchSquare.open(20));
-      await f.evaluate(() => window.__benchSquare.close());
-      await phone.page.evaluate(() => window.benchHost.frames(5));
+      const visit = async (name: string) => {
+        await f.evaluate((k) => window.__benchSquare.open(k), n);
+        const r = await maybeProfile(ctx, phone, `square${run}_${name}`, () =>
+          f.evaluate((step) => window.__benchSquare.scroll(step), SQUARE_STEP),
+        );
+        await f.evaluate(() => window.__benchSquare.close());
+        await phone.page.evaluate(() => window.benchHost.frames(5));
+        if (r.posts < n) throw new Error(`the scroll ended at post ${r.posts} of ${n}`);
+        return r;
+      };
+      // The first visit: the square's code, the browser and the image cache all cold. Then a
+      // second visit over the same posts, with what the first one left (code, cached pictures).
+      const a = await visit("first");
       const before = await memorySample(phone.cdp);
-      await f.evaluate((n) => window.__benchSquare.open(n), ctx.plan.squarePosts);
-      const r = await maybeProfile(ctx, phone, `square${run}`, () =>
-        f.evaluate((step) => window.__benchSquare.scroll(step), SQUARE_STEP),
-      );
-      await f.evaluate(() => window.__benchSquare.close());
-      await phone.page.evaluate(() => window.benchHost.frames(5));
+      const b = await visit("warm");
       const after = await memorySample(phone.cdp);
       if (ctx.heapDiff && run === 0) {
         const growth = heapGrowth(before.classes, after.classes, 25);
         ctx.progress(`heap growth over the square, by kind:\n    ${growth.join("\n    ")}`);
       }
       checkErrors(phone, "square scroll");
-      if (r.posts < ctx.plan.squarePosts) {
-        throw new Error(`the scroll ended at post ${r.posts} of ${ctx.plan.squarePosts}`);
-      }
-      worst.push(Math.max(0, ...r.longTasks));
-      longCounts.push(r.longTasks.length);
-      top.push(r.nodesFirstQuarter);
-      most.push(r.nodesLastQuarter);
+      first.push(visitFigures(a));
+      warm.push(visitFigures(b));
+      top.push(b.nodesFirstQuarter);
+      most.push(b.nodesLastQuarter);
       heapBefore.push(before.heapObjects);
       heapAfter.push(after.heapObjects);
       detached.push(after.detachedNodes);
       detachedBefore.push(before.detachedNodes);
-      raws.push({ ...r, heapBefore: before.heapObjects, heapAfter: after.heapObjects });
+      const plain = ({ frameTimes, longTasks, ...x }: SquareScrollResult) => ({
+        ...x,
+        longTasks,
+        frameCount: frameTimes.length,
+      });
+      raws.push({ first: plain(a), warm: plain(b), heapBefore: before.heapObjects });
     } finally {
       await phone.close();
     }
     ctx.progress(`square scroll ${run + 1}/${ctx.plan.squareRuns}`);
   }
-  const n = ctx.plan.squarePosts;
-  const worstAll = Math.max(...worst);
   const nodesTop = median(top);
   const nodesMost = median(most);
   const hB = median(heapBefore);
   const hA = median(heapAfter);
   return [
-    {
-      figure: `square, ${n} posts scrolled: longest task`,
-      value: ms(worstAll),
-      baseline: "—",
-      ratio: "—",
-      target: "≤ 50 ms",
-      holds: worstAll <= 50,
-      raw: { runs: raws, longTaskCounts: longCounts },
-    },
+    ...visitRows(n, "first visit", first),
+    ...visitRows(n, "second visit (cache warm)", warm),
     {
       // Bounded: as many elements at the end of the feed as near its top, whatever was passed.
       figure: `square, ${n} posts scrolled: DOM elements, most in the last quarter`,
@@ -604,13 +662,14 @@ export async function square(ctx: Context): Promise<Row[]> {
       ratio: ratioText(nodesMost, nodesTop),
       target: "≤ 1.5× the first quarter",
       holds: nodesMost <= 1.5 * nodesTop,
+      raw: { runs: raws, served: { ...ctx.pictures.served } },
     },
     {
-      figure: `square, ${n} posts: JS heap after leaving (objects)`,
+      figure: `square, ${n} posts: JS heap after the second visit (objects)`,
       value: kb(hA),
       baseline: kb(hB),
       ratio: ratioText(hA, hB),
-      target: "≤ 1.05× before",
+      target: "≤ 1.05× after the first",
       holds: hA / hB <= 1.05,
       raw: { heapBefore, heapAfter, detached },
     },
@@ -619,7 +678,7 @@ export async function square(ctx: Context): Promise<Row[]> {
       value: String(Math.max(...detached)),
       baseline: String(Math.max(...detachedBefore)),
       ratio: "—",
-      target: "≤ before",
+      target: "≤ after the first",
       holds: Math.max(...detached) <= Math.max(...detachedBefore),
     },
   ];

@@ -21,6 +21,7 @@ import { launchChromium } from "../e2e/chromium";
 import { buildAll, buildPaths } from "./build";
 import * as figures from "./figures";
 import { GcLog, gcSummary } from "./gc_log";
+import { BenchPictures } from "./pictures";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
@@ -56,11 +57,13 @@ export async function main(root: string, argv: string[]): Promise<number> {
   const paths = noBuild
     ? buildPaths(root)
     : await buildAll(root, { minify: !profile && !heapDiff && !alloc });
-  const server = await serveStatic(paths.site);
+  const pictures = new BenchPictures();
+  const server = await serveStatic(paths.site, (req, res) => pictures.handle(req, res));
   const gcLog = gc ? new GcLog() : null;
   const browser = await launchChromium(
     gcLog ? { jsFlags: "--trace-gc-nvp", onOutput: (line) => gcLog.line(line) } : {},
   );
+  await pictures.make(browser);
   const rows: Row[] = [];
   let failed = false;
   try {
@@ -73,6 +76,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       allocDir: alloc ? results : null,
       heapDiff,
       progress,
+      pictures,
     };
     const run: Record<Figure, () => Promise<Row[]>> = {
       bundle: async () => figures.bundle(paths.prod, paths.site).rows,

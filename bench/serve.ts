@@ -1,7 +1,7 @@
 // A small static file server for a build directory, on a free loopback port.
 
 import { readFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, normalize } from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -23,8 +23,12 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(dir: string): Promise<StaticServer> {
+/** Answers some requests itself (true) before the files are looked up. */
+export type Handler = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+export async function serveStatic(dir: string, handler?: Handler): Promise<StaticServer> {
   const server: Server = createServer((req, res) => {
+    if (handler?.(req, res)) return;
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const file = normalize(join(dir, path.endsWith("/") ? `${path}index.html` : path));
     if (!file.startsWith(dir)) {

@@ -23,8 +23,15 @@ import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 
 export interface SquareScrollResult {
-  /** Durations (ms) of the long tasks seen while scrolling. */
+  /** Durations (ms) of the long tasks seen from the square's opening to the end of the scroll. */
   longTasks: number[];
+  /** Every frame's time (ms) over the same span. */
+  frameTimes: number[];
+  /** Pictures drawn (distinct addresses), and of them those read from the image cache. */
+  picturesLoaded: number;
+  picturesFromCache: number;
+  /** Picture requests of the page's thread, by who made them (an image element, a fetch). */
+  pictureRequests: Record<string, number>;
   /** Elements of the frame's document: after the first page is shown, and the most while scrolling. */
   nodesAtTop: number;
   nodesMax: number;
@@ -57,7 +64,9 @@ declare global {
   }
 }
 
-const picture = (n: number, w: number, h: number) => `/bench/img/p${n}_${w}x${h}x2.jpg`;
+/** A web address the bench server answers with a JPEG at the rendition the address asks for. */
+const picture = (n: number, w: number, h: number) =>
+  `${location.origin}/bench/img/p${n}_${w}x${h}x2.jpg`;
 
 /** Post n of the generated square: the kinds take turns. */
 function post(n: number): JsonMap {
@@ -158,6 +167,46 @@ const elements = () => document.getElementsByTagName("*").length;
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 
+/** Long tasks and frame times from the square's opening on. */
+class Recorder {
+  readonly longTasks: number[] = [];
+  readonly frameTimes: number[] = [];
+  private readonly observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) this.longTasks.push(e.duration);
+  });
+  private last = -1;
+  private running = true;
+  constructor() {
+    this.observer.observe({ type: "longtask" });
+    const step = (t: number) => {
+      if (!this.running) return;
+      if (this.last >= 0) this.frameTimes.push(t - this.last);
+      this.last = t;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+  async stop(): Promise<void> {
+    // Long tasks are reported after they end.
+    await frame();
+    this.running = false;
+    this.observer.disconnect();
+  }
+}
+let recorder: Recorder | null = null;
+
+const loadedPictures = new Map<string, boolean>();
+function notePictures(): void {
+  for (const el of host?.querySelectorAll<HTMLElement>(
+    '[data-kind="network"][data-state="loaded"]',
+  ) ?? []) {
+    const address = el.dataset.address;
+    if (address && !loadedPictures.has(address)) {
+      loadedPictures.set(address, el.dataset.source === "cache");
+    }
+  }
+}
+
 const scroller = () =>
   host?.querySelector<HTMLElement>('[data-shown="1"] [data-refresh-scroller]') ?? null;
 const builtPosts = () =>
@@ -168,6 +217,10 @@ export function installSquareBench(): void {
     async open(n) {
       answerSquareRequests();
       total = n;
+      recorder = new Recorder();
+      loadedPictures.clear();
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(100_000);
       const container = PageContainer.obtain(
         new PageSettings("/bench/square", "square", false, {}),
       );
@@ -197,11 +250,7 @@ export function installSquareBench(): void {
     async scroll(step) {
       const el = scroller();
       if (!el) throw new Error("no square scroller");
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longTasks.push(e.duration);
-      });
-      observer.observe({ type: "longtask" });
+      const rec = recorder ?? new Recorder();
       const nodesAtTop = elements();
       const samples: number[] = [];
       let frames = 0;
@@ -213,7 +262,10 @@ export function installSquareBench(): void {
         el.scrollTop = before + step;
         await frame();
         frames++;
-        if (frames % 10 === 0) samples.push(elements());
+        if (frames % 10 === 0) {
+          samples.push(elements());
+          notePictures();
+        }
         stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
         if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
       }
@@ -222,9 +274,14 @@ export function installSquareBench(): void {
       const nodesMax = Math.max(nodesAtTop, ...samples);
       const nodesFirstQuarter = Math.max(nodesAtTop, ...samples.slice(0, quarter));
       const nodesLastQuarter = Math.max(...samples.slice(-quarter));
-      // Long tasks are reported after they end.
-      await frame();
-      observer.disconnect();
+      notePictures();
+      await rec.stop();
+      recorder = null;
+      const pictureRequests: Record<string, number> = {};
+      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+        if (!e.name.includes("/bench/img/")) continue;
+        pictureRequests[e.initiatorType] = (pictureRequests[e.initiatorType] ?? 0) + 1;
+      }
       // The farthest post shown: rows stand in the DOM in the order their elements were made,
       // and an element left parked stands for no item.
       let last = 0n;
@@ -236,7 +293,11 @@ export function installSquareBench(): void {
       }
       const posts = last ? Number(last - 9007199254741000n) : 0;
       return {
-        longTasks,
+        longTasks: rec.longTasks,
+        frameTimes: rec.frameTimes,
+        picturesLoaded: loadedPictures.size,
+        picturesFromCache: [...loadedPictures.values()].filter(Boolean).length,
+        pictureRequests,
         nodesAtTop,
         nodesMax,
         nodesFirstQuarter,
