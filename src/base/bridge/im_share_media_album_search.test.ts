@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { jsonCopy } from "@/base/model/record";
 import { ChatMessage, MessageStatus } from "@/business/messageCenter/model/chat_message";
 import { ConversationInfo } from "@/business/messageCenter/model/conversation_info";
 import { BaseState } from "@/framework/state/base_state";
@@ -388,7 +389,7 @@ describe("results", () => {
     expect(ChatMessage.ofSendReply({ errCode: 80001, errMsg: "敏感词" })).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<JsonMap | null>, string, JsonMap]>([
+  it.each<[string, () => Promise<unknown>, string, JsonMap]>([
     [
       "upload",
       () => CommonBridge.album.uploadImage("AAAA"),
@@ -428,6 +429,6 @@ describe("results", () => {
   ])("%s gives the reply's data", async (_n, run, key, data) => {
     const [clazz, method] = key.split("/") as [string, string];
     host.on(clazz, method, { data });
-    await expect(run()).resolves.toEqual(data);
+    expect(jsonCopy(await run())).toMatchObject(data);
   });
 });

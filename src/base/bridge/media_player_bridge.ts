@@ -1,9 +1,17 @@
 // The host's "MediaPlayer" module: background audio players, each named by a media id that its
 // caller chooses. The module plays nothing itself.
 
-import { call, callVoid } from "./bridge_support";
+import { defineRecord, f } from "@/base/model/record";
+import { callFor, callVoid } from "./bridge_support";
 
 const MEDIA = "MediaPlayer";
+
+/** The id of the player the host plays now, under "data". */
+export class CurrentMedia extends defineRecord(
+  "CurrentMedia",
+  { data: f.text },
+  { mode: "tolerant" },
+) {}
 
 export class MediaPlayerBridge {
   /** Sets up the player of `mediaId` for the audio at `url`, always looping; plays at once by default. */
@@ -28,8 +36,7 @@ export class MediaPlayerBridge {
     return callVoid(MEDIA, "releaseAudio", { mediaId });
   }
 
-  /** The reply's data; callers read "data", the id of the player the host plays now. */
-  currentMediaId() {
-    return call(MEDIA, "currentMediaId");
+  currentMediaId(): Promise<CurrentMedia> {
+    return callFor(CurrentMedia, MEDIA, "currentMediaId");
   }
 }

@@ -1,12 +1,30 @@
 // The host's "Share" module: the share sheet, shares to one platform, the card-share view, QR
 // codes and short links. The module shares nothing itself.
 
+import { defineRecord, f } from "@/base/model/record";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
-import { call, callVoid, listen } from "./bridge_support";
+import { call, callFor, callVoid, listen, listenFor } from "./bridge_support";
 
 const SHARE = "Share";
+
+/** What the user picked in a share view: "flag" of one of the caller's actions, or "type" of a host target. */
+export class ShareResult extends defineRecord(
+  "ShareResult",
+  { flag: f.text, type: f.int },
+  { mode: "tolerant" },
+) {}
+
+/** A QR code picture as base64 text. */
+export class ShareQRCode extends defineRecord(
+  "ShareQRCode",
+  { qrCode: f.text },
+  { mode: "tolerant" },
+) {}
+
+/** A short link. */
+export class ShortUrl extends defineRecord("ShortUrl", { url: f.text }, { mode: "tolerant" }) {}
 
 /** One of the caller's own actions in the share sheet; the list's order is the sheet's. */
 export interface ShareAction extends JsonMap {
@@ -48,13 +66,13 @@ export interface PlatformShareOptions {
 export class ShareBridge {
   /**
    * Opens the share sheet. Without actions a plain call (the callback is never called); with
-   * actions an event registration whose events carry the share result ("flag" of the picked
-   * action, or "type" of a host target). Nothing is sent when the state is disposed.
+   * actions an event registration whose events carry the share result. Nothing is sent when the
+   * state is disposed.
    */
   share(
     options: ShareOptions,
     state: BaseState | null | undefined,
-    callback?: EventCallback | null,
+    callback?: ((result: ShareResult) => void) | null,
   ): Promise<JsonMap | null> {
     const { link, name, content, url } = options;
     const actions = options.actions ?? [];
@@ -62,7 +80,7 @@ export class ShareBridge {
     if (actions.length === 0) return call(SHARE, "share", params);
     params.hideDefault = options.hideDefault ? 1 : 0;
     params.actions = [...actions];
-    return listen(SHARE, "share", params, state, callback).then(() => null);
+    return listenFor(ShareResult, SHARE, "share", params, state, callback).then(() => null);
   }
 
   /**
@@ -90,8 +108,8 @@ export class ShareBridge {
   }
 
   /** Opens the card-share view; the reply names the picked target ("type"). */
-  showCardShareView() {
-    return call(SHARE, "showCardShareView", { link: "", name: "", content: "" });
+  showCardShareView(): Promise<ShareResult> {
+    return callFor(ShareResult, SHARE, "showCardShareView", { link: "", name: "", content: "" });
   }
 
   /** Hands the rendered card picture to the card-share view. */
@@ -100,12 +118,12 @@ export class ShareBridge {
   }
 
   /** The caller's map, key for key ("path", "params", and "mainColor", "bgColor", "hiddenLogo"). */
-  getShareQRCode(params: JsonMap) {
-    return call(SHARE, "getShareQRCode", { ...params });
+  getShareQRCode(params: JsonMap): Promise<ShareQRCode> {
+    return callFor(ShareQRCode, SHARE, "getShareQRCode", { ...params });
   }
 
-  /** The short link of a web path with its query parameters; callers read "url". */
-  getShortUrl(path: string, params: JsonMap) {
-    return call(SHARE, "getShortUrl", { path, params });
+  /** The short link of a web path with its query parameters. */
+  getShortUrl(path: string, params: JsonMap): Promise<ShortUrl> {
+    return callFor(ShortUrl, SHARE, "getShortUrl", { path, params });
   }
 }

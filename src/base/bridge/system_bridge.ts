@@ -1,11 +1,33 @@
+import { defineRecord, f } from "@/base/model/record";
 import { AppState } from "@/framework/bridge/app_state";
 import type { BaseState } from "@/framework/state/base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap } from "@/platform/json_codec";
-import { call, callVoid, listen } from "./bridge_support";
+import { call, callFor, callVoid, listen } from "./bridge_support";
 
 const SYSTEM = "System";
+
+/** The host's clock: "serverTime", whole seconds as decimal text. */
+export class ServerTime extends defineRecord(
+  "ServerTime",
+  { serverTime: f.text },
+  { mode: "tolerant" },
+) {}
+
+/** The share apps installed on the device, by name, in the host's order. */
+export class InstalledApps extends defineRecord(
+  "InstalledApps",
+  { appName: f.listWithNulls(f.json) },
+  { mode: "tolerant" },
+) {}
+
+/** What the device says of itself. */
+export class DeviceInfo extends defineRecord(
+  "DeviceInfo",
+  { systemVersion: f.text },
+  { mode: "tolerant" },
+) {}
 
 /** The host's "System" module: app state, device, clipboard and caches. */
 export class SystemBridge {
@@ -39,11 +61,11 @@ export class SystemBridge {
   getCacheSize() {
     return call(SYSTEM, "getCacheSize");
   }
-  installedShareApp() {
-    return call(SYSTEM, "existThirdPartyApp");
+  installedShareApp(): Promise<InstalledApps> {
+    return callFor(InstalledApps, SYSTEM, "existThirdPartyApp");
   }
-  serverTime() {
-    return call(SYSTEM, "serverTime");
+  serverTime(): Promise<ServerTime> {
+    return callFor(ServerTime, SYSTEM, "serverTime");
   }
   locateCoordinate() {
     return call(SYSTEM, "locateCoordinate");
@@ -54,8 +76,8 @@ export class SystemBridge {
   copyText(text: string) {
     return call(SYSTEM, "copyText", { text });
   }
-  deviceInfo() {
-    return call(SYSTEM, "getDeviceInfo");
+  deviceInfo(): Promise<DeviceInfo> {
+    return callFor(DeviceInfo, SYSTEM, "getDeviceInfo");
   }
   appInfo(options: { needAppIcon?: boolean } = {}) {
     return call(SYSTEM, "appInfo", { needAppIcon: options.needAppIcon ?? false });

@@ -1,8 +1,9 @@
+import { defineRecord, f } from "@/base/model/record";
 import { Console } from "@/framework/bridge/internal_bridge";
 import type { BaseState } from "@/framework/state/base_state";
 import { MapUtil } from "@/framework/utils/map_util";
 import { isInteger, type JsonMap, JsonReal, type JsonValue } from "@/platform/json_codec";
-import { call, callVoid, listen } from "./bridge_support";
+import { callFor, callVoid, listen } from "./bridge_support";
 
 const WIDGET = "Widget";
 
@@ -25,6 +26,20 @@ export function errorToastText(error: JsonMap): string {
   const code = MapUtil.get(error, "code", "int", DEFAULT_CODE);
   return `${message}(${code})`;
 }
+
+/** The answer of the text-input dialog: the "content" the user confirmed. */
+export class InputAlertReply extends defineRecord(
+  "InputAlertReply",
+  { content: f.text },
+  { mode: "tolerant" },
+) {}
+
+/** A picked picture: "data" (base64 text), its local "path" and its size. */
+export class PickedImage extends defineRecord(
+  "PickedImage",
+  { data: f.text, path: f.text, width: f.real, height: f.real },
+  { mode: "tolerant" },
+) {}
 
 /** Takes the focus away from the page, which closes the soft keyboard. */
 function dropFocus(): void {
@@ -85,9 +100,13 @@ export class WidgetBridge {
     return listen(WIDGET, "showActionSheet", params, state, callback ? adapter : null);
   }
 
-  /** The host's text-input dialog; callers read "content" of the result. */
-  showInputAlert(placeholder: string, initialText: string, maxLength: number) {
-    return call(WIDGET, "showInputAlert", {
+  /** The host's text-input dialog. */
+  showInputAlert(
+    placeholder: string,
+    initialText: string,
+    maxLength: number,
+  ): Promise<InputAlertReply> {
+    return callFor(InputAlertReply, WIDGET, "showInputAlert", {
       placeholder,
       maxLength,
       cancelText: null,
@@ -96,16 +115,13 @@ export class WidgetBridge {
     });
   }
 
-  /**
-   * The host's image picker. The result carries "data" (base64 text), "path", "width" and
-   * "height".
-   */
+  /** The host's image picker. */
   imagePicker(
     options: { cropAspect?: number | null; maxScale?: number; needSticker?: number } = {},
-  ) {
+  ): Promise<PickedImage> {
     const real = (n: number): JsonValue => (Number.isInteger(n) ? new JsonReal(n) : n);
     const cropAspect = options.cropAspect;
-    return call(WIDGET, "imagePicker", {
+    return callFor(PickedImage, WIDGET, "imagePicker", {
       crop: "0",
       cropAspect: cropAspect === null || cropAspect === undefined ? null : real(cropAspect),
       maxScale: real(options.maxScale ?? 3),

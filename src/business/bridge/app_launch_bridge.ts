@@ -1,10 +1,22 @@
-import { call, listen } from "@/base/bridge/bridge_support";
+import { call, callFor, listen } from "@/base/bridge/bridge_support";
+import { defineRecord, f } from "@/base/model/record";
 import type { EventCallback } from "@/framework/bridge/internal_bridge";
 import type { BaseState } from "@/framework/state/base_state";
 import { currentPlatform } from "@/platform/channel";
-import type { JsonMap } from "@/platform/json_codec";
 
 const APP_LAUNCH = "AppLaunch";
+
+/** The store-review flag: "isAbove" is "1" when the installed build is newer than the published one. */
+export class VersionFlag extends defineRecord(
+  "VersionFlag",
+  { isAbove: f.text },
+  { mode: "tolerant" },
+) {
+  /** The build is under review: only the restricted pages show. */
+  get above(): boolean {
+    return this.isAbove === "1";
+  }
+}
 
 /** The host's "AppLaunch" module: launch-time switches. */
 export class AppLaunchBridge {
@@ -14,13 +26,10 @@ export class AppLaunchBridge {
     return data?.value === "1";
   }
 
-  /**
-   * The store-review flag: "isAbove" is "1" when the installed build is newer than the published
-   * one. Only iOS asks; elsewhere the answer is {"isAbove": "0"} without asking.
-   */
-  isAboveOnlineVersion(): Promise<JsonMap | null> {
-    if (currentPlatform() !== "ios") return Promise.resolve({ isAbove: "0" });
-    return call(APP_LAUNCH, "isAboveOnlineVersion");
+  /** The store-review flag. Only iOS asks; elsewhere the answer is "0" without asking. */
+  isAboveOnlineVersion(): Promise<VersionFlag> {
+    if (currentPlatform() !== "ios") return Promise.resolve(new VersionFlag({ isAbove: "0" }));
+    return callFor(VersionFlag, APP_LAUNCH, "isAboveOnlineVersion");
   }
 
   /** The host has dealt with its version-update alert. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { jsonCopy } from "@/base/model/record";
 import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import type { Platform } from "@/platform/transport";
@@ -123,12 +124,15 @@ describe("the business modules", () => {
 });
 
 describe("the business listeners", () => {
+  // The last column is an event the host sends, as the callback hears it: typed events arrive
+  // as records, whose JSON form is the event again.
   const listeners: [
     string,
-    (s: BaseState, cb: (d: JsonMap) => void) => Promise<void>,
+    (s: BaseState, cb: (d: unknown) => void) => Promise<void>,
     string,
     string,
     string,
+    JsonMap,
     JsonMap,
   ][] = [
     [
@@ -138,6 +142,7 @@ describe("the business listeners", () => {
       "onPostingTaskStatusChanged",
       "offPostingTaskStatusChanged",
       { taskId: "t9" },
+      { succ: 1 },
     ],
     [
       "like",
@@ -146,6 +151,7 @@ describe("the business listeners", () => {
       "onLikeStatusChanged",
       "offLikeStatusChanged",
       {},
+      { contentId: "5", status: 1 },
     ],
     [
       "tab bar",
@@ -154,6 +160,7 @@ describe("the business listeners", () => {
       "onTabbarEventChanged",
       "offTabbarEventChanged",
       {},
+      { event: "selectAtIndex", index: 1, params: { action: "changeTab", value: 2 } },
     ],
     [
       "version alert",
@@ -162,12 +169,13 @@ describe("the business listeners", () => {
       "onVersionUpdateAlertChecked",
       "offVersionUpdateAlertChecked",
       {},
+      { any: "thing" },
     ],
   ];
 
   it.each(listeners)(
-    "%s: registers, delivers the data map, re-registers in place and sends its off call",
-    async (_name, register, clazz, on, off, params) => {
+    "%s: registers, delivers the event, re-registers in place and sends its off call",
+    async (_name, register, clazz, on, off, params, event) => {
       const state = new BaseState();
       const cb = vi.fn();
       await register(state, cb);
@@ -179,9 +187,10 @@ describe("the business listeners", () => {
       expect(first?.params).toEqual({ ...params, eventId });
       // The caller's callback itself is filed: the same callback keeps its event id.
       expect(second?.params.eventId).toBe(eventId);
-      host.emit(eventId, { contentId: "5", status: 1 });
+      host.emit(eventId, event);
       await flush();
-      expect(cb).toHaveBeenCalledWith({ contentId: "5", status: 1 });
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(jsonCopy(cb.mock.calls[0]?.[0])).toEqual(event);
       host.clear();
       state.dispose();
       expect(host.sent).toEqual([{ kind: "invoke", clazz, method: off, params: { eventId } }]);

@@ -1,9 +1,16 @@
-import { call, listen } from "@/base/bridge/bridge_support";
-import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import { call, listenFor } from "@/base/bridge/bridge_support";
+import { defineRecord, f } from "@/base/model/record";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 
 const LIKE = "Like";
+
+/** A like change made anywhere: `status` 1 liked, 0 not, of the post `contentId`. */
+export class LikeChange extends defineRecord(
+  "LikeChange",
+  { contentId: f.text, status: f.int },
+  { mode: "tolerant" },
+) {}
 
 /** The host's "Like" module: the like state shared by native and module pages. */
 export class LikeBridge {
@@ -12,11 +19,18 @@ export class LikeBridge {
     return call(LIKE, "changeLikeStatus", { status, contentId });
   }
 
-  /** Like changes made anywhere: the callback gets {"contentId": text, "status": 1 or 0}. */
   registerLikeListener(
     state: BaseState | null | undefined,
-    callback: EventCallback | null | undefined,
+    callback: ((change: LikeChange) => void) | null | undefined,
   ): Promise<void> {
-    return listen(LIKE, "onLikeStatusChanged", {}, state, callback, "offLikeStatusChanged");
+    return listenFor(
+      LikeChange,
+      LIKE,
+      "onLikeStatusChanged",
+      {},
+      state,
+      callback,
+      "offLikeStatusChanged",
+    );
   }
 }

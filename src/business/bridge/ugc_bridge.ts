@@ -1,24 +1,45 @@
-import { call, listen } from "@/base/bridge/bridge_support";
-import type { EventCallback } from "@/framework/bridge/internal_bridge";
+import { call, callFor, listenFor } from "@/base/bridge/bridge_support";
+import { defineRecord, f } from "@/base/model/record";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 
 const UGC = "UGC";
 
+/** One of the host's publishing tasks; `status` 1 is still publishing. */
+export class PostingTask extends defineRecord(
+  "PostingTask",
+  { taskId: f.text, targetId: f.text, status: f.int },
+  { mode: "tolerant" },
+) {}
+
+/** The host's publishing tasks, under "data". */
+export class PostingTasks extends defineRecord(
+  "PostingTasks",
+  { data: f.list(f.record(() => PostingTask)) },
+  { mode: "tolerant" },
+) {}
+
+/** A status change of one publishing task: `succ` 1 when it was published. */
+export class PostingStatus extends defineRecord(
+  "PostingStatus",
+  { succ: f.int },
+  { mode: "tolerant" },
+) {}
+
 /** The host's "UGC" module: its post editor and the publishing of posts. */
 export class UGCBridge {
-  /** The host's publishing tasks: "data", a list of {"taskId", "targetId", "status"}. */
-  getPostingTaskInfoList(): Promise<JsonMap | null> {
-    return call(UGC, "getPostingTaskInfoList");
+  getPostingTaskInfoList(): Promise<PostingTasks> {
+    return callFor(PostingTasks, UGC, "getPostingTaskInfoList");
   }
 
-  /** Status changes of one publishing task; the callback gets the event data ("succ"). */
+  /** Status changes of one publishing task. */
   registerPostingTaskStatusListener(
     state: BaseState | null | undefined,
     taskId: string,
-    callback: EventCallback | null | undefined,
+    callback: ((status: PostingStatus) => void) | null | undefined,
   ): Promise<void> {
-    return listen(
+    return listenFor(
+      PostingStatus,
       UGC,
       "onPostingTaskStatusChanged",
       { taskId },

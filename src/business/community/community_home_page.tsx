@@ -7,7 +7,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { VersionFlag } from "@/business/bridge/app_launch_bridge";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
+import type { TabbarEvent } from "@/business/bridge/home_bridge";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { Console } from "@/framework/bridge/internal_bridge";
@@ -18,8 +20,6 @@ import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
-import { MapUtil } from "@/framework/utils/map_util";
-import type { JsonMap } from "@/platform/json_codec";
 import {
   CommunityDressController,
   CommunityExamineController,
@@ -89,7 +89,7 @@ export class CommunityHomePageState extends BasePageState {
    * home, and an empty page for the rest of its life helps nobody.
    */
   async checkReviewFlag(): Promise<void> {
-    let reply: JsonMap | null;
+    let reply: VersionFlag;
     try {
       reply = await this.askReviewFlag();
     } catch (first) {
@@ -98,17 +98,17 @@ export class CommunityHomePageState extends BasePageState {
         reply = await this.askReviewFlag();
       } catch (second) {
         Console.log(`CommunityHome: review flag query failed again: ${describe(second)}`);
-        reply = { isAbove: "1" };
+        reply = new VersionFlag({ isAbove: "1" });
       }
     }
-    const isAbove = MapUtil.getNonnull(reply, "isAbove", "string") === "1";
+    const isAbove = reply.above;
     setStateSafe(this, () => {
       this.isAboveChecked = true;
       this.isAbove = isAbove;
     });
   }
 
-  private askReviewFlag(): Promise<JsonMap | null> {
+  private askReviewFlag(): Promise<VersionFlag> {
     return BusinessBridge.appLaunch.isAboveOnlineVersion();
   }
 
@@ -119,9 +119,9 @@ export class CommunityHomePageState extends BasePageState {
   };
 
   /** A tab-bar event of the host: re-tap actions, then a sub-tab request. */
-  readonly onTabbarEvent = (data: JsonMap): void => {
+  readonly onTabbarEvent = (data: TabbarEvent): void => {
     try {
-      const index = Number(MapUtil.getNonnull(data, "index", "int"));
+      const index = data.index ?? 0;
       if (index === this.lastTabbarIndex) {
         const title = this.tabTitles[this.tabIndex];
         if (title === "广场") this.squareController.run();
@@ -129,11 +129,9 @@ export class CommunityHomePageState extends BasePageState {
         this.examineController.run();
       }
       this.lastTabbarIndex = index;
-      const event = MapUtil.getNonnull(data, "event", "string");
-      if (event === "selectAtIndex" && index === COMMUNITY_HOST_TAB) {
-        const params = MapUtil.getNonnull(data, "params", "map");
-        const action = MapUtil.getNonnull(params, "action", "string");
-        const value = Number(MapUtil.getNonnull(params, "value", "int"));
+      if (data.event === "selectAtIndex" && index === COMMUNITY_HOST_TAB) {
+        const action = data.params?.action ?? "";
+        const value = data.params?.value ?? 0;
         if (action === "changeTab" && value >= 0 && value < 3 && this.tabController) {
           this.tabController.animateTo(value);
         }

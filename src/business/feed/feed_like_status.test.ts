@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { LikeChange } from "@/business/bridge/like_bridge";
 import { Content } from "@/business/feed/model/content";
+import type { JsonMap } from "@/platform/json_codec";
 import { FeedLikeStatus } from "./feed_like_status";
 
 const post = (isUpDown: number, num: number) =>
   Content.fromJson({ contentId: "c1", contentType: 4, upDownInfo: { num, isUpDown } });
+
+const ev = (json: JsonMap) => LikeChange.fromJson(json);
 
 const shown = (c: Content) => [c.upDownInfo?.isUpDown, c.upDownInfo?.num];
 
@@ -14,9 +18,9 @@ describe("FeedLikeStatus", () => {
     like.confirm(c);
     // The view flips the flag at the tap; the count waits for the host.
     if (c.upDownInfo) c.upDownInfo.isUpDown = 1;
-    expect(like.onEvent(c, { contentId: "c1", status: 1 })).toBe(true);
+    expect(like.onEvent(c, ev({ contentId: "c1", status: 1 }))).toBe(true);
     expect(shown(c)).toEqual([1, 6]);
-    like.onEvent(c, { contentId: "c1", status: 1 });
+    like.onEvent(c, ev({ contentId: "c1", status: 1 }));
     expect(shown(c)).toEqual([1, 6]);
   });
 
@@ -29,17 +33,17 @@ describe("FeedLikeStatus", () => {
     const c = post(flag, num);
     const like = new FeedLikeStatus();
     like.confirm(c);
-    like.onEvent(c, { contentId: "c1", status });
+    like.onEvent(c, ev({ contentId: "c1", status }));
     expect(shown(c)).toEqual(want);
   });
 
   it("ignores another post's events, events before a post, and unreadable events", () => {
     const c = post(0, 5);
     const like = new FeedLikeStatus();
-    expect(like.onEvent(c, { contentId: "c1", status: 1 })).toBe(false);
+    expect(like.onEvent(c, ev({ contentId: "c1", status: 1 }))).toBe(false);
     like.confirm(c);
-    expect(like.onEvent(c, { contentId: "c2", status: 1 })).toBe(false);
-    expect(like.onEvent(c, null as never)).toBe(false);
+    expect(like.onEvent(c, ev({ contentId: "c2", status: 1 }))).toBe(false);
+    expect(like.onEvent(c, LikeChange.fromJson(null))).toBe(false);
     expect(shown(c)).toEqual([0, 5]);
   });
 
@@ -51,7 +55,7 @@ describe("FeedLikeStatus", () => {
     like.revert(c, false);
     expect(shown(c)).toEqual([0, 5]);
     // A later confirmation of a like still counts.
-    like.onEvent(c, { contentId: "c1", status: 1 });
+    like.onEvent(c, ev({ contentId: "c1", status: 1 }));
     expect(shown(c)).toEqual([1, 6]);
   });
 });

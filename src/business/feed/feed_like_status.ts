@@ -3,10 +3,9 @@
 // {"contentId", "status"}) says something else than the confirmed state, so the page's own tap,
 // a like made on another page and a repeated event each count exactly once.
 
+import type { LikeChange } from "@/business/bridge/like_bridge";
 import type { Content } from "@/business/feed/model/content";
 import { UpDownInfo } from "@/business/feed/model/up_down_info";
-import { MapUtil } from "@/framework/utils/map_util";
-import type { JsonValue } from "@/platform/json_codec";
 
 export class FeedLikeStatus {
   /** 1 liked, 0 not; null before a post was loaded. */
@@ -26,11 +25,11 @@ export class FeedLikeStatus {
    * Applies a host like event to the post; true when it was the post's. The flag takes the
    * event's status; the count moves by one only when that status differs from the confirmed one.
    */
-  onEvent(content: Content | null | undefined, event: JsonValue | undefined): boolean {
+  onEvent(content: Content | null | undefined, event: LikeChange): boolean {
     if (!content || this.confirmed === null) return false;
-    const id = MapUtil.getNonnull(event, "contentId", "string");
+    const id = event.contentId ?? "";
     if (id === "" || id !== (content.contentId ?? "")) return false;
-    const status = MapUtil.getNonnull(event, "status", "int") !== 0 ? 1 : 0;
+    const status = (event.status ?? 0) !== 0 ? 1 : 0;
     content.upDownInfo ??= new UpDownInfo({ num: 0 });
     const info = content.upDownInfo;
     if (status !== this.confirmed) {

@@ -12,7 +12,9 @@
 // (0, 0, "") for a new comment; for an answer the thread's comment id and the id tapped.
 
 import { useEffect } from "react";
+import type { UploadedImage } from "@/base/bridge/album_bridge";
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { InputAlertReply, PickedImage } from "@/base/bridge/widget_bridge";
 import {
   CommentEvent,
   CommentEventBus,
@@ -31,7 +33,6 @@ import { SoftKeyboard, useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
-import { MapUtil } from "@/framework/utils/map_util";
 import { Emitter } from "@/platform/emitter";
 import styles from "./comment_input.module.css";
 
@@ -114,10 +115,6 @@ export interface CommentInputWidgetProps {
 
 const isZero = (v: JsonInt) => v === 0 || v === 0n;
 const URL_PATTERN = constructRegExpFromLinkType([LinkType.url]);
-
-/** The text of a failure for a plain toast. */
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 export class CommentInputState extends BaseState<CommentInputWidgetProps> {
   readonly focusNode = new FocusNode();
@@ -232,14 +229,14 @@ export class CommentInputState extends BaseState<CommentInputWidgetProps> {
 
   readonly tapPicture = async (): Promise<void> => {
     SoftKeyboard.hide();
-    let picked: Record<string, unknown> | null | undefined;
+    let picked: PickedImage;
     try {
       picked = await CommonBridge.widget.imagePicker();
     } catch {
       return;
     }
-    const data = MapUtil.getNonnull(picked as never, "data", "string");
-    const path = MapUtil.getNonnull(picked as never, "path", "string");
+    const data = picked.data ?? "";
+    const path = picked.path ?? "";
     if (data === "") return;
     setStateSafe(this, () => {
       this.imageData = data;
@@ -262,13 +259,13 @@ export class CommentInputState extends BaseState<CommentInputWidgetProps> {
       clip = "";
     }
     this.focusNode.unfocus();
-    let answer: unknown;
+    let answer: InputAlertReply;
     try {
       answer = await CommonBridge.widget.showInputAlert("请输入外链地址", clip, 100);
     } catch {
       return;
     }
-    const content = isMap(answer) && typeof answer.content === "string" ? answer.content : "";
+    const content = answer.content ?? "";
     const url = content.match(URL_PATTERN)?.[0];
     if (url) this.insertText(` ${url} `);
   };
@@ -343,14 +340,14 @@ export class CommentInputState extends BaseState<CommentInputWidgetProps> {
       } else {
         let url: string | null = null;
         if (imageData !== "") {
-          let uploaded: unknown;
+          let uploaded: UploadedImage;
           try {
             uploaded = await CommonBridge.album.uploadImage(imageData, { path: imagePath });
           } catch (e) {
             void CommonBridge.widget.showErrorToast(e);
             return false;
           }
-          url = isMap(uploaded) && typeof uploaded.url === "string" ? uploaded.url : "";
+          url = uploaded.url ?? "";
           if (url === "") {
             void CommonBridge.widget.showToast("图片上传失败, 请稍后再试");
             return false;

@@ -7,7 +7,6 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { BaseChangeNotifier, interfaceToken } from "@/framework/state/base_change_notifier";
-import { MapUtil } from "@/framework/utils/map_util";
 
 /** Where the alert stands; it picks the request's "type" and id key. */
 export enum CardFantuSceneType {
@@ -75,9 +74,7 @@ export class CardFantuViewModel extends BaseChangeNotifier implements ICardFantu
   async applyFantu(scene: CardFantuSceneType): Promise<void> {
     if (!(await BusinessRouter.userCenter.loginGate())) return;
     const last = seconds((await CommonBridge.storage.get(this.storageKey)) ?? "0");
-    const now = seconds(
-      MapUtil.getNonnull(await CommonBridge.system.serverTime(), "serverTime", "string") || "0",
-    );
+    const now = seconds((await CommonBridge.system.serverTime()).serverTime || "0");
     if (last === null || now === null) return;
     if (now - last <= ONE_DAY) {
       void CommonBridge.widget.showToast("一天只能申请一次哦~");
@@ -93,7 +90,7 @@ export class CardFantuViewModel extends BaseChangeNotifier implements ICardFantu
     }
     void CommonBridge.widget.showToast("申请成功");
     this.showAlert(false);
-    const time = MapUtil.getNonnull(await CommonBridge.system.serverTime(), "serverTime", "string");
+    const time = (await CommonBridge.system.serverTime()).serverTime ?? "";
     await CommonBridge.storage.set(this.storageKey, time);
   }
 }

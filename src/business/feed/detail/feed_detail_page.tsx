@@ -21,6 +21,7 @@ import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
+import type { LikeChange } from "@/business/bridge/like_bridge";
 import {
   CommentDetailListController,
   CommentDetailListWidget,
@@ -232,8 +233,8 @@ export class FeedDetailPageState extends BasePageState {
     return comments ?? [];
   };
 
-  readonly onLikeStatusChanged = (data: unknown): void => {
-    if (this.likeStatus.onEvent(this._content, data as never)) setStateSafe(this);
+  readonly onLikeStatusChanged = (change: LikeChange): void => {
+    if (this.likeStatus.onEvent(this._content, change)) setStateSafe(this);
   };
 
   readonly _onClickLike = (wasLiked: boolean): void => {

@@ -4,6 +4,7 @@
 // report, shield for others). A long press on the title copies the post id.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { ShareResult, ShortUrl } from "@/base/bridge/share_bridge";
 import { Request } from "@/base/network/request";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
@@ -21,8 +22,6 @@ import { PageRouter } from "@/framework/page/page_router";
 import { useProvidedModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
-import { MapUtil } from "@/framework/utils/map_util";
-import type { JsonMap } from "@/platform/json_codec";
 import { FeedContentDeletion } from "./feed_content_deletion";
 import {
   feedShareActions,
@@ -94,8 +93,8 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
     this.props.onMoreClick();
   };
 
-  onShareReply(content: Content, path: string, own: boolean, data: unknown): void {
-    const flag = MapUtil.getNonnull(data, "flag", "string");
+  onShareReply(content: Content, path: string, own: boolean, result: ShareResult): void {
+    const flag = result.flag ?? "";
     const oid = content.contentId ?? "";
     const ot = typeText(content);
     let ev: string | null = null;
@@ -126,8 +125,7 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
         void this.copyLink(content, path, own);
         return;
       default: {
-        const type = MapUtil.get(data, "type", "int", null);
-        ev = FeedShareEv.platform(type === null ? null : Number(type));
+        ev = FeedShareEv.platform(result.type ?? null);
       }
     }
     if (ev) FeedDot.evtkChooseShareInNewsDetailPage(ev, oid, ot);
@@ -157,7 +155,7 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
   }
 
   async copyLink(content: Content, path: string, own: boolean): Promise<void> {
-    let reply: JsonMap | null;
+    let reply: ShortUrl;
     try {
       reply = await CommonBridge.share.getShortUrl(path, {
         route: "contentDetail",
@@ -167,7 +165,7 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
     } catch {
       return;
     }
-    await writeClipboard(MapUtil.getNonnull(reply, "url", "string"));
+    await writeClipboard(reply.url ?? "");
     void CommonBridge.widget.showToast("已复制");
     FeedDot.evtkChooseShareInNewsDetailPage(
       own ? FeedShareEv.copyLinkMine : FeedShareEv.copyLinkOther,

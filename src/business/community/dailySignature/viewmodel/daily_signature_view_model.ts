@@ -12,7 +12,6 @@ import { textForm } from "@/framework/log/text_form";
 import { AnimationController } from "@/framework/motion";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import { DateUtil } from "@/framework/utils/date_util";
-import { MapUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { DailySignatureAnswerModel, DailySignatureModel } from "../model/daily_signature_model";
 import { DailySignatureRequestApi } from "../network/daily_signature_request_api";
@@ -36,8 +35,7 @@ const WHOLE_SECONDS = /^[+-]?\d+$/;
 
 /** The host's server time as a local date; a time that is not whole seconds fails. */
 export async function serverDate(): Promise<Date> {
-  const reply = await CommonBridge.system.serverTime();
-  const text = MapUtil.get(reply, "serverTime", "string", null) ?? "0";
+  const text = (await CommonBridge.system.serverTime()).serverTime ?? "0";
   if (!WHOLE_SECONDS.test(text.trim())) {
     throw new TypeError(`serverTime is not a whole number of seconds: ${text}`);
   }
@@ -159,7 +157,7 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
         ...SIGNATURE_QR_REQUEST,
         params: {},
       });
-      this.qrCode = MapUtil.get(reply, "qrCode", "string", null) ?? "";
+      this.qrCode = reply.qrCode ?? "";
       this.notifyListeners();
     } catch {
       // No QR code: the card shows none.
@@ -197,8 +195,7 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
   async checkInstallSharePlatform(): Promise<void> {
     let names: JsonValue[];
     try {
-      const reply = await CommonBridge.system.installedShareApp();
-      names = MapUtil.get(reply, "appName", "list", null) ?? [];
+      names = (await CommonBridge.system.installedShareApp()).appName ?? [];
     } catch (e) {
       Console.log(`DailySignature: no share apps: ${describeFailure(e)}`);
       names = [];

@@ -10,7 +10,6 @@ import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { isJsonMap } from "@/platform/json_codec";
 import type { RecDressModel } from "../model/rec_dress_model";
 import type { RecUserModel } from "../model/rec_user_model";
 import { CommunityFollowRequestApi } from "../network/community_follow_request_api";
@@ -85,9 +84,7 @@ export class CommunityFollowViewModel extends BaseChangeNotifier {
 
   /** The host's store-review flag. */
   private async isAbove(): Promise<boolean> {
-    const flag = await BusinessBridge.appLaunch.isAboveOnlineVersion();
-    const value = isJsonMap(flag) ? flag.isAbove : undefined;
-    return typeof value === "string" ? value === "1" : false;
+    return (await BusinessBridge.appLaunch.isAboveOnlineVersion()).above;
   }
 
   /** Tracks, once per refresh, every post from row 0 through `lastIndex`. */

@@ -1,5 +1,6 @@
 import { FakeHost, flush } from "@test/fake_host";
 import { describe, expect, it, vi } from "vitest";
+import { LikeChange } from "@/business/bridge/like_bridge";
 import { Content } from "@/business/feed/model/content";
 import { BaseState } from "@/framework/state/base_state";
 import { CommunityTag } from "../viewmodel/community_content_view_model";
@@ -102,7 +103,7 @@ describe("row likes", () => {
     expect(wasLiked).toBe(false);
     expect([p.upDownInfo?.isUpDown, p.upDownInfo?.num]).toEqual([1, 10]);
     // The host's event for the tap changes nothing further.
-    expect(applyLikeEvent(p, { contentId: "7", status: 1 })).toBe(false);
+    expect(applyLikeEvent(p, new LikeChange({ contentId: "7", status: 1 }))).toBe(false);
     undo();
     expect([p.upDownInfo?.isUpDown, p.upDownInfo?.num]).toEqual([0, 9]);
   });
@@ -117,10 +118,10 @@ describe("row likes", () => {
 
   it("follows like events of its own post only", () => {
     const p = post({ contentId: "7", upDownInfo: { num: 10, isUpDown: 1 } });
-    expect(applyLikeEvent(p, { contentId: "8", status: 0 })).toBe(false);
-    expect(applyLikeEvent(p, { contentId: "7", status: 0 })).toBe(true);
+    expect(applyLikeEvent(p, new LikeChange({ contentId: "8", status: 0 }))).toBe(false);
+    expect(applyLikeEvent(p, new LikeChange({ contentId: "7", status: 0 }))).toBe(true);
     expect([p.upDownInfo?.isUpDown, p.upDownInfo?.num]).toEqual([0, 9]);
-    expect(applyLikeEvent(p, { contentId: "7", status: 0 })).toBe(false);
+    expect(applyLikeEvent(p, new LikeChange({ contentId: "7", status: 0 }))).toBe(false);
     const bare = post({ contentId: "7" });
     expect(toggleLike(bare).wasLiked).toBe(false);
     expect(bare.upDownInfo).toBeUndefined();

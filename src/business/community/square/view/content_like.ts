@@ -12,10 +12,9 @@
 // their size for good (a weak table's emptied slots are not given back).
 
 import { BusinessBridge } from "@/business/bridge/business_bridge";
+import type { LikeChange } from "@/business/bridge/like_bridge";
 import type { Content } from "@/business/feed/model/content";
 import type { BaseState } from "@/framework/state/base_state";
-import { MapUtil } from "@/framework/utils/map_util";
-import type { JsonMap } from "@/platform/json_codec";
 
 interface PostRows {
   /** The redraws of the rows that show the post now. */
@@ -62,9 +61,9 @@ export function watchContent(owner: BaseState, content: Content, redraw: () => v
 }
 
 /** A like event: moves the count by one when its status differs from what the post shows. */
-export function applyLikeEvent(content: Content, data: JsonMap): boolean {
-  const contentId = MapUtil.getNonnull(data, "contentId", "string");
-  const status = Number(MapUtil.getNonnull(data, "status", "int"));
+export function applyLikeEvent(content: Content, data: LikeChange): boolean {
+  const contentId = data.contentId ?? "";
+  const status = data.status ?? 0;
   if (contentId !== (content.contentId ?? "")) return false;
   const info = content.upDownInfo;
   if (!info) return false;
@@ -83,7 +82,7 @@ export function registerLikeListener(content: Content, owner: BaseState): void {
   const page = pagePosts(owner);
   if (page.listening) return;
   page.listening = true;
-  void BusinessBridge.like.registerLikeListener(owner, (data: JsonMap) => {
+  void BusinessBridge.like.registerLikeListener(owner, (data) => {
     for (const post of [...page.posts.keys()]) {
       if (applyLikeEvent(post, data)) redrawContent(owner, post);
     }

@@ -101,8 +101,7 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
     const generation = this.generation;
     const current = () => generation === this.generation;
 
-    const flag = await BusinessBridge.appLaunch.isAboveOnlineVersion();
-    const isAbove = isJsonMap(flag) && flag.isAbove === "1";
+    const isAbove = (await BusinessBridge.appLaunch.isAboveOnlineVersion()).above;
     if (current()) {
       this.isAbove = isAbove;
       if (isRefresh) {

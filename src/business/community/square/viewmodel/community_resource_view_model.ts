@@ -4,7 +4,6 @@
 
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { MapUtil } from "@/framework/utils/map_util";
 import type { JsonMap } from "@/platform/json_codec";
 import { CommunitySquareRequestApi } from "../network/community_square_request_api";
 
@@ -26,7 +25,6 @@ export class CommunityResourceViewModel extends BaseChangeNotifier {
   }
 
   private async isAbove(): Promise<boolean> {
-    const reply = await BusinessBridge.appLaunch.isAboveOnlineVersion();
-    return MapUtil.getNonnull(reply, "isAbove", "string") === "1";
+    return (await BusinessBridge.appLaunch.isAboveOnlineVersion()).above;
   }
 }

@@ -5,6 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { InputAlertReply } from "@/base/bridge/widget_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import {
   CommonGestureDetector,
@@ -199,14 +200,13 @@ function DressPortraitTagItemWidget(props: TagItemProps) {
 
   const onTagDescClicked = async () => {
     if (!portrait.isEditing) return;
-    let answer: unknown;
+    let answer: InputAlertReply;
     try {
       answer = await CommonBridge.widget.showInputAlert("添加描述", tag.desc ?? "", 6);
     } catch {
       return;
     }
-    const content = isJsonMap(answer as JsonMap) ? (answer as JsonMap).content : undefined;
-    tag.desc = typeof content === "string" ? content : "";
+    tag.desc = answer.content ?? "";
     void portrait.updateTag(info);
   };
 

@@ -10,7 +10,6 @@ import { SvgaView } from "@/base/widget/svga/svga_view";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import { ScreenUtil } from "@/framework/utils/device_util";
-import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteViewModel } from "../viewmodel/dress_note_view_model";
@@ -43,7 +42,7 @@ export async function renameDress(outfit: DressDetailViewModel): Promise<void> {
   } catch {
     return;
   }
-  await outfit.updateName(MapUtil.getNonnull(reply, "content", "string")).catch(() => undefined);
+  await outfit.updateName(reply.content ?? "").catch(() => undefined);
 }
 
 const sx = ScreenUtil.style;

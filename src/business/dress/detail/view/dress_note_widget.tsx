@@ -19,7 +19,6 @@ import { useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DateUtil } from "@/framework/utils/date_util";
 import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
-import { MapUtil } from "@/framework/utils/map_util";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
@@ -265,7 +264,7 @@ function DescRow({ outfit }: { outfit: DressDetailViewModel }) {
     } catch {
       return;
     }
-    await outfit.updateDesc(MapUtil.getNonnull(reply, "content", "string")).catch(() => undefined);
+    await outfit.updateDesc(reply.content ?? "").catch(() => undefined);
   };
   const invite = isOwner && desc === "";
   return (

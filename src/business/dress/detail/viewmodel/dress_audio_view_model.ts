@@ -6,7 +6,6 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import type { DressUp } from "@/business/dress/model/dress_up";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { isJsonMap } from "@/platform/json_codec";
 
 export const GLOBAL_MUSIC_KEY = "GlobalMusicIsOn";
 
@@ -80,8 +79,7 @@ export class DressAudioViewModel extends BaseChangeNotifier {
       let apply = url !== this.lastMusicUrl;
       if (!apply) {
         try {
-          const answer = await player.currentMediaId();
-          const current = isJsonMap(answer) && typeof answer.data === "string" ? answer.data : "";
+          const current = (await player.currentMediaId()).data ?? "";
           apply = current !== this.mediaId;
         } catch (error) {
           void CommonBridge.widget.showErrorToast(error);

@@ -419,9 +419,7 @@ export class DressDetailViewModel
     if (!this.isOwner) return;
     let url = "";
     try {
-      const reply = await CommonBridge.album.uploadImage(imageData);
-      const v = isJsonMap(reply) ? reply.url : undefined;
-      url = typeof v === "string" ? v : "";
+      url = (await CommonBridge.album.uploadImage(imageData)).url ?? "";
     } catch (error) {
       void CommonBridge.widget.showErrorToast(isJsonMap(error) ? error : {});
       throw error;

@@ -6,6 +6,7 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { PagedList } from "@/base/widget/list/paged_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
+import type { PostingTask } from "@/business/bridge/ugc_bridge";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DressRequestApi } from "@/business/dress/network/dress_request_api";
 import { Content } from "@/business/feed/model/content";
@@ -14,7 +15,6 @@ import type { MultiPageController } from "@/framework/multi_page/multi_page_cont
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
-import { MapUtil } from "@/framework/utils/map_util";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { IDressDetailViewModelInterface } from "./dress_detail_view_model";
 
@@ -29,14 +29,6 @@ export class DressNoteController {
 const isDeletionEvent = (e: unknown): e is Record<string, string | null> =>
   isJsonMap(e as JsonValue) &&
   Object.values(e as JsonMap).every((v) => v === null || typeof v === "string");
-
-const taskList = (reply: JsonMap | null): JsonMap[] => {
-  const data = isJsonMap(reply) ? reply.data : null;
-  return Array.isArray(data) ? data.filter((t): t is JsonMap => isJsonMap(t)) : [];
-};
-
-const text = (v: JsonValue | undefined): string | null =>
-  typeof v === "string" ? v : typeof v === "number" || typeof v === "bigint" ? String(v) : null;
 
 export class DressNoteViewModel extends BaseChangeNotifier {
   dressId: JsonInt | undefined;
@@ -95,9 +87,9 @@ export class DressNoteViewModel extends BaseChangeNotifier {
 
   /** "写笔记": only when nothing is publishing and the first page has arrived. */
   async addNote(): Promise<void> {
-    let tasks: JsonMap[];
+    let tasks: PostingTask[];
     try {
-      tasks = taskList(await BusinessBridge.ugc.getPostingTaskInfoList());
+      tasks = (await BusinessBridge.ugc.getPostingTaskInfoList()).data ?? [];
     } catch {
       return;
     }
@@ -118,22 +110,20 @@ export class DressNoteViewModel extends BaseChangeNotifier {
 
   /** Each show of the page: listens once to a running publishing task about this outfit. */
   async handlePageOnShow(pageState: BaseState): Promise<void> {
-    let tasks: JsonMap[];
+    let tasks: PostingTask[];
     try {
-      tasks = taskList(await BusinessBridge.ugc.getPostingTaskInfoList());
+      tasks = (await BusinessBridge.ugc.getPostingTaskInfoList()).data ?? [];
     } catch {
       return;
     }
     const id = String(this.dressId ?? 0);
-    for (const task of tasks) {
-      const taskId = text(task.taskId);
-      const targetId = text(task.targetId);
-      if (taskId === null || targetId === null || targetId !== id) continue;
+    for (const { taskId, targetId } of tasks) {
+      if (taskId === undefined || targetId === undefined || targetId !== id) continue;
       if (this.isListening) return;
       this.isListening = true;
       try {
         await BusinessBridge.ugc.registerPostingTaskStatusListener(pageState, taskId, (data) => {
-          if (Number(MapUtil.get(data, "succ", "int", 0)) !== 1) return;
+          if (data.succ !== 1) return;
           clearTimeout(this.refetchTimer);
           this.refetchTimer = setTimeout(() => {
             this.refetchTimer = undefined;

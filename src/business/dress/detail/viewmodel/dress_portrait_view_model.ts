@@ -7,6 +7,7 @@
 // in place. Owner-only actions read the outfit view model's owner flag through `isMe`.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { PickedImage } from "@/base/bridge/widget_bridge";
 import { AccessoriesDialogController } from "@/business/dress/accessories/accessories_dialog_controller";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import { Dress } from "@/business/dress/model/dress";
@@ -17,8 +18,7 @@ import { DressRequestApi } from "@/business/dress/network/dress_request_api";
 import { Console } from "@/framework/bridge/internal_bridge";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import { MapUtil } from "@/framework/utils/map_util";
-import { encodeJson, isJsonMap, type JsonValue } from "@/platform/json_codec";
+import { encodeJson, type JsonValue } from "@/platform/json_codec";
 import { type DecodedImage, type ImageLoader, loadDecodedImage } from "./detail_image_loader";
 
 export const SPARKLE_MS = 2500;
@@ -299,7 +299,7 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
       void CommonBridge.widget.showToast(TOO_MANY_PHOTOS_TOAST);
       return false;
     }
-    let picked: JsonValue;
+    let picked: PickedImage;
     try {
       picked = await CommonBridge.widget.imagePicker({ cropAspect: 316.0 / 555.0, needSticker: 1 });
     } catch (e) {
@@ -307,7 +307,7 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
       Console.log(e instanceof Error ? e.message : e);
       return false;
     }
-    const data = MapUtil.get(isJsonMap(picked) ? picked : {}, "data", "string", "");
+    const data = picked.data ?? "";
     // An empty answer is a pick the user gave up.
     if (!data) return false;
     return this.addPhoto(data);
@@ -336,8 +336,7 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
   }
 
   private async uploadImage(data: string): Promise<string> {
-    const reply = await CommonBridge.album.uploadImage(data);
-    return MapUtil.get(isJsonMap(reply) ? reply : {}, "url", "string", "");
+    return (await CommonBridge.album.uploadImage(data)).url ?? "";
   }
 
   async deletePhoto(photo: DressPhoto): Promise<void> {

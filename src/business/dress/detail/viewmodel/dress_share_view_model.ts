@@ -5,7 +5,8 @@
 // card-share view as PNG.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import type { ShareAction } from "@/base/bridge/share_bridge";
+import type { ShareAction, ShareResult } from "@/base/bridge/share_bridge";
+import type { InputAlertReply, PickedImage } from "@/base/bridge/widget_bridge";
 import { Request } from "@/base/network/request";
 import { Capture } from "@/base/utils/capture";
 import { Clipboard } from "@/base/utils/clipboard";
@@ -20,9 +21,7 @@ import { PageRouter } from "@/framework/page/page_router";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
-import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
-import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type { DressDetailViewModel } from "./dress_detail_view_model";
 import type { DressNoteViewModel } from "./dress_note_view_model";
 import type { DressPortraitViewModel } from "./dress_portrait_view_model";
@@ -169,9 +168,8 @@ export class DressShareViewModel extends BaseChangeNotifier {
   async checkShouldShowShare(): Promise<void> {
     if (currentPlatform() === "ios") {
       try {
-        const reply = await CommonBridge.system.installedShareApp();
-        const names = isJsonMap(reply) ? reply.appName : null;
-        if (!Array.isArray(names) || names.length === 0) this.shouldShowShare = false;
+        const { appName } = await CommonBridge.system.installedShareApp();
+        if ((appName?.length ?? 0) === 0) this.shouldShowShare = false;
       } catch {
         // No answer: the share stays offered.
       }
@@ -230,12 +228,12 @@ export class DressShareViewModel extends BaseChangeNotifier {
         hideDefault: dress?.clothVisible === PRIVATE_VISIBILITY || photos.length === 0,
       },
       state,
-      (data) => void this.onAnswer(state, targets, isJsonMap(data) ? data : {}),
+      (result) => void this.onAnswer(state, targets, result),
     );
   }
 
-  private async onAnswer(state: BaseState, targets: ShareCaptureTargets, data: JsonMap) {
-    const flag = typeof data.flag === "string" ? data.flag : null;
+  private async onAnswer(state: BaseState, targets: ShareCaptureTargets, result: ShareResult) {
+    const flag = result.flag ?? null;
     const oid = String(this.dress?.id ?? 0);
     const track = (ev: string) => DressDetailDot.evtkChooseActionInSkirtPage(ev, oid);
     switch (flag) {
@@ -280,8 +278,8 @@ export class DressShareViewModel extends BaseChangeNotifier {
         void this.shareSnapshot(targets);
         break;
       default: {
-        const type = MapUtil.get(data, "type", "int", null);
-        track(type === null ? "0" : (CHANNEL_EV[Number(type)] ?? "0"));
+        const type = result.type;
+        track(type === undefined ? "0" : (CHANNEL_EV[type] ?? "0"));
         return;
       }
     }
@@ -296,7 +294,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
         route: SHARE_ROUTE,
         dressId: String(this.dress?.id ?? 0),
       });
-      url = MapUtil.getNonnull(reply, "url", "string");
+      url = reply.url ?? "";
     } catch {
       return false;
     }
@@ -319,7 +317,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
 
   async modifyName(): Promise<void> {
     if (!this.isOwner) return;
-    let reply: JsonMap | null;
+    let reply: InputAlertReply;
     try {
       reply = await CommonBridge.widget.showInputAlert(
         "为裙子命个名吧~",
@@ -329,14 +327,12 @@ export class DressShareViewModel extends BaseChangeNotifier {
     } catch {
       return;
     }
-    await this.outfit
-      .updateName(MapUtil.getNonnull(reply, "content", "string"))
-      .catch(() => undefined);
+    await this.outfit.updateName(reply.content ?? "").catch(() => undefined);
   }
 
   async modifyCover(): Promise<void> {
     if (!this.isOwner) return;
-    let reply: JsonMap | null;
+    let reply: PickedImage;
     try {
       reply = await CommonBridge.widget.imagePicker({
         cropAspect: 0.25,
@@ -346,7 +342,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
     } catch {
       return;
     }
-    const data = MapUtil.getNonnull(reply, "data", "string");
+    const data = reply.data ?? "";
     await this.outfit.updateCover(data).catch(() => undefined);
   }
 
@@ -405,8 +401,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
         path: SHARE_PATH,
         params: { route: SHARE_ROUTE, dressId: String(this.dressId ?? 0) },
       });
-      const code = isJsonMap(reply) ? reply.qrCode : null;
-      this.qrCode = typeof code === "string" ? code : null;
+      this.qrCode = reply.qrCode ?? null;
     } catch {
       // No QR code: the poster goes without one.
     }
@@ -448,11 +443,10 @@ export class DressShareViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
-  trackShareEvent(choice: JsonMap | null | undefined): void {
-    if (!choice) return;
-    const type = MapUtil.get(choice, "type", "int", null);
-    if (type === null) return;
-    const mapped = CARD_CHANNEL[Number(type)];
+  trackShareEvent(choice: ShareResult | null | undefined): void {
+    const type = choice?.type;
+    if (type === undefined) return;
+    const mapped = CARD_CHANNEL[type];
     if (mapped === undefined) return;
     DressDetailDot.evtkChooseShareInSkirtPage(
       String(mapped),

@@ -143,7 +143,7 @@ export class PlayerPageState extends BaseState<PlayerPageProps> {
     };
     CommonBridge.system.deviceInfo().then(
       (data) => {
-        const version = MapUtil.getNonnull(data, "systemVersion", "string");
+        const version = data.systemVersion ?? "";
         // Hardware decoding misbehaves on iOS 11; every other device keeps it.
         prepare(!(currentPlatform() === "ios" && version.includes("11.")));
       },
