@@ -46,7 +46,7 @@ export class DressRequestApi {
       clothImageList: edit.photoList,
       clothVisible: edit.visible,
     }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -160,7 +160,7 @@ export class DressRequestApi {
       contentId: id,
       status,
     }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: (_id, _status, o = {}) => o.showErrorToast ?? true,
   });
 
@@ -194,7 +194,7 @@ export class DressRequestApi {
     method: "POST",
     path: "v1/cloth/delete",
     params: (id: JsonInt) => ({ id }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -202,7 +202,7 @@ export class DressRequestApi {
     method: "POST",
     path: "/v1/cloth/deleteDanMu",
     params: (seqId: JsonInt, clothId: JsonInt) => ({ seqId, clothId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -210,7 +210,7 @@ export class DressRequestApi {
     method: "POST",
     path: "/v1/cloth/sendDanMu",
     params: (clothId: JsonInt, content: string) => ({ clothId, content }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 

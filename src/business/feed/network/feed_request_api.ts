@@ -21,7 +21,7 @@ export class FeedRequestApi {
     method: "POST",
     path: "v1/favorite/add",
     params: (contentId: string) => ({ contentId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: false,
   });
 
@@ -29,7 +29,7 @@ export class FeedRequestApi {
     method: "POST",
     path: "v1/favorite/remove",
     params: (contentId: string) => ({ contentId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: false,
   });
 

@@ -91,7 +91,7 @@ export class CommentRequestApi {
     method: "POST",
     path: "v1/comment/deleteComment",
     params: (contentId: string, commentId: JsonInt) => ({ contentId, commentId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -103,7 +103,7 @@ export class CommentRequestApi {
       id: replyId,
       replyToId: commentId,
     }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -111,7 +111,7 @@ export class CommentRequestApi {
     method: "POST",
     path: "v1/comment/likeComment",
     params: (contentId: string, commentId: JsonInt) => ({ contentId, commentId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -119,7 +119,7 @@ export class CommentRequestApi {
     method: "POST",
     path: "v1/comment/noLikeComment",
     params: (contentId: string, commentId: JsonInt) => ({ contentId, commentId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -134,7 +134,7 @@ export class CommentRequestApi {
     method: "POST",
     path: "v1/comment/likeReply",
     params: (contentId: string, replyId: JsonInt) => ({ contentId, replyToId: replyId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
@@ -142,7 +142,7 @@ export class CommentRequestApi {
     method: "POST",
     path: "v1/comment/noLikeReply",
     params: (contentId: string, replyId: JsonInt) => ({ contentId, replyToId: replyId }),
-    decode: ReplyAs.raw,
+    decode: ReplyAs.none,
     toast: true,
   });
 
