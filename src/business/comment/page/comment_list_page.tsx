@@ -3,10 +3,9 @@
 // comments and replies. A bar at the bottom opens the input for a new comment; a tap on a comment
 // or an inline reply opens it as an answer. The list and its total follow the comment bus.
 
-import { CommonBridge } from "@/base/bridge/common_bridge";
 import {
   CommentEvent,
-  CommentEventBus,
+  type CommentEventBus,
   CommentReportEvent,
   DeleteCommentEvent,
   DeleteReplyEvent,
@@ -17,12 +16,7 @@ import type { Comment } from "@/base/business/comment/model/comment";
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { PagedList } from "@/base/widget/list/paged_list";
-import {
-  CommentInputBarController,
-  CommentInputWidget,
-  useEmojiPanelGivesWay,
-} from "@/business/comment/widget/comment_input";
+import { CommentInputWidget, useEmojiPanelGivesWay } from "@/business/comment/widget/comment_input";
 import {
   CommentItem,
   CommentItemWidget,
@@ -33,46 +27,23 @@ import { reportMap } from "@/business/comment/widget/comment_report";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { readRouteParams } from "@/business/routes/routes";
 import { BasePage } from "@/framework/page/base_page";
-import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
+import { CommentPageState } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
-export class CommentListPageState extends BasePageState {
-  relateId = "";
-  contentUid: JsonInt = 0;
-  contentType = 0;
-  managePermission = 0;
-  replyToId: JsonInt = 0;
-  replyName = "";
-  commentId: JsonInt = 0;
+export class CommentListPageState extends CommentPageState<Comment> {
   count = 0;
-  readonly inputController = new CommentInputBarController({ visible: false, emojiPanel: false });
-  readonly list = new PagedList<Comment>((page) => this._fetchData(page === 1));
-  private subs: EventSubscription[] = [];
 
   get commentList(): readonly Comment[] {
     return this.list.items.get();
   }
 
-  override initState(): void {
-    void CommonBridge.user.onLoginChanged(this, () => {
-      void this.list.request(true).catch(() => undefined);
-    });
-    super.initState();
-    this._init();
-  }
-
-  private paramsRead = false;
-
-  /** Reads the route once; the list (a child) asks for its first page before this state starts. */
-  readParams(): void {
-    if (this.paramsRead) return;
-    this.paramsRead = true;
+  protected override readRoute(): void {
     const p = readRouteParams("/comment/list", this.container);
     this.relateId = p.contentId;
     this.contentType = Number(p.contentType);
@@ -80,10 +51,8 @@ export class CommentListPageState extends BasePageState {
     this.managePermission = Number(p.managePermission);
   }
 
-  _init(): void {
-    this.readParams();
-    const bus = CommentEventBus.eventBus;
-    this.subs = [
+  protected override subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[] {
+    return [
       bus.on(DeleteCommentEvent, this._onDeleteComment),
       bus.on(DeleteReplyEvent, this._onDeleteReply),
       bus.on(CommentReportEvent, this._onReport),
@@ -91,12 +60,6 @@ export class CommentListPageState extends BasePageState {
       bus.on(ReplyEvent, this.onReplySend),
       bus.on(LikeEvent, this._onLikeEvent),
     ];
-  }
-
-  override dispose(): void {
-    super.dispose();
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
   }
 
   async _fetchData(refresh: boolean): Promise<Comment[]> {
@@ -183,11 +146,7 @@ export class CommentListPageState extends BasePageState {
   /** Opens the input with a target: (0, 0, "") for a new comment. */
   openInput(commentId: JsonInt, replyToId: JsonInt, replyName: string): void {
     this.commentId = commentId;
-    this.replyToId = replyToId;
-    this.replyName = replyName;
-    this.inputController.visible = true;
-    this.inputController.showKeyboard();
-    setStateSafe(this);
+    this.openInputFor(replyToId, replyName);
   }
 }
 

@@ -3,9 +3,8 @@
 // comment's thread. The rows and the reply count follow the comment bus; the page closes when its
 // own comment is deleted.
 
-import { CommonBridge } from "@/base/bridge/common_bridge";
 import {
-  CommentEventBus,
+  type CommentEventBus,
   CommentReportEvent,
   DeleteCommentEvent,
   DeleteReplyEvent,
@@ -16,12 +15,7 @@ import { CommentRequestApi } from "@/base/business/comment/network/comment_reque
 import { User } from "@/base/model/user";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
-import { PagedList } from "@/base/widget/list/paged_list";
-import {
-  CommentInputBarController,
-  CommentInputWidget,
-  useEmojiPanelGivesWay,
-} from "@/business/comment/widget/comment_input";
+import { CommentInputWidget, useEmojiPanelGivesWay } from "@/business/comment/widget/comment_input";
 import {
   AllCommentItem,
   CommentItem,
@@ -34,48 +28,25 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { readRouteParams } from "@/business/routes/routes";
 import { BasePage } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
-import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
+import { CommentPageState } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
-export class CommentReplyPageState extends BasePageState {
-  relateId = "";
-  contentUid: JsonInt = 0;
-  contentType = 0;
-  commentId: JsonInt = 0;
-  replyToId: JsonInt = 0;
-  replyName = "";
-  managePermission = 0;
+/** The rows of the list are the head comment first, then the replies in display order. */
+export class CommentReplyPageState extends CommentPageState<CommentItem> {
   lastReplyId = "";
   replyCount = 0;
-  readonly inputController = new CommentInputBarController({ visible: false, emojiPanel: false });
-  /** The rows: the head comment first, then the replies in display order. */
-  readonly list = new PagedList<CommentItem>((page) => this._fetchData(page === 1));
-  private subs: EventSubscription[] = [];
 
   get items(): readonly CommentItem[] {
     return this.list.items.get();
   }
 
-  override initState(): void {
-    void CommonBridge.user.onLoginChanged(this, () => {
-      void this.list.request(true).catch(() => undefined);
-    });
-    super.initState();
-    this._init();
-  }
-
-  private paramsRead = false;
-
-  /** Reads the route once; the list (a child) asks for its first page before this state starts. */
-  readParams(): void {
-    if (this.paramsRead) return;
-    this.paramsRead = true;
+  protected override readRoute(): void {
     const p = readRouteParams("/comment/detail", this.container);
     this.relateId = p.contentId;
     this.commentId = p.commentId;
@@ -84,21 +55,13 @@ export class CommentReplyPageState extends BasePageState {
     this.managePermission = Number(p.managePermission);
   }
 
-  _init(): void {
-    this.readParams();
-    const bus = CommentEventBus.eventBus;
-    this.subs = [
+  protected override subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[] {
+    return [
       bus.on(DeleteCommentEvent, this._onDeleteComment),
       bus.on(DeleteReplyEvent, this._onDeleteReply),
       bus.on(CommentReportEvent, this._onReport),
       bus.on(ReplyEvent, this.onReplySend),
     ];
-  }
-
-  override dispose(): void {
-    for (const s of this.subs) s.cancel();
-    this.subs = [];
-    super.dispose();
   }
 
   commentConvert(c: Comment): CommentItem {
@@ -192,11 +155,7 @@ export class CommentReplyPageState extends BasePageState {
   };
 
   readonly _onCommentItemClick = (id: JsonInt | null | undefined, name: string | null): void => {
-    this.replyToId = id ?? 0;
-    this.replyName = name ?? "";
-    this.inputController.visible = true;
-    this.inputController.showKeyboard();
-    setStateSafe(this);
+    this.openInputFor(id ?? 0, name ?? "");
   };
 
   readonly _clickBottom = (): void => {

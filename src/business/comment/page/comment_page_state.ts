@@ -1,0 +1,71 @@
+// What the two comment pages share: the content the comments belong to (read from the route
+// once), the paged rows, the comment bus subscriptions held for the page's life, a refresh on
+// every login change, and the input bar with the target of the next answer.
+
+import { CommonBridge } from "@/base/bridge/common_bridge";
+import { CommentEventBus } from "@/base/business/comment/comment_event_bus";
+import { PagedList } from "@/base/widget/list/paged_list";
+import { CommentInputBarController } from "@/business/comment/widget/comment_input";
+import { BasePageState } from "@/framework/state/base_page_state";
+import { setStateSafe } from "@/framework/state/base_state";
+import type { EventSubscription } from "@/framework/store/event_bus";
+import type { JsonInt } from "@/framework/utils/coerce";
+
+export abstract class CommentPageState<Row> extends BasePageState {
+  relateId = "";
+  contentUid: JsonInt = 0;
+  contentType = 0;
+  managePermission = 0;
+  /** The comment answered: the page's own on the replies page, the tapped one on the list. */
+  commentId: JsonInt = 0;
+  replyToId: JsonInt = 0;
+  replyName = "";
+  readonly inputController = new CommentInputBarController({ visible: false, emojiPanel: false });
+  readonly list = new PagedList<Row>((page) => this._fetchData(page === 1));
+  private subs: EventSubscription[] = [];
+  private paramsRead = false;
+
+  /** One page of rows; `refresh` asks for the first. */
+  abstract _fetchData(refresh: boolean): Promise<Row[]>;
+
+  /** Takes the page's keys from its route. */
+  protected abstract readRoute(): void;
+
+  /** The comment bus subscriptions of the page. */
+  protected abstract subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[];
+
+  override initState(): void {
+    void CommonBridge.user.onLoginChanged(this, () => {
+      void this.list.request(true).catch(() => undefined);
+    });
+    super.initState();
+    this._init();
+  }
+
+  /** Reads the route once; the list (a child) asks for its first page before this state starts. */
+  readParams(): void {
+    if (this.paramsRead) return;
+    this.paramsRead = true;
+    this.readRoute();
+  }
+
+  _init(): void {
+    this.readParams();
+    this.subs = this.subscribeBus(CommentEventBus.eventBus);
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    super.dispose();
+  }
+
+  /** Shows the input with the keyboard, answering `replyToId` (0 for a new comment). */
+  protected openInputFor(replyToId: JsonInt, replyName: string): void {
+    this.replyToId = replyToId;
+    this.replyName = replyName;
+    this.inputController.visible = true;
+    this.inputController.showKeyboard();
+    setStateSafe(this);
+  }
+}
