@@ -181,3 +181,36 @@ describe("bullet comments of the outfit page", () => {
     await until(async () => (await panel.count()) === 0);
   });
 });
+
+describe("the visitors tab", () => {
+  it("shows every visitor of a page, and a further page's rows after 点击加载更多", async () => {
+    const s = await b.open("?route=");
+    await s.dh("devhost.setLogin(true)");
+    const { page } = await openOutfit(s, 300101);
+    await openPanelFromBullet(page);
+    await until(async () =>
+      (await page.getByTestId("danmu-tab-1").textContent())?.startsWith("来访(23)"),
+    );
+    await page.getByTestId("danmu-tab-1").tap();
+    const list = page.getByTestId("visitor-list");
+    const rows = list.getByTestId("visitor-row");
+    // The first page's ten rows, every one built in turn as the list scrolls.
+    await until(async () => (await rows.count()) >= 5, 10_000);
+    const scroller = list.locator("[data-refresh-scroller]");
+    const toEnd = () => scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    const built = (i: number) => list.locator(`[data-item-index="${i}"]`).count();
+    await until(async () => {
+      await toEnd();
+      return (await built(9)) > 0;
+    });
+    const footer = list.getByTestId("refresh-footer");
+    await until(async () => (await footer.textContent()) === "点击加载更多");
+    await footer.tap();
+    // The next page's rows come in after them.
+    await until(async () => {
+      await toEnd();
+      return (await built(19)) > 0;
+    }, 10_000);
+    expect(await list.locator('[data-item-index="19"]').getByTestId("visitor-row").count()).toBe(1);
+  });
+});

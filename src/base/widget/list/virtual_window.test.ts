@@ -50,6 +50,16 @@ describe("VirtualWindow", () => {
     expect(w.totalHeight).toBe(50 * 200);
   });
 
+  it("takes no empty item for the height of the others, and builds from the top until a real one", () => {
+    // A row built as nothing measures 0: the list must not take every row for 0 high, which
+    // would build only the last item.
+    const w = windowOf(10, 0, { 0: 0 });
+    expect(w.canEstimate).toBe(false);
+    expect(w.range(0, 500)).toEqual({ first: 0, last: 0 });
+    w.measure(1, 60);
+    expect(w.range(0, 500)).toEqual({ first: 1, last: 9 });
+  });
+
   it("keeps what it measured when the list grows or shrinks", () => {
     const w = windowOf(3, 100, { 0: 10, 2: 30 });
     w.setCount(6);

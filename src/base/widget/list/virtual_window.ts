@@ -51,10 +51,11 @@ export class VirtualWindow {
     const before = this.sizeOf(index);
     this.sizes[index] = height;
     let changed = before !== height;
-    if (Number.isNaN(this.firstMeasured)) {
+    // An empty item (a row built as nothing) tells nothing of the others' height.
+    if (Number.isNaN(this.firstMeasured) && height > 0) {
       this.firstMeasured = height;
       // Every item not laid out yet was taken to be 0 high until now.
-      if (this.estimate <= 0 && height > 0) {
+      if (this.estimate <= 0) {
         this.validUpTo = 0;
         changed = true;
       }
