@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import {
   devhostCorsFiles,
+  devhostMissingFiles,
   devhostOutOfBuild,
   devhostRoot,
 } from "./devhost/server/devhost_plugin.ts";
@@ -44,6 +45,7 @@ export default defineConfig({
     devhostUploads(),
     devhostRoot(),
     devhostCorsFiles(),
+    devhostMissingFiles(),
     devhostOutOfBuild(),
     compileStartChunkEagerly(),
   ],

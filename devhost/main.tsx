@@ -112,6 +112,8 @@ const automation = {
   closeOverlay: (id: number, answer?: Answer) => host.closeOverlay(id, answer),
   sendRaw: (text: string) => host.sendRaw(text),
   backend: backendAutomation(modules.request.backend),
+  /** JSON text as the host reads it: integers beyond 2^53 stay exact (for `open`'s params). */
+  decodeJson,
 };
 
 export type DevhostAutomation = typeof automation;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
+import { decodeJson, encodeJson } from "@/platform/json_codec";
 import { post } from "./api";
-import { Backend } from "./backend";
+import { Backend, withOrigin } from "./backend";
 import { loadFixtures } from "./fixtures";
 
 const viewer = { loggedIn: true, uid: "10086" as string | null };
@@ -143,5 +144,49 @@ describe("upload", () => {
   it.each([["not base64 !!"], ["aGVsbG8="]])("refuses %j", async (fileBase64) => {
     const e = envelopeOf(await make().fetch(req("v1/vod2/storage/strUpload", { fileBase64 })));
     expect(e).toMatchObject({ error: 40002, msg: "图片格式不正确" });
+  });
+});
+
+describe("addresses of the dev server's files", () => {
+  const O = "http://127.0.0.1:5173";
+  const scene = encodeJson({
+    background: { url: "/devhost/img/scene_bg.png" },
+    layers: [{ frame: "/devhost/img/frame.png", id: 9007199254740993n }],
+  });
+  it.each<[string, JsonValue, JsonValue]>([
+    ["a plain field", { cover: "/devhost/img/a.png" }, { cover: `${O}/devhost/img/a.png` }],
+    [
+      "a nested field and a list",
+      { user: { avatar: "/devhost/img/u.png" }, pics: ["/devhost/img/1.png", "x"] },
+      { user: { avatar: `${O}/devhost/img/u.png` }, pics: [`${O}/devhost/img/1.png`, "x"] },
+    ],
+    [
+      "a foreign address, a relative one and a text that only names the folder",
+      { a: "https://cdn.example.cn/devhost/img/a.png", b: "assets/x.png", c: "见 /devhost/ 目录" },
+      { a: "https://cdn.example.cn/devhost/img/a.png", b: "assets/x.png", c: "见 /devhost/ 目录" },
+    ],
+    [
+      "text that looks like JSON but is not",
+      { config: '{"url": "/devhost/img/a.png"' },
+      { config: '{"url": "/devhost/img/a.png"' },
+    ],
+  ])("%s", (_what, given, expected) => {
+    expect(withOrigin(given, O)).toEqual(expected);
+  });
+
+  it("rewrites a JSON-in-text field such as an outfit's config, keeping its ids exact", () => {
+    const out = withOrigin({ config: scene }, O) as { config: string };
+    expect(decodeJson(out.config)).toEqual({
+      background: { url: `${O}/devhost/img/scene_bg.png` },
+      layers: [{ frame: `${O}/devhost/img/frame.png`, id: 9007199254740993n }],
+    });
+  });
+
+  it("gives the sample outfits' scenes absolute addresses", async () => {
+    const b = make();
+    const reply = await b.fetch(req("v1/cloth/get", { id: 300102 }, "GET"));
+    const config = String((envelopeOf(reply).data as JsonMap).config ?? "");
+    expect(config).toMatch(/"https?:\/\/[^"]+\/devhost\/img\//);
+    expect(config).not.toMatch(/"\/devhost\//);
   });
 });

@@ -8,7 +8,13 @@
 // and adds one line to ./areas/index.ts. Browser tests override paths and seed tables through the
 // automation object (`devhost.backend`).
 
-import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonMap,
+  type JsonMap,
+  type JsonValue,
+} from "@/platform/json_codec";
 import {
   type BackendArea,
   type BackendContext,
@@ -24,11 +30,17 @@ import * as registered from "./areas";
 import { loadFixtures } from "./fixtures";
 import { copyJson, Store, type TableData } from "./store";
 
-/** Texts that start with "/devhost/" become addresses on the dev server, as a CDN would give. */
-export function withOrigin<T extends JsonValue>(value: T): T {
-  const origin = typeof location !== "undefined" ? location.origin : "http://127.0.0.1:5173";
+/**
+ * Texts that start with "/devhost/" become addresses on the dev server, as a CDN would give; so
+ * do those inside a field that holds JSON as text (an outfit's scene in "config"). Any other
+ * address is left as it is.
+ */
+export function withOrigin<T extends JsonValue>(value: T, origin = defaultOrigin()): T {
   const walk = (v: JsonValue): JsonValue => {
-    if (typeof v === "string") return v.startsWith("/devhost/") ? `${origin}${v}` : v;
+    if (typeof v === "string") {
+      if (v.startsWith("/devhost/")) return `${origin}${v}`;
+      return v.includes('"/devhost/') ? jsonTextWithOrigin(v, walk) : v;
+    }
     if (Array.isArray(v)) return v.map(walk);
     if (isJsonMap(v)) {
       const out: JsonMap = {};
@@ -38,6 +50,20 @@ export function withOrigin<T extends JsonValue>(value: T): T {
     return v;
   };
   return walk(value) as T;
+}
+
+const defaultOrigin = () =>
+  typeof location !== "undefined" ? location.origin : "http://127.0.0.1:5173";
+
+/** A text of a JSON map or list with its addresses made absolute; any other text unchanged. */
+function jsonTextWithOrigin(text: string, walk: (v: JsonValue) => JsonValue): string {
+  const t = text.trimStart();
+  if (!t.startsWith("{") && !t.startsWith("[")) return text;
+  try {
+    return encodeJson(walk(decodeJson(text)));
+  } catch {
+    return text;
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 // The dev host's place in the dev server and its absence from the build.
 
-import { rmSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 
@@ -42,6 +42,41 @@ export function devhostCorsFiles(): Plugin {
           res.setHeader("Access-Control-Allow-Origin", "*");
         }
         next();
+      });
+    },
+  };
+}
+
+/** Files a page draws or plays, by their ending: a request for one that does not exist is a 404. */
+const MEDIA_FILE = /\.(png|jpe?g|gif|webp|svg|svga|mp3|mp4|webm|m4a|json)$/i;
+
+/**
+ * A picture, sound or data file that is not there answers 404, as a CDN does, instead of the
+ * dev server's fallback HTML page (which an image element draws as a broken picture without any
+ * error in the server's log).
+ */
+export function devhostMissingFiles(): Plugin {
+  return {
+    name: "devhost-missing-files",
+    apply: "serve",
+    configureServer(server) {
+      const { root, publicDir } = server.config;
+      server.middlewares.use((req, res, next) => {
+        let path = (req.url ?? "").split("?")[0] ?? "";
+        if (!MEDIA_FILE.test(path) || path.startsWith("/@") || path.startsWith("/node_modules/")) {
+          return next();
+        }
+        try {
+          path = decodeURIComponent(path);
+        } catch {
+          // left as it came
+        }
+        if (existsSync(resolve(publicDir, `.${path}`)) || existsSync(resolve(root, `.${path}`))) {
+          return next();
+        }
+        res.statusCode = 404;
+        res.setHeader("Content-Type", "text/plain; charset=utf-8");
+        res.end(`not found: ${path}`);
       });
     },
   };

@@ -42,6 +42,7 @@ import {
   EasyImageSize,
   objectFitOf,
 } from "./easy_image";
+import styles from "./easy_image.module.css";
 
 const S360 = "?x-oss-process=image/resize,m_mfit,h_360,w_360/format,jpg/quality,Q_70";
 const JPG = "https://img.example.com/p/a.jpg";
@@ -103,6 +104,25 @@ describe("EasyImage", () => {
   it("with showBackground false paints nothing behind", () => {
     render(<EasyImage url={JPG} showBackground={false} color="#f00" />);
     expect(view().style.background).toBe("");
+  });
+
+  it.each([
+    ["no address", ""],
+    ["an address it cannot use", "/relative/frame.png"],
+    ["a network picture that failed", JPG],
+    ["an asset without a box size that failed", "assets/images/missing.png"],
+  ])("with showBackground false paints no box for %s", (_what, url) => {
+    render(<EasyImage url={url} showBackground={false} />);
+    const image = img();
+    if (image) fireEvent.error(image);
+    // The view's own boxes: the grey box, the loading and the failure cover.
+    const painted = [view(), ...view().querySelectorAll("*")].filter(
+      (el) =>
+        (el.classList.contains(styles.blank ?? "") && !el.classList.contains(styles.bare ?? "")) ||
+        el.classList.contains(styles.failed ?? "") ||
+        el.classList.contains(styles.defaultPlaceholder ?? ""),
+    );
+    expect(painted).toEqual([]);
   });
 
   it("a picture that fails shows the light grey box inside the clip", () => {

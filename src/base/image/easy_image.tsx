@@ -87,7 +87,7 @@ export function EasyImage(props: EasyImageProps) {
     case "empty":
       return (
         <div
-          className={classes(styles.blank, props.className)}
+          className={classes(styles.blank, bareOf(props), props.className)}
           data-kind="empty"
           data-testid="easy-image"
           style={ScreenUtil.style(props.style)}
@@ -96,7 +96,7 @@ export function EasyImage(props: EasyImageProps) {
     case "none":
       return (
         <div
-          className={classes(styles.blank, props.className)}
+          className={classes(styles.blank, bareOf(props), props.className)}
           data-kind="none"
           data-testid="easy-image"
           style={{
@@ -129,6 +129,13 @@ const classes = (a: string | undefined, b?: string, c?: string): string => {
   if (c) out = out ? `${out} ${c}` : c;
   return out;
 };
+
+/**
+ * With `showBackground={false}` the view paints no box of its own, neither for a missing picture
+ * nor while one loads or after it failed: a frame or overlay over another picture never hides it.
+ */
+const bareOf = (p: EasyImageProps): string | undefined =>
+  p.showBackground === false ? styles.bare : undefined;
 
 function radius(p: EasyImageProps): string | undefined {
   return p.borderRadius === undefined ? undefined : css(p.borderRadius);
@@ -235,9 +242,11 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
         (placeholder !== undefined && placeholder !== null ? (
           <div className={styles.cover}>{placeholder}</div>
         ) : (
-          <div className={styles.defaultPlaceholder} />
+          props.showBackground !== false && <div className={styles.defaultPlaceholder} />
         ))}
-      {st.phase === "failed" && <div className={`${styles.cover} ${styles.failed}`} />}
+      {st.phase === "failed" && props.showBackground !== false && (
+        <div className={`${styles.cover} ${styles.failed}`} />
+      )}
     </div>
   );
 }
@@ -266,7 +275,7 @@ function LocalPicture(props: EasyImageProps & { kind: "asset" | "base64"; src: s
       data-state={failed ? "failed" : natural ? "loaded" : "loading"}
     >
       {failed || src === null ? (
-        <div className={`${styles.cover} ${styles.failed}`} />
+        props.showBackground !== false && <div className={`${styles.cover} ${styles.failed}`} />
       ) : (
         <img
           className={styles.picture}
@@ -364,7 +373,9 @@ function AssetBackground(props: EasyImageProps & { src: string }) {
       data-kind="asset"
       data-state={picture.state}
     >
-      {failed && <div className={`${styles.cover} ${styles.failed}`} />}
+      {failed && props.showBackground !== false && (
+        <div className={`${styles.cover} ${styles.failed}`} />
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The bar at the bottom of the comment pages that opens the input.
 
+import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { COMMENT_ASSETS } from "@/business/comment/widget/comment_item";
 import styles from "./comment_pages.module.css";
@@ -12,7 +13,7 @@ export function CommentBottomBar({ onTap }: { onTap: () => void }) {
       onTap={onTap}
     >
       <div className={styles.pill}>
-        <img src={COMMENT_ASSETS.replyHint} alt="" />
+        <img src={assetUrl(COMMENT_ASSETS.replyHint)} alt="" />
         <span>写评论...</span>
       </div>
     </CommonGestureDetector>

@@ -23,6 +23,7 @@ import {
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
 import { FaceKeyboard } from "@/base/business/emoji/face_keyboard";
 import { EasyImage, EasyImageType } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { CommonTextInputFormatter } from "@/base/widget/text/input_formatters";
 import { constructRegExpFromLinkType, LinkType } from "@/base/widget/text/linkify";
@@ -423,7 +424,7 @@ export function CommentInputWidget(props: CommentInputWidgetProps) {
                 data-testid="comment-input-preview-delete"
                 onTap={state.dropPicture}
               >
-                <img src={INPUT_ASSETS.imageDelete} alt="删除图片" />
+                <img src={assetUrl(INPUT_ASSETS.imageDelete)} alt="删除图片" />
               </CommonGestureDetector>
             </div>
           )}
@@ -435,7 +436,7 @@ export function CommentInputWidget(props: CommentInputWidgetProps) {
               data-testid="comment-input-picture"
               onTap={() => void state.tapPicture()}
             >
-              <img src={INPUT_ASSETS.picture} alt="图片" />
+              <img src={assetUrl(INPUT_ASSETS.picture)} alt="图片" />
             </CommonGestureDetector>
           )}
           <CommonGestureDetector
@@ -443,14 +444,14 @@ export function CommentInputWidget(props: CommentInputWidgetProps) {
             data-testid="comment-input-face"
             onTap={state.tapFace}
           >
-            <img src={INPUT_ASSETS.face} alt="表情" />
+            <img src={assetUrl(INPUT_ASSETS.face)} alt="表情" />
           </CommonGestureDetector>
           <CommonGestureDetector
             className={styles.button}
             data-testid="comment-input-link"
             onTap={() => void state.tapLink()}
           >
-            <img src={INPUT_ASSETS.link} alt="外链" />
+            <img src={assetUrl(INPUT_ASSETS.link)} alt="外链" />
           </CommonGestureDetector>
           <div className={styles.flex} />
           <span className={styles.counter} data-testid="comment-input-remaining">

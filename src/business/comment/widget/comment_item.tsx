@@ -17,6 +17,7 @@ import { CommentDot } from "@/base/business/comment/dot/comment_dot";
 import type { Comment, Reply } from "@/base/business/comment/model/comment";
 import { CommentRequestApi } from "@/base/business/comment/network/comment_request_api";
 import { EasyImage } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import type { Link } from "@/base/widget/text/linkify";
@@ -337,7 +338,7 @@ function ReplyLine({
     );
   }
   const landlord = sameId(author?.uid, contentUid) ? (
-    <img className={styles.landlordInline} src={COMMENT_ASSETS.landlord} alt="" />
+    <img className={styles.landlordInline} src={assetUrl(COMMENT_ASSETS.landlord)} alt="" />
   ) : null;
   return (
     <CommonGestureDetector
@@ -391,7 +392,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
         {sameId(item.uid, item.contentUid) && (
           <img
             className={styles.landlordAvatar}
-            src={COMMENT_ASSETS.landlordAvatar}
+            src={assetUrl(COMMENT_ASSETS.landlordAvatar)}
             alt="楼主"
             data-testid="comment-landlord"
           />
@@ -436,11 +437,11 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
               data-liked={liked ? "1" : "0"}
               onTap={() => void state.clickLikeArea()}
             >
-              <img src={liked ? COMMENT_ASSETS.like : COMMENT_ASSETS.unlike} alt="" />
+              <img src={assetUrl(liked ? COMMENT_ASSETS.like : COMMENT_ASSETS.unlike)} alt="" />
               <span style={{ color: liked ? LINK : "#999999" }}>赞({item.likes})</span>
             </CommonGestureDetector>
             <span className={styles.replyMark}>
-              <img src={COMMENT_ASSETS.reply} alt="" />
+              <img src={assetUrl(COMMENT_ASSETS.reply)} alt="" />
               <span>回复</span>
             </span>
           </div>

@@ -47,7 +47,9 @@ function post(ownerUid: number, favorite: JsonMap | null): Content {
   });
 }
 
-const icon = (id: string) => screen.getByTestId(id).querySelector("img")?.getAttribute("src");
+/** The asset path of a bar icon, as the bar names it (served from the module root). */
+const icon = (id: string) =>
+  screen.getByTestId(id).querySelector("img")?.getAttribute("src")?.replace(/^\//, "");
 const count = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
 const favoriteRequests = () =>
   host.callsOf("Request", "fetchData").map((c) => String(c.params.path));

@@ -3,6 +3,7 @@
 // and put back when it fails.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
@@ -131,7 +132,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           onTap={() => props.onInputClick?.()}
         >
           <div className={styles.replyInner}>
-            <img src={BOTTOM_BAR_ICONS.edit} alt="" />
+            <img src={assetUrl(BOTTOM_BAR_ICONS.edit)} alt="" />
             写回复...
           </div>
         </CommonGestureDetector>
@@ -141,7 +142,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           data-testid="feed-bottom-comment"
           onTap={() => props.onCommentClick?.()}
         >
-          <img src={BOTTOM_BAR_ICONS.comment} alt="" />
+          <img src={assetUrl(BOTTOM_BAR_ICONS.comment)} alt="" />
           <Count n={content.commentNum} testId="feed-bottom-comment-count" />
         </CommonGestureDetector>
         <CommonGestureDetector
@@ -150,7 +151,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           data-liked={liked ? "1" : "0"}
           onTap={() => void s.onLike()}
         >
-          <img src={liked ? BOTTOM_BAR_ICONS.liked : BOTTOM_BAR_ICONS.notLiked} alt="" />
+          <img src={assetUrl(liked ? BOTTOM_BAR_ICONS.liked : BOTTOM_BAR_ICONS.notLiked)} alt="" />
           <Count n={content.upDownInfo?.num} testId="feed-bottom-like-count" />
         </CommonGestureDetector>
         <CommonGestureDetector
@@ -160,7 +161,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           onTap={() => void s.onCollect()}
         >
           <img
-            src={collected ? BOTTOM_BAR_ICONS.collected : BOTTOM_BAR_ICONS.notCollected}
+            src={assetUrl(collected ? BOTTOM_BAR_ICONS.collected : BOTTOM_BAR_ICONS.notCollected)}
             alt=""
           />
           <Count n={content.favoriteInfo?.num} testId="feed-bottom-collect-count" />

@@ -4,6 +4,7 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import type { UserInfo } from "@/base/model/user_info";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
@@ -65,7 +66,7 @@ function LikerAvatar({ url, uid, content }: { url: string; uid: string; content:
         url={url.startsWith("assets/") ? url : OssUtils.oss_120Pixels(url)}
         width="100%"
         height="100%"
-        placeholder={<img src={AVATAR_PLACEHOLDER} alt="" width="100%" height="100%" />}
+        placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" width="100%" height="100%" />}
       />
     </CommonGestureDetector>
   );
@@ -87,7 +88,7 @@ export function FeedLikeWidget(props: FeedLikeWidgetProps) {
           data-liked={liked ? "1" : "0"}
           onTap={() => void s.onHeart()}
         >
-          <img src={liked ? LIKE_ICONS.liked : LIKE_ICONS.notLiked} alt="" />
+          <img src={assetUrl(liked ? LIKE_ICONS.liked : LIKE_ICONS.notLiked)} alt="" />
         </CommonGestureDetector>
         <div className={styles.likers}>
           {hint ? (

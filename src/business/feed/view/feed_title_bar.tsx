@@ -5,6 +5,7 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import type { ShareResult, ShortUrl } from "@/base/bridge/share_bridge";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { Request } from "@/base/network/request";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
@@ -17,7 +18,7 @@ import { ImageUtil } from "@/business/feed/utils/image_util";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { ShieldHelper } from "@/business/userCenter/shield/shield_helper";
 import { Console } from "@/framework/bridge/internal_bridge";
-import { BackArrowIcon, TitleBar } from "@/framework/page/base_page";
+import { BackArrowIcon } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
 import { useProvidedModel } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
@@ -198,47 +199,46 @@ export function FeedTitleBar(props: FeedTitleBarProps) {
   s.fantu = useProvidedModel(CardFantuViewModel);
   const cloth = props.content?.cloth;
   const hasCloth = cloth !== null && cloth !== undefined;
+  // The page template puts the bar under the status bar: the bar itself adds no inset.
   return (
-    <TitleBar.custom>
-      <div className={styles.titleBar} data-testid="feed-title-bar">
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          data-testid="feed-title-back"
-          onClick={() => void PageRouter.pop()}
-        >
-          <BackArrowIcon size={18} color="#000000" />
-        </button>
-        {hasCloth ? (
-          <CommonGestureDetector
-            className={styles.dressTag}
-            data-testid="feed-title-dress"
-            onTap={s.onDressClicked}
-            onLongPress={() => void s.onTitleLongPressed()}
-          >
-            <img className={styles.dressIcon} src={DRESS_TAG_ICON} alt="" />
-            <span className={styles.dressName}>{cloth?.name ?? ""}</span>
-            <img className={styles.dressArrow} src={DRESS_TAG_ARROW} alt="" />
-          </CommonGestureDetector>
-        ) : (
-          <CommonGestureDetector
-            as="span"
-            className={styles.titleText}
-            data-testid="feed-title-text"
-            onLongPress={() => void s.onTitleLongPressed()}
-          >
-            正文
-          </CommonGestureDetector>
-        )}
+    <div className={styles.titleBar} data-testid="feed-title-bar">
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        data-testid="feed-title-back"
+        onClick={() => void PageRouter.pop()}
+      >
+        <BackArrowIcon size={18} color="#000000" />
+      </button>
+      {hasCloth ? (
         <CommonGestureDetector
-          className={styles.more}
-          data-testid="feed-title-more"
-          onTap={() => void s.onClickTitleMore()}
+          className={styles.dressTag}
+          data-testid="feed-title-dress"
+          onTap={s.onDressClicked}
+          onLongPress={() => void s.onTitleLongPressed()}
         >
-          <img src={TITLE_BAR_MORE_ICON} alt="" />
+          <img className={styles.dressIcon} src={assetUrl(DRESS_TAG_ICON)} alt="" />
+          <span className={styles.dressName}>{cloth?.name ?? ""}</span>
+          <img className={styles.dressArrow} src={assetUrl(DRESS_TAG_ARROW)} alt="" />
         </CommonGestureDetector>
-      </div>
-    </TitleBar.custom>
+      ) : (
+        <CommonGestureDetector
+          as="span"
+          className={styles.titleText}
+          data-testid="feed-title-text"
+          onLongPress={() => void s.onTitleLongPressed()}
+        >
+          正文
+        </CommonGestureDetector>
+      )}
+      <CommonGestureDetector
+        className={styles.more}
+        data-testid="feed-title-more"
+        onTap={() => void s.onClickTitleMore()}
+      >
+        <img src={assetUrl(TITLE_BAR_MORE_ICON)} alt="" />
+      </CommonGestureDetector>
+    </div>
   );
 }

@@ -2,6 +2,7 @@
 // opens the new outfit and takes the avatar off the bar (the server is told it was seen).
 
 import { EasyImage } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { Dress } from "@/business/dress/model/dress";
 import { BusinessRouter } from "@/business/routes/business_router";
@@ -30,7 +31,7 @@ function Item({ entry, vm }: { entry: RecDressModel; vm: CommunityFollowViewMode
     >
       <img
         className={styles.ring}
-        src="assets/images/community/follow/community_follow_new_dress_border.png"
+        src={assetUrl("assets/images/community/follow/community_follow_new_dress_border.png")}
         alt=""
       />
       <EasyImage
@@ -54,7 +55,10 @@ export function CommunityFollowRecDressListWidget() {
   return (
     <div className={styles.bar} data-testid="follow-rec-dress-bar">
       <div className={styles.title}>
-        <img src="assets/images/community/follow/community_follow_new_dress_icon.png" alt="" />
+        <img
+          src={assetUrl("assets/images/community/follow/community_follow_new_dress_icon.png")}
+          alt=""
+        />
         <span>{REC_DRESS_TITLE}</span>
       </div>
       <div className={styles.list}>

@@ -4,6 +4,7 @@
 
 import { useMemo } from "react";
 import { EasyImage } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { Dress } from "@/business/dress/model/dress";
@@ -49,11 +50,14 @@ export function CommunityFollowRecUserItemWidget({ user }: { user: RecUserModel 
             {user.nickname ?? ""}
           </CommonGestureDetector>
           <div className={styles.counts}>
-            <img src="assets/images/community/follow/community_follow_dress_icon.png" alt="" />
+            <img
+              src={assetUrl("assets/images/community/follow/community_follow_dress_icon.png")}
+              alt=""
+            />
             <span>{`${user.clothNum ?? 0}件衣服`}</span>
             <img
               className={styles.hotIcon}
-              src="assets/images/community/follow/community_follow_hot_icon.png"
+              src={assetUrl("assets/images/community/follow/community_follow_hot_icon.png")}
               alt=""
             />
             <span>{`${ConvertUtils.getShowNum(user.hot ?? 0)}人气`}</span>

@@ -1,6 +1,7 @@
 // The recommended users, shown when a refresh of the follow feed brought no posts: a header that
 // says the viewer follows nobody yet, then one row per user. Pull-down refresh only.
 
+import { assetUrl } from "@/base/image/easy_image_source";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
@@ -19,7 +20,7 @@ function Header() {
     <div className={styles.header} data-testid="follow-rec-user-header">
       <img
         className={styles.emptyImage}
-        src="assets/images/community/follow/community_follow_empty.png"
+        src={assetUrl("assets/images/community/follow/community_follow_empty.png")}
         alt=""
       />
       <div className={styles.emptyTitle}>{FOLLOW_EMPTY_TITLE}</div>

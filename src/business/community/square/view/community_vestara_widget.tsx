@@ -2,6 +2,7 @@
 // when the host allows it. It reads the feed's last home mix and redraws with the feed.
 
 import { EasyImage } from "@/base/image/easy_image";
+import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
@@ -37,10 +38,14 @@ export function CommunityVestaraWidget() {
             onTap={onRankClicked}
             data-testid="community-charm-entry"
           >
-            <img src="assets/images/community/community_charm_list_1.png" alt="" width={40} />
+            <img
+              src={assetUrl("assets/images/community/community_charm_list_1.png")}
+              alt=""
+              width={40}
+            />
             <img
               className={styles.rankSecond}
-              src="assets/images/community/community_charm_list_2.png"
+              src={assetUrl("assets/images/community/community_charm_list_2.png")}
               alt=""
               width={40}
             />
@@ -57,7 +62,7 @@ export function CommunityVestaraWidget() {
             <EasyImage url={v.avatar ?? ""} width={40} height={40} borderRadius={20} fit="cover" />
             <div className={styles.vestaraName}>{v.nickname ?? ""}</div>
             <div className={styles.vestaraHot}>
-              <img src="assets/images/feed/detail/icon_hot_count.png" alt="" />
+              <img src={assetUrl("assets/images/feed/detail/icon_hot_count.png")} alt="" />
               <span>{ConvertUtils.getShowNum(v.hot ?? 0)}</span>
             </div>
           </CommonGestureDetector>
