@@ -11,12 +11,11 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import { currentPlatform } from "@/platform/channel";
-import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
+import { type DressDetailViewModel, NAME_MAX_LENGTH } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 
 export const VESTARA_ANIMATION_ASSET = "assets/dress_detail_vestara.svga";
-export const NAME_MAX_LENGTH = 7;
 
 const ARROW_DOWN = "assets/images/dress/dress_detail_arrow_down.png";
 const ARROW_UP = "assets/images/dress/dress_detail_arrow_up.png";

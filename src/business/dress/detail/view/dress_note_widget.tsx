@@ -19,13 +19,12 @@ import { useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DateUtil } from "@/framework/utils/date_util";
 import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
-import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
+import { DESC_MAX_LENGTH, type DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import type { DressNoteController, DressNoteViewModel } from "../viewmodel/dress_note_view_model";
 import type { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
 import { DressInfoWidget } from "./dress_info_widget";
 
 export const NOTE_PANEL_MS = 300;
-export const DESC_MAX_LENGTH = 30;
 /** A downward move longer than this closes the panel. */
 export const SWIPE_CLOSE_DISTANCE = 20;
 const PLAY_ICON = "assets/images/community/community_video_play.png";

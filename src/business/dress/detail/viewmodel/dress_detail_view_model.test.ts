@@ -307,6 +307,24 @@ describe("edits", () => {
     expect(be.sentTo("v1/cloth/saveEdit")).toEqual([body]);
   });
 
+  const long = (n: number) => "裙".repeat(n);
+  it.each<[string, "name" | "desc", string, string]>([
+    ["a name at the limit", "name", long(7), long(7)],
+    ["a name of 63", "name", long(63), long(7)],
+    ["a name of 50 000", "name", "x".repeat(50_000), "x".repeat(7)],
+    ["a name whose cut would split a pair", "name", `${long(6)}😀`, long(6)],
+    ["a story of 90", "desc", long(90), long(30)],
+    ["a story of 50 000", "desc", "y".repeat(50_000), "y".repeat(30)],
+    ["a short story", "desc", "短", "短"],
+  ])("%s from the host's dialog is cut before it is saved", async (_n, field, answer, saved) => {
+    const vm = await loaded();
+    if (field === "name") await vm.updateName(answer);
+    else await vm.updateDesc(answer);
+    const [body] = be.sentTo("v1/cloth/saveEdit") as [JsonMap];
+    expect(body[field === "name" ? "name" : "description"]).toBe(saved);
+    expect(field === "name" ? vm.dress?.name : vm.desc).toBe(saved);
+  });
+
   it("the panel locks paging while open", async () => {
     const vm = new DressDetailViewModel();
     vm.multiPageController = { scrollEnabled: true };

@@ -7,6 +7,7 @@
 // equals the loaded outfit's uid, and it is decided again on every load (a login change reloads).
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import { codePointBoundary } from "@/base/widget/text/input_formatters";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
@@ -19,6 +20,10 @@ import { PageRouter } from "@/framework/page/page_router";
 import { BaseChangeNotifier, interfaceToken } from "@/framework/state/base_change_notifier";
 import { type JsonInt, parseIntText } from "@/framework/utils/coerce";
 import { isJsonMap } from "@/platform/json_codec";
+
+/** The longest outfit name and story, in UTF-16 code units (the host dialogs' own limits). */
+export const NAME_MAX_LENGTH = 7;
+export const DESC_MAX_LENGTH = 30;
 
 /** Codes of an outfit that is gone, and of an outfit the viewer may not see. */
 export const DRESS_DELETED_CODES: readonly number[] = [149570400, 149570401];
@@ -433,8 +438,10 @@ export class DressDetailViewModel
     this.notifyListeners();
   }
 
-  async updateDesc(text: string): Promise<void> {
+  /** Saves the story, cut to `DESC_MAX_LENGTH` (the host's dialog may hand back any length). */
+  async updateDesc(answer: string): Promise<void> {
     if (!this.isOwner) return;
+    const text = cutToLimit(answer, DESC_MAX_LENGTH);
     await DressRequestApi.saveDress(this.dress?.id ?? 0, {
       description: text,
       vestaraId: this.dress?.clothPressId,
@@ -444,8 +451,10 @@ export class DressDetailViewModel
     this.notifyListeners();
   }
 
-  async updateName(text: string): Promise<void> {
+  /** Saves the name, cut to `NAME_MAX_LENGTH` (the host's dialog may hand back any length). */
+  async updateName(answer: string): Promise<void> {
     if (!this.isOwner) return;
+    const text = cutToLimit(answer, NAME_MAX_LENGTH);
     await DressRequestApi.saveDress(this.dress?.id ?? 0, { name: text });
     if (this.dress) this.dress.name = text;
     this.notifyListeners();
@@ -465,6 +474,13 @@ export class DressDetailViewModel
     this.closeTimer = undefined;
   }
 }
+
+/**
+ * A dialog answer within `max` UTF-16 code units, as the host's input field counts; the cut never
+ * splits a surrogate pair.
+ */
+const cutToLimit = (text: string, max: number): string =>
+  text.length <= max ? text : text.slice(0, codePointBoundary(text, max));
 
 /** An id as decimal text; `absent` when there is none. */
 export function idText(id: JsonInt | undefined, absent = "0"): string {

@@ -22,7 +22,7 @@ import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { currentPlatform } from "@/platform/channel";
-import type { DressDetailViewModel } from "./dress_detail_view_model";
+import { type DressDetailViewModel, NAME_MAX_LENGTH } from "./dress_detail_view_model";
 import type { DressNoteViewModel } from "./dress_note_view_model";
 import type { DressPortraitViewModel } from "./dress_portrait_view_model";
 
@@ -322,7 +322,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
       reply = await CommonBridge.widget.showInputAlert(
         "为裙子命个名吧~",
         this.dress?.name ?? "",
-        7,
+        NAME_MAX_LENGTH,
       );
     } catch {
       return;

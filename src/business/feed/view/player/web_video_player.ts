@@ -5,6 +5,7 @@
 // Its variants are the tracks: each DASH variant is one track (its id the index, its bandwidth the
 // bitrate); choosing TRACK_AUTO hands the choice back to the engine's bandwidth estimate.
 
+import { assetUrl } from "@/base/image/easy_image_source";
 import {
   type PlayerEventHandlers,
   PlayerInfoCode,
@@ -51,6 +52,27 @@ function loadEngine(): Promise<Engine> {
 }
 
 const isManifest = (url: string) => /\.mpd(\?|#|$)/i.test(url);
+
+/** The media error code of an address the player refuses (the browser's "source not supported"). */
+export const REFUSED_ADDRESS_CODE = 4;
+
+/**
+ * The address the player may load for a media address, or null: only http(s) addresses and the
+ * module's own assets ("assets/…", served beside the module) reach the video element. Anything
+ * else the backend sends (javascript:, data:, file:, blob:, a bare path) is refused.
+ */
+export function playableAddress(url: string | null | undefined): string | null {
+  const text = (url ?? "").trim();
+  if (text === "") return null;
+  if (text.startsWith("assets/") && !text.includes("..")) return assetUrl(text);
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === "http:" || parsed.protocol === "https:" ? text : null;
+}
 
 let nextViewId = 1;
 const views = new Map<number, HTMLElement>();
@@ -142,6 +164,11 @@ export class WebVideoPlayer implements VideoPlayer {
     this.rendered = false;
     this.beginLoading();
     const v = this.video;
+    const address = playableAddress(this.url);
+    if (address === null) {
+      this.fail(REFUSED_ADDRESS_CODE, "the address is not one the player loads");
+      return;
+    }
     const ready = () => {
       if (generation !== this.generation) return;
       this.setState(PlayerState.prepared);
@@ -149,18 +176,18 @@ export class WebVideoPlayer implements VideoPlayer {
       if (v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
       this.endLoading();
     };
-    if (isManifest(this.url)) {
-      void this.prepareManifest(generation).then(ready, (e: unknown) => {
+    if (isManifest(address)) {
+      void this.prepareManifest(generation, address).then(ready, (e: unknown) => {
         if (generation === this.generation) this.fail(-1, String((e as Error)?.message ?? e));
       });
       return;
     }
     v.addEventListener("loadeddata", ready, { once: true });
-    v.src = this.url;
+    v.src = address;
     v.load();
   }
 
-  private async prepareManifest(generation: number): Promise<void> {
+  private async prepareManifest(generation: number, address: string): Promise<void> {
     const engine = await loadEngine();
     if (generation !== this.generation || this.destroyed) return;
     if (!this.engine) {
@@ -172,7 +199,7 @@ export class WebVideoPlayer implements VideoPlayer {
       });
       this.engine = p;
     }
-    await this.engine.load(this.url, 0);
+    await this.engine.load(address, 0);
     if (generation !== this.generation) return;
     // The first frame of the new load: wait until it can be drawn.
     if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
