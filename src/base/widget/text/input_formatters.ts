@@ -59,6 +59,10 @@ export function codePointBoundary(text: string, length: number): number {
     : length;
 }
 
+/** The first `max` code units of a text; one fewer when the cut would split a surrogate pair. */
+export const cutToCodeUnits = (text: string, max: number): string =>
+  text.length <= max ? text : text.slice(0, codePointBoundary(text, max));
+
 type Segmenter = { segment(text: string): Iterable<{ index: number; segment: string }> };
 
 let segmenter: Segmenter | null | undefined;

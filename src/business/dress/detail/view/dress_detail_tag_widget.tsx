@@ -12,6 +12,7 @@ import {
   type DragDownDetails,
   type DragUpdateDetails,
 } from "@/base/widget/gesture/common_gesture_detector";
+import { cutToCodeUnits } from "@/base/widget/text/input_formatters";
 import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
@@ -28,6 +29,8 @@ import type {
 
 export const TAG_OPEN_MS = 500;
 export const PIN_TURN_MS = 2500;
+/** The longest tag description, in UTF-16 code units. */
+export const TAG_DESC_MAX_LENGTH = 6;
 const DELETE_ASSET = "assets/images/dress/dress_detail_tag_list_delete.png";
 const PIN_ASSET = "assets/images/dress/dress_detail_tag_stick.png";
 const PIN_NEW_ASSET = "assets/images/dress/dress_detail_tag_stick_new.png";
@@ -202,11 +205,16 @@ function DressPortraitTagItemWidget(props: TagItemProps) {
     if (!portrait.isEditing) return;
     let answer: InputAlertReply;
     try {
-      answer = await CommonBridge.widget.showInputAlert("添加描述", tag.desc ?? "", 6);
+      answer = await CommonBridge.widget.showInputAlert(
+        "添加描述",
+        tag.desc ?? "",
+        TAG_DESC_MAX_LENGTH,
+      );
     } catch {
       return;
     }
-    tag.desc = answer.content ?? "";
+    // The host's dialog may hand back any length (an iOS alert field has no limit of its own).
+    tag.desc = cutToCodeUnits(answer.content ?? "", TAG_DESC_MAX_LENGTH);
     void portrait.updateTag(info);
   };
 

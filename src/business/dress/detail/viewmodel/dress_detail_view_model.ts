@@ -7,7 +7,7 @@
 // equals the loaded outfit's uid, and it is decided again on every load (a login change reloads).
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { codePointBoundary } from "@/base/widget/text/input_formatters";
+import { cutToCodeUnits } from "@/base/widget/text/input_formatters";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
@@ -441,7 +441,7 @@ export class DressDetailViewModel
   /** Saves the story, cut to `DESC_MAX_LENGTH` (the host's dialog may hand back any length). */
   async updateDesc(answer: string): Promise<void> {
     if (!this.isOwner) return;
-    const text = cutToLimit(answer, DESC_MAX_LENGTH);
+    const text = cutToCodeUnits(answer, DESC_MAX_LENGTH);
     await DressRequestApi.saveDress(this.dress?.id ?? 0, {
       description: text,
       vestaraId: this.dress?.clothPressId,
@@ -454,7 +454,7 @@ export class DressDetailViewModel
   /** Saves the name, cut to `NAME_MAX_LENGTH` (the host's dialog may hand back any length). */
   async updateName(answer: string): Promise<void> {
     if (!this.isOwner) return;
-    const text = cutToLimit(answer, NAME_MAX_LENGTH);
+    const text = cutToCodeUnits(answer, NAME_MAX_LENGTH);
     await DressRequestApi.saveDress(this.dress?.id ?? 0, { name: text });
     if (this.dress) this.dress.name = text;
     this.notifyListeners();
@@ -474,13 +474,6 @@ export class DressDetailViewModel
     this.closeTimer = undefined;
   }
 }
-
-/**
- * A dialog answer within `max` UTF-16 code units, as the host's input field counts; the cut never
- * splits a surrogate pair.
- */
-const cutToLimit = (text: string, max: number): string =>
-  text.length <= max ? text : text.slice(0, codePointBoundary(text, max));
 
 /** An id as decimal text; `absent` when there is none. */
 export function idText(id: JsonInt | undefined, absent = "0"): string {
