@@ -33,6 +33,8 @@ export function installBenchApi(): void {
   let echo: MessagePort | null = null;
   let echoed: ((data: unknown) => void) | null = null;
 
+  let jsonPort: MessagePort | null = null;
+
   const echoPort = (): MessagePort => {
     if (!echo) {
       const ch = new MessageChannel();
@@ -42,6 +44,38 @@ export function installBenchApi(): void {
     }
     return echo;
   };
+
+  const jsonEchoPort = (): MessagePort => {
+    if (!jsonPort) {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = (e) => echoed?.(e.data);
+      window.parent.postMessage({ benchJsonEcho: true }, location.origin, [ch.port2]);
+      jsonPort = ch.port1;
+    }
+    return jsonPort;
+  };
+
+  async function jsonEcho(n: number): Promise<number> {
+    const port = jsonEchoPort();
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) {
+      const call = JSON.stringify({
+        type: "call",
+        id: i,
+        channel: "VQBridgeMethod",
+        method: "dispatchInvocation",
+        args: { clazz: "Bench", method: "echo", params: { seq: i } },
+      });
+      const text = await new Promise<unknown>((resolve) => {
+        echoed = resolve;
+        port.postMessage(call);
+      });
+      const reply = JSON.parse(text as string) as { id?: number };
+      if (reply.id !== i) throw new Error("the echo lost its call");
+    }
+    echoed = null;
+    return performance.now() - t0;
+  }
 
   async function roundTrip(n: number): Promise<number> {
     const t0 = performance.now();
@@ -96,28 +130,32 @@ export function installBenchApi(): void {
 
     roundTrip,
     rawEcho,
+    jsonEcho,
 
     async roundTripPair(n, block) {
-      // Short alternating blocks, so that a change of the machine's load hits both sides alike.
+      // Short alternating blocks, so that a change of the machine's load hits every side alike.
       const bridge: number[] = [];
+      const json: number[] = [];
       const raw: number[] = [];
       for (let done = 0; done < n; done += block) {
         const k = Math.min(block, n - done);
         if ((done / block) % 2 === 0) {
           bridge.push(await roundTrip(k));
+          json.push(await jsonEcho(k));
           raw.push(await rawEcho(k));
         } else {
           raw.push(await rawEcho(k));
+          json.push(await jsonEcho(k));
           bridge.push(await roundTrip(k));
         }
       }
-      return { bridge, raw };
+      return { bridge, json, raw };
     },
 
     now,
 
-    longTasksSince(since) {
-      return longTasks.filter((t) => t.start >= since).map((t) => t.duration);
+    longTasksSince(since, until = Number.POSITIVE_INFINITY) {
+      return longTasks.filter((t) => t.start >= since && t.start < until).map((t) => t.duration);
     },
 
     shownAt(selector, timeout = 30_000) {

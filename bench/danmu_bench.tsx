@@ -11,8 +11,11 @@ import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 
 export interface DanmuBenchApi {
-  /** Frame deltas (ms) over `ms` while a strip fed `entries` bullets flies (none: an empty screen). */
-  frames(entries: number, ms: number): Promise<number[]>;
+  /**
+   * Frame deltas (ms) over `ms` while a strip fed `entries` bullets flies (none: an empty screen),
+   * and the most bullets on the strip at once.
+   */
+  frames(entries: number, ms: number): Promise<{ deltas: number[]; most: number }>;
 }
 
 declare global {
@@ -21,17 +24,22 @@ declare global {
   }
 }
 
-function record(ms: number): Promise<number[]> {
+function record(ms: number, strip?: HTMLElement): Promise<{ deltas: number[]; most: number }> {
   return new Promise((resolve) => {
     const deltas: number[] = [];
+    let most = 0;
     let last = -1;
     let start = -1;
     const step = (t: number) => {
       if (start < 0) start = t;
       if (last >= 0) deltas.push(t - last);
       last = t;
+      // Every hundredth frame: counting is no work the strip does itself.
+      if (strip && deltas.length % 100 === 0) {
+        most = Math.max(most, strip.querySelectorAll('[data-testid="barrage"] > div').length);
+      }
       if (t - start < ms) requestAnimationFrame(step);
-      else resolve(deltas);
+      else resolve({ deltas, most });
     };
     requestAnimationFrame(step);
   });
@@ -66,7 +74,7 @@ export function installDanmuBench(): void {
         ),
       );
       try {
-        return await record(ms);
+        return await record(ms, el);
       } finally {
         root.unmount();
         el.remove();

@@ -188,8 +188,8 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
       value: ms(v),
       baseline: ms(b),
       ratio: `${ratio.toFixed(2)}× (mid half ${spread[0].toFixed(2)}–${spread[1].toFixed(2)})`,
-      target: "≤ 1.30×",
-      holds: ratio <= 1.3,
+      target: "≤ 1.20×",
+      holds: ratio <= 1.2,
       raw: {
         module,
         baseline,
@@ -241,21 +241,23 @@ export async function pageOpen(ctx: Context): Promise<Row[]> {
     const v = median(stacked);
     const b = median(direct);
     // What the page stack adds, run by run (each stacked open right after its direct render).
-    const overhead = median(stacked.map((x, i) => x - (direct[i] as number)));
-    const budget = 2 * frame;
+    const pairs = stacked.map((x, i) => x - (direct[i] as number));
+    const overhead = median(pairs);
+    const overheadP90 = quantile(pairs, 0.9);
     return [
       {
         figure: "page open, 10 stacked (pageCreate → painted)",
-        value: ms(v),
+        value: `${ms(v)} (+${ms(overhead)}, p90 +${ms(overheadP90)})`,
         baseline: ms(b),
         ratio: ratioText(v, b),
-        target: `≤ own + 2 frames (${budget.toFixed(1)} ms)`,
-        holds: overhead <= budget,
+        target: `≤ own + 1 frame (${frame.toFixed(1)} ms), median and p90`,
+        holds: overhead <= frame && overheadP90 <= frame,
         raw: {
           stacked,
           direct,
           frameInterval: frame,
           overheadMs: overhead,
+          overheadP90Ms: overheadP90,
           overheadFrames: overhead / frame,
         },
       },
@@ -326,8 +328,8 @@ export async function churn(ctx: Context): Promise<Row[]> {
       value: kb(heapE),
       baseline: kb(heapS),
       ratio: ratioText(heapE, heapS),
-      target: "≤ 1.05×",
-      holds: heapE / heapS <= 1.05,
+      target: "1.00×",
+      holds: heapE / heapS < 1.005,
       raw,
     },
     {
@@ -366,10 +368,12 @@ export async function roundTrip(ctx: Context): Promise<Row[]> {
     const { rtCalls: n, rtWarmup: w } = ctx.plan;
     await f.evaluate((k) => window.__bench.roundTrip(k), w);
     await f.evaluate((k) => window.__bench.rawEcho(k), w);
-    // Blocks of 500 calls, bridge and raw echo alternating; the ratio of each pair of adjacent
-    // blocks, so that the machine's changing load cancels out.
+    await f.evaluate((k) => window.__bench.jsonEcho(k), w);
+    // Blocks of 500 calls, bridge, JSON floor and raw echo alternating; the ratio of each pair of
+    // adjacent blocks, so that the machine's changing load cancels out.
     const block = Math.min(500, n);
     const bridge: number[] = [];
+    const json: number[] = [];
     const raw: number[] = [];
     await maybeProfile(ctx, phone, "round_trip", async () => {
       for (let r = 0; r < ctx.plan.rtRuns; r++) {
@@ -378,6 +382,7 @@ export async function roundTrip(ctx: Context): Promise<Row[]> {
           block,
         ] as const);
         bridge.push(...t.bridge);
+        json.push(...t.json);
         raw.push(...t.raw);
         ctx.progress(`round trip ${r + 1}/${ctx.plan.rtRuns}`);
       }
@@ -385,19 +390,32 @@ export async function roundTrip(ctx: Context): Promise<Row[]> {
     checkErrors(phone, "round trip");
     const pending = await f.evaluate(() => window.__bench.pendingCalls());
     if (pending !== 0) throw new Error(`round trip: ${pending} host calls never got a reply`);
-    const ratios = bridge.map((x, i) => x / (raw[i] as number));
-    const ratio = median(ratios);
-    const v = (median(bridge) / block) * 1000;
-    const b = (median(raw) / block) * 1000;
+    const perCall = (xs: number[]) => `${((median(xs) / block) * 1000).toFixed(1)} µs`;
+    const ratio = median(bridge.map((x, i) => x / (json[i] as number)));
+    const rawRatio = median(bridge.map((x, i) => x / (raw[i] as number)));
     return [
       {
-        figure: `bridge round trip (${n} calls, per call)`,
-        value: `${v.toFixed(1)} µs`,
-        baseline: `${b.toFixed(1)} µs`,
+        figure: `bridge round trip (${n} calls, per call) against the JSON floor`,
+        value: perCall(bridge),
+        baseline: perCall(json),
         ratio: `${ratio.toFixed(2)}×`,
-        target: "≤ 1.50×",
-        holds: ratio <= 1.5,
-        raw: { blockCalls: block, bridgeBlockMs: bridge, rawBlockMs: raw, calls: n },
+        target: "≤ 1.15×",
+        holds: ratio <= 1.15,
+        raw: {
+          blockCalls: block,
+          bridgeBlockMs: bridge,
+          jsonBlockMs: json,
+          rawBlockMs: raw,
+          calls: n,
+        },
+      },
+      {
+        figure: "bridge round trip against a raw text echo (for information)",
+        value: perCall(bridge),
+        baseline: perCall(raw),
+        ratio: `${rawRatio.toFixed(2)}×`,
+        target: "—",
+        holds: null,
       },
     ];
   } finally {
@@ -416,8 +434,8 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
       value: kb(prod.initialGzip),
       baseline: kb(bare.initialGzip),
       ratio: ratioText(prod.initialGzip, bare.initialGzip),
-      target: "≤ 100 KB",
-      holds: prod.initialGzip <= 100 * 1024,
+      target: "≤ 80 KB",
+      holds: prod.initialGzip <= 80 * 1024,
       raw: { prod, bareReactPage: bare },
     },
   ];
@@ -485,6 +503,7 @@ export async function danmu(ctx: Context): Promise<Row[]> {
     const frame = await f.evaluate(() => window.__bench.frameInterval(30));
     const flying: number[] = [];
     const still: number[] = [];
+    let atOnce = 0;
     const span = ctx.plan.danmuMs;
     await maybeProfile(ctx, phone, "danmu", async () => {
       for (let r = 0; r < ctx.plan.danmuRuns; r++) {
@@ -494,7 +513,8 @@ export async function danmu(ctx: Context): Promise<Row[]> {
             n,
             span,
           ] as const);
-          (n > 0 ? flying : still).push(...d);
+          (n > 0 ? flying : still).push(...d.deltas);
+          atOnce = Math.max(atOnce, d.most);
         }
       }
     });
@@ -503,20 +523,25 @@ export async function danmu(ctx: Context): Promise<Row[]> {
     const p95Still = quantile(still, 0.95);
     const dropped = droppedFrames(flying, frame);
     const droppedStill = droppedFrames(still, frame);
-    // One frame at 60 fps, or the measured interval when the display runs slower.
-    const budget = Math.max(1000 / 60, frame) * 1.5;
     return [
       {
-        figure: "bullet comments, 200 fed: p95 frame time",
+        figure: `bullet comments, up to ${atOnce} flying at once: p95 frame time`,
         value: ms(p95),
         baseline: ms(p95Still),
         ratio: ratioText(p95, p95Still),
-        target: `within one frame (≤ ${budget.toFixed(1)} ms)`,
-        holds: p95 <= budget,
-        raw: { frameInterval: frame, frames: flying.length, framesStill: still.length },
+        target: "≤ 16.7 ms",
+        // As printed: a frame at 60 fps, to a tenth of a millisecond.
+        holds: p95 < 16.75,
+        raw: {
+          frameInterval: frame,
+          frames: flying.length,
+          framesStill: still.length,
+          atOnce,
+          fed: 200,
+        },
       },
       {
-        figure: "bullet comments, 200 fed: dropped frames",
+        figure: `bullet comments, up to ${atOnce} flying at once: dropped frames`,
         value: `${dropped} of ${flying.length}`,
         baseline: `${droppedStill} of ${still.length}`,
         ratio: "—",
@@ -745,6 +770,13 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
     const outfit: number[] = [];
     const swipeSettle: number[] = [];
     const longTasks: number[][] = [];
+    const openTasks: number[][] = [];
+    let firstUse: {
+      open: number;
+      openTasks: number[];
+      swipeTasks: number[];
+      settle: number;
+    } | null = null;
     const once = async (n: number, keep: boolean) => {
       // The bare page open: the bench page, pageCreate to painted.
       const b = await host.evaluate(async (id) => {
@@ -754,6 +786,7 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
       }, `b${n}`);
       // The outfit page: pageCreate to the first outfit's photo painted.
       const pageId = `dress${n}`;
+      const openSince = await frame.evaluate(() => window.__bench.now());
       const o = await host.evaluate(
         async ([id, route, selector, dressId]) => {
           const win = (document.querySelector("iframe") as HTMLIFrameElement)
@@ -767,6 +800,10 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
       // A swipe up to the next outfit: touch down to the pager settled on the next page with its
       // photo painted, and the long tasks meanwhile.
       const since = await frame.evaluate(() => window.__bench.now());
+      const inOpen = await frame.evaluate(([a, b]) => window.__bench.longTasksSince(a, b), [
+        openSince,
+        since,
+      ] as const);
       const settled = frame.evaluate(
         ([pager, photo]) => window.__bench.shownAt(pager).then(() => window.__bench.shownAt(photo)),
         [
@@ -787,8 +824,12 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
         outfit.push(o);
         swipeSettle.push(end - since);
         longTasks.push(tasks);
+        openTasks.push(inOpen);
+      } else {
+        firstUse = { open: o, openTasks: inOpen, swipeTasks: tasks, settle: end - since };
       }
     };
+    // The first use (the page's code, styles and pictures cold) is a figure of its own.
     await once(-1, false);
     await maybeProfile(ctx, phone, "dress_detail", async () => {
       for (let n = 0; n < ctx.plan.dressRuns; n++) {
@@ -799,21 +840,38 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
     checkErrors(phone, "outfit page");
     const v = median(outfit);
     const b = median(bare);
+    const longestOf = (xs: number[]) => (xs.length > 0 ? ms(Math.max(...xs)) : "none over 50 ms");
     const all = longTasks.flat();
-    const longest = all.length > 0 ? Math.max(...all) : 0;
+    const allOpen = openTasks.flat();
+    const first = firstUse as unknown as {
+      open: number;
+      openTasks: number[];
+      swipeTasks: number[];
+      settle: number;
+    };
+    const firstAll = [...first.openTasks, ...first.swipeTasks];
     return [
       {
-        figure: "outfit page open (pageCreate → first photo painted)",
-        value: ms(v),
-        baseline: ms(b),
-        ratio: ratioText(v, b),
-        target: "— (beside the bare page open)",
-        holds: true,
-        raw: { outfit, bare },
+        figure: "outfit page, first use: open, then swipe",
+        value: `${ms(first.open)}; longest task ${longestOf(firstAll)}`,
+        baseline: `swipe settled in ${ms(first.settle)}`,
+        ratio: "—",
+        target: "no task > 100 ms",
+        holds: firstAll.every((d) => d <= 100),
+        raw: first,
       },
       {
-        figure: `outfit page swipe to the next (${longTasks.length} swipes)`,
-        value: `longest task ${all.length > 0 ? ms(longest) : "none over 50 ms"}`,
+        figure: `outfit page open, warm (${outfit.length} opens, pageCreate → first photo painted)`,
+        value: `${ms(v)}; longest task ${longestOf(allOpen)}`,
+        baseline: `${ms(b)} (bare page open)`,
+        ratio: ratioText(v, b),
+        target: "no task > 50 ms",
+        holds: allOpen.length === 0,
+        raw: { outfit, bare, openTasks },
+      },
+      {
+        figure: `outfit page swipe to the next, warm (${longTasks.length} swipes)`,
+        value: `longest task ${longestOf(all)}`,
         baseline: `settled in ${ms(median(swipeSettle))}`,
         ratio: "—",
         target: "no task > 50 ms",

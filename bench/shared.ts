@@ -65,8 +65,16 @@ export interface BenchModuleApi {
   roundTrip(n: number): Promise<number>;
   /** `n` raw text echoes over a MessagePort to the host frame; returns the total ms. */
   rawEcho(n: number): Promise<number>;
+  /**
+   * `n` echoes of the least a text bridge does: the call written as JSON, parsed by the host
+   * frame, a reply written there and parsed here; returns the total ms.
+   */
+  jsonEcho(n: number): Promise<number>;
   /** `n` of each, in alternating blocks of `block` calls; the ms of each block of each side. */
-  roundTripPair(n: number, block: number): Promise<{ bridge: number[]; raw: number[] }>;
+  roundTripPair(
+    n: number,
+    block: number,
+  ): Promise<{ bridge: number[]; json: number[]; raw: number[] }>;
   /** Median duration of a frame over `n` frames, ms. */
   frameInterval(n: number): Promise<number>;
   /**
@@ -74,8 +82,11 @@ export interface BenchModuleApi {
    * is in the document.
    */
   shownAt(selector: string, timeout?: number): Promise<number>;
-  /** The long tasks (over 50 ms) that started at or after `since` (absolute ms): their lengths. */
-  longTasksSince(since: number): number[];
+  /**
+   * The long tasks (over 50 ms) that started at or after `since` and before `until` (absolute
+   * ms; no end by default): their lengths.
+   */
+  longTasksSince(since: number, until?: number): number[];
   /** The time now, absolute ms. */
   now(): number;
 }

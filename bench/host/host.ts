@@ -16,6 +16,7 @@ import {
 
 const EVENT_CHANNEL = "VQBridgeEvent";
 const OK_NULL = '{"code":0,"msg":"","data":null}';
+const OK = { code: 0, msg: "", data: null };
 const ok = (data: unknown) => JSON.stringify({ code: 0, msg: "", data });
 // Stored values the bench pages read: the outfit page's first-use guide counts as seen, so that
 // nothing covers the pages being swiped.
@@ -94,7 +95,12 @@ class BenchHost implements BenchHostApi {
   private onWindowMessage(ev: MessageEvent): void {
     const win = this.frame?.contentWindow;
     if (!win || ev.source !== win || ev.origin !== location.origin) return;
-    const d = ev.data as { vq?: string; benchPaint?: string; benchEcho?: boolean } | null;
+    const d = ev.data as {
+      vq?: string;
+      benchPaint?: string;
+      benchEcho?: boolean;
+      benchJsonEcho?: boolean;
+    } | null;
     if (!d) return;
     if (d.vq === "hello") {
       const ch = new MessageChannel();
@@ -113,6 +119,13 @@ class BenchHost implements BenchHostApi {
       // The raw floor of the round trip: every text comes straight back.
       const echo = ev.ports[0];
       echo.onmessage = (e) => echo.postMessage(e.data);
+    } else if (d.benchJsonEcho && ev.ports[0]) {
+      // The JSON floor: the call parsed, a reply written, as any text bridge must.
+      const echo = ev.ports[0];
+      echo.onmessage = (e) => {
+        const call = JSON.parse(e.data as string) as { id: number };
+        echo.postMessage(JSON.stringify({ type: "reply", id: call.id, result: OK }));
+      };
     }
   }
 
