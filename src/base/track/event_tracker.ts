@@ -26,3 +26,20 @@ export class EventTracker {
       .then(() => undefined);
   }
 }
+
+// The helpers every tracking class builds its events with, so that a value reads the same way in
+// every event: a text or nothing from the caller, then either as given or as "".
+
+/** A tracked value as a caller hands it over: a text, or nothing. */
+export type DotText = string | null | undefined;
+
+/** The value as given; a missing one goes out as null. */
+export const given = (v: DotText): string | null => v ?? null;
+
+/** The value; a missing one goes out as "". */
+export const orEmpty = (v: DotText): string => v ?? "";
+
+/** Sends one event; nobody waits for it (see the top of this file). */
+export const send = (eventId: string, ext: TrackExt | null = null): void => {
+  void EventTracker.track(eventId, ext);
+};

@@ -7,12 +7,7 @@
 // the keys read through `orEmpty` turn a missing value into ""; every other value goes out as
 // given, null included.
 
-import { EventTracker } from "@/base/track/event_tracker";
-
-export type DotText = string | null | undefined;
-
-const given = (v: DotText): string | null => v ?? null;
-const orEmpty = (v: DotText): string => v ?? "";
+import { type DotText, given, orEmpty, send } from "@/base/track/event_tracker";
 
 /** The "ev" of a choice in a post's "more" sheet. */
 export const FeedShareEv = {
@@ -49,7 +44,7 @@ export class FeedDot {
   }
 
   static evtkClickComLikeInNewsDetailPage(ev: DotText, od: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_com_like.TUXO-821", {
+    send("news_detail_page.click.click_com_like.TUXO-821", {
       ev: given(ev),
       od: given(od),
       oid: given(oid),
@@ -58,7 +53,7 @@ export class FeedDot {
   }
 
   static evtkClickComSendInNewsDetailPage(od: DotText, og: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_com_send.TUXO-821", {
+    send("news_detail_page.click.click_com_send.TUXO-821", {
       od: given(od),
       og: given(og),
       oid: given(oid),
@@ -67,7 +62,7 @@ export class FeedDot {
   }
 
   static evtkClickUrlInNewsDetailPage(od: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_url.TUXO-1105", {
+    send("news_detail_page.click.click_url.TUXO-1105", {
       od: given(od),
       oid: given(oid),
       ot: given(ot),
@@ -75,21 +70,21 @@ export class FeedDot {
   }
 
   static evtkClickAuthorInNewsListPage(oid: DotText, ot: DotText) {
-    void EventTracker.track("news_list_page.click.click_author.TUXO-1938", {
+    send("news_list_page.click.click_author.TUXO-1938", {
       oid: given(oid),
       ot: given(ot),
     });
   }
 
   static evtkExposeNewsdetailInNewsDetailPage(oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.expose.expose_newsdetail.TUXO-821", {
+    send("news_detail_page.expose.expose_newsdetail.TUXO-821", {
       oid: given(oid),
       ot: given(ot),
     });
   }
 
   static evtkClickNoteCateInNewsListPage(od: DotText, og: DotText, oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_note_cate.TUXO-1938", {
+    send("news_list_page.click.click_note_cate.TUXO-1938", {
       od: given(od),
       og: given(og),
       oid: orEmpty(oid),
@@ -97,13 +92,13 @@ export class FeedDot {
   }
 
   static evtkClickMostdressupInNewsListPage(oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_mostdressup.TUXO-1938", {
+    send("news_list_page.click.click_mostdressup.TUXO-1938", {
       oid: given(oid),
     });
   }
 
   static evtkExposeNewuserListPageInNewuserListPage() {
-    void EventTracker.track("newuser_list_page.expose.expose_newuser_list_page.TUXO-1369", null);
+    send("newuser_list_page.expose.expose_newuser_list_page.TUXO-1369", null);
   }
 
   static evtkClickFollowInNewsDetailPage(
@@ -113,7 +108,7 @@ export class FeedDot {
     oid: DotText,
     ot: DotText,
   ) {
-    void EventTracker.track("news_detail_page.click.click_follow.TUXO-821", {
+    send("news_detail_page.click.click_follow.TUXO-821", {
       ev: given(ev),
       od: given(od),
       og: given(og),
@@ -123,7 +118,7 @@ export class FeedDot {
   }
 
   static evtkClickNoteSkirtInNewsDetailPage(od: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_note_skirt.TUXO-821", {
+    send("news_detail_page.click.click_note_skirt.TUXO-821", {
       od: given(od),
       oid: given(oid),
       ot: given(ot),
@@ -137,7 +132,7 @@ export class FeedDot {
     ot: DotText,
     rt: DotText,
   ) {
-    void EventTracker.track("news_list_page.expose.expose_note.TUXO-1938", {
+    send("news_list_page.expose.expose_note.TUXO-1938", {
       od: given(od),
       oid: orEmpty(oid),
       op: given(op),
@@ -147,7 +142,7 @@ export class FeedDot {
   }
 
   static evtkClickComInNewsListPage(od: DotText, oid: DotText, op: DotText, ot: DotText) {
-    void EventTracker.track("news_list_page.click.click_com.TUXO-1938", {
+    send("news_list_page.click.click_com.TUXO-1938", {
       od: orEmpty(od),
       oid: orEmpty(oid),
       op: given(op),
@@ -157,7 +152,7 @@ export class FeedDot {
   }
 
   static evtkClickNoteInNewsListPage(od: DotText, oid: DotText, op: DotText, ot: DotText) {
-    void EventTracker.track("news_list_page.click.click_note.TUXO-1938", {
+    send("news_list_page.click.click_note.TUXO-1938", {
       od: orEmpty(od),
       oid: orEmpty(oid),
       op: given(op),
@@ -173,7 +168,7 @@ export class FeedDot {
     op: DotText,
     ot: DotText,
   ) {
-    void EventTracker.track("news_list_page.click.click_like.TUXO-1938", {
+    send("news_list_page.click.click_like.TUXO-1938", {
       ev: given(ev),
       od: orEmpty(od),
       oid: orEmpty(oid),
@@ -184,7 +179,7 @@ export class FeedDot {
   }
 
   static evtkClickCollectInNewsDetailPage(ev: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_collect.TUXO-1670", {
+    send("news_detail_page.click.click_collect.TUXO-1670", {
       ev: given(ev),
       oid: orEmpty(oid),
       ot: orEmpty(ot),
@@ -192,25 +187,25 @@ export class FeedDot {
   }
 
   static evtkClickExplainInNewuserListPage() {
-    void EventTracker.track("newuser_list_page.click.click_explain.TUXO-1369", null);
+    send("newuser_list_page.click.click_explain.TUXO-1369", null);
   }
 
   static evtkClickSecCateInNewsListPage(oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_sec_cate.TUXO-1938", {
+    send("news_list_page.click.click_sec_cate.TUXO-1938", {
       od: "广场",
       oid: given(oid),
     });
   }
 
   static evtkClickActivityBannerInNewsListPage(og: DotText, oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_activity_banner.TUXO-1938", {
+    send("news_list_page.click.click_activity_banner.TUXO-1938", {
       og: given(og),
       oid: orEmpty(oid),
     });
   }
 
   static evtkClickLikeInNewsDetailPage(ev: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_like.TUXO-821", {
+    send("news_detail_page.click.click_like.TUXO-821", {
       ev: given(ev),
       oid: given(oid),
       ot: given(ot),
@@ -218,23 +213,23 @@ export class FeedDot {
   }
 
   static evtkExposeNewsListPageInNewsListPage() {
-    void EventTracker.track("news_list_page.expose.expose_news_list_page.TUXO-1938", null);
+    send("news_list_page.expose.expose_news_list_page.TUXO-1938", null);
   }
 
   static evtkClickPopuserInNewsListPage(oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_popuser.TUXO-1938", { oid: given(oid) });
+    send("news_list_page.click.click_popuser.TUXO-1938", { oid: given(oid) });
   }
 
   static evtkClickSearchInNewsListPage() {
-    void EventTracker.track("news_list_page.click.click_search.TUXO-1938", null);
+    send("news_list_page.click.click_search.TUXO-1938", null);
   }
 
   static evtkClickCateInNewsListPage(oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_cate.TUXO-1938", { oid: given(oid) });
+    send("news_list_page.click.click_cate.TUXO-1938", { oid: given(oid) });
   }
 
   static evtkClickLikeUserInNewsDetailPage(od: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_like_user.TUXO-821", {
+    send("news_detail_page.click.click_like_user.TUXO-821", {
       od: given(od),
       oid: given(oid),
       ot: given(ot),
@@ -242,13 +237,13 @@ export class FeedDot {
   }
 
   static evtkClickNewuserInNewuserListPage(oid: DotText) {
-    void EventTracker.track("newuser_list_page.click.click_newuser.TUXO-1369", {
+    send("newuser_list_page.click.click_newuser.TUXO-1369", {
       oid: given(oid),
     });
   }
 
   static evtkExposeActivityBannerInNewsListPage(og: DotText, oid: DotText) {
-    void EventTracker.track("news_list_page.expose.expose_activity_banner.TUXO-1938", {
+    send("news_list_page.expose.expose_activity_banner.TUXO-1938", {
       og: given(og),
       oid: orEmpty(oid),
     });
@@ -257,7 +252,7 @@ export class FeedDot {
   /** `ev` from `FeedShareEv`; a choice without an "ev" (null) sends nothing. */
   static evtkChooseShareInNewsDetailPage(ev: DotText, oid: DotText, ot: DotText) {
     if (ev === null || ev === undefined) return;
-    void EventTracker.track("news_detail_page.choose.choose_share.TUXO-1938", {
+    send("news_detail_page.choose.choose_share.TUXO-1938", {
       ev,
       oid: given(oid),
       ot: given(ot),
@@ -265,7 +260,7 @@ export class FeedDot {
   }
 
   static evtkClickAuthorInNewsDetailPage(od: DotText, oid: DotText, ot: DotText) {
-    void EventTracker.track("news_detail_page.click.click_author.TUXO-821", {
+    send("news_detail_page.click.click_author.TUXO-821", {
       od: given(od),
       oid: given(oid),
       ot: given(ot),
@@ -273,7 +268,7 @@ export class FeedDot {
   }
 
   static evtkClickPicInNewsListPage(oid: DotText, op: DotText) {
-    void EventTracker.track("news_list_page.click.click_pic.TUXO-1938", {
+    send("news_list_page.click.click_pic.TUXO-1938", {
       oid: orEmpty(oid),
       op: given(op),
       ot: "1",
@@ -281,15 +276,15 @@ export class FeedDot {
   }
 
   static evtkClickNewuserListInNewsListPage() {
-    void EventTracker.track("news_list_page.click.click_newuser_list.TUXO-1938", null);
+    send("news_list_page.click.click_newuser_list.TUXO-1938", null);
   }
 
   static evtkClickTaskInNewsListPage() {
-    void EventTracker.track("news_list_page.click.click_task.TUXO-1938", null);
+    send("news_list_page.click.click_task.TUXO-1938", null);
   }
 
   static evtkClickNoteSkirtInNewsListPage(ev: DotText, od: DotText, oid: DotText) {
-    void EventTracker.track("news_list_page.click.click_note_skirt.TUXO-2028", {
+    send("news_list_page.click.click_note_skirt.TUXO-2028", {
       ev: given(ev),
       od: given(od),
       oid: orEmpty(oid),

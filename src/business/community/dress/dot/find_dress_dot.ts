@@ -1,13 +1,13 @@
 // Tracking of the find-dress tab. Ids go out as decimal text, 0 for a missing one.
 
-import { EventTracker } from "@/base/track/event_tracker";
+import { EventTracker, send } from "@/base/track/event_tracker";
 import type { JsonInt } from "@/framework/utils/coerce";
 
 const idText = (id: JsonInt | null | undefined): string => String(id ?? 0);
 
 export class FindDressDot {
   static evtkExposeFindskirtPageInFindskirtPage(): void {
-    void EventTracker.track("findskirt_page.expose.expose_findskirt_page.TUXO-744", {});
+    send("findskirt_page.expose.expose_findskirt_page.TUXO-744", {});
   }
 
   static evtkExposeSkirtInFindskirtPage(
@@ -23,7 +23,7 @@ export class FindDressDot {
     og: JsonInt | null | undefined,
     oid: JsonInt | null | undefined,
   ): void {
-    void EventTracker.track("findskirt_page.slid.slid_skirt.TUXO-744", {
+    send("findskirt_page.slid.slid_skirt.TUXO-744", {
       ev: liked ? "1" : "0",
       og: idText(og),
       oid: idText(oid),
@@ -34,7 +34,7 @@ export class FindDressDot {
     og: JsonInt | null | undefined,
     oid: JsonInt | null | undefined,
   ): void {
-    void EventTracker.track("findskirt_page.click.click_skirt.TUXO-744", {
+    send("findskirt_page.click.click_skirt.TUXO-744", {
       og: idText(og),
       oid: idText(oid),
     });
@@ -44,7 +44,7 @@ export class FindDressDot {
     og: JsonInt | null | undefined,
     oid: JsonInt | null | undefined,
   ): void {
-    void EventTracker.track("findskirt_page.click.click_user.TUXO-744", {
+    send("findskirt_page.click.click_user.TUXO-744", {
       og: idText(og),
       oid: idText(oid),
     });
@@ -55,7 +55,7 @@ export class FindDressDot {
     og: JsonInt | null | undefined,
     oid: JsonInt | null | undefined,
   ): void {
-    void EventTracker.track("findskirt_page.click.click_follow.TUXO-744", {
+    send("findskirt_page.click.click_follow.TUXO-744", {
       ev: followed ? "1" : "0",
       og: idText(og),
       oid: idText(oid),

@@ -5,17 +5,9 @@
 // Callers format the values as text ("oid" is the outfit id in decimal). Only the keys read through
 // `orEmpty` turn a missing value into ""; every other value goes out as given.
 
-import { EventTracker } from "@/base/track/event_tracker";
+import { type DotText, given, orEmpty, send } from "@/base/track/event_tracker";
 import type { Dress } from "@/business/dress/model/dress";
-import type { DotText } from "@/business/feed/dot/feed_dot";
-import type { JsonValue } from "@/platform/json_codec";
-
-const given = (v: DotText): string | null => v ?? null;
-const orEmpty = (v: DotText): string => v ?? "";
-
-const send = (eventId: string, ext: Record<string, string | null>): void => {
-  void EventTracker.track(eventId, ext);
-};
+import { isJsonMap } from "@/platform/json_codec";
 
 export class DressDetailDot {
   /**
@@ -28,7 +20,7 @@ export class DressDetailDot {
     if (!Array.isArray(photos)) return "{}";
     let label = 0;
     for (const photo of photos) {
-      const tags = isMap(photo) ? photo.clothImageTagList : null;
+      const tags = isJsonMap(photo) ? photo.clothImageTagList : null;
       if (Array.isArray(tags)) label += tags.length;
     }
     return JSON.stringify({ pic: photos.length, label });
@@ -189,8 +181,4 @@ export class DressDetailDot {
   static evtkChooseActionInSkirtPage(ev: DotText, oid: DotText) {
     send("skirt_page.choose.choose_action.TUXO-1938", { ev: given(ev), oid: given(oid) });
   }
-}
-
-function isMap(v: JsonValue): v is { [key: string]: JsonValue } {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
