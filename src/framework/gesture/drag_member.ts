@@ -148,6 +148,8 @@ export class DragMember implements ArenaMember {
   private last: PointerSample = { x: 0, y: 0, t: 0 };
   private samples: PointerSample[] = [];
   private touch: TouchFollower | null = null;
+  /** Whether the last move was kept from the browser: a touch move in place keeps it so too. */
+  private keeps = false;
 
   /** The configuration is read at every step, so a rebuilt view's new callbacks apply at once. */
   constructor(private readonly config: () => DragConfig) {}
@@ -181,6 +183,7 @@ export class DragMember implements ArenaMember {
     this.origin = arena.down;
     this.last = arena.down;
     this.samples = [arena.down];
+    this.keeps = false;
     arena.add(this);
     const c = this.config();
     if (c.capture && e.currentTarget instanceof Element) {
@@ -293,8 +296,9 @@ export class DragMember implements ArenaMember {
   }
 
   private emitMove(c: DragConfig, from: PointerSample, to: PointerSample): boolean {
-    if (from.x === to.x && from.y === to.y) return false;
-    return c.onMove?.(this.moveOf(from, to)) === true;
+    if (from.x === to.x && from.y === to.y) return this.keeps;
+    this.keeps = c.onMove?.(this.moveOf(from, to)) === true;
+    return this.keeps;
   }
 
   private addSample(s: PointerSample): void {
@@ -309,8 +313,6 @@ export class DragMember implements ArenaMember {
   private finish(how: DragEnd["how"], s: PointerSample): void {
     const c = this.config();
     const started = this.state === "dragging";
-    // The lift may come from a place the last move did not report.
-    if (how === "up" && started && (s.x !== this.last.x || s.y !== this.last.y)) this.moveTo(s);
     const end = how === "up" ? s : this.last;
     const velocity =
       how === "up" && started ? estimateVelocity(this.samples, s.t, c.velocity) : ZERO;

@@ -11,8 +11,6 @@ import {
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  type TouchEvent as ReactTouchEvent,
   useEffect,
   useRef,
   useState,
@@ -236,11 +234,11 @@ export function BasePage({
     return () => {
       clearTimeout(t);
       dismisser.isDisposed = true;
+      dismisser.drag.dispose();
     };
   }, [dismisser]);
 
   const keyboardInset = usePageKeyboardInset(resizeToAvoidBottomPadding);
-  const lastTouch = useRef<{ x: number; y: number } | null>(null);
 
   // App bar
   let appBar: ReactNode = null;
@@ -281,28 +279,11 @@ export function BasePage({
     body = <div className={styles.contentBox} />;
   } else if (autoManageKeyboard) {
     const physics = scrollPhysics ?? "always";
-    const onTouchMove = (e: ReactTouchEvent) => {
-      const t = e.touches[0];
-      if (!t) return;
-      const prev = lastTouch.current ?? { x: t.clientX, y: t.clientY };
-      lastTouch.current = { x: t.clientX, y: t.clientY };
-      dismisser.pointerMove(t.clientX - prev.x, t.clientY - prev.y, Date.now());
-    };
-    const onPointerMove = (e: ReactPointerEvent) => {
-      if (e.pointerType === "touch") return; // touches are followed through touch events
-      dismisser.pointerMove(e.movementX, e.movementY, Date.now());
-    };
     body = (
       <div
         className={`${styles.scroll} ${physics === "never" ? styles.noScroll : ""}`}
         data-testid="page-scroll"
-        onPointerDown={() => dismisser.pointerDown()}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          lastTouch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchMove={onTouchMove}
-        onPointerMove={onPointerMove}
+        onPointerDown={dismisser.drag.down}
       >
         {box(content, physics === "always" ? { minHeight: "calc(100% + 1px)" } : undefined)}
       </div>
@@ -317,7 +298,6 @@ export function BasePage({
           if (!rootRef.current || isTakenByControl(e.target, rootRef.current)) return;
           dismissKeyboard(rootRef.current);
         },
-        onPointerCancel: () => dismisser.dragCancel(Date.now()),
       }
     : {};
 

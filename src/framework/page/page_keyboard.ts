@@ -3,7 +3,10 @@
 //
 // The browser takes a touch over for native scrolling by cancelling its pointer ("pointercancel");
 // that is the moment the content's own scroll wins the gesture. A mainly vertical move within
-// 50 ms of it closes the keyboard; touch moves keep arriving while the content scrolls.
+// 50 ms of it closes the keyboard; touch moves keep arriving while the content scrolls, and the
+// page's drag member, which never claims the pointer, follows them.
+
+import { DragMember } from "@/framework/gesture/drag_member";
 
 /** How soon after the scroll took the gesture a move still counts as that scroll's start. */
 export const DRAG_CANCEL_WINDOW = 50;
@@ -12,6 +15,17 @@ export class KeyboardDismisser {
   lastDragCancelTime = 0;
   isPointerDown = false;
   isDisposed = false;
+  /** The pointer on the page's content, followed on through its touch while the content scrolls. */
+  readonly drag = new DragMember(() => ({
+    axis: "free",
+    slop: 0,
+    claims: false,
+    startsWhen: "moved",
+    followsTouch: true,
+    onDown: () => this.pointerDown(),
+    onMove: ({ step }) => this.pointerMove(step.x, step.y, Date.now()),
+    onBrowserPan: () => this.dragCancel(Date.now()),
+  }));
 
   constructor(
     private readonly dismiss: () => void,

@@ -12,6 +12,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { type DragConfig, DragMember } from "@/framework/gesture/drag_member";
+import { SLOP } from "@/framework/gesture/gesture_constants";
 import { type Animation, animateValue } from "@/framework/motion/animate";
 import { easeOutCubic } from "@/framework/motion/curves";
 import { ScreenUtil } from "@/framework/utils/device_util";
@@ -26,8 +28,8 @@ import {
   rowUnder,
   rubberBand,
   settle,
-  velocityOf,
   visibleRows,
+  WHEEL_VELOCITY,
   type WheelMetrics,
   wheelRadius,
 } from "./wheel_geometry";
@@ -42,9 +44,6 @@ export interface WheelColumnProps {
   /** Accessible name of the column. */
   label?: string;
 }
-
-/** Moves shorter than this (in screen px) are a tap, not a drag. */
-const TAP_SLOP = 6;
 
 export function WheelColumn({
   rowCount,
@@ -66,14 +65,7 @@ export function WheelColumn({
     reported: rowAt(offset, rowCount, m),
     animation: null as Animation | null,
     moving: false,
-    drag: null as null | {
-      id: number;
-      startY: number;
-      startOffset: number;
-      moved: boolean;
-      scale: number;
-      samples: { t: number; offset: number }[];
-    },
+    drag: null as null | { startOffset: number; scale: number },
     wheelTarget: null as number | null,
   });
   const onChanged = useRef(onSelectedItemChanged);
@@ -185,50 +177,47 @@ export function WheelColumn({
 
   useEffect(() => stop, [stop]);
 
+  // The finger turns the wheel once it has moved past the wheel's slop; a shorter touch taps a row.
+  const dragConfig = useRef<DragConfig | null>(null);
+  dragConfig.current = {
+    axis: "vertical",
+    slop: SLOP.wheel,
+    capture: true,
+    velocity: WHEEL_VELOCITY,
+    onDown: () => {
+      const l = live.current;
+      stop();
+      l.drag = { startOffset: l.offset, scale: scale() };
+    },
+    onMove: ({ offset }) => {
+      const l = live.current;
+      if (l.drag) setOffset(rubberBand(l.drag.startOffset - offset.y / l.drag.scale, l.rows, m));
+    },
+    onEnd: ({ how, started, velocity, sample }) => {
+      const l = live.current;
+      const d = l.drag;
+      if (!d) return;
+      l.drag = null;
+      if (!started) {
+        if (how !== "up") return;
+        // A tap on a row off the centre turns the wheel to it.
+        const box = el.current?.getBoundingClientRect();
+        const y = box ? (sample.y - (box.top + box.height / 2)) / d.scale : 0;
+        const row = rowUnder(y, l.offset, l.rows, m);
+        if (row !== null) settleFrom(0, row);
+        return;
+      }
+      // The wheel's offset runs against the finger, in design units per ms.
+      settleFrom(-velocity.dy / d.scale / 1000);
+    },
+  };
+  const [drag] = useState(() => new DragMember(() => dragConfig.current as DragConfig));
+  useEffect(() => () => drag.dispose(), [drag]);
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === "mouse" && e.button !== 0) return;
     const l = live.current;
     if (l.drag || l.rows <= 0) return;
-    stop();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    l.drag = {
-      id: e.pointerId,
-      startY: e.clientY,
-      startOffset: l.offset,
-      moved: false,
-      scale: scale(),
-      samples: [{ t: e.timeStamp, offset: l.offset }],
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = live.current.drag;
-    if (!d || d.id !== e.pointerId) return;
-    const dy = e.clientY - d.startY;
-    if (!d.moved && Math.abs(dy) < TAP_SLOP) return;
-    d.moved = true;
-    const raw = d.startOffset - dy / d.scale;
-    d.samples.push({ t: e.timeStamp, offset: raw });
-    if (d.samples.length > 20) d.samples.shift();
-    setOffset(rubberBand(raw, live.current.rows, m));
-  };
-
-  const endDrag = (e: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const l = live.current;
-    const d = l.drag;
-    if (!d || d.id !== e.pointerId) return;
-    l.drag = null;
-    if (!d.moved) {
-      if (cancelled) return;
-      // A tap on a row off the centre turns the wheel to it.
-      const box = el.current?.getBoundingClientRect();
-      const y = box ? (e.clientY - (box.top + box.height / 2)) / d.scale : 0;
-      const row = rowUnder(y, l.offset, l.rows, m);
-      if (row !== null) settleFrom(0, row);
-      return;
-    }
-    const velocity = cancelled ? 0 : velocityOf(d.samples, e.timeStamp);
-    settleFrom(velocity);
+    drag.down(e);
   };
 
   // Mouse wheels and touchpads step by rows; the listener must be able to prevent scrolling.
@@ -286,10 +275,6 @@ export function WheelColumn({
       aria-valuemax={Math.max(rowCount - 1, 0)}
       aria-valuenow={selected}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(e) => endDrag(e, false)}
-      onPointerCancel={(e) => endDrag(e, true)}
-      onLostPointerCapture={(e) => endDrag(e, true)}
       onKeyDown={onKeyDown}
     >
       {visibleRows(offset, rowCount, m).map((row) => {

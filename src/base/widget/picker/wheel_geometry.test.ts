@@ -5,7 +5,6 @@ import {
   rowUnder,
   rubberBand,
   settle,
-  velocityOf,
   visibleRows,
 } from "./wheel_geometry";
 
@@ -53,16 +52,5 @@ describe("wheel geometry", () => {
       expect(rowUnder(y, offset, 12, m)).toBe(r);
     }
     expect(rowUnder(0, 0, 0, m)).toBeNull();
-  });
-
-  it("release velocity comes from the last 100 ms, and is 0 after a pause", () => {
-    const samples = [
-      { t: 0, offset: 0 },
-      { t: 100, offset: 10 },
-      { t: 150, offset: 40 },
-      { t: 200, offset: 70 },
-    ];
-    expect(velocityOf(samples, 200)).toBeCloseTo(0.6, 5);
-    expect(velocityOf(samples, 400)).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // cylinder seen in perspective, a drag that resists past the ends, and a fling that decelerates
 // and comes to rest exactly on a row.
 
-import { estimateVelocity } from "@/framework/motion/velocity";
+import type { VelocityOptions } from "@/framework/motion/velocity";
 
 export interface WheelMetrics {
   /** Height of the column. */
@@ -116,13 +116,8 @@ export function settle(offset: number, velocity: number, rows: number, m: WheelM
   return { row, from: offset, to, duration };
 }
 
-/** Release velocity (units per ms) from recent (time ms, offset) samples: the last 100 ms. */
-export function velocityOf(samples: readonly { t: number; offset: number }[], now: number): number {
-  // A finger that stopped before lifting gives no fling.
-  const v = estimateVelocity(
-    samples.map((s) => ({ t: s.t, x: s.offset })),
-    now,
-    { windowMs: 100, staleMs: 50 },
-  );
-  return v.dx / 1000;
-}
+/**
+ * How a release's velocity is measured: from the last 100 ms; a finger that rested 50 ms before
+ * lifting gives no fling.
+ */
+export const WHEEL_VELOCITY: VelocityOptions = { windowMs: 100, staleMs: 50 };

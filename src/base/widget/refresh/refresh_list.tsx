@@ -8,15 +8,17 @@
 // - Scrolling near the end, dragging up at the end, or tapping the footer loads a further page
 //   (`onLoading`); the controller's loadComplete / loadNoData / loadFailed set the footer's mode.
 //
-// Touch is handled with non-passive touch listeners, so that a pull at the top is ours and not the
-// browser's overscroll; the mouse pulls through pointer events. A gesture that starts as a scroll
-// stays a scroll. The content is one scroll container, which a virtualized ListView inside adopts
+// The pull is a drag member that never claims the pointer and follows a touch through its own
+// events, so that a pull at the top keeps its moves from the browser's overscroll, and a list
+// that scrolls natively still reports the moves; the mouse pulls through the pointer. A gesture
+// that starts as a scroll stays a scroll. The content is one scroll container, which a virtualized ListView inside adopts
 // as its scroll parent (see RefreshScrollContext) and into which it renders the footer.
 
 import {
   type ComponentType,
   createContext,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useCallback,
   useContext,
   useEffect,
@@ -26,6 +28,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { NoGlowEnd, useNoGlowClass } from "@/base/widget/list/over_scroll_behavior";
+import { type DragConfig, DragMember } from "@/framework/gesture/drag_member";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import type { LoadStatus, RefreshController, RefreshStatus } from "./refresh_controller";
 import styles from "./refresh_list.module.css";
@@ -109,6 +112,8 @@ const LOAD_TRIGGER = 15;
 const LOAD_DRAG = 24;
 /** Duration of the header's closing and opening movement, ms (matches the CSS). */
 const SETTLE_MS = 250;
+/** What the pull is while the list is not mounted: it takes nothing. */
+const INERT_PULL: DragConfig = { axis: "vertical", slop: 0, claims: false };
 
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
@@ -248,7 +253,16 @@ export function RefreshList({
     };
   }, [header, controller]);
 
-  // Gestures: touch (non-passive, so that a pull can be kept from the browser) and mouse.
+  // The pull: the drag member of the finger or mouse on the list, set up while the list is mounted.
+  const pullConfig = useRef<DragConfig | null>(null);
+  const [pull] = useState(() => new DragMember(() => pullConfig.current ?? INERT_PULL));
+  const onPointerDown = useCallback(
+    (e: ReactPointerEvent) => {
+      if (pullConfig.current) pull.down(e);
+    },
+    [pull],
+  );
+
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !scroller) return;
@@ -264,11 +278,12 @@ export function RefreshList({
       decided = false;
       loadTried = false;
     };
-    const move = (y: number, ev: Event) => {
+    /** True while the move is a pull, which the browser must not scroll. */
+    const move = (y: number): boolean => {
       const l = latest.current;
       const dy = y - startY;
       if (!decided) {
-        if (dy === 0) return;
+        if (dy === 0) return false;
         decided = true;
         const c = l.controller;
         if (
@@ -288,12 +303,12 @@ export function RefreshList({
           loadTried = true;
           startLoading();
         }
-        return;
+        return false;
       }
-      if (ev.cancelable) ev.preventDefault();
       const offset = Math.max(0, y - baseY) * FRICTION;
       setDragOffset(offset);
       l.controller.setHeader(offset >= threshold ? "canRefresh" : "idle");
+      return true;
     };
     const end = () => {
       if (baseY === null) return;
@@ -305,38 +320,17 @@ export function RefreshList({
       else c.setHeader("idle");
     };
 
-    let touchId: number | null = null;
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.changedTouches[0];
-      if (touchId !== null || !t) return;
-      touchId = t.identifier;
-      begin(t.clientY);
-    };
-    const touchOf = (e: TouchEvent) =>
-      [...e.changedTouches].find((t) => t.identifier === touchId) ?? null;
-    const onTouchMove = (e: TouchEvent) => {
-      const t = touchOf(e);
-      if (t) move(t.clientY, e);
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (!touchOf(e)) return;
-      touchId = null;
-      end();
-    };
-
-    let mouseDown = false;
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== "mouse" || e.button !== 0) return;
-      mouseDown = true;
-      begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === "mouse" && mouseDown) move(e.clientY, e);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== "mouse" || !mouseDown) return;
-      mouseDown = false;
-      end();
+    // One finger (or the mouse) at a time: it never claims the pointer, so the rows' taps and the
+    // carousels inside still win, and it follows a touch on while the list scrolls natively.
+    pullConfig.current = {
+      axis: "vertical",
+      slop: 0,
+      claims: false,
+      startsWhen: "moved",
+      followsTouch: true,
+      onDown: (down) => begin(down.y),
+      onMove: ({ sample }) => move(sample.y),
+      onEnd: end,
     };
 
     // The distance to the end is read once a frame, just before the frame is drawn, when the
@@ -359,30 +353,15 @@ export function RefreshList({
       if (frame === 0) frame = requestAnimationFrame(checkLoad);
     };
 
-    const opts = { passive: false } as const;
-    root.addEventListener("touchstart", onTouchStart, { passive: true });
-    root.addEventListener("touchmove", onTouchMove, opts);
-    root.addEventListener("touchend", onTouchEnd);
-    root.addEventListener("touchcancel", onTouchEnd);
-    root.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
-    window.addEventListener("pointercancel", onPointerUp);
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => {
-      root.removeEventListener("touchstart", onTouchStart);
-      root.removeEventListener("touchmove", onTouchMove);
-      root.removeEventListener("touchend", onTouchEnd);
-      root.removeEventListener("touchcancel", onTouchEnd);
-      root.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerUp);
+      pullConfig.current = null;
+      pull.dispose();
       scroller.removeEventListener("scroll", onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
       root.classList.remove(styles.pulling as string);
     };
-  }, [scroller, startRefresh, startLoading]);
+  }, [scroller, startRefresh, startLoading, pull]);
 
   const claimFooter = useCallback(() => {
     setFooterClaims((n) => n + 1);
@@ -420,6 +399,7 @@ export function RefreshList({
       ref={rootRef}
       className={[styles.root, className].filter(Boolean).join(" ")}
       data-refresh-mode={modes.header}
+      onPointerDown={onPointerDown}
     >
       {enablePullDown ? (
         <div

@@ -52,28 +52,36 @@ export const thumbCenter = (width: number, f: number) =>
 export class SliderDrag extends DragMember {
   /** Unclamped, so moving back past an end takes the overshoot back first. */
   private dragFraction = 0;
+  private lastX = 0;
 
   constructor(width: number, valueFraction: () => number, callbacks: SliderFractionCallbacks) {
     super(() => ({
       axis: "horizontal",
       slop: SLOP.touch,
       startsWhen: "won",
-      onStart: () => {
+      onStart: ({ sample, offset }) => {
+        this.lastX = sample.x - offset.x;
         callbacks.onChangeStart(clamp01(this.dragFraction));
         this.dragFraction = valueFraction();
         callbacks.onChanged(clamp01(this.dragFraction));
       },
-      onMove: ({ step }) => {
-        if (step.x === 0) return;
-        this.dragFraction += step.x / Math.max(width - 2 * THUMB_INSET, 8);
-        callbacks.onChanged(clamp01(this.dragFraction));
-      },
-      onEnd: ({ started }) => {
+      onMove: ({ sample }) => this.slideTo(sample.x, width, callbacks),
+      onEnd: ({ how, started, sample }) => {
         if (!started) return;
+        // The lift may come from a place the last move did not report.
+        if (how === "up") this.slideTo(sample.x, width, callbacks);
         callbacks.onChangeEnd(clamp01(this.dragFraction));
         this.dragFraction = 0;
       },
     }));
+  }
+
+  private slideTo(x: number, width: number, callbacks: SliderFractionCallbacks): void {
+    const dx = x - this.lastX;
+    this.lastX = x;
+    if (dx === 0) return;
+    this.dragFraction += dx / Math.max(width - 2 * THUMB_INSET, 8);
+    callbacks.onChanged(clamp01(this.dragFraction));
   }
 
   /** Whether a pointer at `localX` takes the thumb of a slider at value fraction `f`. */
