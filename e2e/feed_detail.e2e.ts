@@ -122,7 +122,9 @@ describe("post detail page", () => {
     const share = await until(async () => (await callsOf(s, "Share", "share"))[0]);
     const p = share.params as Record<string, unknown>;
     expect(p.link).toMatch(
-      new RegExp(`/detail-mix\\?route=contentDetail&contentId=${MIXED}&contentType=4$`),
+      new RegExp(
+        `^https://[^/]+/detail-mix\\?route=contentDetail&contentId=${MIXED}&contentType=4$`,
+      ),
     );
     expect(p.name).toBe("复古格纹的秋天");
     expect(p.content).toBe("格纹背带裙配针织开衫，详情见 https://example.com/look/plaid");

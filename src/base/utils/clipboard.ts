@@ -23,17 +23,23 @@ function copyByCommand(text: string): boolean {
 }
 
 export class Clipboard {
-  /** Puts `text` on the clipboard; never fails. */
-  static async setText(text: string): Promise<void> {
+  /**
+   * Puts `text` on the clipboard; true when one of the ways took it, false when all refused.
+   * Never fails: a caller tells the user "copied" only on true.
+   */
+  static async setText(text: string): Promise<boolean> {
     try {
       if (typeof navigator !== "undefined" && navigator.clipboard?.writeText) {
         await navigator.clipboard.writeText(text);
-        return;
+        return true;
       }
     } catch {
       // Refused: try the next way.
     }
-    if (copyByCommand(text)) return;
-    await CommonBridge.system.copyText(text).catch(() => undefined);
+    if (copyByCommand(text)) return true;
+    return CommonBridge.system.copyText(text).then(
+      () => true,
+      () => false,
+    );
   }
 }

@@ -61,6 +61,10 @@ describe("share card", () => {
     expect(feedShareLink("https://h5.x", "detail-mix", c("123"))).toBe(
       "https://h5.x/detail-mix?route=contentDetail&contentId=123&contentType=4",
     );
+    // A configured domain ending with a slash still gives one slash before the path.
+    expect(feedShareLink("https://h5.x/", "detail-mix", c("123"))).toBe(
+      "https://h5.x/detail-mix?route=contentDetail&contentId=123&contentType=4",
+    );
     expect(feedShareLink("", "detail-mix", c("a&b=1"))).toBe(
       "/detail-mix?route=contentDetail&contentId=a%26b%3D1&contentType=4",
     );

@@ -62,11 +62,15 @@ export const typeText = (content: Content | null | undefined): string =>
     ? ""
     : String(content.contentType);
 
-/** The web link of the post; the query values are URL-encoded. */
+/**
+ * The web link of the post: the domain and the path joined by one slash (the configured domain
+ * may end with one), the query values URL-encoded.
+ */
 export function feedShareLink(domain: string, path: string, content: Content): string {
   const id = encodeURIComponent(content.contentId ?? "");
   const type = encodeURIComponent(typeText(content));
-  return `${domain}/${path}?route=contentDetail&contentId=${id}&contentType=${type}`;
+  const base = domain.replace(/\/+$/, "");
+  return `${base}/${path}?route=contentDetail&contentId=${id}&contentType=${type}`;
 }
 
 /**

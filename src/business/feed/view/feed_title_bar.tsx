@@ -7,6 +7,7 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import type { ShareResult, ShortUrl } from "@/base/bridge/share_bridge";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { Request } from "@/base/network/request";
+import { Clipboard } from "@/base/utils/clipboard";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { CommunitySquareRequestApi } from "@/business/community/square/network/community_square_request_api";
@@ -48,17 +49,6 @@ export interface FeedTitleBarProps {
   onDressClick: () => void;
   /** Owns the share sheet's answers. */
   pageState: BaseState | null | undefined;
-}
-
-/** Writes the text to the clipboard of the web view; true when it got there. */
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (e) {
-    Console.log(`FeedTitleBar: clipboard write failed: ${String(e)}`);
-    return false;
-  }
 }
 
 export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
@@ -166,7 +156,10 @@ export class FeedTitleBarState extends BaseState<FeedTitleBarProps> {
     } catch {
       return;
     }
-    await writeClipboard(reply.url ?? "");
+    if (!(await Clipboard.setText(reply.url ?? ""))) {
+      Console.log("FeedTitleBar: the clipboard refused the link");
+      return;
+    }
     void CommonBridge.widget.showToast("已复制");
     FeedDot.evtkChooseShareInNewsDetailPage(
       own ? FeedShareEv.copyLinkMine : FeedShareEv.copyLinkOther,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetBundle } from "@/base/utils/asset_bundle";
+import { Clipboard } from "@/base/utils/clipboard";
 import { CardFantuViewModel } from "@/business/dress/fantu/card_fantu_view_model";
 import { BusinessDelegator } from "@/framework/state/base_change_notifier";
 import { BaseState } from "@/framework/state/base_state";
@@ -63,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   AssetBundle.setLoader(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const OWNER = [
@@ -127,6 +129,22 @@ describe("the share sheet's actions", () => {
     await flush();
     const evs = host.callsOf("Tracker", "event").map((c) => (c.params.ext as JsonMap).ev);
     expect(evs.slice(-3)).toEqual(["share3", "share1", "0"]);
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ["copied", true, ["已复制"], ["7"]],
+    ["refused by the clipboard", false, [], []],
+  ])("copy link %s: toasts and tracks only a copy that happened", async (_n, ok, toasts, evs) => {
+    const copy = vi.spyOn(Clipboard, "setText").mockResolvedValue(ok);
+    host.on("Share", "getShortUrl", { data: { url: "https://s.example/d42" } });
+    const { share, state } = await setUp();
+    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    host.emit(String(shareCall()?.eventId), { flag: "copyLink" });
+    await flush();
+    expect(copy).toHaveBeenCalledWith("https://s.example/d42");
+    expect(be.toasts()).toEqual(toasts);
+    const tracked = host.callsOf("Tracker", "event").map((c) => (c.params.ext as JsonMap).ev);
+    expect(tracked.filter((ev) => ev === "7")).toEqual(evs);
   });
 
   it("saves the visibility already current and says so", async () => {

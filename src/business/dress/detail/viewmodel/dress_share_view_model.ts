@@ -286,7 +286,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
     track(ACTION_EV[flag] ?? "0");
   }
 
-  /** The short link on the clipboard; false when there is none. */
+  /** The short link on the clipboard; false when there is none or the clipboard refused it. */
   async copyLink(): Promise<boolean> {
     let url: string;
     try {
@@ -298,7 +298,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
     } catch {
       return false;
     }
-    await Clipboard.setText(url);
+    if (!(await Clipboard.setText(url))) return false;
     void CommonBridge.widget.showToast("已复制");
     return true;
   }
