@@ -69,10 +69,7 @@ export class CommunityHomeExaminePageState extends BaseState<CommunityHomeExamin
   }
 
   /** The list's loader: true for the first load and every pull-down refresh. */
-  readonly request = (isRefresh: boolean): Promise<unknown> => {
-    this.viewModel.isRefresh = isRefresh;
-    return this.viewModel.fetchData();
-  };
+  readonly request = (isRefresh: boolean): Promise<unknown> => this.viewModel.fetchData(isRefresh);
 
   get scroller(): HTMLElement | null {
     return this.root?.querySelector<HTMLElement>("[data-refresh-scroller]") ?? null;

@@ -81,8 +81,7 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
         Console.log(`Square: categories not reloaded: ${Console._innerToString(e)}`);
       });
     }
-    this.viewModel.isRefresh = isRefresh;
-    const result = await this.viewModel.fetchData();
+    const result = await this.viewModel.fetchData(isRefresh);
     this.isFirstLoad = false;
     return result;
   };
@@ -193,6 +192,7 @@ function LoadedContentPage(props: CommunityContentPageProps) {
               itemKey={(i) => rowKey(rows[i], i)}
               itemKind={(i) => feedRowKind(rows[i])}
               onLayoutFinished={state.onLayoutFinished}
+              layoutEpoch={vm.list.refreshes}
               itemBuilder={(i) => (
                 <SquareRow
                   row={rows[i]}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RecordDecodeError } from "@/base/model/record";
+import { isSupersededLoad } from "@/base/widget/list/paged_list";
 import type { Content } from "@/business/feed/model/content";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
@@ -9,7 +10,6 @@ import {
   CommunityTag,
   dressTagCount,
   isContentRow,
-  isSupersededLoad,
 } from "./community_content_view_model";
 
 let host: FakeHost;
@@ -62,8 +62,7 @@ const exposures = () =>
     .map((c) => c.params.ext as JsonMap);
 
 async function load(vm: CommunityContentViewModel, isRefresh: boolean) {
-  vm.isRefresh = isRefresh;
-  return vm.fetchData();
+  return vm.fetchData(isRefresh);
 }
 
 describe("the square requests", () => {
@@ -232,7 +231,7 @@ describe("the square feed", () => {
     expect(vm.offset).toBeUndefined();
   });
 
-  it("a failed refresh keeps the rows but has cleared the cursor", async () => {
+  it("a failed refresh keeps the rows, the cursor and the images shown", async () => {
     const vm = new CommunityContentViewModel();
     vm.cateId = 3;
     backend["v1/home/getMoreContent"] = [post("a", "9")];
@@ -243,8 +242,8 @@ describe("the square feed", () => {
     host.on("Request", "fetchData", { data: { response: { data: null, error: 1, msg: "失败" } } });
     await expect(load(vm, true)).rejects.toMatchObject({ code: 1 });
     expect(rows(vm)).toEqual(["#Banner", "a"]);
-    expect(vm.offset).toBeUndefined();
-    expect(vm.getContentImageIndex("a")).toBe(0);
+    expect(vm.offset).toBe("9");
+    expect(vm.getContentImageIndex("a")).toBe(2);
     expect(notified).toBe(0);
   });
 

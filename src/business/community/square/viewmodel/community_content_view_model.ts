@@ -1,12 +1,10 @@
-// The feed of one square category: its rows (posts and section markers), the paging cursor, the
-// ids of the posts it holds (repeats are dropped), which posts were tracked as seen, and which
-// image of each post's media was last shown.
-//
-// Loads carry a generation: a refresh starts a new one, and a reply to a load started before the
-// latest refresh changes nothing (rows, cursor, sections) and comes back marked superseded
-// (`isSupersededLoad`). Without it, a slow reply of an earlier refresh (say, of the previous account
-// before a login change) would land in the new feed.
+// The feed of one square category: its rows (posts and section markers), the ids of the posts it
+// holds (repeats are dropped), which posts were tracked as seen, and which image of each post's
+// media was last shown. The paged list keeps the posts as received and the cursor (the last post's
+// sequenceId), and drops a load that a later refresh overtook: a slow reply of an earlier refresh
+// (of the previous account, before a login change) never lands in the new feed.
 
+import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { Dress } from "@/business/dress/model/dress";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
@@ -31,18 +29,12 @@ export type CommunityRow = Content | CommunityTag;
 
 export const isContentRow = (row: CommunityRow): row is Content => typeof row !== "string";
 
-// The results of loads that a later refresh overtook: each is the page as it arrived, applied to
-// nothing. A list that reads only the length treats it like any page; one that cares asks.
-const superseded = new WeakSet<object>();
-
-export const supersededLoad = <T extends object>(result: T): T => {
-  superseded.add(result);
-  return result;
-};
-
-/** Whether a result of `fetchData` came from a load that a later refresh overtook. */
-export const isSupersededLoad = (value: unknown): boolean =>
-  typeof value === "object" && value !== null && superseded.has(value);
+/** A page of a square feed, with what else a refresh brings. */
+interface SquarePage extends PageReply<Content, string> {
+  readonly isAbove: boolean;
+  /** The home mix of 推荐, with its ranking switch: only a refresh of 推荐 brings them. */
+  readonly mix?: { model: CommunityHomeRecModel; showRank: boolean };
+}
 
 /** A nested part as a JSON map, whether it is held as a record or still as its JSON. */
 function partMap(part: unknown): JsonMap {
@@ -83,79 +75,73 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
   /** The ids of `exposedContentIds`, for lookups. */
   private exposedIds = new Set<string>();
   showRank = false;
-  offset: string | undefined = undefined;
-  isRefresh = true;
   isAbove = true;
   contentImageIndexMap = new Map<string, number>();
+  /** The posts as received, repeats included; the rows are built from them. */
+  readonly list = PagedList.byCursor<Content, string, SquarePage>(
+    (cursor, isRefresh) => this.fetchPage(cursor, isRefresh),
+    { onPage: (page, isRefresh) => this.takePage(page, isRefresh) },
+  );
 
-  /** Bumped by every refresh; a load of an older generation is superseded. */
-  private generation = 0;
-
-  /**
-   * Loads a refresh or the next page, as `isRefresh` says, and gives the page's posts as they
-   * arrived (repeats included); a load overtaken by a later refresh gives its page marked superseded.
-   */
-  async fetchData(): Promise<Content[]> {
-    const isRefresh = this.isRefresh;
-    if (isRefresh) this.generation++;
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-
-    const isAbove = (await BusinessBridge.appLaunch.isAboveOnlineVersion()).above;
-    if (current()) {
-      this.isAbove = isAbove;
-      if (isRefresh) {
-        this.offset = undefined;
-        this.contentImageIndexMap.clear();
-        this.exposedContentIds = [];
-        this.exposedIds.clear();
-      }
-    }
-
-    if (BigInt(this.cateId) === 0n && isRefresh) {
-      const showRank = await BusinessBridge.appLaunch.showCommunityRank();
-      if (current()) this.showRank = showRank;
-      // The cursor was just cleared: a refresh goes without one.
-      const model = await CommunitySquareRequestApi.requestMixList(isAbove, this.cateId, undefined);
-      if (!current()) return supersededLoad(model.contentList ?? []);
-      this.homeRecModel = model;
-      this.contentIdList = [];
-      this.contentIdIndex.clear();
-      this.itemList = [];
-      this.filterClothData();
-      if (model.clothPressList && model.clothPressList.length > 0) {
-        this.itemList.push(CommunityTag.Vestara);
-      }
-      if (model.clothList && model.clothList.length > 0) this.itemList.push(CommunityTag.Cloth);
-      const posts = model.contentList;
-      if (posts === undefined) this.offset = undefined;
-      else this.appendPosts(posts);
-      if (posts && posts.length > 0) this.itemList.unshift(CommunityTag.Banner);
-      this.notifyListeners();
-      return posts ?? [];
-    }
-
-    const page = await CommunitySquareRequestApi.requestList(isAbove, this.cateId, this.offset);
-    if (!current()) return supersededLoad(page);
-    this.contentList = page;
-    if (isRefresh) {
-      this.contentIdList = [];
-      this.contentIdIndex.clear();
-      this.itemList = [];
-    }
-    this.appendPosts(page);
-    if (isRefresh && page.length > 0) this.itemList.unshift(CommunityTag.Banner);
-    this.notifyListeners();
-    return page;
+  /** The sequenceId of the last post received; undefined when it had none, or the page none. */
+  get offset(): string | undefined {
+    return this.list.next;
   }
 
-  /** The cursor from the page's last post (even a repeated one); then the new posts as rows. */
-  private appendPosts(posts: Content[]): void {
-    if (posts.length === 0) {
-      this.offset = undefined;
-      return;
+  /**
+   * Loads a refresh or the next page and gives the page's posts as they arrived (repeats
+   * included), marked superseded when a later refresh overtook the load.
+   */
+  fetchData(isRefresh: boolean): Promise<readonly Content[]> {
+    return this.list.request(isRefresh);
+  }
+
+  private async fetchPage(cursor: string | undefined, isRefresh: boolean): Promise<SquarePage> {
+    const flag = await BusinessBridge.appLaunch.isAboveOnlineVersion();
+    const isAbove = isJsonMap(flag) && flag.isAbove === "1";
+    const nextOf = (posts: readonly Content[]) => posts[posts.length - 1]?.sequenceId ?? undefined;
+    if (BigInt(this.cateId) === 0n && isRefresh) {
+      const showRank = await BusinessBridge.appLaunch.showCommunityRank();
+      const model = await CommunitySquareRequestApi.requestMixList(isAbove, this.cateId, undefined);
+      const items = model.contentList ?? [];
+      return { items, next: nextOf(items), isAbove, mix: { model, showRank } };
     }
-    this.offset = posts[posts.length - 1]?.sequenceId ?? undefined;
+    const items = await CommunitySquareRequestApi.requestList(isAbove, this.cateId, cursor);
+    return { items, next: nextOf(items), isAbove };
+  }
+
+  /** Builds the rows of a page the list took: a refresh starts them anew, with its markers. */
+  private takePage(page: SquarePage, isRefresh: boolean): void {
+    this.isAbove = page.isAbove;
+    if (isRefresh) {
+      this.contentImageIndexMap.clear();
+      this.exposedContentIds = [];
+      this.exposedIds.clear();
+      this.contentIdList = [];
+      this.contentIdIndex.clear();
+      this.itemList = [];
+    }
+    const mix = page.mix;
+    if (mix) {
+      this.showRank = mix.showRank;
+      this.homeRecModel = mix.model;
+      this.filterClothData();
+      if (mix.model.clothPressList && mix.model.clothPressList.length > 0) {
+        this.itemList.push(CommunityTag.Vestara);
+      }
+      if (mix.model.clothList && mix.model.clothList.length > 0) {
+        this.itemList.push(CommunityTag.Cloth);
+      }
+    } else {
+      this.contentList = [...page.items];
+    }
+    this.appendPosts(page.items);
+    if (isRefresh && page.items.length > 0) this.itemList.unshift(CommunityTag.Banner);
+    this.notifyListeners();
+  }
+
+  /** The page's new posts as rows. */
+  private appendPosts(posts: readonly Content[]): void {
     for (const post of posts) {
       const id = post.contentId;
       if (id !== undefined && this.contentIdIndex.has(id)) continue;
