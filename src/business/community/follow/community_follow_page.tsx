@@ -46,7 +46,7 @@ export class CommunityFollowPageState extends BaseState<CommunityFollowPageProps
 
   override initState(): void {
     this.load();
-    void CommonBridge.user.onLoginChanged(this.props.squareState, () => {
+    this.viewModel.onLoginChanged(() => {
       if (this.mounted) this.load();
     });
     this.props.controller.action = this.onReTap;

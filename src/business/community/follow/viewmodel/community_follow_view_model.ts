@@ -4,6 +4,7 @@
 // the cursor and drops a load that a later refresh (a login change) overtook; a refresh is taken in
 // whole, posts and layers, once all of it has arrived.
 
+import { CommonBridge } from "@/base/bridge/common_bridge";
 import { isSupersededLoad, PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
@@ -48,6 +49,11 @@ export class CommunityFollowViewModel extends BaseChangeNotifier {
    */
   fetchData(isRefresh: boolean): Promise<readonly Content[]> {
     return this.list.request(isRefresh);
+  }
+
+  /** Calls `reload` on every login change the host reports, for as long as the view model lives. */
+  onLoginChanged(reload: () => void): void {
+    void CommonBridge.user.onLoginChanged(this.owner, reload);
   }
 
   /**

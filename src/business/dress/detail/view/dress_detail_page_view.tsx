@@ -188,7 +188,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   override onShow(): void {
     this.audio.isPageShown = true;
     if (this.audio.hasDressUp) void this.audio.playMusicIfNeeded();
-    void this.note.handlePageOnShow(this);
+    void this.note.handlePageOnShow();
     this.pageMoveDot();
     this.outfit.closeIfGone();
     super.onShow();

@@ -365,6 +365,13 @@ export class DressDetailViewModel
     return page.danmuList ?? [];
   }
 
+  /** The danmu input gained or lost the focus: the bars make room for the keyboard meanwhile. */
+  setInputFocused(focused: boolean): void {
+    if (this.inputFocused === focused) return;
+    this.inputFocused = focused;
+    this.notifyListeners();
+  }
+
   danmuRead(): void {
     const total = this.danmuVisitorInfo.danmuPage.total;
     if (this.danmuReadKey && total !== undefined) {

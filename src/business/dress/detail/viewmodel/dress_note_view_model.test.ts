@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommunityRouter } from "@/business/routes/community_router";
+import { InternalBridge } from "@/framework/bridge/internal_bridge";
 import { MultiPageController } from "@/framework/multi_page/multi_page_container";
-import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressNoteViewModel, NOTE_REFETCH_MS } from "./dress_note_view_model";
@@ -69,16 +69,15 @@ describe("the notes of an outfit", () => {
     expect(vm.noteList).toHaveLength(9);
   });
 
-  it("refreshes 2500 ms after a publishing task about the outfit succeeds; one listener only", async () => {
+  it("refreshes 2500 ms after a publishing task about the outfit succeeds; one listener only, its own", async () => {
     const vm = made();
-    const state = new BaseState();
     tasks = [
       { taskId: "t1", targetId: "300101", status: 1 },
       { taskId: "t2", targetId: "300101", status: 1 },
       { taskId: "t3", targetId: "9", status: 1 },
     ];
-    await vm.handlePageOnShow(state);
-    await vm.handlePageOnShow(state);
+    await vm.handlePageOnShow();
+    await vm.handlePageOnShow();
     const regs = host.callsOf("UGC", "onPostingTaskStatusChanged");
     expect(regs.map((r) => r.params.taskId)).toEqual(["t1"]);
     const id = String(regs[0]?.params.eventId);
@@ -93,6 +92,13 @@ describe("the notes of an outfit", () => {
     await flush();
     expect(be.sentTo("v1/home/getMoreContentV2")).toHaveLength(1);
     expect(vm.isListening).toBe(false);
+    // The view model's disposal drops its listener: a later success refreshes nothing.
+    const before = InternalBridge.event.registrySize;
+    vm.dispose();
+    expect(InternalBridge.event.registrySize).toBe(before - 1);
+    host.emit(id, { succ: 1 });
+    await flush();
+    expect(vm.refetchTimer).toBeUndefined();
   });
 
   it("writes a note only when nothing is publishing and the first page has arrived", async () => {

@@ -109,7 +109,7 @@ export class DressNoteViewModel extends BaseChangeNotifier {
   }
 
   /** Each show of the page: listens once to a running publishing task about this outfit. */
-  async handlePageOnShow(pageState: BaseState): Promise<void> {
+  async handlePageOnShow(): Promise<void> {
     let tasks: PostingTask[];
     try {
       tasks = (await BusinessBridge.ugc.getPostingTaskInfoList()).data ?? [];
@@ -122,7 +122,7 @@ export class DressNoteViewModel extends BaseChangeNotifier {
       if (this.isListening) return;
       this.isListening = true;
       try {
-        await BusinessBridge.ugc.registerPostingTaskStatusListener(pageState, taskId, (data) => {
+        await BusinessBridge.ugc.registerPostingTaskStatusListener(this.owner, taskId, (data) => {
           if (data.succ !== 1) return;
           clearTimeout(this.refetchTimer);
           this.refetchTimer = setTimeout(() => {

@@ -139,7 +139,7 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
 
   readonly onFocusChange = (focused: boolean): void => {
     if (focused) DressDetailDot.evtkClickChatFrameInSkirtPage(idText(this.vm.dressId));
-    this.vm.inputFocused = focused;
+    this.vm.setInputFocused(focused);
     setStateSafe(this);
   };
 
