@@ -279,4 +279,40 @@ describe("comment pages in the dev host", () => {
     await until(async () => (await m.getByTestId("comment-input").count()) === 0);
     expect(await row(m, 0).textContent()).toContain("第一句");
   });
+
+  it.each([
+    ["2 000 line breaks", "\n".repeat(2000)],
+    ["中文 and a line break, 2 000 times", "中文\n".repeat(2000)],
+    ["20 000 line breaks", "\n".repeat(20000)],
+  ])("a pasted flood of %s ends at once and leaves 250 units", async (_name, flood) => {
+    const s = await b.open("?route=/devhost/comments");
+    await s.context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const m = await onTop(s, "/devhost/comments");
+    await until(async () => (await m.getByTestId("comment-row").count()) > 0);
+    await m.getByTestId("block-write").click();
+    await field(m).waitFor();
+    await field(m).focus();
+    // The longest task of the module's frame from the paste on.
+    await field(m).evaluate(async (el, text) => {
+      await navigator.clipboard.writeText(text);
+      const w = window as unknown as { longest: number };
+      w.longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+      }).observe({ type: "longtask" });
+      (el as HTMLElement).focus();
+    }, flood);
+    await s.page.keyboard.press("ControlOrMeta+V");
+    await until(async () => (await field(m).inputValue()).length === 250);
+    expect(await m.getByTestId("comment-input-remaining").textContent()).toBe("0");
+    // Let a long task of the paste, if any, be reported.
+    await field(m).evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    const longest = await field(m).evaluate(
+      () => (window as unknown as { longest: number }).longest,
+    );
+    // The browser's own insertion of the flood was a long task (0.1 s to seconds, by the
+    // field's width); cut before it reaches the field, the paste leaves none (all under 50 ms).
+    expect(longest).toBe(0);
+    expect(await field(m).inputValue()).toBe(flood.slice(0, 250));
+  });
 });

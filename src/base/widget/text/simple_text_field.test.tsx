@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PageContainer, PageSettings } from "@/framework/page/page_container";
@@ -141,6 +141,90 @@ describe("typing", () => {
   it("maxLines other than 1 gives a multi-line field", () => {
     render(inPage(<SimpleTextField maxLines={3} />));
     expect((screen.getByRole("textbox") as HTMLElement).tagName).toBe("TEXTAREA");
+  });
+});
+
+describe("a paste", () => {
+  /** Pastes `text` over the selection [start, end); true when the browser may insert it itself. */
+  function paste(
+    el: HTMLInputElement | HTMLTextAreaElement,
+    text: string,
+    start: number,
+    end = start,
+  ) {
+    el.setSelectionRange(start, end);
+    let passed = true;
+    act(() => {
+      passed = fireEvent.paste(el, { clipboardData: { getData: () => text } });
+    });
+    return passed;
+  }
+
+  it.each<[string, SimpleTextFieldProps, string, [string, number, number], string, boolean]>([
+    [
+      "2 000 line breaks into a 250-unit text area",
+      { inputFormatters: [new CommonTextInputFormatter(250)], maxLines: 3 },
+      "",
+      ["\n".repeat(2000), 0, 0],
+      "\n".repeat(250),
+      false,
+    ],
+    [
+      "中文 lines, Windows line ends, into a 250-unit text area",
+      { inputFormatters: [new CommonTextInputFormatter(250)], maxLines: 3 },
+      "",
+      ["中文\r\n".repeat(2000), 0, 0],
+      "中文\n".repeat(84).slice(0, 250),
+      false,
+    ],
+    [
+      "over a selection in the middle",
+      { inputFormatters: [new CommonTextInputFormatter(5)] },
+      "abXYc",
+      ["1234", 2, 4],
+      "ab12c",
+      false,
+    ],
+    [
+      "line breaks into a line field, counted in characters",
+      { maxLength: 3 },
+      "",
+      ["a\r\nb\nc\nd", 0, 0],
+      "abc",
+      false,
+    ],
+    [
+      "emoji counted as characters",
+      { maxLength: 2 },
+      "",
+      ["👨‍👩‍👧‍👦🇨🇳x".repeat(500), 0, 0],
+      "👨‍👩‍👧‍👦🇨🇳",
+      false,
+    ],
+    [
+      "a paste that fits is the browser's",
+      { inputFormatters: [new CommonTextInputFormatter(250)] },
+      "ab",
+      ["cd", 2, 2],
+      "ab",
+      true,
+    ],
+  ])("%s", (_name, props, before, [text, start, end], after, passes) => {
+    const controller = new TextEditingController(before);
+    const onChanged = vi.fn();
+    const el = field({ ...props, controller, onChanged });
+    const passed = paste(el, text, start, end);
+    expect(passed).toBe(passes);
+    expect(el.value).toBe(after);
+    expect(controller.text).toBe(after);
+    if (!passes) expect(onChanged).toHaveBeenLastCalledWith(after);
+  });
+
+  it("a code-unit limit is the element's native maxLength; a character limit is not", () => {
+    const el = field({ inputFormatters: [new CommonTextInputFormatter(250)], maxLines: 3 });
+    expect((el as unknown as HTMLTextAreaElement).maxLength).toBe(250);
+    cleanup();
+    expect(field({ maxLength: 2 }).hasAttribute("maxlength")).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@
 // a rewrite of the same text.
 
 import {
+  type ClipboardEvent,
   type CSSProperties,
   type FormEvent,
   type KeyboardEvent,
@@ -20,6 +21,7 @@ import { useBaseState } from "@/framework/state/use_base_state";
 import { ScreenUtil } from "@/framework/utils/device_util";
 import {
   applyFormatters,
+  CommonTextInputFormatter,
   editingValue,
   LengthLimitingTextFieldFormatterFixed,
   NO_RANGE,
@@ -171,6 +173,21 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
     );
   }
 
+  /**
+   * The tightest code-unit limit among the formatters, given to the element as its native
+   * `maxLength` so that the browser itself never inserts more (its own insertion of a pasted
+   * flood is what costs, not the cut afterwards); undefined when no formatter counts code units.
+   */
+  get nativeMaxLength(): number | undefined {
+    let max: number | undefined;
+    for (const f of this.formatters) {
+      if (f instanceof CommonTextInputFormatter && f.maxLength > 0) {
+        max = max === undefined ? f.maxLength : Math.min(max, f.maxLength);
+      }
+    }
+    return max;
+  }
+
   // --- The DOM ---------------------------------------------------------------------------------
 
   readonly setElement = (el: FieldElement | null): void => {
@@ -300,6 +317,35 @@ export class SimpleTextFieldState extends BaseState<SimpleTextFieldProps> {
     this.commit(this.controller.value, this.readDom(false));
   }
 
+  /**
+   * A paste that the formatters would cut is cut before it reaches the element: the browser's
+   * insertion of a pasted flood (thousands of lines) freezes the page long before any limit
+   * applies, whatever the limit counts. A paste that fits goes through the browser as usual.
+   */
+  readonly onPaste = (e: ClipboardEvent<FieldElement>): void => {
+    const el = this.element;
+    if (!el || this.composing) return;
+    let pasted = e.clipboardData?.getData("text/plain") ?? "";
+    if (pasted === "") return;
+    // As the element would take it: a text area keeps line breaks as "\n", a line field none.
+    pasted =
+      el instanceof HTMLTextAreaElement
+        ? pasted.replace(/\r\n?/g, "\n")
+        : pasted.replace(/[\r\n]+/g, "");
+    const old = this.controller.value;
+    const text = el.value;
+    const start = Math.min(el.selectionStart ?? text.length, el.selectionEnd ?? text.length);
+    const end = Math.max(el.selectionStart ?? text.length, el.selectionEnd ?? text.length);
+    const caret = start + pasted.length;
+    const next = editingValue(text.slice(0, start) + pasted + text.slice(end), caret);
+    const kept = applyFormatters(this.formatters, old, next);
+    if (kept.text === next.text) return;
+    e.preventDefault();
+    this.userEdited = true;
+    this.commit(old, next);
+    this.fitHeight();
+  };
+
   readonly onCompositionStart = (): void => {
     this.userEdited = true;
     this.composing = true;
@@ -392,6 +438,8 @@ export function SimpleTextField(props: SimpleTextFieldProps) {
     autoComplete: "off",
     spellCheck: false,
     onInput: s.onInput,
+    onPaste: s.onPaste,
+    maxLength: s.nativeMaxLength,
     onCompositionStart: s.onCompositionStart,
     onCompositionEnd: s.onCompositionEnd,
     onKeyDown: s.onKeyDown,
