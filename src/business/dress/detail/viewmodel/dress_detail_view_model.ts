@@ -7,10 +7,11 @@
 // equals the loaded outfit's uid, and it is decided again on every load (a login change reloads).
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { cutToCodeUnits } from "@/base/widget/text/input_formatters";
 import { DressDetailSettings } from "@/business/dress/detail/dress_detail_settings";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
-import { DanmuInfo, DanmuList, DanmuUser } from "@/business/dress/model/danmu";
+import { DanmuInfo, DanmuUser } from "@/business/dress/model/danmu";
 import type { Dress } from "@/business/dress/model/dress";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { DressUp } from "@/business/dress/model/dress_up";
@@ -37,9 +38,17 @@ export class DressRedDotInfo {
   visitorCount = 0;
 }
 
+/** The totals of the panel's two lists, as their latest refresh gave them and moved here since. */
 export class DressDanmuVisitorInfo {
-  danmuPage = new DanmuList();
-  visitorPage = new DanmuList();
+  danmuTotal: number | undefined;
+  visitorTotal: number | undefined;
+}
+
+type PanelKind = "danmu" | "visitor";
+
+/** A page of a panel list, with its total and the total last read (when it gave one). */
+interface PanelPage extends PageReply<DanmuInfo, JsonInt> {
+  readonly totals?: { total: number; stored: number };
 }
 
 /** What the notes view model asks of the outfit view model through the page's delegator. */
@@ -105,8 +114,10 @@ export class DressDetailViewModel
   photoList: DressPhoto[] = [];
   danmuList: DanmuInfo[] = [];
   danmuVisitorInfo = new DressDanmuVisitorInfo();
-  danmuOffset: JsonInt | undefined;
-  visitorOffset: JsonInt | undefined;
+  /** The panel's bullet comments (page type 1), paged forward from the last entry's seqId. */
+  readonly danmuPanel = this.panelList("danmu");
+  /** The panel's visits (page type 2), paged the same way. */
+  readonly visitorPanel = this.panelList("visitor");
   redDotInfo = new DressRedDotInfo();
   danmuReadKey = "";
   visitorReadKey = "";
@@ -299,9 +310,9 @@ export class DressDetailViewModel
     }
     this.danmuList.unshift(entry);
     if (this.danmuList.length > OVERLAY_DANMU_MAX) this.danmuList.pop();
-    const page = this.danmuVisitorInfo.danmuPage;
-    page.danmuList?.unshift(entry);
-    if (page.total !== undefined) page.total += 1;
+    const info = this.danmuVisitorInfo;
+    this.danmuPanel.update((list) => [entry, ...list]);
+    if (info.danmuTotal !== undefined) info.danmuTotal += 1;
     this.notifyListeners();
     void CommonBridge.widget.showToast("发送成功");
     return true;
@@ -312,57 +323,60 @@ export class DressDetailViewModel
     return `${String(this.uid ?? null)}${String(this.dressId ?? null)}${kind}`;
   }
 
-  fetchDanmuList(refresh: boolean): Promise<DanmuInfo[]> {
-    return this.fetchPanelList(refresh, "danmu");
+  fetchDanmuList(refresh: boolean): Promise<readonly DanmuInfo[]> {
+    return this.danmuPanel.request(refresh);
   }
 
-  fetchVisitorList(refresh: boolean): Promise<DanmuInfo[]> {
-    return this.fetchPanelList(refresh, "visitor");
+  fetchVisitorList(refresh: boolean): Promise<readonly DanmuInfo[]> {
+    return this.visitorPanel.request(refresh);
   }
 
-  private async fetchPanelList(refresh: boolean, kind: "danmu" | "visitor"): Promise<DanmuInfo[]> {
-    const isDanmu = kind === "danmu";
-    const held = isDanmu ? this.danmuVisitorInfo.danmuPage : this.danmuVisitorInfo.visitorPage;
-    if (refresh) {
-      held.danmuList?.splice(0);
-      if (isDanmu) this.danmuOffset = undefined;
-      else this.visitorOffset = undefined;
-    }
-    const offset = isDanmu ? this.danmuOffset : this.visitorOffset;
-    if (!refresh && offset === undefined) return [];
+  private panelList(kind: PanelKind): PagedList<DanmuInfo, JsonInt, PanelPage> {
+    return PagedList.byCursor<DanmuInfo, JsonInt, PanelPage>(
+      (cursor, isRefresh) => this.fetchPanelPage(kind, cursor, isRefresh),
+      { onPage: (page, isRefresh) => this.takePanelPage(kind, page, isRefresh) },
+    );
+  }
+
+  /** A page of a panel list; a further page before any cursor is not asked. */
+  private async fetchPanelPage(
+    kind: PanelKind,
+    cursor: JsonInt | undefined,
+    isRefresh: boolean,
+  ): Promise<PanelPage> {
+    if (!isRefresh && cursor === undefined) return { items: [], next: undefined };
     const page = await DressRequestApi.getDanmuList(
       this.dressId ?? 0,
-      !refresh,
-      offset ?? null,
-      isDanmu ? 1 : 2,
+      !isRefresh,
+      cursor ?? null,
+      kind === "danmu" ? 1 : 2,
       this.uid ?? 0,
     );
-    if (page.total !== undefined) {
-      const key = this.readKey(kind);
-      if (isDanmu) this.danmuReadKey = key;
-      else this.visitorReadKey = key;
-      const stored = storedTotal(await CommonBridge.storage.get(key));
-      if (page.total >= stored) {
-        if (isDanmu) this.redDotInfo.danmuCount = page.total - stored;
-        else this.redDotInfo.visitorCount = page.total - stored;
+    const items = page.danmuList ?? [];
+    const last = items[items.length - 1];
+    const next = last === undefined ? cursor : last.seqId;
+    if (page.total === undefined) return { items, next };
+    const stored = storedTotal(await CommonBridge.storage.get(this.readKey(kind)));
+    return { items, next, totals: { total: page.total, stored } };
+  }
+
+  /** A page's totals: the unread count from any page, the list's total from a refresh. */
+  private takePanelPage(kind: PanelKind, page: PanelPage, isRefresh: boolean): void {
+    const isDanmu = kind === "danmu";
+    const totals = page.totals;
+    if (totals) {
+      if (isDanmu) this.danmuReadKey = this.readKey(kind);
+      else this.visitorReadKey = this.readKey(kind);
+      if (totals.total >= totals.stored) {
+        if (isDanmu) this.redDotInfo.danmuCount = totals.total - totals.stored;
+        else this.redDotInfo.visitorCount = totals.total - totals.stored;
       }
     }
-    let list: DanmuInfo[] | undefined;
-    if (refresh) {
-      if (isDanmu) this.danmuVisitorInfo.danmuPage = page;
-      else this.danmuVisitorInfo.visitorPage = page;
-      list = page.danmuList;
-    } else {
-      list = held.danmuList;
-      if (list) list.push(...(page.danmuList ?? []));
-    }
-    const last = list?.[list.length - 1];
-    if (last) {
-      if (isDanmu) this.danmuOffset = last.seqId;
-      else this.visitorOffset = last.seqId;
+    if (isRefresh) {
+      if (isDanmu) this.danmuVisitorInfo.danmuTotal = totals?.total;
+      else this.danmuVisitorInfo.visitorTotal = totals?.total;
     }
     this.notifyListeners();
-    return page.danmuList ?? [];
   }
 
   /** The danmu input gained or lost the focus: the bars make room for the keyboard meanwhile. */
@@ -373,7 +387,7 @@ export class DressDetailViewModel
   }
 
   danmuRead(): void {
-    const total = this.danmuVisitorInfo.danmuPage.total;
+    const total = this.danmuVisitorInfo.danmuTotal;
     if (this.danmuReadKey && total !== undefined) {
       void CommonBridge.storage.set(this.danmuReadKey, String(total));
     }
@@ -381,7 +395,7 @@ export class DressDetailViewModel
   }
 
   visitorRead(): void {
-    const total = this.danmuVisitorInfo.visitorPage.total;
+    const total = this.danmuVisitorInfo.visitorTotal;
     if (this.visitorReadKey && total !== undefined) {
       void CommonBridge.storage.set(this.visitorReadKey, String(total));
     }
@@ -401,11 +415,11 @@ export class DressDetailViewModel
       this.notifyListeners();
       void CommonBridge.widget.showToast("删除成功");
     }
-    const page = this.danmuVisitorInfo.danmuPage;
-    const j = page.danmuList?.findIndex(same) ?? -1;
+    const info = this.danmuVisitorInfo;
+    const j = this.danmuPanel.items.get().findIndex(same);
     if (j >= 0) {
-      page.danmuList?.splice(j, 1);
-      if (page.total !== undefined) page.total -= 1;
+      this.danmuPanel.update((list) => list.filter((_, k) => k !== j));
+      if (info.danmuTotal !== undefined) info.danmuTotal -= 1;
       this.notifyListeners();
       void CommonBridge.widget.showToast("删除成功");
     }

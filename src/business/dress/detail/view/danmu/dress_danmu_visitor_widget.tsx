@@ -127,12 +127,12 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
     DressDetailDot.evtkClickChatVisitorTabInSkirtPage(String(index + 1), idText(this.vm.dressId));
   };
 
-  readonly loadDanmu = (refresh: boolean): Promise<DanmuInfo[]> => {
+  readonly loadDanmu = (refresh: boolean): Promise<readonly DanmuInfo[]> => {
     if (refresh) DressDetailDot.evtkExposeChatVisitorInSkirtPage("1", idText(this.vm.dressId));
     return this.vm.fetchDanmuList(refresh);
   };
 
-  readonly loadVisitors = (refresh: boolean): Promise<DanmuInfo[]> => {
+  readonly loadVisitors = (refresh: boolean): Promise<readonly DanmuInfo[]> => {
     if (refresh) DressDetailDot.evtkExposeChatVisitorInSkirtPage("2", idText(this.vm.dressId));
     return this.vm.fetchVisitorList(refresh);
   };
@@ -312,8 +312,8 @@ export function DressDanmuVisitorWidget(props: DressDanmuVisitorWidgetProps) {
     return null;
   }
   const info = vm.danmuVisitorInfo;
-  const danmus = info.danmuPage.danmuList ?? [];
-  const visitors = info.visitorPage.danmuList ?? [];
+  const danmus = vm.danmuPanel.items.get();
+  const visitors = vm.visitorPanel.items.get();
   const isMe = vm.isOwner;
   const inset = DeviceUtil.padding.bottom;
   const screenHeight = DeviceUtil.size.height || innerHeight;
@@ -357,7 +357,7 @@ export function DressDanmuVisitorWidget(props: DressDanmuVisitorWidgetProps) {
             onTap={() => s._onDanmuTabClick(0)}
             data-testid="danmu-tab-0"
           >
-            {TAB_TITLES[0]}({ConvertUtils.getShowNum(info.danmuPage.total ?? 0)})
+            {TAB_TITLES[0]}({ConvertUtils.getShowNum(info.danmuTotal ?? 0)})
           </CommonGestureDetector>
           <CommonGestureDetector
             className={`${styles.tabRight} ${titleClass(1)}`}
@@ -365,7 +365,7 @@ export function DressDanmuVisitorWidget(props: DressDanmuVisitorWidgetProps) {
             onTap={() => s._onDanmuTabClick(1)}
             data-testid="danmu-tab-1"
           >
-            {TAB_TITLES[1]}({ConvertUtils.getShowNum(info.visitorPage.total ?? 0)})
+            {TAB_TITLES[1]}({ConvertUtils.getShowNum(info.visitorTotal ?? 0)})
             {isMe && visitorCount >= 1 ? (
               <span className={styles.badge} data-testid="new-visitor-badge">
                 {newVisitorNum(visitorCount)}
