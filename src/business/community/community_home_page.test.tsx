@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { tap } from "@test/tap";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, resetApp } from "@/app";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
@@ -45,16 +46,6 @@ const tabbar = async (data: Record<string, unknown>) => {
     await flush();
   });
 };
-let pointer = 1;
-async function tap(el: Element) {
-  const init = { pointerId: pointer++, pointerType: "touch", button: 0, clientX: 5, clientY: 5 };
-  await act(async () => {
-    fireEvent.pointerDown(el, init);
-    await flush(1);
-    fireEvent.pointerUp(el, init);
-    await flush();
-  });
-}
 const events = () => host.callsOf("Tracker", "event").map((c) => c.params.eventId);
 
 beforeEach(() => {
@@ -216,13 +207,13 @@ describe("the community home", () => {
     await open("android");
     await screen.findByRole("tab", { name: "广场" });
     host.clear();
-    await tap(screen.getByTestId("community-signature-entrance"));
+    await tap("community-signature-entrance");
     // A second tap within 300 ms of the last one anywhere is ignored.
-    await tap(screen.getByTestId("community-search-entrance"));
+    await tap("community-search-entrance");
     await act(async () => {
       await new Promise((r) => setTimeout(r, 320));
     });
-    await tap(screen.getByTestId("community-search-entrance"));
+    await tap("community-search-entrance");
     expect(
       host.nonLog
         .filter((c) => c.method !== "getScreenInfo")

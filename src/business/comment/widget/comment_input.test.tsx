@@ -1,3 +1,4 @@
+import { tap } from "@test/tap";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetBundle } from "@/base/utils/asset_bundle";
@@ -14,7 +15,6 @@ let host: FakeHost;
 const uncaught = collectUncaught();
 let addOk: boolean;
 let stored: string | null;
-let pointer = 1;
 
 beforeEach(() => {
   host = FakeHost.install("android");
@@ -83,21 +83,6 @@ async function face(emoji: string) {
   });
 }
 
-async function tap(testId: string) {
-  const el = screen.getByTestId(testId);
-  const init = { pointerId: pointer++, pointerType: "touch", button: 0, clientX: 3, clientY: 3 };
-  await act(async () => {
-    fireEvent.pointerDown(el, init);
-    await flush(1);
-    fireEvent.pointerUp(el, init);
-    await flush(10);
-  });
-  // The next tap is past the module-wide 300 ms tap filter.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 310));
-  });
-}
-
 describe("the comment input", () => {
   it("keeps within 250 code units: an emoji of two is refused until two units are free", async () => {
     await mount();
@@ -132,10 +117,10 @@ describe("the comment input", () => {
   it("a failed send gives back the text and the picture; a good one empties the field", async () => {
     const controller = await mount(false);
     type("好看");
-    await tap("comment-input-picture");
+    await tap("comment-input-picture", { settle: 2, spaced: true });
     expect(screen.getByTestId("comment-input-preview")).toBeTruthy();
     addOk = false;
-    await tap("comment-input-send");
+    await tap("comment-input-send", { settle: 2, spaced: true });
     expect(host.callsOf("Request", "fetchData")).toHaveLength(1);
     expect(textarea().value).toBe("好看");
     expect(screen.getByTestId("comment-input-preview")).toBeTruthy();
@@ -146,7 +131,7 @@ describe("the comment input", () => {
     );
 
     addOk = true;
-    await tap("comment-input-send");
+    await tap("comment-input-send", { settle: 2, spaced: true });
     const sent = host.callsOf("Request", "fetchData").at(-1)?.params.postParams as JsonMap;
     expect(sent).toMatchObject({
       contentId: NOTE,
@@ -169,7 +154,7 @@ describe("the comment input", () => {
         host.on("User", "isLogin", answer);
         const controller = await mount(false);
         type("好看");
-        await tap("comment-input-send");
+        await tap("comment-input-send", { settle: 2, spaced: true });
         expect(uncaught).toEqual([]);
         expect(host.callsOf("Request", "fetchData")).toHaveLength(0);
         expect(host.callsOf("Router", "push")).toHaveLength(0);
@@ -184,7 +169,7 @@ describe("the comment input", () => {
   it("blank text is not sent", async () => {
     await mount(false);
     type("   ");
-    await tap("comment-input-send");
+    await tap("comment-input-send", { settle: 2, spaced: true });
     expect(host.callsOf("Request", "fetchData")).toHaveLength(0);
     expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual(["请输入内容"]);
   });

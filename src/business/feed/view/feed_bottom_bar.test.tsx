@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { tap } from "@test/tap";
+import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Content } from "@/business/feed/model/content";
 import type { JsonMap } from "@/platform/json_codec";
-import { FakeHost, flush } from "../../../../test/fake_host";
+import { FakeHost } from "../../../../test/fake_host";
 import { BOTTOM_BAR_ICONS, FeedBottomBar, OWN_POST_COLLECT_TOAST } from "./feed_bottom_bar";
 
 let host: FakeHost;
 let loggedIn: boolean;
 let favoriteError: number;
-let pointer = 1;
 
 beforeEach(() => {
   host = FakeHost.install("android");
@@ -20,21 +20,6 @@ beforeEach(() => {
     data: { response: { data: null, error: favoriteError, msg: favoriteError ? "收藏失败" : "" } },
   }));
 });
-
-async function tap(testId: string) {
-  const el = screen.getByTestId(testId);
-  const init = { pointerId: pointer++, pointerType: "touch", button: 0, clientX: 3, clientY: 3 };
-  await act(async () => {
-    fireEvent.pointerDown(el, init);
-    await flush(1);
-    fireEvent.pointerUp(el, init);
-    await flush();
-    await flush();
-  });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 310));
-  });
-}
 
 function post(ownerUid: number, favorite: JsonMap | null): Content {
   return Content.fromJson({
@@ -61,7 +46,7 @@ describe("FeedBottomBar", () => {
     render(<FeedBottomBar content={c} onLikeClick={(w) => likes.push(w)} />);
     expect(count("feed-bottom-like-count")).toBe("1.2w");
     expect(count("feed-bottom-comment-count")).toBeNull();
-    await tap("feed-bottom-like");
+    await tap("feed-bottom-like", { settle: 2, spaced: true });
     expect(likes).toEqual([false]);
     expect(icon("feed-bottom-like")).toBe(BOTTOM_BAR_ICONS.liked);
     expect(count("feed-bottom-like-count")).toBe("1.2w");
@@ -70,7 +55,7 @@ describe("FeedBottomBar", () => {
   it("collects: the flag at once, then the count and the tracking event", async () => {
     const c = post(7, { num: 3, hasAdded: 0 });
     render(<FeedBottomBar content={c} />);
-    await tap("feed-bottom-collect");
+    await tap("feed-bottom-collect", { settle: 2, spaced: true });
     expect(favoriteRequests()).toEqual(["v1/favorite/add"]);
     expect(icon("feed-bottom-collect")).toBe(BOTTOM_BAR_ICONS.collected);
     expect(count("feed-bottom-collect-count")).toBe("4");
@@ -78,7 +63,7 @@ describe("FeedBottomBar", () => {
       .callsOf("Tracker", "event")
       .find((e) => e.params.eventId === "news_detail_page.click.click_collect.TUXO-1670");
     expect((ev?.params.ext as JsonMap | undefined)?.ev).toBe("1");
-    await tap("feed-bottom-collect");
+    await tap("feed-bottom-collect", { settle: 2, spaced: true });
     expect(favoriteRequests()).toEqual(["v1/favorite/add", "v1/favorite/remove"]);
     expect(count("feed-bottom-collect-count")).toBe("3");
   });
@@ -87,7 +72,7 @@ describe("FeedBottomBar", () => {
     favoriteError = 500;
     const c = post(7, { num: 3, hasAdded: 0 });
     render(<FeedBottomBar content={c} />);
-    await tap("feed-bottom-collect");
+    await tap("feed-bottom-collect", { settle: 2, spaced: true });
     expect(icon("feed-bottom-collect")).toBe(BOTTOM_BAR_ICONS.notCollected);
     expect(count("feed-bottom-collect-count")).toBe("3");
     expect(host.callsOf("Widget", "showToast").map((t) => t.params.msg)).toEqual(["收藏失败(500)"]);
@@ -99,7 +84,7 @@ describe("FeedBottomBar", () => {
   ])("%s sends nothing", async (_n, login, owner, toasts, requests) => {
     loggedIn = login;
     render(<FeedBottomBar content={post(owner, { num: 3, hasAdded: 0 })} />);
-    await tap("feed-bottom-collect");
+    await tap("feed-bottom-collect", { settle: 2, spaced: true });
     expect(host.callsOf("Widget", "showToast").map((t) => t.params.msg)).toEqual(toasts);
     expect(favoriteRequests()).toHaveLength(requests);
     expect(icon("feed-bottom-collect")).toBe(BOTTOM_BAR_ICONS.notCollected);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { tap } from "@test/tap";
+import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { RecordDecodeError } from "@/base/model/record";
 import type { JsonMap } from "@/platform/json_codec";
@@ -7,7 +8,6 @@ import { FollowBtnWidget, FollowItem } from "./follow_btn_widget";
 
 let host: FakeHost;
 let followOk: boolean;
-let pointer = 1;
 
 beforeEach(() => {
   host = FakeHost.install("android");
@@ -20,21 +20,6 @@ beforeEach(() => {
       : { data: { response: { data: null, error: 20002, msg: "用户不存在" } } },
   );
 });
-
-async function tap() {
-  const el = screen.getByTestId("follow-button");
-  const init = { pointerId: pointer++, pointerType: "touch", button: 0, clientX: 3, clientY: 3 };
-  await act(async () => {
-    fireEvent.pointerDown(el, init);
-    await flush(1);
-    fireEvent.pointerUp(el, init);
-    await flush();
-  });
-  // The next tap is past the module-wide 300 ms tap filter.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 310));
-  });
-}
 
 async function mount(item: FollowItem | null, useDefaultIcons = true) {
   const clicks: string[] = [];
@@ -83,7 +68,7 @@ describe("the follow button", () => {
   ])("follows from %i to %i", async (from, to) => {
     const item = new FollowItem({ uid: 9007199254740993n, followStatus: from });
     const { clicks, changes } = await mount(item);
-    await tap();
+    await tap("follow-button", { spaced: true });
     expect(follows()).toEqual([["/v1/follow/add", 9007199254740993n]]);
     expect(item.followStatus).toBe(to);
     expect(clicks).toEqual(["click"]);
@@ -97,7 +82,7 @@ describe("the follow button", () => {
   ])("unfollows from %i to %i after the sheet", async (from, to) => {
     const item = new FollowItem({ uid: 5, followStatus: from });
     const { clicks, changes } = await mount(item);
-    await tap();
+    await tap("follow-button", { spaced: true });
     expect(sheet()?.params).toMatchObject({ title: "确认不再关注？", actions: ["确认"] });
     expect(follows()).toEqual([]);
     expect(clicks).toEqual([]);
@@ -114,7 +99,7 @@ describe("the follow button", () => {
   it("a dismissed sheet sends nothing; a failed follow keeps the status but has clicked", async () => {
     const item = new FollowItem({ uid: 5, followStatus: 1 });
     const { clicks, changes } = await mount(item);
-    await tap();
+    await tap("follow-button", { spaced: true });
     await act(async () => {
       host.emit(String(sheet()?.params.eventId), {});
       await flush();
@@ -122,7 +107,7 @@ describe("the follow button", () => {
     expect(follows()).toEqual([]);
     followOk = false;
     item.followStatus = 0;
-    await tap();
+    await tap("follow-button", { spaced: true });
     expect(item.followStatus).toBe(0);
     expect(clicks).toEqual(["click"]);
     expect(changes).toEqual([]);
@@ -133,7 +118,7 @@ describe("the follow button", () => {
     host.on("User", "isLogin", { data: { isLogin: false } });
     const item = new FollowItem({ uid: 5, followStatus: 0 });
     await mount(item);
-    await tap();
+    await tap("follow-button", { spaced: true });
     expect(host.callsOf("Router", "push")[0]?.params.path).toBe("/userCenter/login");
     expect(follows()).toEqual([]);
     expect(item.followStatus).toBe(0);
