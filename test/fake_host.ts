@@ -158,6 +158,11 @@ export class FakeHost implements HostTransport {
     return this.callsOf("Tracker", "log").map((c) => String(c.params.content));
   }
 
+  /** The texts of the toasts shown, in order. */
+  get toasts(): string[] {
+    return this.callsOf("Widget", "showToast").map((c) => String(c.params.msg));
+  }
+
   clear(): void {
     this.sent.length = 0;
   }

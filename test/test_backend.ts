@@ -2,7 +2,7 @@
 // storage in a map, and knows who is logged in.
 
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
-import type { FakeHost } from "../../../../../test/fake_host";
+import type { FakeHost } from "./fake_host";
 
 export type PathAnswer = JsonValue | { error: number; msg?: string; data?: JsonValue };
 
@@ -49,9 +49,5 @@ export class TestBackend {
           ((c.params.method === "POST" ? c.params.postParams : c.params.getParams) ??
             {}) as JsonMap,
       );
-  }
-
-  toasts(): JsonValue[] {
-    return this.host.callsOf("Widget", "showToast").map((c) => c.params.msg ?? null);
   }
 }

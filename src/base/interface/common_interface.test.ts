@@ -12,7 +12,6 @@ const ok = (data: JsonValue): FakeAnswer => ({
   data: { response: { data, error: 0, msg: "" } },
 });
 
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
 const tags = () => host.callsOf("Push", "updateTag").map((c) => c.params);
 
 describe("CommonInterface.follow", () => {
@@ -51,7 +50,7 @@ describe("CommonInterface.follow", () => {
     host.on("Request", "fetchData", ok(payload));
     await expect(CommonInterface.follow(isAttention, 42)).resolves.toBe(true);
     expect(tags()).toEqual(expectedTags);
-    expect(toasts()).toEqual([]);
+    expect(host.toasts).toEqual([]);
   });
 
   it("the tag update is sent after the request and waited for", async () => {
@@ -74,7 +73,7 @@ describe("CommonInterface.follow", () => {
     host.on("Request", "fetchData", ok({ fo_tag: "t1" }));
     host.on("Push", "updateTag", { code: 5, msg: "push down" });
     await expect(CommonInterface.follow(true, 42)).resolves.toBe(true);
-    expect(toasts()).toEqual([]);
+    expect(host.toasts).toEqual([]);
     expect(
       host.logs.some((l) => l.includes("push tag update failed") && l.includes("push down")),
     ).toBe(true);
@@ -87,14 +86,14 @@ describe("CommonInterface.follow", () => {
   ])("%s shows the error toast %j and gives false", async (_name, answer, toast) => {
     host.on("Request", "fetchData", answer);
     await expect(CommonInterface.follow(true, 42)).resolves.toBe(false);
-    expect(toasts()).toEqual([toast]);
+    expect(host.toasts).toEqual([toast]);
     expect(tags()).toEqual([]);
   });
 
   it("a reply without data gives false, toasts nothing and logs it", async () => {
     host.on("Request", "fetchData", { data: null });
     await expect(CommonInterface.follow(true, 42)).resolves.toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(host.toasts).toEqual([]);
     expect(host.logs.length).toBeGreaterThan(0);
   });
 });
@@ -126,6 +125,6 @@ describe("CommonInterface.uploadBase64Image", () => {
       message: "太大",
       data: null,
     });
-    expect(toasts()).toEqual([]);
+    expect(host.toasts).toEqual([]);
   });
 });

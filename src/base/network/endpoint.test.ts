@@ -34,8 +34,6 @@ const favor = endpoint({
   toast: (_id, _status, opts = {}) => opts.showErrorToast ?? true,
 });
 
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
-
 describe("an endpoint", () => {
   it("sends its path, method and params and decodes a typed result", async () => {
     host.on("Request", "fetchData", reply({ id: 9007199254740993n, name: "碎花裙" }));
@@ -104,7 +102,7 @@ describe("an endpoint", () => {
       await expect(result).rejects.toBeInstanceOf(RecordDecodeError);
     else await expect(result).rejects.toEqual(failure);
     await flush();
-    expect(toasts()).toEqual(shown);
+    expect(host.toasts).toEqual(shown);
   });
 
   it("a decode error of a toasted endpoint is logged, not toasted", async () => {
@@ -112,7 +110,7 @@ describe("an endpoint", () => {
     const get = endpoint({ method: "GET", path: "p", decode: ReplyAs.map, toast: true });
     await expect(get()).rejects.toBeInstanceOf(RecordDecodeError);
     await flush();
-    expect(toasts()).toEqual([]);
+    expect(host.toasts).toEqual([]);
     expect(host.logs.some((l) => l.includes("RecordDecodeError"))).toBe(true);
   });
 });

@@ -29,7 +29,6 @@ async function mountRow() {
   return item;
 }
 
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
 const likeButton = () => screen.getByTestId("comment-like");
 const settle = async () => {
   await new Promise((r) => setTimeout(r, 40));
@@ -52,7 +51,7 @@ describe("a like that fails", () => {
       host.on("Request", "fetchData", answer);
       const item = await mountRow();
       await touchTap(likeButton(), settle);
-      expect(toasts()).toEqual(shown);
+      expect(host.toasts).toEqual(shown);
       expect(item.isLike).toBe(false);
       expect(likeButton().dataset.liked).toBe("0");
       expect(uncaught).toEqual([]);

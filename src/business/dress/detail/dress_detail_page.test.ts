@@ -1,3 +1,4 @@
+import { TestBackend } from "@test/test_backend";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager";
 import { MultiPageController } from "@/framework/multi_page/multi_page_container";
@@ -6,7 +7,6 @@ import { FakeHost } from "../../../../test/fake_host";
 import { cleanDressIds, DressDetailPageState, pageLayout } from "./dress_detail_page";
 import { DressDetailPageViewState } from "./view/dress_detail_page_view";
 import { DressDetailIndexViewModel } from "./viewmodel/dress_detail_index_view_model";
-import { TestBackend } from "./viewmodel/test_backend";
 
 let host: FakeHost;
 let be: TestBackend;
@@ -66,7 +66,7 @@ describe("the ids request", () => {
     vi.useFakeTimers();
     be.paths.set("/v1/cloth/getList", "");
     const s = await open({ data: { id: 12, vestaraId: 3 } });
-    expect(be.toasts()).toEqual(["裙子列表为空"]);
+    expect(be.host.toasts).toEqual(["裙子列表为空"]);
     expect(s.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1500);
     expect(host.callsOf("Router", "pop")).toHaveLength(1);
@@ -147,9 +147,9 @@ describe("loading an outfit page", () => {
     const s = pageState(false);
     s.initState();
     await vi.advanceTimersByTimeAsync(3000);
-    expect([be.toasts(), host.callsOf("Router", "pop")]).toEqual([[], []]);
+    expect([be.host.toasts, host.callsOf("Router", "pop")]).toEqual([[], []]);
     s.onShowIfNeeded();
-    expect(be.toasts()).toEqual(["无权限访问"]);
+    expect(be.host.toasts).toEqual(["无权限访问"]);
     await vi.advanceTimersByTimeAsync(1500);
     expect(host.callsOf("Router", "pop")).toHaveLength(1);
     s.dispose();

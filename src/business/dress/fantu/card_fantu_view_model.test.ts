@@ -31,7 +31,6 @@ beforeEach(() => {
 
 const requests = () =>
   host.callsOf("Request", "fetchData").map((c) => [c.params.path, c.params.postParams as JsonMap]);
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
 
 describe("the photo-feature application", () => {
   it("applies for the post once a day by server time", async () => {
@@ -42,7 +41,7 @@ describe("the photo-feature application", () => {
     expect(requests()).toEqual([
       ["v1/selfSuggest/showMe", { type: 3, contentId: "9007199254741003" }],
     ]);
-    expect(toasts()).toEqual(["申请成功"]);
+    expect(host.toasts).toEqual(["申请成功"]);
     expect(vm.isShowAlert).toBe(false);
     expect(stored).toBe("1735000000");
     expect(host.callsOf("Storage", "get")[0]?.params.key).toBe(CARD_FANTU_STORAGE_KEY);
@@ -50,7 +49,7 @@ describe("the photo-feature application", () => {
     vm.showAlert(true);
     now = "1735086400"; // exactly a day later: still refused
     await vm.applyFantu(CardFantuSceneType.ContentDetail);
-    expect(toasts().at(-1)).toBe("一天只能申请一次哦~");
+    expect(host.toasts.at(-1)).toBe("一天只能申请一次哦~");
     expect(vm.isShowAlert).toBe(false);
     expect(requests()).toHaveLength(1);
   });
@@ -67,6 +66,6 @@ describe("the photo-feature application", () => {
     await vm.applyFantu(CardFantuSceneType.ContentDetail);
     expect(vm.isShowAlert).toBe(true);
     expect(stored).toBeNull();
-    expect(toasts()).toEqual(["太忙了(500)"]);
+    expect(host.toasts).toEqual(["太忙了(500)"]);
   });
 });

@@ -24,8 +24,6 @@ const sent = () => {
   return { path: p.path, method: p.method, params: params ? Object.entries(params) : null };
 };
 
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
-
 const BIG = 9007199254740993n;
 
 describe("what each dress request sends", () => {
@@ -341,7 +339,7 @@ describe("failures", () => {
   ])("%s: the backend error fails the call with its map", async (_n, call, data, code, shown) => {
     answer(data, code, "没了");
     await expect(call()).rejects.toEqual({ code, message: "没了", data });
-    expect(toasts()).toEqual(shown);
+    expect(host.toasts).toEqual(shown);
   });
 
   it.each<[string, () => Promise<unknown>, JsonValue]>([

@@ -35,7 +35,6 @@ const blacklist = () =>
   host
     .callsOf("Request", "fetchData")
     .map((c) => [c.params.path, c.params.method, c.params.postParams]);
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
 
 describe("shielding a post", () => {
   it.each<[string, JsonMap, number, string[], unknown[], string]>([
@@ -86,7 +85,7 @@ describe("shielding a post", () => {
     expect(blacklist()).toEqual([
       ["/v1/blacklist/add", "POST", { type: body[0], blackId: body[1] }],
     ]);
-    expect(toasts()).toEqual([toast]);
+    expect(host.toasts).toEqual([toast]);
   });
 
   it("signed out opens the login page and shows no sheet", async () => {
@@ -111,7 +110,7 @@ describe("shielding a post", () => {
     });
     await act(() => ShieldHelper.shield(post({ uid: 1, isAnon: 0 }), owner));
     await choose(1, "屏蔽此条帖子");
-    expect(toasts()).toEqual(["操作太频繁(403)"]);
+    expect(host.toasts).toEqual(["操作太频繁(403)"]);
     await act(() => ShieldHelper.shield(post({ uid: 1, isAnon: 0 }), owner));
     await act(async () => {
       host.emit(String(sheet()?.params.eventId), {});

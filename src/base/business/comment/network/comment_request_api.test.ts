@@ -26,7 +26,6 @@ const sent = () => {
   const params = (p.method === "POST" ? p.postParams : p.getParams) as JsonMap | null;
   return { path: p.path, method: p.method, params: params ? Object.entries(params) : null };
 };
-const toasts = () => host.callsOf("Widget", "showToast").map((c) => c.params.msg);
 
 const POST = "7100000000000000000";
 const BIG = 1660000000000000002n;
@@ -250,7 +249,7 @@ describe("failures: every comment request toasts, then fails with the same error
       message: "评论不存在或已删除",
       data: null,
     });
-    expect(toasts()).toEqual(["评论不存在或已删除(40101)"]);
+    expect(host.toasts).toEqual(["评论不存在或已删除(40101)"]);
   });
 
   it.each<[string, JsonValue]>([

@@ -1,9 +1,9 @@
+import { TestBackend } from "@test/test_backend";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DressUp } from "@/business/dress/model/dress_up";
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressAudioViewModel } from "./dress_audio_view_model";
-import { TestBackend } from "./test_backend";
 
 let host: FakeHost;
 let be: TestBackend;

@@ -1,7 +1,7 @@
+import { TestBackend } from "@test/test_backend";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressDetailIndexViewModel } from "./dress_detail_index_view_model";
-import { TestBackend } from "./test_backend";
 
 let be: TestBackend;
 beforeEach(() => {

@@ -1,10 +1,10 @@
+import { TestBackend } from "@test/test_backend";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dress } from "@/business/dress/model/dress";
 import { PageRouter } from "@/framework/page/page_router";
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressDetailViewModel, failureCode, storedTotal } from "./dress_detail_view_model";
-import { TestBackend } from "./test_backend";
 
 let host: FakeHost;
 let be: TestBackend;
@@ -105,7 +105,7 @@ describe("loading", () => {
     );
     await vi.advanceTimersByTimeAsync(10);
     expect(await done).toBe("failed");
-    expect(be.toasts()).toEqual([toast]);
+    expect(be.host.toasts).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(1489);
     expect(host.callsOf("Router", "pop")).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2);
@@ -130,11 +130,11 @@ describe("loading", () => {
     it("a neighbour's answer closes nothing until its own page is shown", async () => {
       const { vm, show } = await gone(false);
       await vi.advanceTimersByTimeAsync(3000);
-      expect([be.toasts(), pops()]).toEqual([[], 0]);
+      expect([be.host.toasts, pops()]).toEqual([[], 0]);
       show(true);
       vm.closeIfGone();
       vm.closeIfGone();
-      expect(be.toasts()).toEqual(["裙子已删除"]);
+      expect(be.host.toasts).toEqual(["裙子已删除"]);
       await vi.advanceTimersByTimeAsync(1500);
       expect(pops()).toBe(1);
     });
@@ -144,7 +144,7 @@ describe("loading", () => {
       ["another page is current", ({ show }) => show(false)],
     ])("the close timer closes nothing when %s within 1.5 s", async (_n, leave) => {
       const g = await gone(true);
-      expect(be.toasts()).toEqual(["裙子已删除"]);
+      expect(be.host.toasts).toEqual(["裙子已删除"]);
       await vi.advanceTimersByTimeAsync(1000);
       leave(g);
       await vi.advanceTimersByTimeAsync(2000);
@@ -159,7 +159,7 @@ describe("loading", () => {
     const neighbour = new DressDetailViewModel();
     neighbour.isCurrentPage = () => false;
     await neighbour.fetchDressDetail();
-    expect(be.toasts()).toEqual(["服务繁忙(500)"]);
+    expect(be.host.toasts).toEqual(["服务繁忙(500)"]);
     expect(current.dress).toBeUndefined();
   });
 
@@ -261,7 +261,7 @@ describe("the panel lists and their read totals", () => {
     expect(vm.danmuList[0]?.content).toBe("你好");
     expect(vm.danmuList[0]?.fromUser?.uid).toBe(7);
     expect(vm.danmuList[9]?.content).toBe("d8");
-    expect(be.toasts()).toEqual(["发送成功"]);
+    expect(be.host.toasts).toEqual(["发送成功"]);
   });
 
   it.each<[string, string, JsonMap | null, string[]]>([
@@ -271,7 +271,7 @@ describe("the panel lists and their read totals", () => {
     const vm = await loaded();
     if (reply) be.paths.set("/v1/cloth/sendDanMu", reply);
     expect(await vm.sendDanmu(text)).toBe(false);
-    expect([vm.danmuList, be.toasts()]).toEqual([[], toasts]);
+    expect([vm.danmuList, be.host.toasts]).toEqual([[], toasts]);
   });
 });
 
@@ -284,7 +284,7 @@ describe("the cover", () => {
     host.on("Album", "uploadImage", reply === "fail" ? { code: 3, msg: "坏了" } : { data: reply });
     await expect(vm.updateCover("AAAA")).rejects.toBeDefined();
     expect(be.sentTo("v1/cloth/saveEdit")).toEqual([]);
-    expect(be.toasts()).toEqual(toasts);
+    expect(be.host.toasts).toEqual(toasts);
   });
 
   it("an uploaded address is saved as the cover", async () => {

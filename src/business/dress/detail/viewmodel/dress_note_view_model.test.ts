@@ -1,3 +1,4 @@
+import { TestBackend } from "@test/test_backend";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommunityRouter } from "@/business/routes/community_router";
 import { InternalBridge } from "@/framework/bridge/internal_bridge";
@@ -5,7 +6,6 @@ import { MultiPageController } from "@/framework/multi_page/multi_page_container
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressNoteViewModel, NOTE_REFETCH_MS } from "./dress_note_view_model";
-import { TestBackend } from "./test_backend";
 
 let host: FakeHost;
 let be: TestBackend;
@@ -104,11 +104,11 @@ describe("the notes of an outfit", () => {
   it("writes a note only when nothing is publishing and the first page has arrived", async () => {
     const vm = made();
     await vm.addNote();
-    expect(be.toasts()).toEqual(["请稍后再试"]);
+    expect(be.host.toasts).toEqual(["请稍后再试"]);
     await vm.fetchData(true);
     tasks = [{ taskId: "t1", targetId: "1", status: 1 }];
     await vm.addNote();
-    expect(be.toasts().at(-1)).toBe("笔记发布中，请稍后再试");
+    expect(be.host.toasts.at(-1)).toBe("笔记发布中，请稍后再试");
     tasks = [];
     await vm.addNote();
     expect(host.callsOf("UGC", "showUGCEntrance").map((c) => c.params)).toEqual([

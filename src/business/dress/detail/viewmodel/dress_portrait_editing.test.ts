@@ -1,3 +1,4 @@
+import { TestBackend } from "@test/test_backend";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dress } from "@/business/dress/model/dress";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
@@ -6,7 +7,6 @@ import { FakeHost } from "../../../../../test/fake_host";
 import type { DecodedImage } from "./detail_image_loader";
 import { DressDetailViewModel } from "./dress_detail_view_model";
 import { DressPortraitViewModel, randomTagPosition } from "./dress_portrait_view_model";
-import { TestBackend } from "./test_backend";
 
 const loader = async (url: string) => ({ url }) as unknown as DecodedImage;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -112,13 +112,13 @@ describe("adding a photo", () => {
     host.on("Album", "uploadImage", upload);
     expect(await vm.addPhotoIfNeeded()).toBe(false);
     expect(urls(vm)).toEqual(["A"]);
-    expect(backend.toasts()).toEqual(toasts);
+    expect(backend.host.toasts).toEqual(toasts);
   });
 
   it("a sixth photo is refused before the picker; a visitor adds nothing", async () => {
     await load(["1", "2", "3", "4", "5"].map((imgUrl) => ({ imgUrl })));
     expect(await vm.addPhotoIfNeeded()).toBe(false);
-    expect(backend.toasts()).toEqual(["最多只能添加5张照片"]);
+    expect(backend.host.toasts).toEqual(["最多只能添加5张照片"]);
     owner = false;
     await load([]);
     expect(await vm.addPhotoIfNeeded()).toBe(false);
@@ -243,7 +243,7 @@ describe("edit mode, cancel and save", () => {
     backend.paths.set("v1/cloth/saveEdit", { error: 500, msg: "保存失败" });
     await load([{ imgUrl: "A" }]);
     await expect(vm.saveOnServer()).rejects.toMatchObject({ code: 500 });
-    expect(backend.toasts()).toEqual(["保存失败(500)"]);
+    expect(backend.host.toasts).toEqual(["保存失败(500)"]);
   });
 
   it("deleting from the accessory overlay saves at once", async () => {

@@ -1,3 +1,4 @@
+import { TestBackend } from "@test/test_backend";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetBundle } from "@/base/utils/asset_bundle";
 import { Clipboard } from "@/base/utils/clipboard";
@@ -16,7 +17,6 @@ import {
   makeShareId,
   shareLink,
 } from "./dress_share_view_model";
-import { TestBackend } from "./test_backend";
 
 let host: FakeHost;
 let be: TestBackend;
@@ -157,7 +157,7 @@ describe("the share sheet's actions", () => {
     host.emit(String(sheet?.eventId), { index: 0, action: "公开: 所有人可见 (当前选择)" });
     await flush();
     expect(be.sentTo("v1/cloth/saveEdit").at(-1)).toMatchObject({ id: 42, clothVisible: 1 });
-    expect(be.toasts().at(-1)).toBe("操作成功");
+    expect(be.host.toasts.at(-1)).toBe("操作成功");
   });
 });
 

@@ -43,9 +43,6 @@ async function mount(source: Record<string, unknown> = {}, isFullScreen = false)
   return { control, positions, view, state: () => ref.current as PlayerPageState };
 }
 
-const toasts = () =>
-  host.sent.filter((c) => c.method === "showToast").map((c) => c.params.msg as string);
-
 describe("PlayerPage", () => {
   it.each([
     ["android 14", "android", { systemVersion: "14" }, true],
@@ -121,7 +118,7 @@ describe("PlayerPage", () => {
     await mount();
     act(() => platform.last.info(code, 0, message));
     await flush();
-    expect(toasts()).toEqual([text]);
+    expect(host.toasts).toEqual([text]);
   });
 
   it("taps by state: prepare, pause (controls stay), resume (controls hide 2 s later)", async () => {
@@ -163,12 +160,12 @@ describe("PlayerPage", () => {
     act(() => Connectivity.setOverride("mobile"));
     act(() => vi.advanceTimersByTime(500));
     await flush();
-    expect(toasts()).toEqual(["当前正在使用移动网络，请注意流量"]);
+    expect(host.toasts).toEqual(["当前正在使用移动网络，请注意流量"]);
     act(() => Connectivity.setOverride("mobile"));
     act(() => Connectivity.setOverride("wifi"));
     act(() => vi.advanceTimersByTime(1000));
     await flush();
-    expect(toasts()).toHaveLength(1);
+    expect(host.toasts).toHaveLength(1);
   });
 
   it("hide keeps the position and releases the player; show makes a new one and seeks back", async () => {
