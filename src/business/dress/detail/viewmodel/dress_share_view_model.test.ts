@@ -142,7 +142,7 @@ describe("the share sheet's actions", () => {
     host.emit(String(shareCall()?.eventId), { flag: "copyLink" });
     await flush();
     expect(copy).toHaveBeenCalledWith("https://s.example/d42");
-    expect(be.toasts()).toEqual(toasts);
+    expect(be.host.toasts).toEqual(toasts);
     const tracked = host.callsOf("Tracker", "event").map((c) => (c.params.ext as JsonMap).ev);
     expect(tracked.filter((ev) => ev === "7")).toEqual(evs);
   });
