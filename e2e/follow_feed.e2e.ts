@@ -211,25 +211,27 @@ describe("the follow feed in the dev host", () => {
 
   it("tracks the followed posts as seen only once 关注 is shown", async () => {
     const { s, m, finger } = await openHome(true);
-    // 推荐 is on screen; the follow feed loads behind it and tracks nothing.
+    // 推荐 is on screen; the follow feed is not built yet: it asks for nothing and tracks nothing.
     await m.locator(`${SHOWN} [data-testid="content-row"]`).first().waitFor();
+    await sleep(500);
+    expect(
+      (await backendCalls(s)).filter((c) =>
+        c.path.replace(/^\//, "").startsWith("v1/fostream/getMore"),
+      ),
+    ).toEqual([]);
+    expect(await m.locator(`${follow} [data-testid="content-row"]`).count()).toBe(0);
+    const before = await exposed(s);
+    expect(new Set(before).size).toBe(before.length);
+
+    // Shown, it loads and its rows are seen.
+    await showFollow(finger, m);
     await until(async () =>
       (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreContent"),
     );
-    await m.locator(`${follow} [data-testid="content-row"]`).first().waitFor({ state: "attached" });
+    await m.locator(`${follow} [data-testid="content-row"]`).first().waitFor();
     const followIds = await m
       .locator(`${follow} [data-testid="content-row"]`)
       .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-content-id") ?? ""));
-    const recIds = await m
-      .locator(`${SHOWN} [data-testid="content-row"]`)
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-content-id") ?? ""));
-    const followOnly = followIds.filter((id) => !recIds.includes(id));
-    await sleep(500);
-    const before = await exposed(s);
-    expect(before.filter((id) => followOnly.includes(id))).toEqual([]);
-    expect(new Set(before).size).toBe(before.length);
-
-    await showFollow(finger, m);
     await until(async () => {
       const seen = await exposed(s);
       return followIds.every((id) => seen.includes(id));

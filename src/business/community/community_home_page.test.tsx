@@ -112,9 +112,9 @@ describe("the community home", () => {
         return asked === 1 ? { code: 7, msg: "busy" } : { data: { isAbove: "0" } };
       }),
     );
-    // The home asks twice; the square's banner resources, its 推荐 feed and its follow feed then
-    // ask once each before their first loads.
-    expect(asked).toBe(5);
+    // The home asks twice; the square's banner resources and its 推荐 feed then ask once each
+    // before their first loads (the follow feed is not built until 关注 is shown).
+    expect(asked).toBe(4);
     await screen.findByRole("tab", { name: "广场" });
 
     await open("ios", (h) => h.on("AppLaunch", "isAboveOnlineVersion", { code: 7, msg: "busy" }));
@@ -177,17 +177,18 @@ describe("the community home", () => {
     const s = await open("android");
     await screen.findByRole("tab", { name: "广场" });
     const ran: string[] = [];
-    s.dressController.action = () => ran.push("dress");
+    // 搭配's page fills its holder as it is built on the way there; the run comes at the end.
+    vi.spyOn(s.dressController, "run").mockImplementation(() => ran.push("dress"));
     await act(async () => {
       s.tabController?.animateTo(2);
       await flush();
     });
     expect(s.tabIndex).toBe(2);
     expect(screen.getByTestId("community-home-background").dataset.kind).toBe("card");
-    expect(host.callsOf("Tracker", "event").at(-1)?.params).toMatchObject({
-      eventId: "news_list_page.click.click_cate.TUXO-1938",
-      ext: { oid: "搭配" },
-    });
+    const cate = host
+      .callsOf("Tracker", "event")
+      .filter((c) => c.params.eventId === "news_list_page.click.click_cate.TUXO-1938");
+    expect(cate.at(-1)?.params).toMatchObject({ ext: { oid: "搭配" } });
     expect(ran).toEqual([]);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 450));
@@ -201,6 +202,39 @@ describe("the community home", () => {
       await flush();
     });
     expect(s.swipeLocked).toBe(false);
+  });
+
+  it("builds a sub-tab page when it is first shown, then keeps it: 搭配 loads and tracks then", async () => {
+    const s = await open("android");
+    await screen.findByRole("tab", { name: "广场" });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    const asked = () =>
+      host.callsOf("Request", "fetchData").map((c) => String(c.params.path).replace(/^\//, ""));
+    const FIND_DRESS = ["v1/fostream/getRecMoreCloth", "v1/cloth/getLikeList"];
+    const FOLLOW = ["v1/fostream/getMoreContent", "v1/fostream/getMoreCloth"];
+    const EXPOSED = "findskirt_page.expose.expose_findskirt_page.TUXO-744";
+    // On 广场 (推荐): nothing of 搭配 or of 关注 is asked for or tracked.
+    expect(asked().filter((p) => [...FIND_DRESS, ...FOLLOW].includes(p))).toEqual([]);
+    expect(events()).not.toContain(EXPOSED);
+    expect(screen.queryByTestId("community-dress")).toBeNull();
+
+    const to = async (index: number) => {
+      await act(async () => {
+        s.tabController?.animateTo(index);
+        await new Promise((r) => setTimeout(r, 450));
+      });
+    };
+    await to(2);
+    expect(asked()).toContain("v1/fostream/getRecMoreCloth");
+    expect(events().filter((e) => e === EXPOSED)).toHaveLength(1);
+    // Back on 广场 and again on 搭配: the page stayed built and does not start again.
+    await to(1);
+    await to(2);
+    expect(asked().filter((p) => p === "v1/fostream/getRecMoreCloth")).toHaveLength(1);
+    expect(events().filter((e) => e === EXPOSED)).toHaveLength(1);
+    expect(asked().filter((p) => FOLLOW.includes(p))).toEqual([]);
   });
 
   it("the entrances open the signature and search pages with their tracking", async () => {

@@ -1,7 +1,10 @@
 // The tab pages of the page template: a horizontal pager over one page per tab, kept in step with
 // the tab controller. A tab chosen on the bar slides the pages straight there while the selection
 // stays on the chosen tab (the pages passing by do not move it back through the tabs between);
-// a swipe moves the selection to the page it lands on.
+// a swipe moves the selection to the page it lands on. A page is built when it first comes into
+// view (the start page at once, another as the track slides or is dragged over it) and stays
+// built from then on: what it loads and tracks when it starts waits until it is first seen, and it
+// keeps its rows and scroll position when another tab is shown.
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ease } from "@/framework/motion/curves";
@@ -29,6 +32,12 @@ const SETTLE_DURATION = 250;
 /** A release faster than this (px/ms) turns the page in its direction. */
 const FLING_VELOCITY = 0.3;
 
+/** The pages a track standing at `position` shows, wholly or in part. */
+function visiblePages(position: number, count: number): number[] {
+  const pages = [Math.floor(position), Math.ceil(position)];
+  return [...new Set(pages)].filter((i) => i >= 0 && i < count);
+}
+
 export function FixTabBarView({
   controller,
   pageController,
@@ -45,15 +54,20 @@ export function FixTabBarView({
   callbacks.current = { onTabChanging, onTabChanged };
   const count = children.length;
 
-  // The track follows the page controller, frame by frame, without React.
+  const [built, setBuilt] = useState(() => visiblePages(pageController.page, count));
+
+  // The track follows the page controller, frame by frame, without React; a page coming into
+  // view for the first time is built.
   useLayoutEffect(() => {
     const apply = () => {
       const t = trackRef.current;
       if (t) t.style.transform = `translate3d(${-pageController.page * 100}%, 0, 0)`;
+      const seen = visiblePages(pageController.page, count);
+      setBuilt((b) => (seen.every((i) => b.includes(i)) ? b : [...new Set([...b, ...seen])]));
     };
     apply();
     return pageController.addListener(apply);
-  }, [pageController]);
+  }, [pageController, count]);
 
   // Tab changes made on the tab bar (or by the page) slide the pages there.
   useEffect(() => {
@@ -157,13 +171,16 @@ export function FixTabBarView({
       onPointerDown={dragEnabled ? drag.down : undefined}
     >
       <div ref={trackRef} className={styles.track}>
-        {children.map((child, i) => (
-          // Tabs are fixed for the life of the view, so their places are their identities.
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per fixed tab
-          <div key={i} className={styles.page} data-tab-page={i}>
-            {child}
-          </div>
-        ))}
+        {children.map((child, i) => {
+          const isBuilt = built.includes(i);
+          return (
+            // Tabs are fixed for the life of the view, so their places are their identities.
+            // biome-ignore lint/suspicious/noArrayIndexKey: one page per fixed tab
+            <div key={i} className={styles.page} data-tab-page={i} data-built={isBuilt ? "1" : "0"}>
+              {isBuilt ? child : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 // The 广场 sub-tab of the community home: the category bar (关注, 推荐, then the backend's) and one
 // page per category under it. 关注 holds the follow feed; every other category a paged feed of
-// its own (CommunityContentPage). Pages are kept mounted while another category is shown, so their
-// rows and scroll positions survive a switch; the bar is the only way between them (no swiping).
+// its own (CommunityContentPage). A page is built when its category is first shown (only then does
+// it load and track) and is kept mounted while another category is shown, so its rows and scroll
+// position survive a switch; the bar is the only way between them (no swiping).
 // The square also passes the home's re-tap on to the page on screen.
 
 import { useLayoutEffect, useRef } from "react";
@@ -34,6 +35,8 @@ export class CommunitySquarePageState extends BaseState<CommunitySquarePageProps
   readonly followPageController = new CommunityFollowPageController();
   /** A category page's controller by its index in the bar (decimal text), made on first build. */
   readonly contentPageControllers = new Map<string, CommunityContentPageController>();
+  /** The pages (by their keys) whose category has been shown: built, and kept from then on. */
+  readonly builtPages = new Set<string>();
   private offTab: (() => void) | null = null;
 
   override initState(): void {
@@ -139,6 +142,8 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
                 {categories.map((category, index) => {
                   const shown = categories.length === 1 || index === currentIndex;
                   const key = `${index}:${String(category.id ?? "")}`;
+                  if (shown) state.builtPages.add(key);
+                  const built = state.builtPages.has(key);
                   return (
                     <div
                       key={key}
@@ -149,7 +154,7 @@ export function CommunitySquarePage(props: CommunitySquarePageProps) {
                       style={shown ? undefined : { visibility: "hidden" }}
                       inert={!shown}
                     >
-                      {category.id !== undefined && BigInt(category.id) === -1n ? (
+                      {!built ? null : category.id !== undefined && BigInt(category.id) === -1n ? (
                         <CommunityFollowPage
                           controller={state.followPageController}
                           squareState={state}

@@ -1,6 +1,6 @@
 // One category's feed in the square: a paged list with pull-down refresh, load-more and exposure
-// tracking, its rows built only as they come into view. The page loads when it is first shown and
-// then stays mounted (rows and scroll position kept) while other categories are shown.
+// tracking, its rows built only as they come into view. The square builds the page when its
+// category is first shown, so it loads then, and keeps it (rows and scroll position) after.
 
 import { memo, useRef } from "react";
 import { ListView } from "@/base/widget/list/list_view";
@@ -158,14 +158,6 @@ const rowKey = (row: CommunityRow | undefined, index: number): string => {
 };
 
 export function CommunityContentPage(props: CommunityContentPageProps) {
-  // Nothing is built (and nothing loads) until the page is first shown.
-  const seen = useRef(false);
-  if (props.shown) seen.current = true;
-  if (!seen.current) return <div className={styles.page} data-testid="square-page-unloaded" />;
-  return <LoadedContentPage {...props} />;
-}
-
-function LoadedContentPage(props: CommunityContentPageProps) {
   const state = useBaseState(() => new CommunityContentPageState(), props);
   const vm = state.viewModel;
   // The rows are filled in place: the page draws again on each change of the feed.
