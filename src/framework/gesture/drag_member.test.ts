@@ -199,7 +199,7 @@ describe("DragMember", () => {
       slop: 0,
       claims: false,
       startsWhen: "moved",
-      followsTouch: true,
+      followsTouch: "keep",
       onBrowserPan: () => log.push("browser pans"),
       onMove: (m) => {
         log.push(`move ${m.offset.y}`);

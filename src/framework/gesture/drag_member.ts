@@ -17,7 +17,9 @@
 //  - `capture`: the element the pointer went down on captures it;
 //  - `followsTouch`: the browser takes a touch over for its own pan (a list's native scroll) by
 //    cancelling its pointer, after which no pointer moves arrive; the member then follows the
-//    touch's own moves until it lifts (see the guide), and may keep a move from the browser;
+//    touch's own moves until it lifts (see the guide). "keep" listens so that a move can be kept
+//    from the browser (a pull that must not scroll), "watch" only listens, leaving the browser's
+//    scrolling free of waiting on the page;
 //  - `velocity`: how the release velocity is measured from the recent samples.
 
 import { estimateVelocity, type Velocity, type VelocityOptions } from "@/framework/motion/velocity";
@@ -71,7 +73,7 @@ export interface DragConfig {
   /** Whether the drag may start now (false leaves the pointer to others). */
   canStart?: () => boolean;
   capture?: boolean;
-  followsTouch?: boolean;
+  followsTouch?: "watch" | "keep";
   velocity?: VelocityOptions;
   onDown?: (down: PointerSample) => void;
   onStart?: (move: DragMove) => void;
@@ -91,7 +93,7 @@ class TouchFollower {
   private id: number | null = null;
   private readonly detach: () => void;
 
-  constructor(down: PointerSample, member: DragMember) {
+  constructor(down: PointerSample, member: DragMember, keeps: boolean) {
     const find = (list: TouchList) => {
       for (const t of list) if (t.identifier === this.id) return t;
       return null;
@@ -107,9 +109,8 @@ class TouchFollower {
     };
     const onMove = (e: TouchEvent) => {
       const t = find(e.changedTouches);
-      if (t && member.touchMoved({ x: t.clientX, y: t.clientY, t: e.timeStamp }) && e.cancelable) {
-        e.preventDefault();
-      }
+      const kept = t !== null && member.touchMoved({ x: t.clientX, y: t.clientY, t: e.timeStamp });
+      if (kept && keeps && e.cancelable) e.preventDefault();
     };
     const onEnd = (e: TouchEvent) => {
       const t = find(e.changedTouches);
@@ -118,7 +119,7 @@ class TouchFollower {
       member.touchEnded(e.type === "touchend" ? "up" : "cancel", s);
     };
     const capture = { capture: true } as const;
-    const active = { capture: true, passive: false } as const;
+    const active = { capture: true, passive: !keeps };
     window.addEventListener("touchstart", onStart, capture);
     window.addEventListener("touchmove", onMove, active);
     window.addEventListener("touchend", onEnd, capture);
@@ -194,7 +195,7 @@ export class DragMember implements ArenaMember {
       }
     }
     if (c.followsTouch && e.pointerType === "touch" && typeof window !== "undefined") {
-      this.touch = new TouchFollower(arena.down, this);
+      this.touch = new TouchFollower(arena.down, this, c.followsTouch === "keep");
     }
     c.onDown?.(arena.down);
     return true;

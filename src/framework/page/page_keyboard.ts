@@ -21,7 +21,7 @@ export class KeyboardDismisser {
     slop: 0,
     claims: false,
     startsWhen: "moved",
-    followsTouch: true,
+    followsTouch: "watch",
     onDown: () => this.pointerDown(),
     onMove: ({ step }) => this.pointerMove(step.x, step.y, Date.now()),
     onBrowserPan: () => this.dragCancel(Date.now()),

@@ -327,7 +327,7 @@ export function RefreshList({
       slop: 0,
       claims: false,
       startsWhen: "moved",
-      followsTouch: true,
+      followsTouch: "keep",
       onDown: (down) => begin(down.y),
       onMove: ({ sample }) => move(sample.y),
       onEnd: end,

@@ -3,14 +3,7 @@
 // go. The page makes one set of view models per outfit, loads the outfit and hands it on to them,
 // and turns its show, hide, foreground and background into music and tracking.
 
-import {
-  createContext,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
@@ -26,6 +19,7 @@ import {
 } from "@/business/dress/fantu/card_fantu_view_model";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { DragMember, type DragMove } from "@/framework/gesture/drag_member";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import {
   MultiPageState,
@@ -112,7 +106,20 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   /** The white cover: on from the start until the first load completes. */
   isLoading = true;
   isMe = false;
-  private lastPointer = new Map<number, { x: number; y: number }>();
+  /** A vertical move in a wardrobe of one outfit says there is nothing to page to. */
+  readonly swipeWatcher = new DragMember(() => ({
+    axis: "free",
+    slop: 0,
+    claims: false,
+    startsWhen: "moved",
+    onMove: ({ step }: DragMove) => {
+      const h = Math.abs(step.x);
+      const v = Math.abs(step.y);
+      if (this.props.dressIds.length === 1 && !this.note.isShowing && h < v && v > 5) {
+        void CommonBridge.widget.showToast(ONE_OUTFIT_TOAST);
+      }
+    },
+  }));
   private rebuildTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Every view model of the page, in the order the providers hand them out. */
@@ -216,6 +223,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
 
   override dispose(): void {
     clearTimeout(this.rebuildTimer);
+    this.swipeWatcher.dispose();
     this.audio.stopMusic();
     for (const vm of this.viewModels) vm.dispose();
     setTimeout(() => SystemChrome.setSystemUIOverlayStyle("dark"), 10);
@@ -243,26 +251,6 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
     }
     index.lastShownPosition = pos;
   }
-
-  readonly onPointerDown = (e: ReactPointerEvent): void => {
-    this.lastPointer.set(e.pointerId, { x: e.clientX, y: e.clientY });
-  };
-
-  /** A vertical move in a wardrobe of one outfit says there is nothing to page to. */
-  readonly onPointerMove = (e: ReactPointerEvent): void => {
-    const before = this.lastPointer.get(e.pointerId);
-    if (!before) return;
-    this.lastPointer.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const h = Math.abs(e.clientX - before.x);
-    const v = Math.abs(e.clientY - before.y);
-    if (this.props.dressIds.length === 1 && !this.note.isShowing && h < v && v > 5) {
-      void CommonBridge.widget.showToast(ONE_OUTFIT_TOAST);
-    }
-  };
-
-  readonly onPointerEnd = (e: ReactPointerEvent): void => {
-    this.lastPointer.delete(e.pointerId);
-  };
 
   /** A tap on a flying bullet comment opens the comments-and-visitors panel. */
   readonly openPanel = (): void => {
@@ -454,10 +442,7 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
           data-testid="dress-detail-page"
           data-dress-id={String(props.id)}
           data-loading={covered ? "1" : "0"}
-          onPointerDown={s.onPointerDown}
-          onPointerMove={s.onPointerMove}
-          onPointerUp={s.onPointerEnd}
-          onPointerCancel={s.onPointerEnd}
+          onPointerDown={s.swipeWatcher.down}
           style={{ position: "relative", width, height, overflow: "hidden", background: "#fff" }}
         >
           <Background outfit={outfit} />

@@ -13,6 +13,7 @@ import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
+import { DragMember } from "@/framework/gesture/drag_member";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
@@ -152,18 +153,21 @@ function PhotoStrip({ portrait, width }: { portrait: DressPortraitViewModel; wid
   const [lift, setLift] = useState<{ index: number; dx: number } | null>(null);
   const lifted = useRef(false);
   const liftDx = useRef(0);
-  const scroller = useRef<HTMLDivElement | null>(null);
 
-  // While a photo is lifted the finger moves it, not the strip.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const stop = (e: TouchEvent) => {
-      if (lifted.current && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener("touchmove", stop, { passive: false });
-    return () => el.removeEventListener("touchmove", stop);
-  }, []);
+  // While a photo is lifted the finger moves it, not the strip: its touch moves are kept from
+  // the browser's scrolling.
+  const [stripHold] = useState(
+    () =>
+      new DragMember(() => ({
+        axis: "free",
+        slop: 0,
+        claims: false,
+        startsWhen: "moved",
+        followsTouch: "keep",
+        onMove: () => lifted.current,
+      })),
+  );
+  useEffect(() => () => stripHold.dispose(), [stripHold]);
 
   const target = lift
     ? Math.min(photos.length - 1, Math.max(0, Math.round(lift.index + lift.dx / CELL_WIDTH)))
@@ -183,8 +187,8 @@ function PhotoStrip({ portrait, width }: { portrait: DressPortraitViewModel; wid
 
   return (
     <div
-      ref={scroller}
       data-testid="photo-strip"
+      onPointerDown={stripHold.down}
       style={{
         width,
         height: 97,

@@ -394,7 +394,6 @@ export function DressNoteWidget({
         ref={sheet}
         data-testid="dress-notes-sheet"
         onPointerDown={onSheetDown}
-        onPointerMove={(e) => e.stopPropagation()}
         style={sx({
           position: "absolute",
           left: 0,
