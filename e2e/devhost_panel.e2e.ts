@@ -135,6 +135,37 @@ describe("the dev host's panel", () => {
     expect(await lines.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  it("clips a 1 MB reply in the call log and draws it within 100 ms; the whole text on demand", async () => {
+    const { s } = await openProbe();
+    const longest = await s.dh<number>(`
+      const h = devhost.host;
+      const list = Array.from({ length: 5000 }, (_, i) => ({ contentId: String(i), title: "第" + i + "条",
+        cover: "https://img.example.cn/" + i + ".png", text: "穿搭".repeat(60) }));
+      const picture = "iVBORw0KGgo".repeat(20000);
+      let longest = 0;
+      const seen = new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      seen.observe({ type: "longtask" });
+      const t0 = performance.now();
+      h.calls.push({ seq: 2e6, time: 0, kind: "invoke", clazz: "Request", method: "fetchData",
+        params: { path: "v1/feed/list", image: picture }, answer: { code: 0, msg: "", data: { list } } });
+      h.changed();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const drawn = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 100));
+      seen.disconnect();
+      return Math.max(longest, drawn);
+    `);
+    expect(longest).toBeLessThan(100);
+    const line = s.page.getByTestId("dh-lines").locator(".dh-line").last();
+    const text = (await line.textContent()) ?? "";
+    expect(text.length).toBeLessThan(2000);
+    expect(text).toContain("…[base64, 220000 chars]");
+    await line.getByTestId("dh-clipped").last().click();
+    await until(async () => ((await line.textContent()) ?? "").length > 1_000_000);
+  });
+
   it("at phone width puts the panel under the phone, within the screen", async () => {
     const { s } = await openProbe();
     await s.page.setViewportSize({ width: 390, height: 844 });

@@ -1,4 +1,11 @@
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type { CallRecord, DevHost, EventRecord, NativePage, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
@@ -33,6 +40,70 @@ const answerText = (c: CallRecord) =>
       ? c.answer
       : textOf(c.answer, () => encodeJson(c.answer as never));
 const infoText = (e: EventRecord) => textOf(e, () => encodeJson(e.info));
+
+/** The most of one record's text the log draws; the whole text shows on demand. */
+export const CLIP_CHARS = 600;
+/** A run this long of base64 characters is a payload (a picture, a file), not something to read. */
+const BASE64_RUN = 200;
+
+const isBase64Char = (c: number) =>
+  (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+
+/**
+ * What the log draws of a text: at most `CLIP_CHARS`, with each long base64 run shortened to its
+ * first characters and its length. Only the drawn head is read (and the runs that start in it),
+ * so a 1 MB reply costs what a short one does.
+ */
+export function clipText(text: string, max = CLIP_CHARS): { shown: string; clipped: boolean } {
+  let out = "";
+  let i = 0;
+  let plain = 0;
+  while (i < text.length && out.length + (i - plain) < max) {
+    if (!isBase64Char(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    while (j < text.length && isBase64Char(text.charCodeAt(j))) j++;
+    if (j - i < BASE64_RUN) {
+      i = j;
+      continue;
+    }
+    // Its padding: at most two "=".
+    for (let pad = 0; pad < 2 && text.charCodeAt(j) === 61; pad++) j++;
+    out += `${text.slice(plain, i)}${text.slice(i, i + 24)}…[base64, ${j - i} chars]`;
+    plain = i = j;
+  }
+  out += text.slice(plain, plain + Math.max(0, max - out.length));
+  const shown = out.length > max ? out.slice(0, max) : out;
+  return { shown, clipped: shown !== text };
+}
+
+/** A text with every long base64 run shortened (the call log's whole-text form of a payload). */
+export const shortenBase64 = (text: string): string => clipText(text, Infinity).shown;
+
+/**
+ * One text of a log record, clipped so that a huge reply (thousands of posts, a picture as
+ * base64) costs the log no more than a short one; the button after it shows the whole text.
+ */
+function Clipped({ text, as: Tag = "code" }: { text: string; as?: "code" | "span" }) {
+  const [whole, setWhole] = useState(false);
+  const { shown, clipped } = useMemo(() => clipText(text), [text]);
+  if (whole || !clipped) return <Tag>{text}</Tag>;
+  return (
+    <Tag>
+      {shown}
+      <button
+        type="button"
+        className="dh-more"
+        data-testid="dh-clipped"
+        onClick={() => setWhole(true)}
+      >
+        … show all {text.length} chars
+      </button>
+    </Tag>
+  );
+}
 
 /** The registration an event went to: module/method and page, or the event's own name. */
 function eventTarget(e: EventRecord): string {
@@ -491,8 +562,13 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
               calls.shown.map((c) => (
                 <div key={c.seq} className="dh-line">
                   <b>{c.kind === "event" ? "⇄" : "→"}</b> {c.clazz}/{c.method}{" "}
-                  <code>{paramsText(c)}</code>
-                  {c.answer !== undefined && <span className="dh-answer"> ← {answerText(c)}</span>}
+                  <Clipped text={paramsText(c)} />
+                  {c.answer !== undefined && (
+                    <span className="dh-answer">
+                      {" ← "}
+                      <Clipped text={answerText(c)} as="span" />
+                    </span>
+                  )}
                 </div>
               ))}
             {tab === "logs" && logs.note}
@@ -500,14 +576,14 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
               logs.shown.map((l, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows at its end
                 <pre key={host.logs.length - logs.shown.length + i} className="dh-line">
-                  {l}
+                  <Clipped text={l} as="span" />
                 </pre>
               ))}
             {tab === "events" && events.note}
             {tab === "events" &&
               events.shown.map((e) => (
                 <div key={e.seq} className="dh-line" data-testid="dh-event">
-                  ← <b>{eventTarget(e)}</b> <code>{infoText(e)}</code>
+                  ← <b>{eventTarget(e)}</b> <Clipped text={infoText(e)} />
                 </div>
               ))}
           </FollowLines>
