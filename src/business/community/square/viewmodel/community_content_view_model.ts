@@ -97,8 +97,7 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
   }
 
   private async fetchPage(cursor: string | undefined, isRefresh: boolean): Promise<SquarePage> {
-    const flag = await BusinessBridge.appLaunch.isAboveOnlineVersion();
-    const isAbove = isJsonMap(flag) && flag.isAbove === "1";
+    const isAbove = (await BusinessBridge.appLaunch.isAboveOnlineVersion()).above;
     const nextOf = (posts: readonly Content[]) => posts[posts.length - 1]?.sequenceId ?? undefined;
     if (BigInt(this.cateId) === 0n && isRefresh) {
       const showRank = await BusinessBridge.appLaunch.showCommunityRank();
