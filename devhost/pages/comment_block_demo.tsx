@@ -32,7 +32,9 @@ const OWNER = 10086;
 
 class CommentBlockDemoState extends BasePageState {
   contentId = NOTE;
-  readonly list = new CommentDetailListController();
+  readonly list = new CommentDetailListController((offset) =>
+    CommentRequestApi.getCommentList(this.contentId, offset === undefined ? {} : { offset }),
+  );
   readonly input = new CommentInputBarController({ visible: false, emojiPanel: false });
   target: { commentId: JsonInt; replyToId: JsonInt; name: string } = {
     commentId: 0,
@@ -52,10 +54,7 @@ class CommentBlockDemoState extends BasePageState {
       }),
       bus.on(LikeEvent, (e) => this.list.applyLike(e)),
     ];
-    void CommentRequestApi.getCommentList(this.contentId).then(
-      (page) => this.list.setPage(page),
-      () => undefined,
-    );
+    this.list.list.request(true).catch(() => undefined);
   }
 
   override dispose(): void {

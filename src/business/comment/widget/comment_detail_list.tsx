@@ -4,8 +4,9 @@
 // for deletions and added replies, and opens the report page for reports from its own rows.
 // Added comments and comment likes are the page's to apply:
 //
-//   const list = new CommentDetailListController();
-//   list.setPage(await CommentRequestApi.getCommentList(id));        // first page and its total
+//   const list = new CommentDetailListController((offset) =>
+//     CommentRequestApi.getCommentList(id, offset === undefined ? {} : { offset }));
+//   await list.list.request(true);                                    // first page and its total
 //   bus.on(CommentEvent, (e) => e.contentId === id && list.addComment(e.comment));
 //   bus.on(LikeEvent, (e) => e.type === 1 && list.applyLike(e));
 //   <CommentDetailListWidget relateId={id} owner={author} contentType={t}
@@ -23,6 +24,7 @@ import type { Comment, CommentListData } from "@/base/business/comment/model/com
 import type { User } from "@/base/model/user";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
 import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
+import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -33,25 +35,55 @@ import styles from "./comment_detail_list.module.css";
 import { CommentItem, CommentItemWidget, CommentScene, sameId } from "./comment_item";
 import { reportMap } from "./comment_report";
 
+/** A page of a post's comments, with the post's total (read from a refresh). */
+interface CommentPage extends PageReply<Comment, string> {
+  readonly count: number | undefined;
+}
+
 /** The comments a post page and its block share, with the content's total of comments and replies. */
 export class CommentDetailListController {
-  commentList: Comment[] = [];
+  /**
+   * The comments loaded, page by page: a further page goes on after the last comment held at
+   * the time it is asked (a deleted last comment moves it back), so the list keeps no cursor.
+   */
+  readonly list: PagedList<Comment, string, CommentPage>;
   count = 0;
   /** Tells the block to redraw. */
   readonly changes = new Emitter();
 
-  /** Takes a first page: its comments and its total. */
-  setPage(page: CommentListData): void {
-    this.commentList = [...(page.commentList ?? [])];
-    this.count = page.count ?? 0;
-    this.changes.emit();
+  /** `fetchPage(offset)` gives a page after the comment id `offset`, the first page without one. */
+  constructor(fetchPage: (offset: string | undefined) => Promise<CommentListData>) {
+    this.list = PagedList.byCursor<Comment, string, CommentPage>(
+      async (_, isRefresh) => {
+        const last = this.commentList.at(-1);
+        const offset = isRefresh ? undefined : last ? String(last.commentId ?? "") : "";
+        const page = await fetchPage(offset);
+        return { items: page.commentList ?? [], next: undefined, count: page.count };
+      },
+      {
+        onPage: (page, isRefresh) => {
+          if (isRefresh) this.count = page.count ?? 0;
+          this.changes.emit();
+        },
+      },
+    );
+  }
+
+  get commentList(): readonly Comment[] {
+    return this.list.items.get();
   }
 
   /** A comment the user sent: first, and the total one higher. */
   addComment(comment: Comment): void {
-    this.commentList.unshift(comment);
+    this.list.update((list) => [comment, ...list]);
     this.count += 1;
     this.changes.emit();
+  }
+
+  /** Takes a deleted comment off the list. */
+  removeComment(commentId: JsonInt): void {
+    const i = this.commentList.findIndex((c) => sameId(c.commentId, commentId));
+    if (i >= 0) this.list.update((list) => list.filter((_, k) => k !== i));
   }
 
   /** A like switched on a loaded comment. */
@@ -110,9 +142,7 @@ export class CommentDetailListWidgetState extends BaseState<CommentDetailListWid
 
   readonly onDeleteComment = (e: DeleteCommentEvent): void => {
     if (e.contentId !== this.props.relateId) return;
-    const list = this.list.commentList;
-    const i = list.findIndex((c) => sameId(c.commentId, e.commentId));
-    if (i >= 0) list.splice(i, 1);
+    this.list.removeComment(e.commentId);
     this.list.count -= e.removedCount;
     setStateSafe(this);
   };

@@ -94,7 +94,9 @@ export class FeedDetailPageState extends BasePageState {
     visible: false,
     emojiPanel: false,
   });
-  readonly _commentListController = new CommentDetailListController();
+  readonly _commentListController = new CommentDetailListController((offset) =>
+    CommentRequestApi.getCommentList(this.contentId, offset === undefined ? {} : { offset }),
+  );
   readonly _fantuViewModel = new CardFantuViewModel(CARD_FANTU_STORAGE_KEY);
   readonly likeStatus = new FeedLikeStatus();
   private subs: EventSubscription[] = [];
@@ -106,7 +108,7 @@ export class FeedDetailPageState extends BasePageState {
     this._initialToComment = p.initialToComment;
     this._fantuViewModel.updateTargetId(this.contentId);
     this.loadContent(this.contentId, this.contentType);
-    void this._init(this.contentId);
+    void this._init();
     void CommonBridge.user.onLoginChanged(this, () => this._refreshData());
     void BusinessBridge.like.registerLikeListener(this, this.onLikeStatusChanged);
     FeedDot.evtkExposeNewsdetailInNewsDetailPage(this.contentId, this.contentType);
@@ -169,14 +171,13 @@ export class FeedDetailPageState extends BasePageState {
     );
   }
 
-  async _init(contentId: string): Promise<void> {
+  async _init(): Promise<void> {
     try {
       const user = await CommonBridge.user.userInfo();
       if (!this.mounted) return;
       this._userInfo = user;
-      const page = await CommentRequestApi.getCommentList(contentId);
+      await this._commentListController.list.request(true);
       if (!this.mounted) return;
-      if (page.commentList) this._commentListController.setPage(page);
     } catch {
       this.firstCommentsSettled = true;
       setStateSafe(this);
@@ -205,9 +206,8 @@ export class FeedDetailPageState extends BasePageState {
       const user = await CommonBridge.user.userInfo();
       if (!this.mounted) return;
       this._userInfo = user;
-      const page = await CommentRequestApi.getCommentList(id);
+      await this._commentListController.list.request(true);
       if (!this.mounted) return;
-      if (page.commentList) this._commentListController.setPage(page);
       setStateSafe(this);
     } catch {
       // The post stays as shown.
@@ -218,19 +218,11 @@ export class FeedDetailPageState extends BasePageState {
    * A further page of comments, after the last one held. The held count stays: it is the post's
    * total, given with the first page.
    */
-  readonly _fetchData = async (_refresh: boolean): Promise<Comment[]> => {
-    const list = this._commentListController;
-    const last = list.commentList.at(-1);
-    const offset = last ? String(last.commentId ?? "") : "";
-    const page = await CommentRequestApi.getCommentList(this.contentId, { offset });
+  readonly _fetchData = async (_refresh: boolean): Promise<readonly Comment[]> => {
+    const page = await this._commentListController.list.request(false);
     if (!this.mounted) return [];
-    const comments = page.commentList;
-    if (comments) {
-      list.commentList.push(...comments);
-      list.changes.emit();
-    }
     setStateSafe(this);
-    return comments ?? [];
+    return page;
   };
 
   readonly onLikeStatusChanged = (change: LikeChange): void => {
