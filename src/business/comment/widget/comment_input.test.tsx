@@ -166,6 +166,23 @@ describe("the comment input", () => {
     },
   );
 
+  it.each<[string, FakeAnswer, string]>([
+    ["a failed upload", { code: 40002, msg: "图片格式不正确" }, "图片格式不正确(40002)"],
+    ["an upload without an address", { data: {} }, "图片上传失败, 请稍后再试"],
+  ])("%s toasts and sends nothing; text and picture come back", async (_n, upload, toast) => {
+    const controller = await mount(false);
+    type("好看");
+    await tap("comment-input-picture", { settle: 2, spaced: true });
+    host.on("Album", "uploadImage", upload);
+    await tap("comment-input-send", { settle: 2, spaced: true });
+    expect(host.callsOf("Album", "uploadImage")).toHaveLength(1);
+    expect(host.callsOf("Request", "fetchData")).toHaveLength(0);
+    expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual([toast]);
+    expect(textarea().value).toBe("好看");
+    expect(screen.getByTestId("comment-input-preview")).toBeTruthy();
+    expect(controller.visible).toBe(true);
+  });
+
   it("blank text is not sent", async () => {
     await mount(false);
     type("   ");
