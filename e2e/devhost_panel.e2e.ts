@@ -75,6 +75,39 @@ describe("the dev host's connection", () => {
   });
 });
 
+describe("late registrations", () => {
+  it("refuses a show or hide registration that arrives after its page was destroyed", async () => {
+    const { s } = await openProbe();
+    // A page popped about 5 ms after it opened: its state registers after the host destroyed it.
+    const ids = await s.dh<string[]>(`
+      const ids = [];
+      for (let i = 0; i < 5; i++) {
+        const id = devhost.open("/devhost/probe", { n: String(10 + i) });
+        ids.push(id);
+        await new Promise((r) => setTimeout(r, 5));
+        devhost.host.destroyPage(id);
+      }
+      return ids;
+    `);
+    const late = async () =>
+      (
+        await s.dh<{ clazz: string; method: string; params: Record<string, unknown> }[]>(
+          "return devhost.host.calls",
+        )
+      ).filter(
+        (c) =>
+          c.clazz === "Router" && c.method === "didShow" && ids.includes(String(c.params.pageId)),
+      );
+    // Each destroyed page's state made its registrations; the host keeps none of them.
+    await until(async () => (await late()).length >= 1, 10_000);
+    await new Promise((r) => setTimeout(r, 300));
+    const kept = (await s.dh<Reg[]>("return devhost.registrations()")).filter(
+      (r) => r.clazz === "Router" && ids.includes(String(r.params.pageId)),
+    );
+    expect(kept).toEqual([]);
+  });
+});
+
 describe("the dev host's panel", () => {
   it("lists its own pages on the start screen and opens one", async () => {
     const { s } = await openProbe();

@@ -94,11 +94,19 @@ type Listener = () => void;
 
 const ok = (data: JsonValue = null): Answer => ({ code: 0, msg: "", data });
 
+/** How many destroyed page ids the dev host remembers, to refuse their late registrations. */
+const DESTROYED_LIMIT = 1000;
+
 export class DevHost {
   platform: Platform = "android";
   readonly handlers = new Map<string, Handler>();
   readonly scripted = new Map<string, Answer | ScriptedAnswer>();
   readonly registrations = new Map<string, Registration>();
+  /**
+   * The module pages destroyed so far (the newest `DESTROYED_LIMIT`): a show or hide registration
+   * for one of them can only come late, and is not kept.
+   */
+  private readonly destroyedPages = new Set<string>();
   calls: CallRecord[] = [];
   events: EventRecord[] = [];
   /** Records dropped beyond RECORD_LIMIT since the last clear. */
@@ -255,7 +263,9 @@ export class DevHost {
     if (clazz === "Tracker" && method === "log" && typeof params.content === "string") {
       this.logs.push(params.content);
     }
-    if (eventId) this.registrations.set(eventId, { eventId, clazz, method, params });
+    if (eventId && !this.isForDestroyedPage(clazz, method, params)) {
+      this.registrations.set(eventId, { eventId, clazz, method, params });
+    }
     const id = msg.id;
     void this.answer({ clazz, method, params, eventId }).then((a) => {
       record.answer = a;
@@ -349,7 +359,27 @@ export class DevHost {
 
   lifecycle(event: string, settings: JsonMap): void {
     this.send("PageLifecycle", { event, settings });
-    if (event === "pageDestroy") this.dropPageRegistrations(settings.pageId, settings.name);
+    if (event === "pageDestroy") {
+      this.dropPageRegistrations(settings.pageId, settings.name);
+      if (typeof settings.pageId === "string") this.rememberDestroyed(settings.pageId);
+    }
+  }
+
+  private rememberDestroyed(pageId: string): void {
+    this.destroyedPages.add(pageId);
+    if (this.destroyedPages.size <= DESTROYED_LIMIT) return;
+    const oldest = this.destroyedPages.values().next().value;
+    if (oldest !== undefined) this.destroyedPages.delete(oldest);
+  }
+
+  /**
+   * Whether a registration is a show or hide registration of a page that is already destroyed
+   * (a page popped a few ms after it opened registers after its "pageDestroy"). It is answered
+   * as any registration is, but not kept: that page is never shown or hidden again.
+   */
+  private isForDestroyedPage(clazz: string, method: string, params: JsonMap): boolean {
+    if (clazz !== "Router" || (method !== "didShow" && method !== "didHide")) return false;
+    return typeof params.pageId === "string" && this.destroyedPages.has(params.pageId);
   }
 
   /**
