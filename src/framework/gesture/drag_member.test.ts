@@ -154,7 +154,7 @@ describe("DragMember", () => {
     ],
     [
       "a watcher follows from the first move, never claims, and leaves a tap beneath to win",
-      { claims: false, startsWhen: "moved", slop: 0 },
+      { claims: false, startsWhen: "moved" },
       [[3, 4], [30, 0], "up"],
       true,
       ["start", "move 3,4", "move 33,4", "beneath wins", "end up started +0 33,4"],
@@ -196,7 +196,6 @@ describe("DragMember", () => {
     const log: string[] = [];
     const drag = new DragMember(() => ({
       axis: "vertical",
-      slop: 0,
       claims: false,
       startsWhen: "moved",
       followsTouch: "keep",

@@ -30,6 +30,7 @@ import {
   type PointerPhase,
   type PointerSample,
 } from "./gesture_arena";
+import { SLOP } from "./gesture_constants";
 
 export type DragAxis = "horizontal" | "vertical" | "free";
 
@@ -63,8 +64,8 @@ export interface DragEnd {
 
 export interface DragConfig {
   axis: DragAxis;
-  /** Movement (px) past which the drag claims the pointer: an entry of `SLOP`. */
-  slop: number;
+  /** Movement (px) past which the drag claims the pointer: an entry of `SLOP`, `touch` if none. */
+  slop?: number;
   /** False: the member never claims the pointer, it only follows it. */
   claims?: boolean;
   startsWhen?: "claimed" | "won" | "moved";
@@ -253,7 +254,8 @@ export class DragMember implements ArenaMember {
     const dx = Math.abs(s.x - arena.down.x);
     const dy = Math.abs(s.y - arena.down.y);
     const along = c.axis === "horizontal" ? dx : c.axis === "vertical" ? dy : Math.hypot(dx, dy);
-    const past = along > c.slop;
+    const slop = c.slop ?? SLOP.touch;
+    const past = along > slop;
     if (c.startsWhen === "moved") {
       // Following from the first move, it still claims the pointer once past the slop.
       if (past && c.claims !== false && !arena.resolved) arena.resolve(this, "accepted");
@@ -262,7 +264,7 @@ export class DragMember implements ArenaMember {
     }
     if (this.state === "dragging") return this.emitMove(c, previous, s);
     const across = c.axis === "horizontal" ? dy : c.axis === "vertical" ? dx : 0;
-    if (c.yieldAcross && across > c.slop && across >= along) {
+    if (c.yieldAcross && across > slop && across >= along) {
       this.leaveQuietly();
       return false;
     }

@@ -18,7 +18,6 @@ export class KeyboardDismisser {
   /** The pointer on the page's content, followed on through its touch while the content scrolls. */
   readonly drag = new DragMember(() => ({
     axis: "free",
-    slop: 0,
     claims: false,
     startsWhen: "moved",
     followsTouch: "watch",

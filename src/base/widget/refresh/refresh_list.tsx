@@ -113,7 +113,7 @@ const LOAD_DRAG = 24;
 /** Duration of the header's closing and opening movement, ms (matches the CSS). */
 const SETTLE_MS = 250;
 /** What the pull is while the list is not mounted: it takes nothing. */
-const INERT_PULL: DragConfig = { axis: "vertical", slop: 0, claims: false };
+const INERT_PULL: DragConfig = { axis: "vertical", claims: false };
 
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
@@ -324,7 +324,6 @@ export function RefreshList({
     // carousels inside still win, and it follows a touch on while the list scrolls natively.
     pullConfig.current = {
       axis: "vertical",
-      slop: 0,
       claims: false,
       startsWhen: "moved",
       followsTouch: "keep",

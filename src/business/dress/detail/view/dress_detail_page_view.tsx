@@ -109,7 +109,6 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   /** A vertical move in a wardrobe of one outfit says there is nothing to page to. */
   readonly swipeWatcher = new DragMember(() => ({
     axis: "free",
-    slop: 0,
     claims: false,
     startsWhen: "moved",
     onMove: ({ step }: DragMove) => {

@@ -160,7 +160,6 @@ function PhotoStrip({ portrait, width }: { portrait: DressPortraitViewModel; wid
     () =>
       new DragMember(() => ({
         axis: "free",
-        slop: 0,
         claims: false,
         startsWhen: "moved",
         followsTouch: "keep",

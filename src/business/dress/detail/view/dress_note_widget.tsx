@@ -103,7 +103,6 @@ function scrolledOffset(root: Element | null): number {
 const swipeDownWatcher = (onRelease: (dy: number) => void) =>
   new DragMember(() => ({
     axis: "vertical",
-    slop: 0,
     claims: false,
     startsWhen: "moved",
     onEnd: ({ how, fromDown }) => {
