@@ -26,6 +26,7 @@ import { estimateVelocity, type Velocity, type VelocityOptions } from "@/framewo
 import {
   type ArenaMember,
   GestureArena,
+  listenOnWindow,
   type PointerEventLike,
   type PointerPhase,
   type PointerSample,
@@ -119,17 +120,12 @@ class TouchFollower {
       const s = { x: t.clientX, y: t.clientY, t: e.timeStamp };
       member.touchEnded(e.type === "touchend" ? "up" : "cancel", s);
     };
-    const capture = { capture: true } as const;
-    const active = { capture: true, passive: !keeps };
-    window.addEventListener("touchstart", onStart, capture);
-    window.addEventListener("touchmove", onMove, active);
-    window.addEventListener("touchend", onEnd, capture);
-    window.addEventListener("touchcancel", onEnd, capture);
+    const stopStart = listenOnWindow({ touchstart: onStart, touchend: onEnd, touchcancel: onEnd });
+    // Only a touch whose moves may be kept from the browser makes its scrolling wait for the page.
+    const stopMove = listenOnWindow({ touchmove: onMove }, !keeps);
     this.detach = () => {
-      window.removeEventListener("touchstart", onStart, capture);
-      window.removeEventListener("touchmove", onMove, active);
-      window.removeEventListener("touchend", onEnd, capture);
-      window.removeEventListener("touchcancel", onEnd, capture);
+      stopStart();
+      stopMove();
     };
   }
 

@@ -222,14 +222,7 @@ export class GestureArena {
       if (e.pointerId === id) this.endTracking("cancel", sampleOf(e));
     };
     // Capture phase, so an element that stops propagation does not strand the gesture.
-    window.addEventListener("pointermove", onMove, true);
-    window.addEventListener("pointerup", onUp, true);
-    window.addEventListener("pointercancel", onCancel, true);
-    this.detach = () => {
-      window.removeEventListener("pointermove", onMove, true);
-      window.removeEventListener("pointerup", onUp, true);
-      window.removeEventListener("pointercancel", onCancel, true);
-    };
+    this.detach = listenOnWindow({ pointermove: onMove, pointerup: onUp, pointercancel: onCancel });
   }
 
   /** @internal ends every arena (tests) */
@@ -251,4 +244,20 @@ export interface PointerEventLike {
 
 function nativeOf(e: PointerEventLike): object {
   return e.nativeEvent ?? e;
+}
+
+/**
+ * Listens to events on the window in the capture phase (so an element that stops propagation
+ * does not strand a gesture); the returned function stops listening. `passive` applies to all.
+ */
+export function listenOnWindow(
+  handlers: { [K in keyof WindowEventMap]?: (e: WindowEventMap[K]) => void },
+  passive?: boolean,
+): () => void {
+  const options = passive === undefined ? { capture: true } : { capture: true, passive };
+  const entries = Object.entries(handlers) as [string, EventListener][];
+  for (const [type, fn] of entries) window.addEventListener(type, fn, options);
+  return () => {
+    for (const [type, fn] of entries) window.removeEventListener(type, fn, options);
+  };
 }
