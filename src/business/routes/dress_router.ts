@@ -1,15 +1,27 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { jsonCopy } from "@/base/model/record";
 import { Dress } from "@/business/dress/model/dress";
-import type { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
+import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import type { DressUp } from "@/business/dress/model/dress_up";
 import { Console, type EventCallback } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
 import type { BaseState } from "@/framework/state/base_state";
-import type { JsonMap } from "@/platform/json_codec";
+import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { type PushParams, pushRoute, pushRouteFor } from "./routes";
 
 type Id = number | bigint;
+
+/** The maps of a tag list sent as JSON text; null when it is no such text. */
+function pickedTags(text: JsonValue | undefined): JsonMap[] | null {
+  if (typeof text !== "string") return null;
+  let list: JsonValue;
+  try {
+    list = decodeJson(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(list) ? list.filter(isJsonMap) : null;
+}
 
 /** Outfits, dress-up, accessories and cards. */
 export class DressRouter {
@@ -36,11 +48,14 @@ export class DressRouter {
     return pushRoute("/dress/accessories", { isMe: 1, uid: user.uid ?? null });
   }
 
-  /** Creates or edits an accessory; the callback gets the saved accessory. */
+  /**
+   * Creates or edits an accessory; the callback gets the saved accessory, read tolerantly. A page
+   * closed without one (an empty result) calls nothing.
+   */
   accessoriesEdit(
     isNew: boolean,
     state: BaseState | null | undefined,
-    callback: EventCallback | null | undefined,
+    callback: ((tag: DressPhotoTag) => void) | null | undefined,
     options: { accessoriesItem?: DressPhotoTag | null } = {},
   ): Promise<JsonMap | null | undefined> {
     const item = options.accessoriesItem;
@@ -48,19 +63,35 @@ export class DressRouter {
       "/dress/accessoriesEdit",
       { isNew: isNew ? 1 : 0, data: item ? item.toJson() : null },
       state,
-      callback,
+      callback &&
+        ((result) => {
+          if (Object.keys(result).length > 0) callback(DressPhotoTag.fromJson(result, "tolerant"));
+        }),
     );
   }
 
-  /** Picks the tags of a photo; the callback gets {"selectTagList": JSON text}. */
+  /**
+   * Picks the tags of a photo; the callback gets the picked tags' maps, from the result's
+   * "selectTagList" (JSON text of a list). A result without such a list calls nothing; elements
+   * that are not maps are left out.
+   */
   dressTagSelect(
     clothId: Id,
     photoId: Id,
     selectedTag: string,
     state: BaseState | null | undefined,
-    callback: EventCallback | null | undefined,
+    callback: ((tags: JsonMap[]) => void) | null | undefined,
   ): Promise<JsonMap | null | undefined> {
-    return pushRouteFor("/dress/tag", { clothId, photoId, selectedTag }, state, callback);
+    return pushRouteFor(
+      "/dress/tag",
+      { clothId, photoId, selectedTag },
+      state,
+      callback &&
+        ((result) => {
+          const tags = pickedTags(result.selectTagList);
+          if (tags) callback(tags);
+        }),
+    );
   }
 
   /** Edits an outfit's dress-up scene; the callback gets the saved {"type", "items"}. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { jsonCopy } from "@/base/model/record";
 import { Dress } from "@/business/dress/model/dress";
 import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { DressUp } from "@/business/dress/model/dress_up";
@@ -243,13 +244,42 @@ describe("pushes for a result", () => {
     const got = vi.fn();
     await R.dressRouter.dressTagSelect(1, 2, "", state, got);
     const eventId = String(host.callsOf("Router", "push")[0]?.params.eventId);
-    host.emit(eventId, { selectTagList: "[]" });
+    host.emit(eventId, { selectTagList: '[{"id":3}]' });
     await flush();
-    expect(got).toHaveBeenCalledWith({ selectTagList: "[]" });
+    expect(got).toHaveBeenCalledWith([{ id: 3 }]);
     state.dispose();
-    host.emit(eventId, { selectTagList: "[3]" });
+    host.emit(eventId, { selectTagList: '[{"id":4}]' });
     await flush();
     expect(got).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonMap, JsonMap[] | null]>([
+    ["a list of tags", { selectTagList: '[{"id":3},{"id":4}]' }, [{ id: 3 }, { id: 4 }]],
+    ["an empty list", { selectTagList: "[]" }, []],
+    ["elements that are not maps left out", { selectTagList: '[1,{"id":3},null]' }, [{ id: 3 }]],
+    ["no list", {}, null],
+    ["a list not as text", { selectTagList: [{ id: 3 }] }, null],
+    ["text that is not JSON", { selectTagList: "[{" }, null],
+    ["JSON that is no list", { selectTagList: '{"id":3}' }, null],
+  ])("the tag picker's result with %s", async (_n, result, tags) => {
+    const got = vi.fn();
+    await R.dressRouter.dressTagSelect(1, 2, "", new BaseState(), got);
+    host.emit(String(host.callsOf("Router", "push")[0]?.params.eventId), result);
+    await flush();
+    expect(got.mock.calls).toEqual(tags === null ? [] : [[tags]]);
+  });
+
+  it.each<[string, JsonMap, JsonMap | null]>([
+    ["a saved accessory", { id: 5, imgUrl: "u" }, { id: 5, imgUrl: "u" }],
+    ["a value of another kind, read tolerantly", { id: "5", imgUrl: 7 }, { id: 5, imgUrl: "7" }],
+    ["nothing saved", {}, null],
+  ])("the accessory editor's result with %s", async (_n, result, tag) => {
+    const got = vi.fn();
+    await R.dressRouter.accessoriesEdit(true, new BaseState(), got);
+    host.emit(String(host.callsOf("Router", "push")[0]?.params.eventId), result);
+    await flush();
+    expect(got).toHaveBeenCalledTimes(tag === null ? 0 : 1);
+    if (tag) expect(jsonCopy(got.mock.calls[0]?.[0])).toMatchObject(tag);
   });
 
   it("without an owner state a push for result is a plain push", async () => {

@@ -17,7 +17,6 @@ import {
   CardFantuSceneType,
   CardFantuViewModel,
 } from "@/business/dress/fantu/card_fantu_view_model";
-import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { DragMember, type DragMove } from "@/framework/gesture/drag_member";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
@@ -39,7 +38,6 @@ import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { DeviceUtil } from "@/framework/utils/device_util";
 import { runWhenIdle } from "@/framework/utils/idle_queue";
-import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { DressAudioViewModel } from "../viewmodel/dress_audio_view_model";
 import type { DressDetailIndexViewModel } from "../viewmodel/dress_detail_index_view_model";
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
@@ -265,9 +263,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
         void BusinessRouter.dressRouter.accessoriesEdit(
           false,
           this,
-          (result: JsonMap) => {
-            if (!isJsonMap(result) || Object.keys(result).length === 0) return;
-            const edited = DressPhotoTag.fromJson(result, "tolerant");
+          (edited) => {
             portrait.selectedAccessoriesTag = edited;
             void portrait.updateTagDetail(edited);
           },

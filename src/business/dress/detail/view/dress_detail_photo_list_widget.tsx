@@ -11,13 +11,12 @@ import {
 } from "@/base/widget/gesture/common_gesture_detector";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
-import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { DragMember } from "@/framework/gesture/drag_member";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
-import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
+import { encodeJson } from "@/platform/json_codec";
 import type { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { type DressPortraitViewModel, MAX_TAGS } from "../viewmodel/dress_portrait_view_model";
 
@@ -68,9 +67,8 @@ export function DressPortraitPhotoListWidget({ portrait, outfit, pageState }: Ph
       (_index, action) => {
         if (action === "添加新配饰") {
           DressDetailDot.evtkChooseAddTagInSkirtPage("1", String(id));
-          void BusinessRouter.dressRouter.accessoriesEdit(true, pageState, (result: JsonMap) => {
-            if (!isJsonMap(result) || Object.keys(result).length === 0) return;
-            void portrait.addBoxTag(DressPhotoTag.fromJson(result, "tolerant"));
+          void BusinessRouter.dressRouter.accessoriesEdit(true, pageState, (tag) => {
+            void portrait.addBoxTag(tag);
           });
         } else if (action === "配饰盒选择") {
           DressDetailDot.evtkChooseAddTagInSkirtPage("2", String(id));
@@ -80,17 +78,7 @@ export function DressPortraitPhotoListWidget({ portrait, outfit, pageState }: Ph
             photo?.id ?? 0,
             encodeJson(tags),
             pageState,
-            (result: JsonMap) => {
-              const text = isJsonMap(result) ? result.selectTagList : undefined;
-              if (typeof text !== "string") return;
-              let list: unknown;
-              try {
-                list = decodeJson(text);
-              } catch {
-                return;
-              }
-              if (Array.isArray(list)) void portrait.refreshTagFromBox(list.filter(isJsonMap));
-            },
+            (tags) => void portrait.refreshTagFromBox(tags),
           );
         }
       },

@@ -4,7 +4,6 @@
 // owner add the first photo), and the owner's long press starts edit mode.
 
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { CommonBridge } from "@/base/bridge/common_bridge";
 import { cssUrl, EasyImage, EasyImageSize } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import type { DragEndDetails } from "@/base/widget/gesture/gesture_recognizers";

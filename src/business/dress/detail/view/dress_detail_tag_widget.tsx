@@ -15,13 +15,11 @@ import {
 import { cutToCodeUnits } from "@/base/widget/text/input_formatters";
 import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
-import { DressPhotoTag } from "@/business/dress/model/dress_photo_tag";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion/animation_controller";
 import { easeInOutCubic, fastOutSlowIn, linear } from "@/framework/motion/curves";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
-import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type {
   DressPhotoTagDisplayInfo,
   DressPortraitViewModel,
@@ -169,9 +167,7 @@ function DressPortraitTagItemWidget(props: TagItemProps) {
     void BusinessRouter.dressRouter.accessoriesEdit(
       false,
       props.pageState,
-      (result: JsonMap) => {
-        if (!isJsonMap(result) || Object.keys(result).length === 0) return;
-        const edited = DressPhotoTag.fromJson(result, "tolerant");
+      (edited) => {
         portrait.selectedAccessoriesTag = edited;
         void portrait.updateTagDetail(edited);
       },
