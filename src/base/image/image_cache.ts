@@ -10,6 +10,7 @@
 // time, to store it (from the browser's own copy where it still has one). Pre-loads, which need
 // the bytes themselves, download once per address while in flight, a few at a time.
 
+import { runWhenIdle } from "@/framework/utils/idle_queue";
 import { sniffImageType } from "./image_bytes";
 import type { CacheEntry } from "./image_cache_index";
 import {
@@ -94,8 +95,7 @@ const defaultIo: CacheIo = {
     return res ? await res.blob() : null;
   },
   idle(task) {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 50);
+    runWhenIdle(task, { timeout: 2000, fallbackMs: 50 });
   },
 };
 
