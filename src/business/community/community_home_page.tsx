@@ -29,7 +29,7 @@ import { CommunityCardController } from "./card/community_card_controller";
 import { CommunityCardWidget } from "./card/community_card_widget";
 import styles from "./community_home_page.module.css";
 import { DailySignatureDot } from "./dailySignature/dot/daily_signature_dot";
-import { SignatureDialog } from "./dailySignature/signature_dialog";
+import { SignatureDialog } from "./dailySignature/view/signature_dialog";
 import { DailySignatureViewModel } from "./dailySignature/viewmodel/daily_signature_view_model";
 import { CommunityDressWidget } from "./dress/community_dress_widget";
 import { CommunityHomeExaminePage } from "./examine_index";

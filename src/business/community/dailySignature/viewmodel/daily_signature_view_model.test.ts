@@ -1,8 +1,8 @@
+import { type FakeAnswer, FakeHost, flush } from "@test/fake_host";
+import { collectUncaught } from "@test/uncaught";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_CALL_TIMEOUT_MS, setCallTimeout } from "@/platform/channel";
 import type { JsonValue } from "@/platform/json_codec";
-import { type FakeAnswer, FakeHost, flush } from "../../../../../test/fake_host";
-import { collectUncaught } from "../../../../../test/uncaught";
 import { DailySignatureAnswerModel } from "../model/daily_signature_model";
 import { DailySignatureViewModel, dayKeyOf } from "./daily_signature_view_model";
 

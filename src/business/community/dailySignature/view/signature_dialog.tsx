@@ -11,10 +11,10 @@ import { AnimationController } from "@/framework/motion";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { useStore } from "@/framework/store";
 import { DeviceUtil } from "@/framework/utils/device_util";
-import { DailySignatureDot } from "./dot/daily_signature_dot";
-import { SIGNATURE_ASSETS } from "./signature_assets";
+import { DailySignatureDot } from "../dot/daily_signature_dot";
+import { SIGNATURE_ASSETS } from "../signature_assets";
+import { DailySignatureViewModel } from "../viewmodel/daily_signature_view_model";
 import styles from "./signature_dialog.module.css";
-import { DailySignatureViewModel } from "./viewmodel/daily_signature_view_model";
 
 export interface SignatureDialogProps {
   /** Laid over the review-mode home rather than the normal one. */
