@@ -25,9 +25,12 @@ function pickedTags(text: JsonValue | undefined): JsonMap[] | null {
 
 /** Outfits, dress-up, accessories and cards. */
 export class DressRouter {
-  /** Picks an outfit of a wardrobe for a post; the callback gets {"dress": outfit} or {}. */
+  /**
+   * Picks an outfit of a wardrobe for a post; the callback gets the picked outfit's JSON map. A
+   * page closed without a pick (a result without a "dress" map) calls nothing.
+   */
   dressSelect(
-    callback: EventCallback | null | undefined,
+    callback: ((dress: JsonMap) => void) | null | undefined,
     contentId: string,
     dressId: string | null | undefined,
     vestaraId: string,
@@ -35,7 +38,15 @@ export class DressRouter {
   ): Promise<JsonMap | null | undefined> {
     const params: PushParams<"/dress/select"> = { type: "1", vestaraId, contentId };
     if (dressId !== null && dressId !== undefined) params.dressId = dressId;
-    return pushRouteFor("/dress/select", params, state, callback);
+    return pushRouteFor(
+      "/dress/select",
+      params,
+      state,
+      callback &&
+        ((result) => {
+          if (isJsonMap(result.dress)) callback(result.dress);
+        }),
+    );
   }
 
   cardDetail(cardId: string): Promise<JsonMap | null | undefined> {

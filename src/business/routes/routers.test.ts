@@ -270,6 +270,18 @@ describe("pushes for a result", () => {
   });
 
   it.each<[string, JsonMap, JsonMap | null]>([
+    ["a picked outfit", { dress: { id: 7, name: "裙" } }, { id: 7, name: "裙" }],
+    ["no pick", {}, null],
+    ["an outfit that is no map", { dress: "7" }, null],
+  ])("the outfit picker's result with %s", async (_n, result, dress) => {
+    const got = vi.fn();
+    await R.dressRouter.dressSelect(got, "c1", null, "w1", new BaseState());
+    host.emit(String(host.callsOf("Router", "push")[0]?.params.eventId), result);
+    await flush();
+    expect(got.mock.calls).toEqual(dress === null ? [] : [[dress]]);
+  });
+
+  it.each<[string, JsonMap, JsonMap | null]>([
     ["a saved accessory", { id: 5, imgUrl: "u" }, { id: 5, imgUrl: "u" }],
     ["a value of another kind, read tolerantly", { id: "5", imgUrl: 7 }, { id: 5, imgUrl: "7" }],
     ["nothing saved", {}, null],

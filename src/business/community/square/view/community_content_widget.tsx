@@ -20,7 +20,6 @@ import { Console } from "@/framework/bridge/internal_bridge";
 import { useProvidedModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
-import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { CommunitySquareRequestApi } from "../network/community_square_request_api";
 import { sameCategoryId } from "../viewmodel/category_view_model";
 import {
@@ -187,12 +186,10 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
 
   const setNote = (vestaraId: string) =>
     BusinessRouter.dressRouter.dressSelect(
-      (result: JsonMap) => {
-        const map = result?.dress;
-        if (!isJsonMap(map ?? null)) return;
+      (picked) => {
         let dress: Dress;
         try {
-          dress = Dress.fromJson(map as JsonMap);
+          dress = Dress.fromJson(picked);
         } catch (e) {
           Console.log(`Square: the chosen outfit could not be read: ${Console._innerToString(e)}`);
           return;
