@@ -50,7 +50,8 @@ describe("the find-dress card stack", () => {
       s.dh("return localStorage.getItem('devhost.storage.findDressDidShowGuide')");
     await until(async () => (await stored()) === "1");
     expect(await stored()).toBe("1");
-    await until(async () => (await page.getByTestId("find-dress-card").count()) === 10);
+    // A batch of 10: the stack builds the three it can show (the top card and two under it).
+    await until(async () => (await page.getByTestId("find-dress-card").count()) === 3);
     const first = await topId(page);
     expect(first).toBe("300101");
     // The first outfit's likers slide across its top as bullets.
@@ -108,6 +109,8 @@ describe("the find-dress card stack", () => {
       ),
     ).toEqual([]);
     const second = await topId(page);
+    // The card that went is replaced by the next of the batch.
+    expect(await page.getByTestId("find-dress-card").count()).toBe(3);
 
     // Far to the right, logged in: the like with its one-time toast.
     await finger.swipe(c, { x: c.x + box.width * 0.4, y: c.y - 10 }, 8);

@@ -26,7 +26,7 @@ import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import { CommunityDressEmpty, isShortScreen } from "./community_dress_empty";
 import { FindDressDot } from "./dot/find_dress_dot";
 import { CardItemController, CardItemWidget } from "./view/card_item_widget";
-import { DroppableWidget, DroppableWidgetController } from "./view/droppable_widget";
+import { DroppableWidget, DroppableWidgetController, STACK_DEPTH } from "./view/droppable_widget";
 import styles from "./view/find_dress.module.css";
 import { RecClothRequestStatus, RecClothViewModel } from "./viewmodel/rec_cloth_view_model";
 
@@ -120,6 +120,7 @@ export class CommunityDressWidgetState extends BaseState<CommunityDressWidgetPro
     } finally {
       this.swiping.delete(dress);
       this.viewModel.remove(dress);
+      this.cardControllers.delete(idText(dress.id));
     }
     if (!this.mounted) return;
     this.announce(this.head());
@@ -181,7 +182,9 @@ export function CommunityDressWidget(props: CommunityDressWidgetProps) {
 
   const over = state.overScreen;
   const w = ScreenUtil.scaleWidth(over ? 300 : 335);
-  const list = vm.recClothList;
+  // Only the cards the stack can show are built (a batch may hold thousands), and one more for
+  // the card in flight: the stack drops a flung card before the tab drops its outfit.
+  const list = vm.recClothList.slice(0, STACK_DEPTH + 1);
   const cards: ReactElement[] =
     list.length === 0
       ? [<div key="placeholder" />]

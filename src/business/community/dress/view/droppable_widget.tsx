@@ -6,11 +6,18 @@ import { type ReactElement, useEffect, useReducer, useRef, useState } from "reac
 import { DroppableDrag, type DroppableDragCallbacks, type Offset2 } from "./droppable_drag";
 import styles from "./find_dress.module.css";
 
+/**
+ * How many cards the stack builds: the top card and the two under it. The cards are equal and
+ * centred, so the top one covers the rest; the next ones show only while it is dragged away.
+ * The rest of a batch is built as the cards before it go.
+ */
+export const STACK_DEPTH = 3;
+
 /** Held by the tab; the stack needs nothing of it. */
 export class DroppableWidgetController {}
 
 export interface DroppableWidgetProps {
-  /** The cards, head of the queue first, each with a stable key. */
+  /** The cards, head of the queue first, each with a stable key; the first `STACK_DEPTH` show. */
   children: ReactElement[];
   onResult: (liked: boolean, left: number) => void;
   onMove: (x: number) => void;
@@ -26,7 +33,9 @@ export function DroppableWidget(props: DroppableWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Cards the stack has flung out; the tab drops their outfits when it has handled the result.
   const removed = useRef(new Set<string>());
-  const cards = props.children.filter((c) => !removed.current.has(String(c.key)));
+  const cards = props.children
+    .filter((c) => !removed.current.has(String(c.key)))
+    .slice(0, STACK_DEPTH);
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const propsRef = useRef(props);
