@@ -33,7 +33,7 @@ import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
-import { CommentPageState } from "./comment_page_state";
+import { CommentPageState, type RowPage } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
 export class CommentListPageState extends CommentPageState<Comment> {
@@ -62,8 +62,7 @@ export class CommentListPageState extends CommentPageState<Comment> {
     ];
   }
 
-  async _fetchData(refresh: boolean): Promise<Comment[]> {
-    this.readParams();
+  async _fetchData(refresh: boolean): Promise<RowPage<Comment>> {
     const last = this.commentList.at(-1);
     const data = refresh
       ? await CommentRequestApi.getCommentList(this.relateId)
@@ -71,13 +70,14 @@ export class CommentListPageState extends CommentPageState<Comment> {
           offset: String(last?.commentId ?? ""),
         });
     const comments = data.commentList;
-    if (!comments || data.count === undefined || data.count === null) {
-      setStateSafe(this);
-      return [];
-    }
-    if (refresh) this.count = data.count;
-    setStateSafe(this);
-    return comments;
+    const count = data.count ?? undefined;
+    // A further page goes on after the last comment held at the time (not a cursor of its own).
+    if (!comments || count === undefined) return { items: [], next: undefined };
+    return { items: comments, next: undefined, count };
+  }
+
+  protected override takePage(page: RowPage<Comment>, isRefresh: boolean): void {
+    if (isRefresh && page.count !== undefined) this.count = page.count;
   }
 
   /** Redraws the rows after their records changed in place. */

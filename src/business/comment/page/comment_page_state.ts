@@ -4,12 +4,17 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { CommentEventBus } from "@/base/business/comment/comment_event_bus";
-import { PagedList } from "@/base/widget/list/paged_list";
+import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { CommentInputBarController } from "@/business/comment/widget/comment_input";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { setStateSafe } from "@/framework/state/base_state";
 import type { EventSubscription } from "@/framework/store/event_bus";
 import type { JsonInt } from "@/framework/utils/coerce";
+
+/** A page of a comment page's rows, with the total a refresh brings. */
+export interface RowPage<Row> extends PageReply<Row, string> {
+  readonly count?: number | undefined;
+}
 
 export abstract class CommentPageState<Row> extends BasePageState {
   relateId = "";
@@ -21,12 +26,27 @@ export abstract class CommentPageState<Row> extends BasePageState {
   replyToId: JsonInt = 0;
   replyName = "";
   readonly inputController = new CommentInputBarController({ visible: false, emojiPanel: false });
-  readonly list = new PagedList<Row>((page) => this._fetchData(page === 1));
+  /** The rows, page by page; the page's cursor is the id of the last row it brought. */
+  readonly list = PagedList.byCursor<Row, string, RowPage<Row>>(
+    (cursor, isRefresh) => {
+      this.readParams();
+      return this._fetchData(isRefresh, cursor ?? "");
+    },
+    {
+      onPage: (page, isRefresh) => {
+        this.takePage(page, isRefresh);
+        setStateSafe(this);
+      },
+    },
+  );
   private subs: EventSubscription[] = [];
   private paramsRead = false;
 
-  /** One page of rows; `refresh` asks for the first. */
-  abstract _fetchData(refresh: boolean): Promise<Row[]>;
+  /** One page of rows: the first when `refresh`, else the page after the row id `after`. */
+  abstract _fetchData(refresh: boolean, after: string): Promise<RowPage<Row>>;
+
+  /** Takes in the page's total (a refresh's) once the list took the page. */
+  protected abstract takePage(page: RowPage<Row>, isRefresh: boolean): void;
 
   /** Takes the page's keys from its route. */
   protected abstract readRoute(): void;

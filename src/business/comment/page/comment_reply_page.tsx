@@ -34,12 +34,11 @@ import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
-import { CommentPageState } from "./comment_page_state";
+import { CommentPageState, type RowPage } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
 /** The rows of the list are the head comment first, then the replies in display order. */
 export class CommentReplyPageState extends CommentPageState<CommentItem> {
-  lastReplyId = "";
   replyCount = 0;
 
   get items(): readonly CommentItem[] {
@@ -94,27 +93,33 @@ export class CommentReplyPageState extends CommentPageState<CommentItem> {
     });
   }
 
-  async _fetchData(refresh: boolean): Promise<CommentItem[]> {
-    this.readParams();
+  async _fetchData(refresh: boolean, after: string): Promise<RowPage<CommentItem>> {
     const rows: CommentItem[] = [];
-    let last = this.lastReplyId;
+    let last = after;
+    let count: number | undefined;
     if (refresh) {
       const head = await CommentRequestApi.getCommentDetail(this.relateId, this.commentId);
-      this.replyCount = head.replies ?? 0;
-      setStateSafe(this);
+      count = head.replies ?? 0;
       rows.push(this.commentConvert(head));
       last = "";
     }
     const page = await CommentRequestApi.getReplyList(this.relateId, this.commentId, {
-      offset: refresh ? "" : last,
+      offset: last,
     });
     for (const r of page.commentList ?? []) {
       rows.push(this.replyConvert(r));
       last = String(r.commentId ?? "");
     }
-    this.lastReplyId = last;
-    setStateSafe(this);
-    return rows;
+    return { items: rows, next: last, count };
+  }
+
+  protected override takePage(page: RowPage<CommentItem>, isRefresh: boolean): void {
+    if (isRefresh) this.replyCount = page.count ?? 0;
+  }
+
+  /** The id of the last reply loaded, after which the next page goes on. */
+  get lastReplyId(): string {
+    return this.list.next ?? "";
   }
 
   readonly onReplySend = (e: ReplyEvent): void => {
