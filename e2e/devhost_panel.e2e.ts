@@ -213,6 +213,44 @@ describe("the dev host's panel", () => {
     expect(await s.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       390,
     );
+    // The label under the phone says the frame's real size.
+    const frame = await s.page.locator("#module").boundingBox();
+    await until(
+      async () =>
+        (await s.page.getByTestId("dh-frame-size").textContent())?.endsWith(
+          `${Math.round(frame?.width ?? 0)}×${Math.round(frame?.height ?? 0)}`,
+        ) ?? false,
+    );
+  });
+
+  it("opens each built page in one tap; a tab's root page has the host's tab bar under it", async () => {
+    const s = await b.open("?route=");
+    await s.dh("await devhost.ready");
+    const buttons = s.page.getByTestId("dh-product-pages").getByRole("button");
+    await buttons.filter({ hasText: "评论的回复" }).click();
+    await s.module().getByTestId("reply-page-head").waitFor();
+    const thread = (await stack(s)).at(-1);
+    expect(thread?.name).toBe("/comment/detail");
+    expect(await s.page.getByTestId("dh-tab-bar").count()).toBe(0);
+    await buttons.filter({ hasText: /^社区首页$/ }).click();
+    await s.page.getByTestId("dh-tab-bar").waitFor();
+    expect(await s.page.getByTestId("dh-tab-bar").locator(".dh-tab-on").textContent()).toBe("社区");
+    // The bar covers the band the home leaves at its bottom: the inset and 49 for the bar.
+    const bar = await s.page.getByTestId("dh-tab-bar").boundingBox();
+    expect(bar?.height).toBe(83);
+    expect(await s.page.getByTestId("dh-status-bar").textContent()).toContain("9:41");
+  });
+
+  it("draws the host's native pages in Chinese under the status bar", async () => {
+    const s = await b.open("?route=");
+    await s.dh("await devhost.ready");
+    await s.dh('devhost.open("/userCenter/userHome", {"uid": "42"})');
+    const standIn = s.page.getByTestId("dh-host-page");
+    await standIn.waitFor();
+    const phone = await s.page.locator(".dh-phone").boundingBox();
+    const back = await standIn.getByTestId("dh-host-page-back").boundingBox();
+    expect((back?.y ?? 0) - (phone?.y ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(await standIn.textContent()).toMatch(/原生页面/);
   });
 });
 

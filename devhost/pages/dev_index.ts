@@ -1,5 +1,71 @@
-// The dev host's own pages as its start screen lists them: the route and one line of what each
-// shows. Every route of dev_routes.ts has its line here (a test checks it).
+// What the dev host's start screen lists: every built product page with sample params that show
+// it at its best (a test checks that each page of the route table is here), and the dev host's own
+// pages, each with one line of what it shows (every route of dev_routes.ts has its line here).
+
+/** A built page of the module, opened as a root page with sample params. */
+export interface ProductPageEntry {
+  label: string;
+  route: string;
+  /** The params as JSON text (ids pass 2^53, so they stay text until the host decodes them). */
+  params: string;
+  /** The host platform it needs ("ios" for the review-mode home). */
+  platform?: "android" | "ios";
+  /** Whether the host reports a build newer than the published one (the review mode). */
+  review?: boolean;
+}
+
+/** A note with two pages of comments; its second comment has 23 replies. */
+export const SAMPLE_NOTE = "7100000000000000000";
+export const SAMPLE_THREAD = "1660000000000000004";
+
+export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
+  { label: "社区首页", route: "/community/home", params: "{}" },
+  {
+    label: "社区首页 (审核模式, iOS)",
+    route: "/community/home",
+    params: "{}",
+    platform: "ios",
+    review: true,
+  },
+  { label: "每日签", route: "/community/dailySignature", params: "{}" },
+  {
+    label: "我的衣橱的裙子",
+    route: "/dress/detail",
+    params: '{"data": {"id": 300102, "vestaraId": 20001}, "isMe": 1}',
+  },
+  {
+    label: "10234 的衣橱的裙子",
+    route: "/dress/detail",
+    params: '{"data": {"id": 300201, "vestaraId": 20002}}',
+  },
+  {
+    label: "图文帖子",
+    route: "/feed/detail",
+    params: '{"contentId": "7300000000000000001", "contentType": "4"}',
+  },
+  {
+    label: "有评论的笔记",
+    route: "/feed/detail",
+    params: `{"contentId": "${SAMPLE_NOTE}", "contentType": "1", "initialToComment": true}`,
+  },
+  {
+    label: "视频帖子",
+    route: "/feed/video",
+    params: '{"contentId": "7300000000000000011", "contentType": "2"}',
+  },
+  {
+    label: "全部评论",
+    route: "/comment/list",
+    params: `{"contentId": "${SAMPLE_NOTE}", "contentType": 1, "uid": 10086}`,
+  },
+  {
+    label: "评论的回复",
+    route: "/comment/detail",
+    params: `{"contentId": "${SAMPLE_NOTE}", "commentId": ${SAMPLE_THREAD}, "contentType": 1, "uid": 10086}`,
+  },
+  { label: "浏览记录", route: "/feed/browseRecords", params: "{}" },
+  { label: "魅力榜", route: "/feed/charmList", params: "{}" },
+];
 
 export interface DevPageEntry {
   route: string;

@@ -10,8 +10,9 @@ import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json
 import type { CallRecord, DevHost, EventRecord, NativePage, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
 import { SAMPLE_ACCOUNTS } from "../host/modules/user";
-import { DEV_PAGES } from "../pages/dev_index";
+import { DEV_PAGES, PRODUCT_PAGES, type ProductPageEntry } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
+import { StatusBarStandIn, TabBarStandIn, TOP_INSET, useFrameSize } from "./phone_chrome";
 
 /** Outfits of the sample wardrobes, as the host opens them (the owner's with "isMe" 1). */
 const SAMPLE_WARDROBES = [
@@ -158,8 +159,13 @@ const HOST_PAGE_TITLES: Record<string, string> = {
 /** Stands in for a native page of the host: its title, its params and a back arrow. */
 function HostPageStandIn({ host, page }: { host: DevHost; page: NativePage }) {
   return (
-    <div className="dh-h5" data-testid="dh-host-page" data-route={page.name}>
-      <div className="dh-h5-bar">
+    <div
+      className="dh-h5"
+      data-testid="dh-host-page"
+      data-route={page.name}
+      style={{ paddingTop: TOP_INSET + 52 }}
+    >
+      <div className="dh-h5-bar" style={{ top: TOP_INSET }}>
         <button
           type="button"
           aria-label="返回"
@@ -170,7 +176,7 @@ function HostPageStandIn({ host, page }: { host: DevHost; page: NativePage }) {
         </button>
         <span data-testid="dh-host-page-title">{HOST_PAGE_TITLES[page.name] ?? page.name}</span>
       </div>
-      <p>A native page of the host would show:</p>
+      <p>这里是宿主的原生页面（开发宿主只显示它的地址和参数）：</p>
       <code>{page.name}</code>
       <pre data-testid="dh-host-page-params">{encodeJson(page.params)}</pre>
     </div>
@@ -204,6 +210,22 @@ function parseMap(text: string): JsonMap | null {
   }
 }
 
+/**
+ * Opens a built page with its sample params: as a root page when it is a tab of the app, on the
+ * platform and with the review flag it needs.
+ */
+async function openProduct(
+  host: DevHost,
+  modules: HostModules,
+  setPlatform: (p: Platform) => Promise<void>,
+  p: ProductPageEntry,
+): Promise<void> {
+  modules.appLaunch.aboveOnlineVersion = p.review ?? false;
+  if (p.platform && host.platform !== p.platform) await setPlatform(p.platform);
+  const params = parseMap(p.params) ?? {};
+  host.openPage(p.route, params, { isRoot: p.route === "/community/home" });
+}
+
 interface Props {
   host: DevHost;
   modules: HostModules;
@@ -215,6 +237,7 @@ interface Props {
 
 export function Panel({ host, modules, setPlatform, setConnectivity, reload, onFrame }: Props) {
   useHost(host);
+  const frameSize = useFrameSize();
   const [net, setNet] = useState("");
   const [tab, setTab] = useState<"calls" | "logs" | "events">("calls");
   const [filter, setFilter] = useState("");
@@ -259,24 +282,28 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
           <iframe id="module" title="module" className="dh-frame" ref={onFrame} />
           {host.topPage?.hostPage && <HostPageStandIn host={host} page={host.topPage} />}
           {host.topPage?.h5Url && (
-            <div className="dh-h5" data-testid="dh-h5">
-              <div className="dh-h5-bar">
-                <button type="button" onClick={() => host.popPage()}>
+            <div className="dh-h5" data-testid="dh-h5" style={{ paddingTop: TOP_INSET + 52 }}>
+              <div className="dh-h5-bar" style={{ top: TOP_INSET }}>
+                <button type="button" aria-label="关闭" onClick={() => host.popPage()}>
                   ✕
                 </button>
                 <span>网页</span>
               </div>
-              <p>A native web page would show:</p>
+              <p>这里是宿主打开的网页：</p>
               <code>{host.topPage.h5Url}</code>
             </div>
           )}
+          <TabBarStandIn host={host} modules={modules} />
+          <StatusBarStandIn />
           <OverlayLayer host={host} />
         </div>
         <div className="dh-phone-bar">
           <button type="button" data-testid="dh-back" onClick={() => host.back()}>
             ◀ native back
           </button>
-          <span>{host.platform === "ios" ? "iOS" : "Android"} · 375×812</span>
+          <span data-testid="dh-frame-size">
+            {host.platform === "ios" ? "iOS" : "Android"} · {frameSize}
+          </span>
         </div>
       </div>
       <div className="dh-panel">
@@ -372,6 +399,22 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
                 onClick={() => modules.home.selectTab(1, { action: "changeTab", value: v })}
               >
                 sub-tab {v}
+              </button>
+            ))}
+          </div>
+        </section>
+        <section>
+          <h2>Built pages</h2>
+          <Help>Each built page with sample params, opened as a new page with one tap.</Help>
+          <div className="dh-row" data-testid="dh-product-pages">
+            {PRODUCT_PAGES.map((p) => (
+              <button
+                key={p.label}
+                type="button"
+                title={`${p.route} ${p.params}`}
+                onClick={() => void openProduct(host, modules, setPlatform, p)}
+              >
+                {p.label}
               </button>
             ))}
           </div>

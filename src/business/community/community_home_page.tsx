@@ -7,6 +7,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { VersionFlag } from "@/business/bridge/app_launch_bridge";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { TabbarEvent } from "@/business/bridge/home_bridge";
@@ -276,7 +277,7 @@ function NormalHome({ state }: { state: CommunityHomePageState }) {
         />
       </div>
       <CommonGestureDetector
-        className={styles.signature}
+        className={`${styles.signature} ${hit.hitArea}`}
         data-testid="community-signature-entrance"
         onTap={state.onSignatureTap}
       >
@@ -288,7 +289,7 @@ function NormalHome({ state }: { state: CommunityHomePageState }) {
         />
       </CommonGestureDetector>
       <CommonGestureDetector
-        className={styles.search}
+        className={`${styles.search} ${hit.hitArea}`}
         data-testid="community-search-entrance"
         onTap={state.onSearchTap}
       >

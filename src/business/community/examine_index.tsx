@@ -7,6 +7,7 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
@@ -111,7 +112,7 @@ function TitleRow({ state }: { state: CommunityHomeExaminePageState }) {
   return (
     <div className={styles.titleRow} data-testid="examine-title-row">
       <CommonGestureDetector
-        className={styles.signature}
+        className={`${styles.signature} ${hit.hitArea}`}
         data-testid="examine-signature-entrance"
         onTap={state.onSignatureTap}
       >
@@ -126,7 +127,7 @@ function TitleRow({ state }: { state: CommunityHomeExaminePageState }) {
         <EasyImage url={EXAMINE_ASSETS.logo} width={75} height={30} showBackground={false} />
       </div>
       <CommonGestureDetector
-        className={styles.task}
+        className={`${styles.task} ${hit.hitArea}`}
         data-testid="examine-task-entrance"
         onTap={() => void state.onTaskTap()}
       >

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
+import hit from "@/base/widget/hit_area.module.css";
 import { FrameAnimationImage } from "@/base/widget/refresh/frame_animation_image";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -137,7 +138,7 @@ export function ListFailureState({
       <div className={styles.buttons}>
         <button
           type="button"
-          className={styles.outlined}
+          className={`${styles.outlined} ${hit.hitArea}`}
           data-testid="list-fail-action"
           onClick={variant.action}
         >
@@ -145,7 +146,7 @@ export function ListFailureState({
         </button>
         <button
           type="button"
-          className={styles.filled}
+          className={`${styles.filled} ${hit.hitArea}`}
           data-testid="list-fail-retry"
           onClick={onRetry}
         >

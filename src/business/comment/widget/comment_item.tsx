@@ -20,6 +20,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import type { Link } from "@/base/widget/text/linkify";
 import { LinkifyText } from "@/base/widget/text/linkify_text";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
@@ -381,7 +382,10 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
   const showBox = item.allCommentItem === undefined && (heldCount > 0 || item.replies >= 1);
   return (
     <div className={styles.row} data-testid="comment-row" data-comment-id={String(item.commentId)}>
-      <CommonGestureDetector className={styles.avatarBox} onTap={() => openHome(item.uid)}>
+      <CommonGestureDetector
+        className={`${styles.avatarBox} ${hit.hitArea}`}
+        onTap={() => openHome(item.uid)}
+      >
         <EasyImage
           url={OssUtils.oss_120Pixels(item.avatar)}
           width={36}
@@ -401,7 +405,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
       <div className={styles.column}>
         <CommonGestureDetector
           as="span"
-          className={styles.nickname}
+          className={`${styles.nickname} ${hit.hitArea}`}
           onTap={() => openHome(item.uid)}
         >
           {item.nickname}
@@ -432,7 +436,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps) {
           )}
           <div className={styles.bottomLine}>
             <CommonGestureDetector
-              className={styles.likeArea}
+              className={`${styles.likeArea} ${hit.hitArea}`}
               data-testid="comment-like"
               data-liked={liked ? "1" : "0"}
               onTap={() => void state.clickLikeArea()}

@@ -16,6 +16,7 @@ import {
 } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { RefreshScrollContext } from "@/base/widget/refresh/refresh_list";
 import { LinkifyText } from "@/base/widget/text/linkify_text";
 import type { Content } from "@/business/feed/model/content";
@@ -132,7 +133,7 @@ const FeedCard = memo(function FeedCard({
         </div>
         <div className={styles.author}>
           <CommonGestureDetector
-            className={styles.avatar}
+            className={`${styles.avatar} ${hit.hitArea}`}
             data-testid="feed-card-avatar"
             onTap={() => openAuthor(content)}
           >
@@ -145,7 +146,7 @@ const FeedCard = memo(function FeedCard({
             />
           </CommonGestureDetector>
           <CommonGestureDetector
-            className={styles.nickname}
+            className={`${styles.nickname} ${hit.hitArea}`}
             data-testid="feed-card-nickname"
             onTap={() => openAuthor(content)}
           >

@@ -4,6 +4,7 @@
 import { EasyImage } from "@/base/image/easy_image";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import type { Content } from "@/business/feed/model/content";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { FollowBtnWidget, FollowItem } from "@/business/userCenter/follow/follow_btn_widget";
@@ -31,7 +32,7 @@ export function FeedAuthorWidget({ content, onUserClick, onFollowClick }: FeedAu
   return (
     <div className={styles.author} data-testid="feed-author">
       <CommonGestureDetector
-        className={styles.avatar}
+        className={`${styles.avatar} ${hit.hitArea}`}
         data-testid="feed-author-avatar"
         onTap={openUser}
       >
@@ -40,7 +41,7 @@ export function FeedAuthorWidget({ content, onUserClick, onFollowClick }: FeedAu
       <div className={styles.authorColumn}>
         <CommonGestureDetector
           as="span"
-          className={styles.nickname}
+          className={`${styles.nickname} ${hit.hitArea}`}
           data-testid="feed-author-name"
           onTap={openUser}
         >

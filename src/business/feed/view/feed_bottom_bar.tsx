@@ -5,6 +5,7 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { FeedRequestApi } from "@/business/feed/network/feed_request_api";
@@ -138,7 +139,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
         </CommonGestureDetector>
         <div className={styles.spacer} />
         <CommonGestureDetector
-          className={styles.action}
+          className={`${styles.action} ${hit.hitArea}`}
           data-testid="feed-bottom-comment"
           onTap={() => props.onCommentClick?.()}
         >
@@ -146,7 +147,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           <Count n={content.commentNum} testId="feed-bottom-comment-count" />
         </CommonGestureDetector>
         <CommonGestureDetector
-          className={styles.action}
+          className={`${styles.action} ${hit.hitArea}`}
           data-testid="feed-bottom-like"
           data-liked={liked ? "1" : "0"}
           onTap={() => void s.onLike()}
@@ -155,7 +156,7 @@ export function FeedBottomBar(props: FeedBottomBarProps) {
           <Count n={content.upDownInfo?.num} testId="feed-bottom-like-count" />
         </CommonGestureDetector>
         <CommonGestureDetector
-          className={styles.action}
+          className={`${styles.action} ${hit.hitArea}`}
           data-testid="feed-bottom-collect"
           data-collected={collected ? "1" : "0"}
           onTap={() => void s.onCollect()}

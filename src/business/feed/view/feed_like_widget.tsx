@@ -8,6 +8,7 @@ import { assetUrl } from "@/base/image/easy_image_source";
 import type { UserInfo } from "@/base/model/user_info";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import type { Content } from "@/business/feed/model/content";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
@@ -55,7 +56,7 @@ class FeedLikeState extends BaseState<FeedLikeWidgetProps> {
 function LikerAvatar({ url, uid, content }: { url: string; uid: string; content: Content }) {
   return (
     <CommonGestureDetector
-      className={styles.liker}
+      className={`${styles.liker} ${hit.hitArea}`}
       data-testid="feed-liker"
       onTap={() => {
         void BusinessRouter.userCenter.userHome(uid);
@@ -83,7 +84,7 @@ export function FeedLikeWidget(props: FeedLikeWidgetProps) {
     <div className={styles.likeStrip} data-testid="feed-like-strip">
       <div className={styles.likeRow}>
         <CommonGestureDetector
-          className={styles.heart}
+          className={`${styles.heart} ${hit.hitArea}`}
           data-testid="feed-like-heart"
           data-liked={liked ? "1" : "0"}
           onTap={() => void s.onHeart()}

@@ -7,6 +7,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { CommonInterface } from "@/base/interface/common_interface";
 import type { UserInfo } from "@/base/model/user_info";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
@@ -139,6 +140,7 @@ export function FollowBtnWidget(props: FollowBtnWidgetProps) {
   if (icon === undefined) return null;
   return (
     <CommonGestureDetector
+      className={hit.hitArea}
       data-testid="follow-button"
       data-status={state.status}
       style={{

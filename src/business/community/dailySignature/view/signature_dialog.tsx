@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController } from "@/framework/motion";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
@@ -116,7 +117,7 @@ export function SignatureDialog({ isExamine }: SignatureDialogProps) {
               {question}
             </div>
             <CommonGestureDetector
-              className={styles.testButton}
+              className={`${styles.testButton} ${hit.hitArea}`}
               data-testid="signature-dialog-test"
               onTap={onTest}
             >
@@ -129,7 +130,7 @@ export function SignatureDialog({ isExamine }: SignatureDialogProps) {
             </CommonGestureDetector>
           </div>
           <CommonGestureDetector
-            className={styles.closeButton}
+            className={`${styles.closeButton} ${hit.hitArea}`}
             data-testid="signature-dialog-close"
             onTap={onClose}
           >

@@ -8,6 +8,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { EasyImageSize } from "@/base/image/easy_image_source";
 import { CommonInterface } from "@/base/interface/common_interface";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import type { Dress } from "@/business/dress/model/dress";
 import { BusinessRouter } from "@/business/routes/business_router";
 import type { BaseState } from "@/framework/state/base_state";
@@ -173,7 +174,7 @@ export function CardItemWidget({
         <div className={styles.cardName}>{dress.name ?? ""}</div>
         <div className={styles.ownerRow}>
           <CommonGestureDetector
-            className={styles.owner}
+            className={`${styles.owner} ${hit.hitArea}`}
             data-testid="find-dress-owner"
             onTap={onJumpVestara}
           >
@@ -207,7 +208,7 @@ export function CardItemWidget({
             </div>
           </CommonGestureDetector>
           <CommonGestureDetector
-            className={`${styles.followPill} ${followText === FOLLOW_TEXTS[0] ? styles.followPillOff : styles.followPillOn}`}
+            className={`${styles.followPill} ${followText === FOLLOW_TEXTS[0] ? styles.followPillOff : styles.followPillOn} ${hit.hitArea}`}
             data-testid="find-dress-follow"
             onTap={() => void onFocus()}
           >

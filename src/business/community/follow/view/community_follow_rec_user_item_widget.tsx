@@ -7,6 +7,7 @@ import { EasyImage } from "@/base/image/easy_image";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { Dress } from "@/business/dress/model/dress";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
@@ -38,13 +39,13 @@ export function CommunityFollowRecUserItemWidget({ user }: { user: RecUserModel 
   return (
     <div className={styles.row} data-testid="follow-rec-user" data-uid={user.owner ?? ""}>
       <div className={styles.profile}>
-        <CommonGestureDetector onTap={openUser} className={styles.avatarTap}>
+        <CommonGestureDetector onTap={openUser} className={`${styles.avatarTap} ${hit.hitArea}`}>
           <EasyImage url={avatar} width={40} height={40} borderRadius={20} fit="cover" />
         </CommonGestureDetector>
         <div className={styles.info}>
           <CommonGestureDetector
             onTap={openUser}
-            className={styles.nickname}
+            className={`${styles.nickname} ${hit.hitArea}`}
             data-testid="follow-rec-user-name"
           >
             {user.nickname ?? ""}

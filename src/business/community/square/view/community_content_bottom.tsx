@@ -7,6 +7,7 @@ import { useEffect, useReducer, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { Later } from "@/base/widget/later";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import { Dress } from "@/business/dress/model/dress";
@@ -105,7 +106,11 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
     <div className={styles.bottom} data-testid="content-bottom">
       <Later>
         {chip ? (
-          <CommonGestureDetector className={styles.chip} data-testid="dress-chip" onTap={chip.open}>
+          <CommonGestureDetector
+            className={`${styles.chip} ${hit.hitArea}`}
+            data-testid="dress-chip"
+            onTap={chip.open}
+          >
             <EasyImage url={BOTTOM_ASSETS.vestara} width={12} height={12} showBackground={false} />
             <span className={styles.chipLabel}>{chip.label}</span>
             <EasyImage url={BOTTOM_ASSETS.forward} width={5} height={10} showBackground={false} />
@@ -114,7 +119,7 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
           <span />
         )}
         <CommonGestureDetector
-          className={styles.comment}
+          className={`${styles.comment} ${hit.hitArea}`}
           data-testid="content-comment"
           onTap={onComment}
         >
@@ -122,7 +127,7 @@ export function CommunityContentBottom({ content, pageState }: CommunityContentB
           <span>{String(content.comNum ?? 0)}</span>
         </CommonGestureDetector>
         <CommonGestureDetector
-          className={styles.like}
+          className={`${styles.like} ${hit.hitArea}`}
           data-testid="content-like"
           data-liked={liked ? "1" : "0"}
           onTap={() => void onLike()}

@@ -6,6 +6,7 @@ import { useEffect, useReducer } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { LinkType } from "@/base/widget/text/linkify";
 import { LinkifyText } from "@/base/widget/text/linkify_text";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
@@ -246,7 +247,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
   return (
     <div className={styles.top}>
       <CommonGestureDetector
-        className={styles.author}
+        className={`${styles.author} ${hit.hitArea}`}
         data-testid="content-author"
         onTap={onAuthor}
       >
@@ -258,7 +259,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
       </CommonGestureDetector>
       {showBadge ? (
         <CommonGestureDetector
-          className={styles.badge}
+          className={`${styles.badge} ${hit.hitArea}`}
           data-testid="content-category-badge"
           onTap={onBadge}
         >
@@ -266,7 +267,7 @@ export function CommunityContentTop({ content, categoryId, pageState }: TopProps
         </CommonGestureDetector>
       ) : null}
       <CommonGestureDetector
-        className={styles.more}
+        className={`${styles.more} ${hit.hitArea}`}
         data-testid="content-more"
         onTap={() => void onMore()}
       >

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { AnimationController } from "@/framework/motion";
 import { useStore } from "@/framework/store";
 import styles from "./community_title_tip.module.css";
@@ -58,7 +59,7 @@ export function CommunityTitleTip({
     <div className={styles.area} style={{ opacity }}>
       <CommonGestureDetector
         as="span"
-        className={styles.bubble}
+        className={`${styles.bubble} ${hit.hitArea}`}
         onTap={() => close.current()}
         data-testid="section-title-tip"
       >

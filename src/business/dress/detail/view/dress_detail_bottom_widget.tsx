@@ -10,6 +10,7 @@ import { CommonInterface } from "@/base/interface/common_interface";
 import type { UserInfo } from "@/base/model/user_info";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { AnimationController, easeOut } from "@/framework/motion";
@@ -208,6 +209,7 @@ export function DressDetailBottomWidget(props: DressDetailBottomWidgetProps) {
   };
   const button = (name: string, testId: string, onTap: () => void, children?: React.ReactNode) => (
     <CommonGestureDetector
+      className={hit.hitArea}
       data-testid={testId}
       onTap={onTap}
       style={sx({ position: "relative", width: 30, height: 30, marginRight: 10, flex: "none" })}
@@ -290,6 +292,7 @@ export function DressDetailBottomWidget(props: DressDetailBottomWidgetProps) {
             })
           : null}
         <CommonGestureDetector
+          className={hit.hitArea}
           data-testid="dress-bar-like"
           data-liked={isLiked ? "1" : "0"}
           onTap={() => void onFavor()}

@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import hit from "@/base/widget/hit_area.module.css";
 import { DetailCacheManager } from "@/business/dress/cache/detail_cache_manager";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
@@ -140,7 +141,11 @@ export function DressDetailTopWidget(props: TopBarProps) {
   return (
     <div data-testid="top-bar" data-face="normal" style={row}>
       <div style={{ width: 16 }} />
-      <CommonGestureDetector onTap={() => void PageRouter.pop()} data-testid="top-back">
+      <CommonGestureDetector
+        className={hit.hitArea}
+        onTap={() => void PageRouter.pop()}
+        data-testid="top-back"
+      >
         <EasyImage url={`${A}/dress_detail_back_nor.png`} width={33} height={33} />
       </CommonGestureDetector>
       <div style={{ flex: 1 }} />
@@ -176,6 +181,7 @@ export function DressDetailTopWidget(props: TopBarProps) {
       ) : null}
       <div style={{ width: 10 }} />
       <CommonGestureDetector
+        className={hit.hitArea}
         onTap={() => void audio.playOrPauseMusic({ byUser: true })}
         data-testid="top-music"
         data-on={playing ? "1" : "0"}

@@ -1,0 +1,270 @@
+// Every built product page of the module, and the states of them worth looking at, as the dev host
+// opens them: how to get there and what shows that the page has drawn. The page check
+// (every_page.e2e.ts) walks this table, and so does the screenshot script
+// (scripts/screenshots.mjs). A new page adds its rows here.
+
+import type { Frame, Locator } from "playwright-core";
+import { PRODUCT_PAGES } from "../devhost/pages/dev_index";
+import {
+  type DevhostSession,
+  openRoot,
+  skipSignatureInvitation,
+  started,
+  until,
+  type withBrowser,
+} from "./devhost";
+import { Finger } from "./touch";
+
+export interface PageCase {
+  /** A short name, also the screenshot's file name. */
+  name: string;
+  /** Opens the page (and brings it to its state); gives the page's element. */
+  open: (b: Browser) => Promise<{ s: DevhostSession; page: Locator }>;
+  /** What shows once the page has drawn its content (inside the page). */
+  ready: string;
+}
+
+type Browser = ReturnType<typeof withBrowser>;
+
+const SHOWN_CATEGORY = '[data-testid="square-category-page"][data-shown="1"]';
+
+/** A fresh dev host with no page yet, signed in as `account` on `platform`. */
+async function fresh(
+  b: Browser,
+  o: { account?: string; platform?: "android" | "ios"; login?: boolean; invitation?: boolean },
+) {
+  const s = await b.open("?route=");
+  if (o.platform === "ios") await s.dh('await devhost.setPlatform("ios")');
+  if (o.account) await s.dh(`devhost.setAccount(${JSON.stringify(o.account)})`);
+  await s.dh(`devhost.setLogin(${o.login ?? true})`);
+  await started(s);
+  if (!o.invitation) await skipSignatureInvitation(s);
+  return s;
+}
+
+/** Opens `route` with `params` over nothing, as a root page (params as JSON text: ids pass 2^53). */
+async function rootWith(b: Browser, route: string, params = "{}", login = true) {
+  const s = await fresh(b, { login });
+  const pageId = await s.dh<string>(
+    `return devhost.open(${JSON.stringify(route)}, devhost.decodeJson(${JSON.stringify(params)}), true)`,
+  );
+  return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+}
+
+/** Opens the community home and taps the category `name` of the square until it shows. */
+async function squareCategory(s: DevhostSession, page: Locator, m: Frame, name: string) {
+  const finger = await Finger.on(s, "page");
+  const bar = page.locator('[data-testid="square-category-bar"] [role="button"]');
+  await bar.first().waitFor();
+  await until(async () => {
+    if ((await m.locator(SHOWN_CATEGORY).getAttribute("data-category")) === name) return true;
+    await finger.tapOn(bar.filter({ hasText: name }).first());
+    return false;
+  }, 15_000);
+}
+
+/** Opens the community home's sub-tab `title` (百科, 广场, 搭配). */
+async function homeTab(s: DevhostSession, page: Locator, title: string) {
+  const finger = await Finger.on(s, "page");
+  const tab = page.locator('[role="tab"]', { hasText: title });
+  await until(async () => {
+    if ((await tab.getAttribute("aria-selected")) === "true") return true;
+    await finger.tapOn(tab);
+    return false;
+  }, 15_000);
+}
+
+const home = async (
+  b: Browser,
+  o: Parameters<typeof fresh>[1] = {},
+  then?: (s: DevhostSession, page: Locator, m: Frame) => Promise<void>,
+) => {
+  const s = await fresh(b, o);
+  const { m, page } = await openRoot(s, "/community/home");
+  await then?.(s, page, m);
+  return { s, page };
+};
+
+/** The sample params the start screen opens a built page with, by its label there. */
+function sample(label: string): { route: string; params: string } {
+  const p = PRODUCT_PAGES.find((e) => e.label === label);
+  if (!p) throw new Error(`no built page "${label}" on the start screen`);
+  return p;
+}
+
+/** Opens the start screen's built page `label` as a root page. */
+const rootSample = (b: Browser, label: string) => {
+  const { route, params } = sample(label);
+  return rootWith(b, route, params);
+};
+
+export const PAGE_CASES: readonly PageCase[] = [
+  {
+    name: "home-square",
+    open: (b) => home(b),
+    ready: `${SHOWN_CATEGORY} [data-testid="content-row"]`,
+  },
+  {
+    name: "home-follow-feed",
+    open: (b) => home(b, {}, (s, page, m) => squareCategory(s, page, m, "关注")),
+    ready: `${SHOWN_CATEGORY} [data-testid="content-row"]`,
+  },
+  {
+    name: "home-follow-feed-11002",
+    open: (b) => home(b, { account: "11002" }, (s, page, m) => squareCategory(s, page, m, "关注")),
+    ready: '[data-testid="follow-rec-user"]',
+  },
+  {
+    name: "home-find-dress",
+    open: (b) => home(b, {}, (s, page) => homeTab(s, page, "搭配")),
+    ready: '[data-testid="find-dress-card"]',
+  },
+  {
+    name: "home-signature-invitation",
+    open: (b) => home(b, { invitation: true }),
+    ready: '[data-testid="signature-dialog"]',
+  },
+  {
+    name: "home-failed",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh(
+        'for (const p of devhost.backend.paths()) devhost.backend.override(p, { error: -1, msg: "网络异常" })',
+      );
+      const { page } = await openRoot(s, "/community/home");
+      return { s, page };
+    },
+    ready: '[data-testid="list-fail"]',
+  },
+  {
+    name: "home-review-ios",
+    open: async (b) => {
+      const s = await b.open("?route=");
+      await s.dh('await devhost.setPlatform("ios")');
+      await s.dh("devhost.setLogin(true)");
+      await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = true");
+      await started(s);
+      await skipSignatureInvitation(s);
+      const { page } = await openRoot(s, "/community/home");
+      return { s, page };
+    },
+    ready: '[data-testid="community-examine-home"] [data-testid="content-row"]',
+  },
+  {
+    name: "daily-signature",
+    open: (b) => rootSample(b, "每日签"),
+    ready: '[data-testid="daily-signature-back"]',
+  },
+  {
+    name: "dress-detail-mine",
+    open: (b) => rootSample(b, "我的衣橱的裙子"),
+    ready: '[data-testid="dress-detail-pager"]',
+  },
+  {
+    name: "dress-detail-other",
+    open: (b) => rootSample(b, "10234 的衣橱的裙子"),
+    ready: '[data-testid="dress-detail-pager"]',
+  },
+  {
+    name: "feed-detail-mixed",
+    open: (b) => rootSample(b, "图文帖子"),
+    ready: '[data-testid="feed-sections"]',
+  },
+  {
+    name: "feed-detail-comments",
+    open: (b) => rootSample(b, "有评论的笔记"),
+    ready: '[data-testid="comment-row"]',
+  },
+  {
+    name: "feed-video",
+    open: (b) => rootSample(b, "视频帖子"),
+    ready: '[data-testid="feed-title-bar"]',
+  },
+  {
+    name: "comment-list",
+    open: (b) => rootSample(b, "全部评论"),
+    ready: '[data-testid="comment-row"]',
+  },
+  {
+    name: "comment-thread",
+    open: (b) => rootSample(b, "评论的回复"),
+    ready: '[data-testid="reply-page-head"]',
+  },
+  {
+    name: "browse-records",
+    open: (b) => rootSample(b, "浏览记录"),
+    ready: '[data-testid="feed-card"]',
+  },
+  {
+    name: "charm-list",
+    open: (b) => rootSample(b, "魅力榜"),
+    ready: '[data-testid="charm-row"]',
+  },
+  {
+    name: "page-not-found",
+    open: (b) => rootWith(b, "/dress/list"),
+    ready: '[data-testid="default-route-page"]',
+  },
+];
+
+/** Title bars: their bottom stands at most at the top inset plus their height. */
+export const TITLE_BARS = ['[data-testid="title-bar"]', '[data-testid="feed-title-bar"]'];
+
+/**
+ * Tappable elements allowed under 44 × 44, each with its reason. Matched with `closest`, so a
+ * selector names the element or a part it sits in.
+ */
+export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
+  {
+    selector: '[data-testid="linkify-text"]',
+    reason:
+      "a link or a name inside running text: a wider area would take the taps of the lines around it",
+  },
+  {
+    selector: '[data-testid="feed-title-text"]',
+    reason: "the post's title takes only a long press (copying the post id), no tap",
+  },
+  {
+    selector: '[data-testid="section-title-tip"]',
+    reason:
+      "a guide tip over a section title that closes itself after 3 s; the title row is 21 high",
+  },
+  {
+    selector: '[data-testid="find-dress-liker"]',
+    reason: "a flying bullet of the find-dress card: it moves across the card, 24 high by design",
+  },
+  {
+    selector: '[data-testid="content-category-badge"]',
+    reason:
+      "the badge and the row's … share the row's last 77 px: the … keeps 37 × 44 (the row clips at its edge), the badge 40 × 44",
+  },
+  {
+    selector: '[data-testid="content-more"]',
+    reason: "the row's … stands 5 px from the row's edge, which clips its area at 37 wide",
+  },
+  {
+    selector:
+      '[data-testid="feed-author-avatar"], [data-testid="feed-author-name"], [data-testid="comment-row"] > :first-child, [data-testid="follow-rec-user-name"]',
+    reason:
+      "an avatar and the name beside it open the same profile: together they are one target of 40 × 90 or more",
+  },
+  {
+    selector: '[data-testid="feed-card-avatar"], [data-testid="feed-card-nickname"]',
+    reason:
+      "a post card's author line (16 high) inside the card, whose own tap opens the post around it",
+  },
+  {
+    selector: '[data-testid="comment-like"]',
+    reason:
+      "赞(n) stands on a 17-high line between the comment's text and its replies, which take their own taps: its area is 38 high",
+  },
+  {
+    selector: '[data-testid="feed-like-heart"], [data-testid="feed-liker"]',
+    reason:
+      "the like strip's heart and the avatars of the likers sit 3 px apart in a 34-high strip",
+  },
+  {
+    selector: '[data-testid="feed-bottom-bar"]',
+    reason: "the bar's three actions stand 38–50 px apart centre to centre; each has 42 × 44",
+  },
+];
