@@ -145,7 +145,7 @@ export class FeedVideoPageState extends FeedDetailPageState {
       <div className={styles.player} style={{ width, height }} data-testid="feed-video-inline">
         <PlayerPage
           stateRef={this._playerKey}
-          dataSourceMap={{
+          source={{
             url,
             cover,
             width,
@@ -173,7 +173,7 @@ export class FeedVideoPageState extends FeedDetailPageState {
     return (
       <div className={styles.full} data-testid="feed-video-full">
         <PlayerPage
-          dataSourceMap={{
+          source={{
             url,
             cover,
             width: DeviceUtil.size.width || window.innerWidth,

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Connectivity } from "@/platform/connectivity";
 import { FakeHost } from "../../../../../test/fake_host";
 import { FakeVideoPlayerPlatform } from "./fake_video_player";
-import { FeedVideoControl, PlayerPage, type PlayerPageState } from "./player_page";
+import {
+  FeedVideoControl,
+  PlayerPage,
+  type PlayerPageState,
+  type PlayerSource,
+} from "./player_page";
 import { PlayerInfoCode, PlayerState, TRACK_AUTO } from "./video_player";
 import { VideoPlayerPlatforms } from "./video_player_platforms";
 
@@ -25,14 +30,14 @@ afterEach(() => {
 
 const flush = () => act(async () => {});
 
-async function mount(source: Record<string, unknown> = {}, isFullScreen = false) {
+async function mount(source: Partial<PlayerSource> = {}, isFullScreen = false) {
   const control = new FeedVideoControl();
   const positions: number[] = [];
   control.onPositionChanged = (ms) => positions.push(ms);
   const ref = { current: null as PlayerPageState | null };
   const view = render(
     <PlayerPage
-      dataSourceMap={{ url: "v.mpd", width: 300, height: 200, ...source } as never}
+      source={{ url: "v.mpd", width: 300, height: 200, ...source }}
       playerId="p1"
       videoControl={control}
       isFullScreen={isFullScreen}

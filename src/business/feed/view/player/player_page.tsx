@@ -10,7 +10,6 @@ import { useBaseState } from "@/framework/state/use_base_state";
 import { useStore } from "@/framework/store";
 import { FormatterUtils } from "@/framework/utils/date_util";
 import { DeviceUtil } from "@/framework/utils/device_util";
-import { MapUtil } from "@/framework/utils/map_util";
 import { BufferedSlider } from "./buffered_slider";
 import styles from "./player_page.module.css";
 import { type PlayerPageProps, PlayerPageState } from "./player_page_state";
@@ -18,7 +17,7 @@ import { PlayerState } from "./video_player";
 import { VideoPlayerPlatforms } from "./video_player_platforms";
 
 export { FeedVideoControl } from "./feed_video_control";
-export { type PlayerPageProps, PlayerPageState } from "./player_page_state";
+export { type PlayerPageProps, PlayerPageState, type PlayerSource } from "./player_page_state";
 
 const ICONS = "assets/images/feed/video";
 
@@ -77,7 +76,7 @@ export function PlayerPage(props: PlayerPageViewProps) {
   const h = s.height;
   const showControl = s.paramShowControl;
   const padding = DeviceUtil.padding;
-  const cover = MapUtil.getNonnull(s.dataSourceMap, "cover", "string");
+  const cover = s.source.cover ?? "";
   const icon = iconOf(s.playerState);
   const max = s.duration === 0 ? 1 : s.duration;
 

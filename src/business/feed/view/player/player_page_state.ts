@@ -5,10 +5,8 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { AnimationController, easeInOut } from "@/framework/motion";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
-import { MapUtil } from "@/framework/utils/map_util";
 import { currentPlatform } from "@/platform/channel";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
-import type { JsonMap } from "@/platform/json_codec";
 import type { FeedVideoControl } from "./feed_video_control";
 import {
   PlayerInfoCode,
@@ -21,8 +19,23 @@ import {
 } from "./video_player";
 import { VideoPlayerPlatforms } from "./video_player_platforms";
 
+/** What a player view plays, and how it starts. */
+export interface PlayerSource {
+  url: string;
+  cover?: string;
+  /** The view's size, in screen points. */
+  width: number;
+  height: number;
+  /** Shows the controls at the start (the default). */
+  showControl?: boolean;
+  /** Where to start, in milliseconds. */
+  playPosition?: number;
+  /** Plays again from the start at the end. */
+  replay?: boolean;
+}
+
 export interface PlayerPageProps {
-  dataSourceMap: JsonMap;
+  source: PlayerSource;
   playerId: string;
   videoControl: FeedVideoControl;
   isFullScreen: boolean;
@@ -51,7 +64,7 @@ export function compareTracks(a: PlayerTrack, b: PlayerTrack): number {
 
 export class PlayerPageState extends BaseState<PlayerPageProps> {
   player: VideoPlayer | null = null;
-  dataSourceMap: JsonMap = {};
+  source: PlayerSource = { url: "", width: 0, height: 0 };
   currentPosition = 0;
   bufferedPosition = 0;
   showPosition = 0;
@@ -81,24 +94,24 @@ export class PlayerPageState extends BaseState<PlayerPageProps> {
   private disposed = false;
 
   get paramShowControl(): boolean {
-    return MapUtil.get(this.dataSourceMap, "showControl", "bool", true);
+    return this.source.showControl ?? true;
   }
   get paramPlayPosition(): number {
-    return Number(MapUtil.get(this.dataSourceMap, "playPosition", "int", 0));
+    return Math.trunc(this.source.playPosition ?? 0);
   }
   get paramReplay(): boolean {
-    return MapUtil.get(this.dataSourceMap, "replay", "bool", false);
+    return this.source.replay ?? false;
   }
   get width(): number {
-    return MapUtil.getNonnull(this.dataSourceMap, "width", "double");
+    return this.source.width;
   }
   get height(): number {
-    return MapUtil.getNonnull(this.dataSourceMap, "height", "double");
+    return this.source.height;
   }
 
   override initState(): void {
     super.initState();
-    this.dataSourceMap = this.props.dataSourceMap;
+    this.source = this.props.source;
     if (currentPlatform() === "ios") VideoPlayerPlatforms.current.setMixWithOthers(true);
     this.createPlayer();
     this.fillControl();
@@ -134,7 +147,7 @@ export class PlayerPageState extends BaseState<PlayerPageProps> {
     const player = VideoPlayerPlatforms.current.createPlayer(this.props.playerId);
     this.player = player;
     player.setPreferPlayerName("");
-    player.setUrl(MapUtil.getNonnull(this.dataSourceMap, "url", "string"));
+    player.setUrl(this.source.url);
     const prepare = (hardware: boolean) => {
       // A player dropped or replaced in the meantime is not ours to prepare.
       if (this.player !== player || this.disposed) return;
