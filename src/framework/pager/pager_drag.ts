@@ -1,7 +1,7 @@
-// The drag of a pager, as a member of the gesture arena: it claims the pointer once it has moved
-// past the slop along the pager's axis (more than across it), so a tap or a drag inside a page
-// still wins when it is the gesture, and a movement across the axis is left to the scrolling
-// beneath. The pager decides what a drag does through its callbacks.
+// The drag of a pager, a configuration of the arena's drag member: it claims the pointer once it
+// has moved past the slop along the pager's axis (more than across it), so a tap or a drag inside
+// a page still wins when it is the gesture, and a movement across the axis is left to the
+// scrolling beneath. The pager decides what a drag does through its callbacks.
 
 import { DragMember, type DragPoint } from "@/framework/gesture/drag_member";
 import { SLOP } from "@/framework/gesture/gesture_constants";

@@ -1,6 +1,7 @@
 // The recognizers of one gesture detector: tap, double tap, long press, horizontal drag and pan,
-// each an arena member of the pointers that go down on the detector. Plain classes, so they can
-// be driven without a DOM in tests.
+// each an arena member of the pointers that go down on the detector (the two drags are
+// configurations of the one drag member). Plain classes, so they can be driven without a DOM in
+// tests.
 
 import { DragMember } from "@/framework/gesture/drag_member";
 import {
