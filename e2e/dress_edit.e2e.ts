@@ -164,10 +164,9 @@ describe("accessory tags and edit mode", () => {
     expect(await s.dh("return devhost.modules.widget.ofKind('inputAlert')[0].data.maxLength")).toBe(
       6,
     );
+    // The host's dialog may return more than its limit: the answer is cut to 6 units, as text.
     await s.dh(`devhost.modules.widget.answerInput("<b>珍珠</b>")`);
-    await until(
-      async () => (await described.getByTestId("tag-desc").textContent()) === "<b>珍珠</b>",
-    );
+    await until(async () => (await described.getByTestId("tag-desc").textContent()) === "<b>珍珠<");
     expect(await described.locator("b").count()).toBe(0);
 
     const otherImg = await page
@@ -259,7 +258,7 @@ describe("accessory tags and edit mode", () => {
     const tagsOf = (p: Record<string, unknown>) => p.clothImageTagList as Record<string, unknown>[];
     const edited = tagsOf(kept.find((p) => tagsOf(p).some((t) => t.imgUrl === dragged)) ?? {});
     const moved = edited.find((t) => t.imgUrl === dragged);
-    expect([moved?.position, moved?.description]).toEqual(["0.8000,0.7500", "<b>珍珠</b>"]);
+    expect([moved?.position, moved?.description]).toEqual(["0.8000,0.7500", "<b>珍珠<"]);
     // The tag left without a description was dropped when saving.
     expect(edited.some((t) => t.imgUrl === otherImg)).toBe(false);
     expect((await dragBack(s)).slice(-1)).toEqual(["0"]);
