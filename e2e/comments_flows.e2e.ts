@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backendCalls, type DevhostSession, stack, until, withBrowser } from "./devhost";
+import { backendCalls, type DevhostSession, sleep, stack, until, withBrowser } from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -187,6 +187,43 @@ describe("comment pages in the dev host", () => {
     await s.dh("devhost.back()");
     const block = await onTop(s, "/devhost/comments");
     await until(async () => (await likeText(block)) === `赞(${n + 1})`);
+  });
+
+  it("a finger on the last comment's like at the list's end likes it; the footer takes no tap", async () => {
+    // A note of three comments, the last without replies: the footer comes right after its like.
+    const short = JSON.stringify({ contentId: "7100000000000000001", contentType: 4, uid: OWNER });
+    const s = await b.open(`?route=/comment/list&params=${encodeURIComponent(short)}`);
+    await s.dh("devhost.setLogin(true)");
+    const m = await onTop(s, "/comment/list");
+    const footer = m.locator("[data-load-mode]");
+    await until(async () => {
+      await scrollTo(m, true);
+      return (await footer.getAttribute("data-load-mode")) === "noMore";
+    }, 20_000);
+    await scrollTo(m, true);
+    await sleep(300);
+    // The like line nearest above the footer, as laid out now.
+    const footerTop = (await footer.boundingBox())?.y ?? 0;
+    const likes = m.getByTestId("comment-like");
+    const boxes = await likes.evaluateAll((els) =>
+      els.map((e, i) => {
+        const r = e.querySelector("span")?.getBoundingClientRect();
+        return { i, bottom: r?.bottom ?? 0, x: (r?.left ?? 0) + (r?.width ?? 0) / 2 };
+      }),
+    );
+    const frame = (await s.page.locator("iframe#module").boundingBox()) ?? { x: 0, y: 0 };
+    const near = boxes
+      .filter((b) => b.bottom > 0 && b.bottom <= footerTop - frame.y)
+      .sort((a, b) => b.bottom - a.bottom)[0];
+    if (!near) throw new Error("no like above the footer");
+    const like = likes.nth(near.i);
+    const before = await like.getAttribute("data-liked");
+    // A finger about 20 px across, on the lower edge of the like's text.
+    const finger = await Finger.on(s, "module");
+    finger.radius = 10;
+    await finger.press({ x: near.x, y: near.bottom + 4 }, 60);
+    await until(async () => (await like.getAttribute("data-liked")) !== before);
+    expect(await footer.getAttribute("data-load-mode")).toBe("noMore");
   });
 
   it("the row menus: the author deletes, others report, with the exact maps", async () => {

@@ -183,7 +183,7 @@ describe("bullet comments of the outfit page", () => {
 });
 
 describe("the visitors tab", () => {
-  it("shows every visitor of a page, and a further page's rows after 点击加载更多", async () => {
+  it("shows every visitor of a page, and a further page's rows as the list scrolls on", async () => {
     const s = await b.open("?route=");
     await s.dh("devhost.setLogin(true)");
     const { page } = await openOutfit(s, 300101);
@@ -203,10 +203,8 @@ describe("the visitors tab", () => {
       await toEnd();
       return (await built(9)) > 0;
     });
-    const footer = list.getByTestId("refresh-footer");
-    await until(async () => (await footer.textContent()) === "点击加载更多");
-    await footer.tap();
-    // The next page's rows come in after them.
+    // Scrolled on to the end, the next page's rows come in after them (the footer takes a tap
+    // only after a failed load).
     await until(async () => {
       await toEnd();
       return (await built(19)) > 0;

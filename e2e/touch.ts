@@ -12,6 +12,11 @@ export interface Point {
 
 export class Finger {
   private at: Point = { x: 0, y: 0 };
+  /**
+   * Half the width of the touched area, px. 1 is a stylus point; a finger on a phone touches an
+   * area some 20 px across, which the browser's touch adjustment uses to pick the target.
+   */
+  radius = 1;
 
   /** `origin` is added to every point: the top left of the frame whose coordinates a test uses. */
   constructor(
@@ -36,7 +41,7 @@ export class Finger {
     const point = { x: this.origin.x + p.x, y: this.origin.y + p.y };
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: [{ ...point, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+      touchPoints: [{ ...point, id: 1, radiusX: this.radius, radiusY: this.radius, force: 1 }],
       ...(timestamp === undefined ? {} : { timestamp }),
     });
   }

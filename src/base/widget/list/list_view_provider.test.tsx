@@ -1,3 +1,4 @@
+import { loadFurther } from "@test/load_further";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -136,12 +137,12 @@ describe("ListViewProvider", () => {
     const c = new RefreshController();
     render(<Page pages={pages} refreshController={c} />);
     await pages.answer([1, 2]);
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     expect(pages.calls).toEqual([true, false]);
     expect(footer()).toBe("正在加载更多的数据...");
     await pages.answer([3]);
     expect(footer()).toBe("点击加载更多");
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     await pages.answer([]);
     expect(footer()).toBe("已经全部加载完毕");
     expect(screen.getByTestId("items").children).toHaveLength(3);
@@ -156,7 +157,7 @@ describe("ListViewProvider", () => {
     const pages = new Pages();
     render(<Page pages={pages} />);
     await pages.answer([1, 2]);
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     await pages.answer(new Error("down"));
     expect(screen.getByTestId("items").children).toHaveLength(2);
     expect(stateView()).toBeNull();
@@ -188,7 +189,7 @@ describe("ListViewProvider", () => {
     render(<Page pages={pages} refreshFooter={VQInvisibleRefreshFooter} />);
     await pages.answer([1]);
     expect(footer()).toBe("");
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     expect(pages.calls).toEqual([true, false]);
   });
 

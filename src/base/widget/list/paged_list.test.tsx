@@ -1,4 +1,5 @@
 import { FakeHost, flush } from "@test/fake_host";
+import { loadFurther } from "@test/load_further";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useStore } from "@/framework/store/use_store";
@@ -128,7 +129,7 @@ describe("a paged list whose first page fails", () => {
     const backend = new Backend();
     render(<Feed backend={backend} />);
     await backend.answer(["one"]);
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     await backend.answer({ code: 0 });
     const footer = document.querySelector("[data-load-mode]");
     expect(footer?.getAttribute("data-load-mode")).toBe("failed");
@@ -244,7 +245,7 @@ describe("PagedList with a cursor", () => {
     const backend = new CursorBackend();
     render(<CursorFeed backend={backend} />);
     await backend.answer(posts("a"));
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     expect(footerMode()).toBe("loading");
     const refresh = backend.list.request(true);
     await backend.answer(posts("b"), false, 1);
@@ -252,7 +253,7 @@ describe("PagedList with a cursor", () => {
     await backend.answer([]);
     expect(footerMode()).toBe("idle");
     expect(screen.getByText("b")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     await backend.answer([]);
     expect(footerMode()).toBe("noMore");
     expect(backend.cursors).toEqual([undefined, "sa", undefined, "sb"]);
@@ -267,7 +268,7 @@ describe("PagedList with a cursor", () => {
     fireEvent.click(screen.getByTestId("list-fail-retry"));
     await backend.answer(posts("one"));
     expect(stateView()).toBeNull();
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     await backend.answer(new Error("no reply within the time limit"), true);
     expect(footerMode()).toBe("failed");
     expect(screen.getByText("one")).toBeTruthy();

@@ -1,4 +1,5 @@
 import { FakeHost } from "@test/fake_host";
+import { loadFurther } from "@test/load_further";
 import { resetScreen, setScreen } from "@test/screen";
 import { FRAME_CLOCKS } from "@test/timers";
 import { act, fireEvent, render, screen } from "@testing-library/react";
@@ -124,23 +125,31 @@ describe("RefreshList", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it("the footer follows the load reports and loads on a tap", () => {
+  it("the footer follows the load reports and takes a tap only after a failed load", async () => {
     const c = new RefreshController();
     const onLoading = vi.fn();
     mount(c, { onLoading });
+    const tapFooter = () => fireEvent.click(screen.getByTestId("refresh-footer"));
+    // The box the touch lands on: only a failed footer is a target at all.
+    const takesTouch = () =>
+      getComputedStyle(document.querySelector("[data-load-mode]") as Element).pointerEvents !==
+      "none";
     expect(footer()).toBe("点击加载更多");
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    tapFooter();
+    expect([onLoading.mock.calls.length, takesTouch()]).toEqual([0, false]);
+    await loadFurther();
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(footer()).toBe("正在加载更多的数据...");
     act(() => c.loadNoData());
     expect(footer()).toBe("已经全部加载完毕");
-    fireEvent.click(screen.getByTestId("refresh-footer"));
-    expect(onLoading).toHaveBeenCalledTimes(1); // nothing more to load
+    tapFooter();
+    expect([onLoading.mock.calls.length, takesTouch()]).toEqual([1, false]);
     act(() => c.loadComplete());
     expect(footer()).toBe("点击加载更多");
     act(() => c.loadFailed());
     expect(footer()).toBe("点击加载更多");
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    expect(takesTouch()).toBe(true);
+    tapFooter();
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
@@ -170,12 +179,12 @@ describe("RefreshList", () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
-  it("loads no further page while the first one is being refreshed", () => {
+  it("loads no further page while the first one is being refreshed", async () => {
     const c = new RefreshController();
     const onLoading = vi.fn();
     mount(c, { onRefresh: () => {}, onLoading });
     act(() => c.requestRefresh());
-    fireEvent.click(screen.getByTestId("refresh-footer"));
+    await loadFurther();
     expect(onLoading).not.toHaveBeenCalled();
   });
 

@@ -5,8 +5,9 @@
 //   the finger ("follow" style). Released at least one header height down, the header stays open
 //   refreshing and `onRefresh` runs; the controller's refreshCompleted / refreshFailed then show the
 //   finished state for the header's completeDuration before it closes.
-// - Scrolling near the end, dragging up at the end, or tapping the footer loads a further page
-//   (`onLoading`); the controller's loadComplete / loadNoData / loadFailed set the footer's mode.
+// - Scrolling near the end or dragging up at the end loads a further page (`onLoading`); the
+//   controller's loadComplete / loadNoData / loadFailed set the footer's mode. After a failed
+//   load a tap on the footer tries again; in its other modes the footer takes no touch.
 //
 // The pull is a drag member that never claims the pointer and follows a touch through its own
 // events, so that a pull at the top keeps its moves from the browser's overscroll, and a list
@@ -374,12 +375,15 @@ export function RefreshList({
         <FooterModeContext.Provider value={footerMode}>
           <div
             className={styles.footer}
-            style={{ height: ScreenUtil.css(footerHeight) }}
-            data-load-mode={footerMode}
-            onClick={() => {
-              if (footerMode === "idle" || footerMode === "failed" || footerMode === "canLoading")
-                startLoading();
+            style={{
+              height: ScreenUtil.css(footerHeight),
+              pointerEvents: footerMode === "failed" ? "auto" : "none",
             }}
+            data-load-mode={footerMode}
+            // Only a failed load is tried again by a tap; in every other mode the footer takes no
+            // touch at all, so that the browser's touch adjustment never moves a tap meant for
+            // the row above onto it (the end of the list loads by scrolling or dragging on).
+            onClick={footerMode === "failed" ? startLoading : undefined}
           >
             <Footer />
           </div>
