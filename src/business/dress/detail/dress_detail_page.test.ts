@@ -156,6 +156,25 @@ describe("loading an outfit page", () => {
     vi.useRealTimers();
   });
 
+  it.each<[string, string[], boolean, [number, number], string[]]>([
+    ["one outfit, a vertical move", ["42"], false, [1, 8], ["没有更多裙子了哦~"]],
+    ["one outfit, a short vertical move", ["42"], false, [1, 4], []],
+    ["one outfit, a sideways move", ["42"], false, [8, 6], []],
+    ["one outfit, the notes open", ["42"], true, [1, 8], []],
+    ["two outfits, a vertical move", ["41", "42"], false, [1, 8], []],
+  ])("%s: toasts %j", (_name, dressIds, notesOpen, [dx, dy], expected) => {
+    const s = pageState(false);
+    s.props.dressIds = dressIds;
+    s.note.isShowing = notesOpen;
+    const at = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { pointerId: 9, pointerType: "touch", clientX: x, clientY: y });
+    s.swipeWatcher.down(at("pointerdown", 100, 100));
+    window.dispatchEvent(at("pointermove", 100 + dx, 100 + dy));
+    window.dispatchEvent(at("pointerup", 100 + dx, 100 + dy));
+    expect(be.host.toasts).toEqual(expected);
+    s.dispose();
+  });
+
   it.each<[number, number, string | null, [string, string | null, string] | null]>([
     [-1, 1, null, null],
     [0, 1, null, ["2", "42", "1"]],
