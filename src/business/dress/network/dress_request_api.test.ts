@@ -315,6 +315,15 @@ describe("what each dress request gives back", () => {
     );
   });
 
+  it("a notes page gives its posts and total", async () => {
+    answer({ records: [{ contentId: "c1", sequenceId: "9" }], total: 14 });
+    const page = await Api.getNoteList(1, null);
+    expect([page.total, page.records?.map((p) => [p.contentId, p.sequenceId])]).toEqual([
+      14,
+      [["c1", "9"]],
+    ]);
+  });
+
   it("raw requests give the payload unchanged", async () => {
     const doc = { defaultStyle: "s1", widgets: [{ list: [] }] };
     answer(doc);
@@ -345,6 +354,7 @@ describe("failures", () => {
   it.each<[string, () => Promise<unknown>, JsonValue]>([
     ["ids that are not a text", () => Api.getClothIdsList("1", "", 0), 300101],
     ["notes that are not a map", () => Api.getNoteList(1, null), []],
+    ["a note that is not a map", () => Api.getNoteList(1, null), { records: [1], total: 1 }],
     ["an outfit that is not a map", () => Api.getDressDetail(1), []],
     ["a bullet-comment page that is a list", () => Api.getDanmuList(1, false, null, 1, 1), []],
     ["an outfit that does not decode", () => Api.getDressDetail(1), { id: "x" }],

@@ -2,10 +2,12 @@
 // visits ("danMu"), an outfit's notes, and the dress-up resources and packs ("dressup"). Paths go
 // out exactly as the backend knows them, some with a leading "/" and some without.
 
+import { defineRecord, f } from "@/base/model/record";
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
 import type { RequestData } from "@/base/network/request";
 import { DanmuList } from "@/business/dress/model/danmu";
 import { Dress } from "@/business/dress/model/dress";
+import { Content } from "@/business/feed/model/content";
 import type { JsonInt } from "@/framework/utils/coerce";
 
 /** The fields of an outfit that one save changes; each caller passes only what it changed. */
@@ -22,6 +24,12 @@ export interface DressEdit {
   /** 1 public, 2 private. */
   visible?: number | null;
 }
+
+/** One page of an outfit's notes: the posts, and the number of notes in all. */
+export class NotePage extends defineRecord("NotePage", {
+  records: f.list(f.record(() => Content)),
+  total: f.int,
+}) {}
 
 /** An id given as text that names something: neither empty nor "0". */
 const named = (id: string): string | undefined => (id !== "" && id !== "0" ? id : undefined);
@@ -165,8 +173,8 @@ export class DressRequestApi {
   });
 
   /**
-   * One page of an outfit's notes: {"records": posts, "total"}. A further page gives the last
-   * note's id as `offset`; null asks for the first page (an empty text is sent as it is).
+   * One page of an outfit's notes. A further page gives the last note's id as `offset`; null asks
+   * for the first page (an empty text is sent as it is).
    */
   static getNoteList = endpoint({
     method: "GET",
@@ -178,7 +186,7 @@ export class DressRequestApi {
       offset: offset ?? undefined,
       isForward: offset === null ? undefined : 1,
     }),
-    decode: ReplyAs.map,
+    decode: ReplyAs.record(NotePage),
     toast: true,
   });
 

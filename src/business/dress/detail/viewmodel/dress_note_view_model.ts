@@ -9,11 +9,10 @@ import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { PostingTask } from "@/business/bridge/ugc_bridge";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import { DressRequestApi } from "@/business/dress/network/dress_request_api";
-import { Content } from "@/business/feed/model/content";
+import type { Content } from "@/business/feed/model/content";
 import { CommunityRouter, type EventSubscription } from "@/business/routes/community_router";
 import type { MultiPageController } from "@/framework/multi_page/multi_page_container";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
 import { IDressDetailViewModelInterface } from "./dress_detail_view_model";
@@ -74,12 +73,8 @@ export class DressNoteViewModel extends BaseChangeNotifier {
     if (isRefresh) this.lastSequenceId = undefined;
     const cursor = this.lastSequenceId ?? null;
     const reply = await DressRequestApi.getNoteList(this.dressId ?? 0, cursor);
-    if (cursor === null) {
-      const t = reply.total;
-      this.total = typeof t === "number" ? Math.trunc(t) : typeof t === "bigint" ? Number(t) : 0;
-    }
-    const records = Array.isArray(reply.records) ? reply.records : [];
-    const page = records.filter((r): r is JsonMap => isJsonMap(r)).map((r) => Content.fromJson(r));
+    if (cursor === null) this.total = reply.total ?? 0;
+    const page = reply.records ?? [];
     // A further page before any list exists has nowhere to go.
     if (!isRefresh && !this.noteList) return [];
     return page;
