@@ -8,6 +8,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { useStripReach } from "@/base/widget/list/strip_reach";
 import {
   CommunityContentPageController,
   CommunityFollowPageController,
@@ -184,7 +185,10 @@ function CategoryBar({ state }: { state: CommunitySquarePageState }) {
   const vm = state.categoryViewModel;
   const categoryList = useViewModel(vm, (m) => m.categoryList);
   const currentIndex = useViewModel(vm, (m) => m.currentIndex);
-  const barRef = useRef<HTMLDivElement>(null);
+  // Labels within reach, and always the selected one (a row's badge may select one far on).
+  const { ref: barRef, built } = useStripReach<HTMLDivElement>(categoryList.length, {
+    keepIndex: currentIndex,
+  });
   // The selected label comes into view when the selection moves (also by a row's badge).
   useLayoutEffect(() => {
     const bar = barRef.current;
@@ -197,7 +201,7 @@ function CategoryBar({ state }: { state: CommunitySquarePageState }) {
   }, [currentIndex]);
   return (
     <div className={styles.bar} ref={barRef} data-testid="square-category-bar">
-      {categoryList.map((category, index) => {
+      {categoryList.slice(0, built).map((category, index) => {
         const selected = index === currentIndex;
         return (
           <CommonGestureDetector

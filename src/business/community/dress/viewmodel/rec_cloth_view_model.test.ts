@@ -86,4 +86,20 @@ describe("the find-dress queue", () => {
     expect(vm.likeUsers.map((u) => u.nickname)).toEqual(["乙"]);
     expect(paths().at(-1)).toEqual(["v1/cloth/getLikeList", { id: 2, limit: 10 }]);
   });
+
+  it.each([
+    [3, 3],
+    [10, 10],
+    [5000, 10],
+  ])("of %i likers in a reply the bullets show %i, the ten asked for", async (n, shown) => {
+    replies["v1/fostream/getRecMoreCloth"] = [{ records: [outfit(1)] }];
+    const vm = new RecClothViewModel();
+    await vm.getRecCloth();
+    replies["v1/cloth/getLikeList"] = [
+      { records: Array.from({ length: n }, (_, i) => ({ uid: i + 1, nickname: `用户${i + 1}` })) },
+    ];
+    expect(await vm.getClothLikeList(1)).toBe(true);
+    expect(vm.likeUsers).toHaveLength(shown);
+    expect(vm.likeUsers[0]?.nickname).toBe("用户1");
+  });
 });

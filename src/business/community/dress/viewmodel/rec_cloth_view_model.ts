@@ -10,7 +10,7 @@ import type { Dress } from "@/business/dress/model/dress";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
 import type { JsonInt } from "@/framework/utils/coerce";
 import type { ClothLikeUser } from "../model/rec_cloth_model";
-import { FindDressRequestApi } from "../network/find_dress_request_api";
+import { CLOTH_LIKE_LIMIT, FindDressRequestApi } from "../network/find_dress_request_api";
 
 export enum RecClothRequestStatus {
   RequestProgress = "RequestProgress",
@@ -71,7 +71,9 @@ export class RecClothViewModel extends BaseChangeNotifier {
     const head = this.recClothList[0];
     if (request !== this.likersRequest || !head || idKey(head.id) !== idKey(id)) return false;
     if (reply.records) {
-      this.likeUsers.push(...reply.records);
+      // The bullets show the likers asked for; a longer reply would only lengthen one pass
+      // (three seconds a bubble) and build bubbles nobody waits for.
+      this.likeUsers.push(...reply.records.slice(0, CLOTH_LIKE_LIMIT));
       this.notifyListeners();
     }
     return true;

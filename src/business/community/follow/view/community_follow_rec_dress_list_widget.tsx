@@ -4,6 +4,7 @@
 import { EasyImage } from "@/base/image/easy_image";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { useStripReach } from "@/base/widget/list/strip_reach";
 import { Dress } from "@/business/dress/model/dress";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
@@ -51,6 +52,7 @@ export function CommunityFollowRecDressListWidget() {
   const vm = useProvidedModel(CommunityFollowViewModel);
   // The outfits are filled in place: the bar draws again on each change of the feed.
   useViewModel(vm, (m) => m.getVersion());
+  const strip = useStripReach<HTMLDivElement>(vm.recDressList.length);
   if (vm.recDressList.length === 0) return null;
   return (
     <div className={styles.bar} data-testid="follow-rec-dress-bar">
@@ -61,8 +63,8 @@ export function CommunityFollowRecDressListWidget() {
         />
         <span>{REC_DRESS_TITLE}</span>
       </div>
-      <div className={styles.list}>
-        {vm.recDressList.map((entry, i) => (
+      <div className={styles.list} ref={strip.ref}>
+        {vm.recDressList.slice(0, strip.built).map((entry, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a user
           <Item key={`${i}:${entry.id ?? ""}`} entry={entry} vm={vm} />
         ))}

@@ -3,6 +3,7 @@
 
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { useStripReach } from "@/base/widget/list/strip_reach";
 import type { Dress } from "@/business/dress/model/dress";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { BusinessRouter } from "@/business/routes/business_router";
@@ -78,13 +79,14 @@ function DressCard({ dress }: { dress: Dress }) {
 export function CommunityClothWidget() {
   const vm = useProvidedModel(CommunityContentViewModel);
   const list = useViewModel(vm, (m) => m.homeRecModel.clothList ?? []);
+  const strip = useStripReach<HTMLDivElement>(list.length, { step: 4 });
   return (
     <div className={styles.cloth} data-testid="community-cloth">
       <div className={styles.clothTitle}>
         <CommunityClothTitle />
       </div>
-      <div className={styles.clothStrip}>
-        {list.map((d, i) => (
+      <div className={styles.clothStrip} ref={strip.ref}>
+        {list.slice(0, strip.built).map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: outfits may repeat
           <DressCard key={i} dress={d} />
         ))}

@@ -4,6 +4,7 @@
 import { EasyImage } from "@/base/image/easy_image";
 import { assetUrl } from "@/base/image/easy_image_source";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { useStripReach } from "@/base/widget/list/strip_reach";
 import { FeedDot } from "@/business/feed/dot/feed_dot";
 import { ConvertUtils } from "@/business/feed/utils/convert_utils";
 import { BusinessRouter } from "@/business/routes/business_router";
@@ -28,10 +29,11 @@ export function CommunityVestaraWidget() {
   const vm = useProvidedModel(CommunityContentViewModel);
   const list = useViewModel(vm, (m) => m.homeRecModel.clothPressList ?? []);
   const showRank = useViewModel(vm, (m) => m.showRank);
+  const strip = useStripReach<HTMLDivElement>(list.length);
   return (
     <div className={styles.vestara} data-testid="community-vestara">
       <CommunityVestaraTitle />
-      <div className={styles.vestaraStrip}>
+      <div className={styles.vestaraStrip} ref={strip.ref}>
         {showRank ? (
           <CommonGestureDetector
             className={styles.vestaraItem}
@@ -51,7 +53,7 @@ export function CommunityVestaraWidget() {
             />
           </CommonGestureDetector>
         ) : null}
-        {list.map((v, i) => (
+        {list.slice(0, strip.built).map((v, i) => (
           <CommonGestureDetector
             // biome-ignore lint/suspicious/noArrayIndexKey: wardrobes may lack ids
             key={i}
