@@ -4,7 +4,6 @@
 // wardrobes and outfits) stay empty, and nothing is tracked as seen. The categories are never
 // loaded, so the rows read the feed of this page rather than the follow feed's.
 
-import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import hit from "@/base/widget/hit_area.module.css";

@@ -5,7 +5,7 @@
 // position survive a switch; the bar is the only way between them (no swiping).
 // The square also passes the home's re-tap on to the page on screen.
 
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { useStripReach } from "@/base/widget/list/strip_reach";
@@ -190,6 +190,7 @@ function CategoryBar({ state }: { state: CommunitySquarePageState }) {
     keepIndex: currentIndex,
   });
   // The selected label comes into view when the selection moves (also by a row's badge).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ref object is the strip's own, stable
   useLayoutEffect(() => {
     const bar = barRef.current;
     const tab = bar?.querySelector<HTMLElement>(`[data-index="${currentIndex}"]`);
