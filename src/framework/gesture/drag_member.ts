@@ -152,15 +152,6 @@ export class DragMember implements ArenaMember {
   /** The configuration is read at every step, so a rebuilt view's new callbacks apply at once. */
   constructor(private readonly config: () => DragConfig) {}
 
-  get isDragging(): boolean {
-    return this.state === "dragging";
-  }
-
-  /** A pointer is down and followed (the drag may not have started). */
-  get isActive(): boolean {
-    return this.state !== "idle";
-  }
-
   /**
    * A pointer went down where the drag can take it. False when the member does not take it: a
    * mouse button other than the primary one, a second finger while one is followed, or the same
