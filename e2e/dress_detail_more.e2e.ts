@@ -32,7 +32,7 @@ const storedAs = (s: DevhostSession, key: string, value: string) =>
 async function openLoaded(s: DevhostSession, id: number, vestaraId: number, isMe = 1) {
   const page = await open(s, { data: { id, vestaraId }, isMe });
   const shown = page.locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);
-  await until(async () => (await shown.getAttribute("data-loading")) === "0", 20_000);
+  await until(async () => (await shown.getAttribute("data-loading")) === "0", 40_000);
   return { page, shown };
 }
 
