@@ -4,7 +4,7 @@
 // refreshes the list 2500 ms after its success; the open panel locks the pager.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
-import { PagedList } from "@/base/widget/list/paged_list";
+import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { PostingTask } from "@/business/bridge/ugc_bridge";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
@@ -29,20 +29,25 @@ const isDeletionEvent = (e: unknown): e is Record<string, string | null> =>
   isJsonMap(e as JsonValue) &&
   Object.values(e as JsonMap).every((v) => v === null || typeof v === "string");
 
+/** A page of notes; the first page also brings the backend's count. */
+interface NotePage extends PageReply<Content, string> {
+  readonly total: number | undefined;
+}
+
 export class DressNoteViewModel extends BaseChangeNotifier {
   dressId: JsonInt | undefined;
   /** Absent until the first page has arrived. */
   noteList: Content[] | undefined;
   /** The backend's count, lowered for each note removed here; absent until a first page. */
   total: number | undefined;
-  lastSequenceId: string | undefined;
   isShowing = false;
   isListening = false;
   refetchTimer: ReturnType<typeof setTimeout> | undefined;
   multiPageController: MultiPageController | undefined;
   /** The pages as the panel's list shows them; `noteList` mirrors its items. */
-  readonly list: PagedList<Content> = new PagedList<Content>(
-    (page: number): Promise<Content[]> => this.fetchPage(page === this.list.firstPage),
+  readonly list = PagedList.byCursor<Content, string, NotePage>(
+    (cursor, isRefresh) => this.fetchPage(cursor, isRefresh),
+    { onPage: (page, isRefresh) => this.takePage(page, isRefresh) },
   );
   private subscription: EventSubscription | null = null;
 
@@ -54,30 +59,34 @@ export class DressNoteViewModel extends BaseChangeNotifier {
   }
 
   /** One page: the first when `isRefresh`, else the next after the cursor. */
-  fetchData = async (isRefresh: boolean): Promise<Content[]> => {
+  fetchData = async (isRefresh: boolean): Promise<readonly Content[]> => {
     try {
-      const page = (await this.list.request(isRefresh)) as Content[];
-      const all = this.list.items.get();
-      if (isRefresh || this.noteList) this.noteList = [...all];
-      const last = this.noteList?.[this.noteList.length - 1];
-      if (last && this.noteList && this.noteList.length > 0) this.lastSequenceId = last.sequenceId;
-      this.notifyListeners();
-      return page;
+      return await this.list.request(isRefresh);
     } catch (error) {
       void CommonBridge.widget.showErrorToast(error);
       throw error;
     }
   };
 
-  private async fetchPage(isRefresh: boolean): Promise<Content[]> {
-    if (isRefresh) this.lastSequenceId = undefined;
-    const cursor = this.lastSequenceId ?? null;
-    const reply = await DressRequestApi.getNoteList(this.dressId ?? 0, cursor);
-    if (cursor === null) this.total = reply.total ?? 0;
+  /** The sequence id of the last note held after the latest page. */
+  get lastSequenceId(): string | undefined {
+    return this.list.next;
+  }
+
+  private async fetchPage(cursor: string | undefined, isRefresh: boolean): Promise<NotePage> {
+    const reply = await DressRequestApi.getNoteList(this.dressId ?? 0, cursor ?? null);
+    const total = cursor === undefined ? (reply.total ?? 0) : undefined;
     const page = reply.records ?? [];
     // A further page before any list exists has nowhere to go.
-    if (!isRefresh && !this.noteList) return [];
-    return page;
+    const items = !isRefresh && !this.noteList ? [] : page;
+    const last = items[items.length - 1];
+    return { items, next: last === undefined ? cursor : last.sequenceId, total };
+  }
+
+  private takePage(page: NotePage, isRefresh: boolean): void {
+    if (page.total !== undefined) this.total = page.total;
+    if (isRefresh || this.noteList) this.noteList = [...this.list.items.get()];
+    this.notifyListeners();
   }
 
   /** "写笔记": only when nothing is publishing and the first page has arrived. */
