@@ -60,8 +60,7 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
 
   override initState(): void {
     const id = this.props.category.id ?? 0;
-    this.viewModel.cateId = id;
-    this.viewModel.cateName = this.props.squareState.categoryViewModel.getCategoryName(id);
+    this.viewModel.setCategory(id, this.props.squareState.categoryViewModel.getCategoryName(id));
     this.props.controller.action = this.onReTap;
     super.initState();
   }

@@ -88,6 +88,12 @@ export class CommunityContentViewModel extends BaseChangeNotifier {
     return this.list.next;
   }
 
+  /** The category whose feed this is, before its first page; its name goes into tracking. */
+  setCategory(id: JsonInt, name: string): void {
+    this.cateId = id;
+    this.cateName = name;
+  }
+
   /**
    * Loads a refresh or the next page and gives the page's posts as they arrived (repeats
    * included), marked superseded when a later refresh overtook the load.

@@ -190,7 +190,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
   }
 
   override onShow(): void {
-    this.audio.isPageShown = true;
+    this.audio.setPageShown(true);
     if (this.audio.hasDressUp) void this.audio.playMusicIfNeeded();
     void this.note.handlePageOnShow();
     this.pageMoveDot();
@@ -200,7 +200,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
 
   override onHide(): void {
     if (this.mounted) {
-      this.audio.isPageShown = false;
+      this.audio.setPageShown(false);
       void this.audio.pauseMusic();
     }
     super.onHide();
@@ -263,10 +263,7 @@ export class DressDetailPageViewState extends MultiPageState<DressDetailPageView
         void BusinessRouter.dressRouter.accessoriesEdit(
           false,
           this,
-          (edited) => {
-            portrait.selectedAccessoriesTag = edited;
-            void portrait.updateTagDetail(edited);
-          },
+          (edited) => void portrait.takeEditedTag(edited),
           { accessoriesItem: portrait.selectedAccessoriesTag },
         );
       } else if (action === "删除") {

@@ -167,10 +167,7 @@ function DressPortraitTagItemWidget(props: TagItemProps) {
     void BusinessRouter.dressRouter.accessoriesEdit(
       false,
       props.pageState,
-      (edited) => {
-        portrait.selectedAccessoriesTag = edited;
-        void portrait.updateTagDetail(edited);
-      },
+      (edited) => void portrait.takeEditedTag(edited),
       { accessoriesItem: tag },
     );
   };

@@ -94,13 +94,9 @@ export function DressDetailTopWidget(props: TopBarProps) {
 
   // The host is told once per change of edit mode.
   useEffect(() => {
-    if (editing && !portrait.isDragBackForbidden) {
-      portrait.isDragBackForbidden = true;
-      void PageRouter.forbidDragBack(true, pageState, onEditExitClicked);
-    } else if (!editing && portrait.isDragBackForbidden) {
-      portrait.isDragBackForbidden = false;
-      void PageRouter.forbidDragBack(false, pageState, () => void PageRouter.pop());
-    }
+    if (!portrait.setDragBackForbidden(editing)) return;
+    if (editing) void PageRouter.forbidDragBack(true, pageState, onEditExitClicked);
+    else void PageRouter.forbidDragBack(false, pageState, () => void PageRouter.pop());
   });
 
   const onDressUpClick = () => {

@@ -23,6 +23,11 @@ export class DressAudioViewModel extends BaseChangeNotifier {
     return this.mediaId;
   }
 
+  /** Whether the outfit's page is shown: music plays only then. */
+  setPageShown(shown: boolean): void {
+    this.isPageShown = shown;
+  }
+
   updateDressUp(scene: DressUp | undefined): void {
     this.hasDressUp = true;
     this.dressUp = scene;

@@ -432,6 +432,22 @@ export class DressPortraitViewModel extends BaseChangeNotifier {
   }
 
   /** Copies an edited accessory into the tag with the same id; nothing is sent here. */
+  /** The accessory edit page closed with `edited`: it is the selected tag, saved in its photo. */
+  async takeEditedTag(edited: DressPhotoTag): Promise<void> {
+    this.selectedAccessoriesTag = edited;
+    await this.updateTagDetail(edited);
+  }
+
+  /**
+   * Whether the host's back swipe is forbidden (the edit mode's); true when that changed, so the
+   * caller tells the host.
+   */
+  setDragBackForbidden(forbidden: boolean): boolean {
+    if (this.isDragBackForbidden === forbidden) return false;
+    this.isDragBackForbidden = forbidden;
+    return true;
+  }
+
   async updateTagDetail(edited: DressPhotoTag): Promise<void> {
     const tag = this.currentPhoto?.tagList?.find((t) => t.tagId === edited.tagId);
     if (!tag) return;
