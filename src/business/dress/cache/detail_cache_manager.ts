@@ -6,7 +6,6 @@
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { ImageCache } from "@/base/image/image_cache";
 import { DressRequestApi } from "@/business/dress/network/dress_request_api";
-import { Coerce } from "@/framework/utils/coerce";
 import { encodeJson, isJsonMap, type JsonValue } from "@/platform/json_codec";
 
 /** What the check needs of the outfit page's photo view model: the red dot's switch. */
@@ -42,18 +41,15 @@ export class DetailCacheManager {
   static async startParse(viewModel: NewDressUpTarget): Promise<void> {
     const storage = CommonBridge.storage;
     try {
-      const versions = await DressRequestApi.getDressVersion();
-      if (!Array.isArray(versions)) return;
-      for (const entry of versions) {
-        if (!isJsonMap(entry)) return;
+      for (const entry of await DressRequestApi.getDressVersion()) {
         if (entry.page !== "detail") continue;
-        const newVersion = Coerce.kindText(entry.newVersion ?? null) ?? "null";
+        const newVersion = entry.newVersion;
         DetailCacheManager.currentPutOnNewVersion = newVersion;
         if ((await DetailCacheManager.getLastClickVersion()) !== newVersion) {
           viewModel.updateNewDressUp(true);
         }
         const version = entry.version;
-        if (typeof version !== "string") return;
+        if (version === null) return;
         const stored = await storage.get(DetailCacheManager.versionKey);
         if (stored === null || stored !== version) await DetailCacheManager.getData();
         // Stored after a failed refresh too: the document is asked for again only when the
@@ -102,7 +98,7 @@ export class DetailCacheManager {
   private static async refresh(): Promise<void> {
     try {
       const doc = await DressRequestApi.getCloth();
-      if (!isJsonMap(doc)) return;
+      if (!doc) return;
       await CommonBridge.storage.set(DetailCacheManager.dataKey, encodeJson(doc));
       // A document names the same few pictures over and over (every widget its frame): each
       // distinct address is warmed once, by the cache's worker, a few at a time.

@@ -324,10 +324,36 @@ describe("what each dress request gives back", () => {
     ]);
   });
 
-  it("raw requests give the payload unchanged", async () => {
+  it("the dress-up document gives its map as it is, and null for anything else", async () => {
     const doc = { defaultStyle: "s1", widgets: [{ list: [] }] };
     answer(doc);
     expect(await Api.getCloth()).toEqual(doc);
+    host = FakeHost.install("android");
+    answer([doc]);
+    expect(await Api.getCloth()).toBeNull();
+  });
+
+  it.each<[string, JsonValue, unknown[]]>([
+    [
+      "entries read as texts",
+      [
+        { page: "detail", version: "3", newVersion: 4 },
+        { page: 1, version: 2, newVersion: true },
+      ],
+      [
+        { page: "detail", version: "3", newVersion: "4" },
+        { page: null, version: null, newVersion: "true" },
+      ],
+    ],
+    [
+      "no new version",
+      [{ page: "detail" }],
+      [{ page: "detail", version: null, newVersion: "null" }],
+    ],
+    ["a payload that is no list", { page: "detail" }, []],
+  ])("the configuration versions: %s", async (_n, data, want) => {
+    answer(data);
+    expect(await Api.getDressVersion()).toEqual(want);
   });
 });
 

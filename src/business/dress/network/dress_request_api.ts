@@ -8,7 +8,8 @@ import type { RequestData } from "@/base/network/request";
 import { DanmuList } from "@/business/dress/model/danmu";
 import { Dress } from "@/business/dress/model/dress";
 import { Content } from "@/business/feed/model/content";
-import type { JsonInt } from "@/framework/utils/coerce";
+import { Coerce, type JsonInt } from "@/framework/utils/coerce";
+import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 
 /** The fields of an outfit that one save changes; each caller passes only what it changed. */
 export interface DressEdit {
@@ -30,6 +31,34 @@ export class NotePage extends defineRecord("NotePage", {
   records: f.list(f.record(() => Content)),
   total: f.int,
 }) {}
+
+/** One entry of the configuration versions, as the outfit page's cache reads it. */
+export interface DressVersion {
+  /** The page it is for ("detail" for the outfit page); null when it is no text. */
+  page: string | null;
+  /** The document's version; null when it is no text. */
+  version: string | null;
+  /** The version that shows the "new" dot, as text ("null" when there is none). */
+  newVersion: string;
+}
+
+/** The entries of the list (the request layer refuses a list of anything but maps); none else. */
+const dressVersions = (data: RequestData): DressVersion[] => {
+  const out: DressVersion[] = [];
+  if (!Array.isArray(data)) return out;
+  for (const entry of data) {
+    if (!isJsonMap(entry)) break;
+    out.push({
+      page: typeof entry.page === "string" ? entry.page : null,
+      version: typeof entry.version === "string" ? entry.version : null,
+      newVersion: Coerce.kindText(entry.newVersion ?? null) ?? "null",
+    });
+  }
+  return out;
+};
+
+/** A document kept as its JSON; null when the payload is not a map. */
+const documentOrNull = (data: RequestData): JsonMap | null => (isJsonMap(data) ? data : null);
 
 /** An id given as text that names something: neither empty nor "0". */
 const named = (id: string): string | undefined => (id !== "" && id !== "0" ? id : undefined);
@@ -134,7 +163,7 @@ export class DressRequestApi {
   static getCloth = endpoint({
     method: "GET",
     path: "/v1/dressup/getCloth",
-    decode: ReplyAs.raw,
+    decode: documentOrNull,
     toast: true,
   });
 
@@ -152,11 +181,11 @@ export class DressRequestApi {
     toast: true,
   });
 
-  /** The configuration versions: a list of {"page", "version", "newVersion"}. */
+  /** The configuration versions. */
   static getDressVersion = endpoint({
     method: "GET",
     path: "/v1/dressup/configVersion",
-    decode: ReplyAs.raw,
+    decode: dressVersions,
     toast: true,
   });
 
