@@ -45,6 +45,19 @@ async function openOwnOutfit(s: DevhostSession) {
   return page;
 }
 
+/** The strip's add button, answered by the picker with a one-pixel picture. */
+async function addPhoto(s: DevhostSession, page: Locator, finger: Finger) {
+  await sleep(350);
+  await finger.press(await centre(page.getByTestId("add-photo")), 60);
+  await until(
+    async () =>
+      (await s.dh<number>("return devhost.modules.widget.ofKind('imagePicker').length")) === 1,
+  );
+  await s.dh(
+    `devhost.modules.widget.answerPicker({ data: "${PNG}", path: "/p.png", width: 1, height: 1 })`,
+  );
+}
+
 /** A long press on the photo's lower left corner, which enters edit mode. */
 const longPressPhoto = (page: Locator, finger: Finger) => async () => {
   const box = await page.getByTestId("portrait-photos").boundingBox();
@@ -91,15 +104,7 @@ describe("accessory tags and edit mode", () => {
     };
 
     await pressPhoto();
-    await sleep(350);
-    await finger.press(await centre(page.getByTestId("add-photo")), 60);
-    await until(
-      async () =>
-        (await s.dh<number>("return devhost.modules.widget.ofKind('imagePicker').length")) === 1,
-    );
-    await s.dh(
-      `devhost.modules.widget.answerPicker({ data: "${PNG}", path: "/p.png", width: 1, height: 1 })`,
-    );
+    await addPhoto(s, page, finger);
     await until(async () => (await strip.count()) === 3);
     await until(async () => (await dots.count()) === 3);
     await giveUp();
@@ -206,15 +211,7 @@ describe("accessory tags and edit mode", () => {
     // Add a photo (the strip then holds three), and move the first photo to the end.
     const strip = page.getByTestId("strip-photo");
     const before = await strip.evaluateAll((els) => els.map((e) => e.getAttribute("data-img")));
-    await sleep(350);
-    await finger.press(await centre(page.getByTestId("add-photo")), 60);
-    await until(
-      async () =>
-        (await s.dh<number>("return devhost.modules.widget.ofKind('imagePicker').length")) === 1,
-    );
-    await s.dh(
-      `devhost.modules.widget.answerPicker({ data: "${PNG}", path: "/p.png", width: 1, height: 1 })`,
-    );
+    await addPhoto(s, page, finger);
     await until(async () => (await strip.count()) === 3);
     const withNew = await strip.evaluateAll((els) => els.map((e) => e.getAttribute("data-img")));
     const from = await centre(strip.first());

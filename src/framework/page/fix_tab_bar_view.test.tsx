@@ -5,17 +5,20 @@ import { PageController } from "@/framework/pager/page_controller";
 import { FixTabBarView } from "./fix_tab_bar_view";
 import { TabController } from "./tab_controller";
 
+const started: number[] = [];
+const ended: number[] = [];
+
+/** A tab page that notes when it starts and when it is taken down. */
+function Page({ n }: { n: number }) {
+  useEffect(() => {
+    started.push(n);
+    return () => void ended.push(n);
+  }, [n]);
+  return <p>{`page ${n}`}</p>;
+}
+
 describe("the tab pages", () => {
   it("build a page when it first comes into view and keep it built", () => {
-    const started: number[] = [];
-    const ended: number[] = [];
-    function Page({ n }: { n: number }) {
-      useEffect(() => {
-        started.push(n);
-        return () => void ended.push(n);
-      }, [n]);
-      return <p>{`page ${n}`}</p>;
-    }
     const pages = new PageController(1);
     render(
       <FixTabBarView controller={new TabController(4, 1)} pageController={pages}>

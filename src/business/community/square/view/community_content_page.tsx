@@ -2,7 +2,7 @@
 // tracking, its rows built only as they come into view. The square builds the page when its
 // category is first shown, so it loads then, and keeps it (rows and scroll position) after.
 
-import { memo, useRef } from "react";
+import { memo } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { RefreshController } from "@/base/widget/refresh/refresh_controller";
