@@ -120,6 +120,87 @@ function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
 
+/** What a pull needs of its list. */
+interface PullList {
+  root: HTMLElement;
+  scroller: HTMLElement;
+  latest: () => {
+    controller: RefreshController;
+    enablePullDown: boolean;
+    Header: RefreshHeaderComponent;
+  };
+  /** The content's pulled offset in px, or null when it is not pulled. */
+  setOffset: (px: number | null) => void;
+  startRefresh: () => void;
+  startLoading: () => void;
+}
+
+/**
+ * The pull of a list as a drag member's configuration. One finger (or the mouse) at a time: it
+ * never claims the pointer, so the rows' taps and the carousels inside still win, and it follows a
+ * touch on while the list scrolls natively. A gesture is a pull when its first move goes down
+ * with the content at the top; then its moves are kept from the browser. Any other gesture may
+ * start a load with an upward drag at the end.
+ */
+function pullOf(list: PullList): DragConfig {
+  const { root, scroller } = list;
+  let pulling = false;
+  let decided = false;
+  let loadTried = false;
+  let threshold = 0;
+  return {
+    axis: "vertical",
+    claims: false,
+    startsWhen: "moved",
+    followsTouch: "keep",
+    onDown: () => {
+      pulling = false;
+      decided = false;
+      loadTried = false;
+    },
+    onMove: ({ offset }) => {
+      const l = list.latest();
+      const dy = offset.y;
+      if (!decided) {
+        if (dy === 0) return false;
+        decided = true;
+        const c = l.controller;
+        if (
+          dy > 0 &&
+          l.enablePullDown &&
+          scroller.scrollTop <= 0 &&
+          c.headerMode === "idle" &&
+          c.footerMode !== "loading"
+        ) {
+          pulling = true;
+          threshold = ScreenUtil.toPx(l.Header.indicator.height);
+          root.classList.add(styles.pulling as string);
+        }
+      }
+      if (!pulling) {
+        if (!loadTried && dy < -LOAD_DRAG && distanceToEnd(scroller) <= 1) {
+          loadTried = true;
+          list.startLoading();
+        }
+        return false;
+      }
+      const pulled = Math.max(0, dy) * FRICTION;
+      list.setOffset(pulled);
+      l.controller.setHeader(pulled >= threshold ? "canRefresh" : "idle");
+      return true;
+    },
+    onEnd: () => {
+      if (!pulling) return;
+      pulling = false;
+      root.classList.remove(styles.pulling as string);
+      list.setOffset(null);
+      const c = list.latest().controller;
+      if (c.headerMode === "canRefresh") list.startRefresh();
+      else c.setHeader("idle");
+    },
+  };
+}
+
 /**
  * A ref callback that hands the element to `set` until `set` is taken away. The element's
  * detaching (null) is not passed on: it comes only as the list unmounts, for good or (in strict
@@ -267,71 +348,14 @@ export function RefreshList({
   useEffect(() => {
     const root = rootRef.current;
     if (!root || !scroller) return;
-    let startY = 0;
-    let baseY: number | null = null; // set while this gesture is a pull
-    let decided = false;
-    let loadTried = false;
-    let threshold = 0;
-
-    const begin = (y: number) => {
-      startY = y;
-      baseY = null;
-      decided = false;
-      loadTried = false;
-    };
-    /** True while the move is a pull, which the browser must not scroll. */
-    const move = (y: number): boolean => {
-      const l = latest.current;
-      const dy = y - startY;
-      if (!decided) {
-        if (dy === 0) return false;
-        decided = true;
-        const c = l.controller;
-        if (
-          dy > 0 &&
-          l.enablePullDown &&
-          scroller.scrollTop <= 0 &&
-          c.headerMode === "idle" &&
-          c.footerMode !== "loading"
-        ) {
-          baseY = startY;
-          threshold = ScreenUtil.toPx(l.Header.indicator.height);
-          root.classList.add(styles.pulling as string);
-        }
-      }
-      if (baseY === null) {
-        if (!loadTried && dy < -LOAD_DRAG && distanceToEnd(scroller) <= 1) {
-          loadTried = true;
-          startLoading();
-        }
-        return false;
-      }
-      const offset = Math.max(0, y - baseY) * FRICTION;
-      setDragOffset(offset);
-      l.controller.setHeader(offset >= threshold ? "canRefresh" : "idle");
-      return true;
-    };
-    const end = () => {
-      if (baseY === null) return;
-      baseY = null;
-      root.classList.remove(styles.pulling as string);
-      setDragOffset(null);
-      const c = latest.current.controller;
-      if (c.headerMode === "canRefresh") startRefresh();
-      else c.setHeader("idle");
-    };
-
-    // One finger (or the mouse) at a time: it never claims the pointer, so the rows' taps and the
-    // carousels inside still win, and it follows a touch on while the list scrolls natively.
-    pullConfig.current = {
-      axis: "vertical",
-      claims: false,
-      startsWhen: "moved",
-      followsTouch: "keep",
-      onDown: (down) => begin(down.y),
-      onMove: ({ sample }) => move(sample.y),
-      onEnd: end,
-    };
+    pullConfig.current = pullOf({
+      root,
+      scroller,
+      latest: () => latest.current,
+      setOffset: setDragOffset,
+      startRefresh,
+      startLoading,
+    });
 
     // The distance to the end is read once a frame, just before the frame is drawn, when the
     // layout is due anyway: read in the scroll event it forced a layout of rows not yet placed.
