@@ -81,20 +81,6 @@ export class MultiPageState<
     Console.log(`${this.desc} onHidePart`);
   }
 
-  /** The container made it the shown sub-page. */
-  onShowIfNeeded(): void {
-    if (this.isShowing === true) return;
-    this.isShowing = true;
-    this.enterShown();
-  }
-
-  /** The container made another sub-page the shown one, or this one left the tree. */
-  onHideIfNeeded(): void {
-    if (this.isShowing !== true) return;
-    this.isShowing = false;
-    this.leaveShown();
-  }
-
   /** The host showed the native page; the first "didShow" after registration only records it. */
   protected override nativePageShown(): void {
     if (this.isPageShowing === undefined) {

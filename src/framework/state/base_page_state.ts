@@ -45,16 +45,4 @@ export class BasePageState<P = unknown> extends PageLifecycleState<P> {
   protected override nativePageHidden(): void {
     this.onHideIfNeeded();
   }
-
-  onShowIfNeeded(): void {
-    if (this.isShowing === true) return;
-    this.isShowing = true;
-    this.enterShown();
-  }
-
-  onHideIfNeeded(): void {
-    if (this.isShowing !== true) return;
-    this.isShowing = false;
-    this.leaveShown();
-  }
 }

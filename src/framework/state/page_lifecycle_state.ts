@@ -70,6 +70,23 @@ export abstract class PageLifecycleState<P = unknown> extends BaseState<P> {
     Console.log(`${this.desc} onBackground`);
   }
 
+  /**
+   * The state is shown now (a page's native page showed; a sub-page became its container's
+   * current one): `onShow` unless it already was.
+   */
+  onShowIfNeeded(): void {
+    if (this.isShowing === true) return;
+    this.isShowing = true;
+    this.enterShown();
+  }
+
+  /** The state is no longer shown: `onHide` unless it already was hidden. */
+  onHideIfNeeded(): void {
+    if (this.isShowing !== true) return;
+    this.isShowing = false;
+    this.leaveShown();
+  }
+
   /** The state became visible: it hears `onShow`, then every lifecycle observer does. */
   protected enterShown(): void {
     this.onShow();

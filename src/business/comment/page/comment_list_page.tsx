@@ -33,7 +33,7 @@ import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
-import { CommentPageState, type RowPage } from "./comment_page_state";
+import { CommentPageState, type CommentRoute, type RowPage } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
 export class CommentListPageState extends CommentPageState<Comment> {
@@ -43,12 +43,8 @@ export class CommentListPageState extends CommentPageState<Comment> {
     return this.list.items.get();
   }
 
-  protected override readRoute(): void {
-    const p = readRouteParams("/comment/list", this.container);
-    this.relateId = p.contentId;
-    this.contentType = Number(p.contentType);
-    this.contentUid = p.uid;
-    this.managePermission = Number(p.managePermission);
+  protected override routeParams(): CommentRoute {
+    return readRouteParams("/comment/list", this.container);
   }
 
   protected override subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[] {

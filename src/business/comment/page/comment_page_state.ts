@@ -11,6 +11,15 @@ import { setStateSafe } from "@/framework/state/base_state";
 import type { EventSubscription } from "@/framework/store/event_bus";
 import type { JsonInt } from "@/framework/utils/coerce";
 
+/** The route keys both comment pages read; the replies page also reads its comment's id. */
+export interface CommentRoute {
+  contentId: string;
+  contentType: JsonInt;
+  uid: JsonInt;
+  managePermission: JsonInt;
+  commentId?: JsonInt;
+}
+
 /** A page of a comment page's rows, with the total a refresh brings. */
 export interface RowPage<Row> extends PageReply<Row, string> {
   readonly count?: number | undefined;
@@ -48,8 +57,8 @@ export abstract class CommentPageState<Row> extends BasePageState {
   /** Takes in the page's total (a refresh's) once the list took the page. */
   protected abstract takePage(page: RowPage<Row>, isRefresh: boolean): void;
 
-  /** Takes the page's keys from its route. */
-  protected abstract readRoute(): void;
+  /** The page's keys, read from its route. */
+  protected abstract routeParams(): CommentRoute;
 
   /** The comment bus subscriptions of the page. */
   protected abstract subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[];
@@ -66,7 +75,12 @@ export abstract class CommentPageState<Row> extends BasePageState {
   readParams(): void {
     if (this.paramsRead) return;
     this.paramsRead = true;
-    this.readRoute();
+    const p = this.routeParams();
+    this.relateId = p.contentId;
+    if (p.commentId !== undefined) this.commentId = p.commentId;
+    this.contentType = Number(p.contentType);
+    this.contentUid = p.uid;
+    this.managePermission = Number(p.managePermission);
   }
 
   _init(): void {

@@ -34,7 +34,7 @@ import type { EventSubscription } from "@/framework/store/event_bus";
 import { useStore } from "@/framework/store/use_store";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { CommentBottomBar } from "./comment_bottom_bar";
-import { CommentPageState, type RowPage } from "./comment_page_state";
+import { CommentPageState, type CommentRoute, type RowPage } from "./comment_page_state";
 import styles from "./comment_pages.module.css";
 
 /** The rows of the list are the head comment first, then the replies in display order. */
@@ -45,13 +45,8 @@ export class CommentReplyPageState extends CommentPageState<CommentItem> {
     return this.list.items.get();
   }
 
-  protected override readRoute(): void {
-    const p = readRouteParams("/comment/detail", this.container);
-    this.relateId = p.contentId;
-    this.commentId = p.commentId;
-    this.contentType = Number(p.contentType);
-    this.contentUid = p.uid;
-    this.managePermission = Number(p.managePermission);
+  protected override routeParams(): CommentRoute {
+    return readRouteParams("/comment/detail", this.container);
   }
 
   protected override subscribeBus(bus: typeof CommentEventBus.eventBus): EventSubscription[] {
