@@ -2,7 +2,7 @@
 
 import { MissingDataError } from "@/base/network/response";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
-import { call } from "./bridge_support";
+import { call, callVoid } from "./bridge_support";
 
 const PUSH = "Push";
 
@@ -15,13 +15,13 @@ export class PushBridge {
   }
 
   /** {"pushTag", "isAttention"}: a follow's push tag, added (true) or removed (false). */
-  updateTag(params: JsonMap): Promise<JsonMap | null> {
-    return call(PUSH, "updateTag", params);
+  updateTag(params: JsonMap): Promise<void> {
+    return callVoid(PUSH, "updateTag", params);
   }
 
   /** {"pushTag"}: replaces the push tags after a push setting was saved. */
-  coverTags(params: JsonMap): Promise<JsonMap | null> {
-    return call(PUSH, "coverTags", params);
+  coverTags(params: JsonMap): Promise<void> {
+    return callVoid(PUSH, "coverTags", params);
   }
 
   /**
@@ -35,7 +35,7 @@ export class PushBridge {
   }
 
   /** Opens the system's notification settings of the app. */
-  startNotificationSettingPage(): Promise<JsonMap | null> {
-    return call(PUSH, "startNotificationSettingPage");
+  startNotificationSettingPage(): Promise<void> {
+    return callVoid(PUSH, "startNotificationSettingPage");
   }
 }

@@ -73,8 +73,8 @@ export class SystemBridge {
   screenInfo() {
     return call(SYSTEM, "getScreenInfo");
   }
-  copyText(text: string) {
-    return call(SYSTEM, "copyText", { text });
+  copyText(text: string): Promise<void> {
+    return callVoid(SYSTEM, "copyText", { text });
   }
   deviceInfo(): Promise<DeviceInfo> {
     return callFor(DeviceInfo, SYSTEM, "getDeviceInfo");

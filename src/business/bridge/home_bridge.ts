@@ -1,4 +1,4 @@
-import { call, listenFor } from "@/base/bridge/bridge_support";
+import { callVoid, listenFor } from "@/base/bridge/bridge_support";
 import { defineRecord, f } from "@/base/model/record";
 import type { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
@@ -22,10 +22,8 @@ export class TabbarEvent extends defineRecord(
 /** The host's "Home" module: its home screen and tab bar. */
 export class HomeBridge {
   /** Brings the home screen to the front, on tab `page` when given. */
-  startHomePage(
-    options: { page?: number | null; params?: JsonMap | null } = {},
-  ): Promise<JsonMap | null> {
-    return call(HOME, "startHomePage", {
+  startHomePage(options: { page?: number | null; params?: JsonMap | null } = {}): Promise<void> {
+    return callVoid(HOME, "startHomePage", {
       page: options.page ?? null,
       params: options.params ?? null,
     });

@@ -1,7 +1,6 @@
-import { call, listenFor } from "@/base/bridge/bridge_support";
+import { callVoid, listenFor } from "@/base/bridge/bridge_support";
 import { defineRecord, f } from "@/base/model/record";
 import type { BaseState } from "@/framework/state/base_state";
-import type { JsonMap } from "@/platform/json_codec";
 
 const LIKE = "Like";
 
@@ -15,8 +14,8 @@ export class LikeChange extends defineRecord(
 /** The host's "Like" module: the like state shared by native and module pages. */
 export class LikeBridge {
   /** Hands a like ("1") or an unlike ("0") of a post to the host. */
-  changeLikeStatus(status: string, contentId: string): Promise<JsonMap | null> {
-    return call(LIKE, "changeLikeStatus", { status, contentId });
+  changeLikeStatus(status: string, contentId: string): Promise<void> {
+    return callVoid(LIKE, "changeLikeStatus", { status, contentId });
   }
 
   registerLikeListener(

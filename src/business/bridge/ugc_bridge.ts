@@ -1,7 +1,6 @@
-import { call, callFor, listenFor } from "@/base/bridge/bridge_support";
+import { callFor, callVoid, listenFor } from "@/base/bridge/bridge_support";
 import { defineRecord, f } from "@/base/model/record";
 import type { BaseState } from "@/framework/state/base_state";
-import type { JsonMap } from "@/platform/json_codec";
 
 const UGC = "UGC";
 
@@ -50,12 +49,12 @@ export class UGCBridge {
   }
 
   /** Opens the host's editor for an existing post. */
-  editContent(contentId: string, contentType: string): Promise<JsonMap | null> {
-    return call(UGC, "editContent", { contentId, contentType });
+  editContent(contentId: string, contentType: string): Promise<void> {
+    return callVoid(UGC, "editContent", { contentId, contentType });
   }
 
   /** Opens the host's entrance for writing a post, for an outfit when given. */
-  showUGCEntrance(options: { targetId?: string | null } = {}): Promise<JsonMap | null> {
-    return call(UGC, "showUGCEntrance", { targetId: options.targetId ?? null });
+  showUGCEntrance(options: { targetId?: string | null } = {}): Promise<void> {
+    return callVoid(UGC, "showUGCEntrance", { targetId: options.targetId ?? null });
   }
 }

@@ -1,9 +1,8 @@
-import { call } from "@/base/bridge/bridge_support";
-import type { JsonMap } from "@/platform/json_codec";
+import { callVoid } from "@/base/bridge/bridge_support";
 
 /** The host's "Task" module: its medal dialog. */
 export class UserCenterBridge {
-  showMedalDetailDialog(taskId: string): Promise<JsonMap | null> {
-    return call("Task", "showMedalDetailDialog", { taskId });
+  showMedalDetailDialog(taskId: string): Promise<void> {
+    return callVoid("Task", "showMedalDetailDialog", { taskId });
   }
 }
