@@ -305,8 +305,8 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
     onStart: () => {
       this.follow = { offset: this.offset };
     },
-    onMove: (delta) => this._onPointerMove(delta),
-    onEnd: (_delta, _velocity, fromDown) => this._onPointerUp(-fromDown),
+    onMove: (delta) => this._onDragMove(delta),
+    onEnd: (_delta, _velocity, fromDown) => this._onDragEnd(-fromDown),
     onCancel: () => {
       // Another gesture (a long press) or the browser took the pointer: back to where it was.
       const followed = this.follow !== null;
@@ -315,7 +315,7 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
     },
     // A tap, or a gesture won inside a sub-page: the track, perhaps stopped between two
     // sub-pages by the finger, settles on the current one.
-    onRelease: () => this._onPointerUp(0),
+    onRelease: () => this._onDragEnd(0),
   };
 
   private readonly drag = new PagerDrag(() => this.dragCallbacks);
@@ -327,7 +327,7 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
     this.follow = null;
   };
 
-  private _onPointerMove(delta: number): void {
+  private _onDragMove(delta: number): void {
     if (!this.follow) return;
     if (!this.scrollEnabled) {
       // Locked mid-drag: the track goes back to the current sub-page at once.
@@ -339,7 +339,7 @@ export class MultiPageContainerState extends BaseState<MultiPageContainerProps> 
   }
 
   /** The finger lifted `d` px above where it went down (negative: below). */
-  private _onPointerUp(d: number): void {
+  private _onDragEnd(d: number): void {
     const followed = this.follow !== null;
     this.follow = null;
     if (!this.scrollEnabled) {
