@@ -6,6 +6,7 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { calls, type DevhostSession, store, toasts, until, withBrowser } from "./devhost";
+import { colourCount } from "./page_check";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -234,6 +235,24 @@ const OWNER_FLAGS = [
   "delete",
 ];
 
+describe("the outfit page's pictures", () => {
+  it.each([
+    [300102, 20001, true],
+    [300201, 20002, false],
+  ])(
+    "outfit %s shows its photo in its frame and scene, not a flat panel",
+    async (id, vestara, isMe) => {
+      const s = await b.open("?route=");
+      await s.dh("devhost.setLogin(true)");
+      const page = await openOutfit(s, id, vestara, isMe);
+      const portrait = page.getByTestId("portrait");
+      await until(async () => (await portrait.locator('[data-painted="1"]').count()) > 0, 20_000);
+      const shot = (await portrait.screenshot()).toString("base64");
+      expect(await colourCount(s.page, shot)).toBeGreaterThan(24);
+    },
+  );
+});
+
 describe("the outfit page's share sheet", () => {
   it("gives the owner of a public outfit nine actions; copy link and poster work", async () => {
     const s = await b.open("?route=");
@@ -284,6 +303,8 @@ describe("the outfit page's share sheet", () => {
       return { w: img.naturalWidth, h: img.naturalHeight };
     }, image);
     expect(size.w / size.h).toBeCloseTo(300 / 500, 2);
+    // The poster shows the outfit's photo in its scene, not a flat panel.
+    expect(await colourCount(s.page, image)).toBeGreaterThan(24);
     const qr = (await calls(s)).find((c) => c.method === "getShareQRCode");
     expect(qr?.params).toEqual({
       path: "detail-cloth",

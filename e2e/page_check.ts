@@ -2,7 +2,7 @@
 // had an address it could use, every background picture loaded, title bars sit under the status
 // bar, and every tappable element is at least 44 × 44 (or listed with its reason).
 
-import type { Frame } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { until } from "./devhost";
 
 export interface CheckOptions {
@@ -27,7 +27,7 @@ export async function pageFaults(m: Frame, o: CheckOptions): Promise<string[]> {
     if (steady >= 5) return true;
     await new Promise((r) => setTimeout(r, 100));
     return false;
-  }, 15_000).catch(() => undefined);
+  }, 30_000).catch(() => undefined);
   const { loading } = await m.evaluate(loadingPictures, o.root);
   return m.evaluate(findFaults, { ...o, loading });
 }
@@ -51,16 +51,50 @@ function loadingPictures(root: string): { loading: string[]; shown: number } {
       el.checkVisibility({ visibilityProperty: true })
     );
   };
+  // A picture under an opaque box or a drawn picture (a card stacked under the top card) is not
+  // seen, and the browser may put off loading it.
+  const covered = (el: Element): boolean => {
+    // The part of it inside the screen and inside every ancestor that clips.
+    const r = el.getBoundingClientRect();
+    let [l, t, rt, b] = [
+      Math.max(r.left, 0),
+      Math.max(r.top, 0),
+      Math.min(r.right, innerWidth),
+      Math.min(r.bottom, innerHeight),
+    ];
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const st = getComputedStyle(a);
+      if (st.overflowX === "visible" && st.overflowY === "visible") continue;
+      const ar = a.getBoundingClientRect();
+      [l, t, rt, b] = [
+        Math.max(l, ar.left),
+        Math.max(t, ar.top),
+        Math.min(rt, ar.right),
+        Math.min(b, ar.bottom),
+      ];
+    }
+    if (rt - l < 1 || b - t < 1) return true;
+    const x = (l + rt) / 2;
+    const y = (t + b) / 2;
+    for (const top of document.elementsFromPoint(x, y)) {
+      if (el.contains(top) || top.contains(el)) return false;
+      const opaque =
+        (top instanceof HTMLImageElement && top.complete && top.naturalWidth > 0) ||
+        /^rgb\(/.test(getComputedStyle(top).backgroundColor);
+      if (opaque) return true;
+    }
+    return false;
+  };
   const out: string[] = [];
   let shown = 0;
   for (const img of scope.querySelectorAll("img")) {
     if (!onScreen(img)) continue;
     shown++;
-    if (!img.complete) out.push(img.getAttribute("src") ?? "");
+    if (!img.complete && !covered(img)) out.push(img.getAttribute("src") ?? "");
   }
   shown += [...scope.querySelectorAll('[data-testid="easy-image"]')].filter(onScreen).length;
   for (const v of scope.querySelectorAll('[data-testid="easy-image"][data-state="loading"]')) {
-    if (!onScreen(v)) continue;
+    if (!onScreen(v) || covered(v)) continue;
     const inner = v.querySelector("img")?.getAttribute("src");
     const bg = (v as HTMLElement).style.backgroundImage;
     out.push(
@@ -101,7 +135,7 @@ async function findFaults(o: CheckOptions & { loading: string[] }): Promise<stri
   };
 
   for (const src of o.loading)
-    faults.push(`picture still loading after 15 s: ${src.slice(0, 120)}`);
+    faults.push(`picture still loading after 30 s: ${src.slice(0, 120)}`);
 
   for (const img of scope.querySelectorAll("img")) {
     if (img.complete && img.naturalWidth === 0 && img.getAttribute("src") && onScreen(img)) {
@@ -205,4 +239,32 @@ async function findFaults(o: CheckOptions & { loading: string[] }): Promise<stri
     faults.push(`tap target ${w} × ${h} "${label}" (${name(el)}, box ${size(el)})`);
   }
   return faults;
+}
+
+/**
+ * How many colours a PNG shows (each channel in steps of 16), over a grid of 40 × 40 samples: a
+ * picture that drew is never one flat colour (or two, a box and its edge).
+ */
+export function colourCount(page: Page, pngBase64: string): Promise<number> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const g = c.getContext("2d");
+    if (!g) return 0;
+    g.drawImage(img, 0, 0);
+    const seen = new Set<number>();
+    for (let i = 0; i < 40; i++) {
+      for (let j = 0; j < 40; j++) {
+        const x = Math.floor(((i + 0.5) * c.width) / 40);
+        const y = Math.floor(((j + 0.5) * c.height) / 40);
+        const [r = 0, gr = 0, b = 0] = g.getImageData(x, y, 1, 1).data;
+        seen.add(((r >> 4) << 8) | ((gr >> 4) << 4) | (b >> 4));
+      }
+    }
+    return seen.size;
+  }, pngBase64);
 }

@@ -3,8 +3,9 @@
 // (negative inside, in points) that the canvas turns into coverage with a one-pixel soft edge.
 // Everything is plain arithmetic in a fixed order, so the same calls always give the same bytes.
 
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { inflateSync } from "node:zlib";
 import { encodePng } from "./png.mjs";
 
 // --- Colours and numbers -------------------------------------------------------------------------
@@ -82,6 +83,125 @@ export class Canvas {
   png() {
     return encodePng(this.w, this.h, this.px, 4);
   }
+  /** Paints colour with the coverage cov(x, y) in 0..1 (points) over the box x0..x1, y0..y1. */
+  fillCoverage(cov, colour, [x0, y0, x1, y1], alpha = 1) {
+    const k = this.k;
+    const px = this.px;
+    const xa = Math.max(0, Math.floor(x0 * k));
+    const xb = Math.min(this.w, Math.ceil(x1 * k));
+    const ya = Math.max(0, Math.floor(y0 * k));
+    const yb = Math.min(this.h, Math.ceil(y1 * k));
+    for (let y = ya; y < yb; y++) {
+      for (let x = xa; x < xb; x++) {
+        const a = cov((x + 0.5) / k, (y + 0.5) / k) * alpha;
+        if (a <= 0) continue;
+        const i = (y * this.w + x) * 4;
+        const under = px[i + 3] / 255;
+        const out = a + under * (1 - a);
+        for (let c = 0; c < 3; c++) px[i + c] = (colour[c] * a + px[i + c] * under * (1 - a)) / out;
+        px[i + 3] = out * 255;
+      }
+    }
+  }
+  /**
+   * Writes `str` in the committed letters (scripts/glyphs, Noto Sans CJK SC Bold): `size` is the
+   * em in points, (x, y) the top of the line's em box at its left end, its centre ("center") or
+   * its right end ("right"); `spacing` adds points between letters.
+   */
+  text(str, { x, y, size, colour = "#FFFFFF", align = "left", spacing = 0, alpha = 1 }) {
+    const g = glyphs();
+    const w = textWidth(str, size, spacing);
+    let left = align === "center" ? x - w / 2 : align === "right" ? x - w : x;
+    const ink = typeof colour === "string" ? hex(colour) : colour;
+    const scale = g.em / size; // atlas pixels a point
+    for (const ch of str) {
+      const letter = g.letters[ch];
+      const cellX = (letter.i % g.columns) * g.cell;
+      const cellY = Math.floor(letter.i / g.columns) * g.cell;
+      const ox = left;
+      const cov = (px, py) => {
+        const u = cellX + g.origin + (px - ox) * scale - 0.5;
+        const v = cellY + g.origin + (py - y) * scale - 0.5;
+        return sampleAtlas(g, u, v, cellX, cellY);
+      };
+      const pad = g.origin / scale;
+      this.fillCoverage(cov, ink, [ox - pad, y - pad, ox + size + pad, y + size + pad], alpha);
+      left += letter.advance * size + spacing;
+    }
+  }
+}
+
+// --- Text ------------------------------------------------------------------------------------------
+
+let atlas = null;
+
+/** The committed atlas of letters (written by scripts/gen_glyphs.mjs), read once. */
+function glyphs() {
+  if (atlas) return atlas;
+  const dir = join(import.meta.dirname, "glyphs");
+  const table = JSON.parse(readFileSync(join(dir, "atlas.json"), "utf8"));
+  const { width, height, alpha } = decodeAlpha(readFileSync(join(dir, "atlas.png")));
+  atlas = { ...table, width, height, alpha };
+  const known = table.letters;
+  atlas.letters = new Proxy(known, {
+    get(t, ch) {
+      if (!(ch in t))
+        throw new Error(`no letter "${String(ch)}": add it to scripts/gen_glyphs.mjs`);
+      return t[ch];
+    },
+  });
+  return atlas;
+}
+
+/** The alpha of a PNG that scripts/png.mjs wrote (8-bit RGBA, every row unfiltered). */
+function decodeAlpha(file) {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const data = [];
+  while (at < file.length) {
+    const len = file.readUInt32BE(at);
+    const type = file.toString("ascii", at + 4, at + 8);
+    const body = file.subarray(at + 8, at + 8 + len);
+    if (type === "IHDR") {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[9] !== 6) throw new Error("the atlas must be 8-bit RGBA");
+    }
+    if (type === "IDAT") data.push(body);
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4 + 1;
+  const alpha = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    if (raw[y * stride] !== 0) throw new Error("the atlas rows must be unfiltered");
+    for (let x = 0; x < width; x++) alpha[y * width + x] = raw[y * stride + 1 + x * 4 + 3];
+  }
+  return { width, height, alpha };
+}
+
+/** The atlas's coverage at (u, v), bilinear, clear outside the letter's own cell. */
+function sampleAtlas(g, u, v, cellX, cellY) {
+  const at = (x, y) =>
+    x < cellX || y < cellY || x >= cellX + g.cell || y >= cellY + g.cell
+      ? 0
+      : g.alpha[y * g.width + x] / 255;
+  const x0 = Math.floor(u);
+  const y0 = Math.floor(v);
+  const fx = u - x0;
+  const fy = v - y0;
+  const top = at(x0, y0) * (1 - fx) + at(x0 + 1, y0) * fx;
+  const bottom = at(x0, y0 + 1) * (1 - fx) + at(x0 + 1, y0 + 1) * fx;
+  return top * (1 - fy) + bottom * fy;
+}
+
+/** The width in points of `str` at `size` points a letter, with `spacing` between letters. */
+export function textWidth(str, size, spacing = 0) {
+  const g = glyphs();
+  const letters = [...str];
+  const w = letters.reduce((sum, ch) => sum + g.letters[ch].advance * size, 0);
+  return w + spacing * Math.max(0, letters.length - 1);
 }
 
 /** A canvas of w × h points at `k` pixels a point with `layers` ([sdf, "#RRGGBB"]) filled in order. */

@@ -6,8 +6,8 @@
 //   daily-signature entrance (a round badge with a calendar leaf) and the search entrance (a
 //   magnifier); the square rows' more button, video play mark, dress chip icon and arrow;
 // - public/assets/images/userCenter/follow/: the four follow states of the 63.5 × 28 follow
-//   button, in the standard and the alternative set (a pill with a glyph: plus to follow, tick when
-//   followed, two crossing arrows when mutual, a return arrow to follow back).
+//   button, in the standard and the alternative set (a pill with the state's word: 关注 to
+//   follow, 已关注 when followed, 互相关注 when mutual, 回关 to follow back).
 //
 // Pictures are drawn at three pixels a point, as signed distance fields with a one-pixel soft edge
 // (scripts/draw.mjs), and written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
@@ -91,46 +91,28 @@ const pillRing = (w) => (x, y) => Math.abs(pill(x, y) + w / 2) - w / 2;
 const cx = W / 2;
 const cy = H / 2;
 
-const glyphs = {
-  plus: union(segment(cx - 5, cy, cx + 5, cy, 2.2), segment(cx, cy - 5, cx, cy + 5, 2.2)),
-  tick: union(
-    segment(cx - 5, cy, cx - 1.5, cy + 3.8, 2.2),
-    segment(cx - 1.5, cy + 3.8, cx + 5.5, cy - 4, 2.2),
-  ),
-  mutual: union(
-    segment(cx - 7, cy - 3, cx + 6, cy - 3, 1.8),
-    segment(cx + 6, cy - 3, cx + 3, cy - 6, 1.8),
-    segment(cx + 7, cy + 3, cx - 6, cy + 3, 1.8),
-    segment(cx - 6, cy + 3, cx - 3, cy + 6, 1.8),
-  ),
-  back: union(
-    segment(cx - 6, cy, cx + 4, cy, 2),
-    segment(cx - 6, cy, cx - 2.5, cy - 3.5, 2),
-    segment(cx - 6, cy, cx - 2.5, cy + 3.5, 2),
-    segment(cx + 4, cy, cx + 4, cy - 5, 2),
-  ),
-};
-
-/** A filled pill (to act) or an outlined one (done), with its glyph. */
-function followIcon(path, { filled, colour, glyph }) {
+/** A filled pill (to act) or an outlined one (done), with the state's word in it. */
+function followIcon(path, { filled, colour, word }) {
   const c = new Canvas(W, H, K);
   if (filled) {
     c.fill(pill, colour);
-    c.fill(glyph, hex("#FFFFFF"));
   } else {
     c.fill(pill, hex("#FFFFFF"));
     c.fill(pillRing(1), colour);
-    c.fill(glyph, colour);
   }
+  const size = word.length > 3 ? 11 : 12.5;
+  // A grey ring takes a darker word, to stay readable on white.
+  const ink = filled ? hex("#FFFFFF") : colour === GREY ? hex("#8E8E96") : colour;
+  c.text(word, { x: cx, y: cy - size / 2, size, colour: ink, align: "center" });
   write(`userCenter/follow/${path}`, c);
 }
 
 const PURPLE = hex("#8B5CF6");
 const PINK = hex("#FF5C8A");
 const GREY = hex("#B8B8C0");
-followIcon("icon_follow.png", { filled: true, colour: PURPLE, glyph: glyphs.plus });
-followIcon("icon_follow2.png", { filled: false, colour: PURPLE, glyph: glyphs.plus });
-followIcon("icon_followed.png", { filled: false, colour: GREY, glyph: glyphs.tick });
-followIcon("icon_follow_each.png", { filled: false, colour: GREY, glyph: glyphs.mutual });
-followIcon("icon_back_follow.png", { filled: true, colour: PINK, glyph: glyphs.back });
-followIcon("icon_back_follow2.png", { filled: false, colour: PINK, glyph: glyphs.back });
+followIcon("icon_follow.png", { filled: true, colour: PURPLE, word: "关注" });
+followIcon("icon_follow2.png", { filled: false, colour: PURPLE, word: "关注" });
+followIcon("icon_followed.png", { filled: false, colour: GREY, word: "已关注" });
+followIcon("icon_follow_each.png", { filled: false, colour: GREY, word: "互相关注" });
+followIcon("icon_back_follow.png", { filled: true, colour: PINK, word: "回关" });
+followIcon("icon_back_follow2.png", { filled: false, colour: PINK, word: "回关" });

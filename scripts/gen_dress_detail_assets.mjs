@@ -17,6 +17,7 @@
 
 import { copyFileSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { Canvas, circle, hex, roundRect, segment, union } from "./draw.mjs";
 import { encodePngRgba } from "./png.mjs";
 
 const root = join(import.meta.dirname, "..");
@@ -46,15 +47,35 @@ const PURPLE = [123, 85, 224];
 const stripes = (u, v) =>
   Math.floor((u + v) * 12) % 2 === 0 ? [255, 255, 255, 235] : [244, 239, 255, 235];
 
-tile("dress_detail_scroll_guide_01.png", 110, 44, 22, plain(...PURPLE));
-tile("dress_detail_scroll_guide_02.png", 300, 130, 16, stripes);
+/** A purple pill of w × h points with a white word, as the real buttons carry theirs. */
+function wordButton(name, w, h, colour, word) {
+  const c = new Canvas(w, h, 2);
+  c.fill(roundRect(0, 0, w, h, h / 2), colour);
+  const size = h * 0.38;
+  c.text(word, { x: w / 2, y: h / 2 - size / 2, size, colour: "#FFFFFF", align: "center" });
+  writeFileSync(join(OUT, name), c.png());
+}
+
+wordButton("dress_detail_scroll_guide_01.png", 110, 44, PURPLE, "我知道了");
+{
+  // The guide's card: the striped card with the words of the gesture it teaches.
+  const c = new Canvas(300, 130, 2);
+  const card = roundRect(0, 0, 300, 130, 16);
+  c.fill(card, hex("#FFFFFF"), 0.92);
+  c.fill(
+    (x, y) => Math.max(card(x, y), Math.floor((x + y) / 12) % 2 === 0 ? 1 : -1),
+    hex("#F4EFFF"),
+  );
+  c.text("上下滑动切换裙子", { x: 150, y: 52, size: 22, colour: PURPLE, align: "center" });
+  writeFileSync(join(OUT, "dress_detail_scroll_guide_02.png"), c.png());
+}
 tile("dress_detail_scroll_guide_03.png", 29, 56, 14, plain(255, 255, 255, 230));
 tile("dress_detail_scroll_guide_04.png", 74, 74, 37, plain(255, 255, 255, 200));
 tile("icon_dress_detail_hint1.png", 250, 152, 16, stripes);
 tile("icon_dress_detail_hint3.png", 300, 288, 16, stripes);
 tile("icon_dress_detail_hint4.png", 300, 176, 16, stripes);
-tile("icon_next_step.png", 110, 44, 22, plain(...PURPLE));
-tile("icon_ok.png", 110, 44, 22, plain(229, 72, 77));
+wordButton("icon_next_step.png", 110, 44, PURPLE, "下一步");
+wordButton("icon_ok.png", 110, 44, [229, 72, 77], "知道了");
 tile("dress_detail_body_photo_placeholder.png", 220, 220, 110, plain(255, 255, 255, 90));
 tile("dress_detail_tag_list_delete.png", 20, 20, 10, plain(255, 255, 255, 160));
 tile("dress_default_background.png", 375, 812, 0, (u, v) => [
@@ -65,13 +86,34 @@ tile("dress_default_background.png", 375, 812, 0, (u, v) => [
 ]);
 tile("dress_detail_tag_stick.png", 13, 13, 6.5, plain(255, 255, 255, 240));
 tile("dress_detail_tag_stick_new.png", 13, 13, 6.5, plain(...PURPLE));
-tile("dress_detail_back_nor.png", 33, 33, 16.5, plain(0, 0, 0, 90));
+{
+  // Back: a white chevron on a dimmed disc.
+  const c = new Canvas(33, 33, 2);
+  c.fill(circle(16.5, 16.5, 16.5), hex("#000000"), 0.35);
+  c.fill(union(segment(19, 10, 12.5, 16.5, 2.4), segment(12.5, 16.5, 19, 23, 2.4)), hex("#FFFFFF"));
+  writeFileSync(join(OUT, "dress_detail_back_nor.png"), c.png());
+}
 tile("dress_detail_dressup_icon.png", 16, 16, 4, plain(255, 255, 255, 230));
 tile("dress_detail_new_dress_up.png", 24, 13, 6.5, plain(229, 72, 77));
-tile("dress_detail_music_on.png", 33, 33, 16.5, plain(...PURPLE));
-tile("dress_detail_music_off.png", 33, 33, 16.5, plain(160, 160, 160, 200));
+/** Music: a white note on a disc; switched off, the note is struck through. */
+function musicButton(name, disc, alpha, off) {
+  const c = new Canvas(33, 33, 2);
+  c.fill(circle(16.5, 16.5, 16.5), disc, alpha);
+  const note = union(
+    circle(12.5, 21.5, 3.2),
+    circle(21, 19.5, 3.2),
+    segment(15.2, 21.5, 15.2, 10.5, 1.8),
+    segment(23.7, 19.5, 23.7, 8.5, 1.8),
+    segment(15.2, 10.5, 23.7, 8.5, 2.4),
+  );
+  c.fill(note, hex("#FFFFFF"));
+  if (off) c.fill(segment(9, 9, 24, 24, 2), hex("#FFFFFF"));
+  writeFileSync(join(OUT, name), c.png());
+}
+musicButton("dress_detail_music_on.png", PURPLE, 1, false);
+musicButton("dress_detail_music_off.png", [110, 110, 118], 0.8, true);
 tile("dress_detail_editing_back.png", 10, 17, 2, plain(40, 40, 40));
-tile("dress_detail_editing_save.png", 52, 26, 13, plain(...PURPLE));
+wordButton("dress_detail_editing_save.png", 52, 26, PURPLE, "保存");
 
 const dev = join(root, "public", "devhost");
 copyFileSync(join(dev, "img", "album_frame_01.png"), join(OUT, "dress_default_album_frame.png"));

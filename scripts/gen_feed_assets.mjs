@@ -23,6 +23,7 @@ import {
   convex,
   hex,
   outline,
+  polygon,
   segment,
   union,
   writer,
@@ -129,9 +130,9 @@ const CL = "assets/images/feed/charmList/";
   c.fill(box(2 * w, 158, 343 - 4, 197, 6), WHITE, 0.45);
   write(`${CL}charm_list_rank.png`, c);
 }
-const crown = (w, h, colour, path) => {
+const crown = (w, h, colour, path, rank) => {
   const c = new Canvas(w, h, K);
-  const base = convex([
+  const base = polygon([
     [w * 0.08, h * 0.3],
     [w * 0.32, h * 0.55],
     [w * 0.5, h * 0.12],
@@ -149,11 +150,14 @@ const crown = (w, h, colour, path) => {
     c.fill(circle(w * x, h * y, w * 0.07), colour);
   }
   c.fill(box(w * 0.16, h * 0.78, w * 0.84, h * 0.9, 0.5), WHITE, 0.5);
+  // The rank on the crown's body, as the real crowns carry it.
+  const size = h * 0.46;
+  c.text(rank, { x: w / 2, y: h * 0.3, size, colour: WHITE, align: "center" });
   write(path, c);
 };
-crown(25, 21, hex("#FFC400"), `${CL}charm_list_top1.png`);
-crown(21, 17.5, hex("#AEB9E8"), `${CL}charm_list_top2.png`);
-crown(21, 17.5, hex("#F29A6E"), `${CL}charm_list_top3.png`);
+crown(25, 21, hex("#FFC400"), `${CL}charm_list_top1.png`, "1");
+crown(21, 17.5, hex("#AEB9E8"), `${CL}charm_list_top2.png`, "2");
+crown(21, 17.5, hex("#F29A6E"), `${CL}charm_list_top3.png`, "3");
 {
   const c = new Canvas(62, 62, K);
   c.fill(circle(31, 31, 31), hex("#EEE8FB"));

@@ -52,7 +52,12 @@ draw("community/community_charm_list_1.png", 40, 40, [
   [circle(20, 20, 20), "#FFE7A3"],
   [(x, y) => Math.max(roundRect(10, 14, 20, 14, 2)(x, y), -circle(20, 12, 5)(x, y)), "#F5A623"],
 ]);
-draw("community/community_charm_list_2.png", 40, 16, [[roundRect(0, 0, 40, 16, 8), "#F5A623"]]);
+{
+  // The charm-ranking entry's label under its icon.
+  const c = layered(40, 16, K, [[roundRect(0, 0, 40, 16, 8), "#F5A623"]]);
+  c.text("魅力榜", { x: 20, y: 3, size: 10, colour: "#FFFFFF", align: "center" });
+  write("community/community_charm_list_2.png", c);
+}
 draw("cm_avatar_placeholder.png", 40, 40, [
   [circle(20, 20, 20), "#E6E6E6"],
   [circle(20, 16, 7), "#FFFFFF"],

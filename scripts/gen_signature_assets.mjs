@@ -60,20 +60,20 @@ const WHITE = [255, 255, 255];
   }
   write("dialog_content_bg.png", c);
 }
-for (const [name, w] of [
-  ["dialog_content_title1.png", 51],
-  ["dialog_content_title2.png", 108],
+for (const [name, w, title] of [
+  ["dialog_content_title1.png", 51, "每日一签"],
+  ["dialog_content_title2.png", 108, "今日宜忌 · 每日一签"],
 ]) {
   const c = new Canvas(w, 19, K);
   c.fill(roundRect(0, 0, w, 19, 9.5), PLUM);
-  for (let x = 12; x < w - 8; x += 14) c.fill(star(x, 9.5, 4), hex("#FFD98A"));
+  c.text(title, { x: w / 2, y: 4.5, size: 10, colour: hex("#FFD98A"), align: "center" });
   write(name, c);
 }
 {
   const c = new Canvas(90, 36, K);
   c.fill(roundRect(0, 0, 90, 36, 18), GOLD);
   c.fill(roundRect(3, 3, 84, 30, 15), hex("#D9A75F"));
-  c.fill(star(45, 18, 9), WHITE);
+  c.text("测一测", { x: 45, y: 10, size: 15, colour: WHITE, align: "center" });
   write("dialog_test_btn.png", c);
 }
 {

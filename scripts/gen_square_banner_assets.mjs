@@ -1,6 +1,6 @@
 // Draws the sample backend's stand-in activity banners of the square (public/devhost/img/backend/
 // banner-1.png … banner-5.png) and the review-mode home's two title-row pictures
-// (public/assets/images/community/examine/community_examine_logo.png, a rounded wordmark plate,
+// (public/assets/images/community/examine/community_examine_logo.png, the wordmark on a plate,
 // and public/assets/images/community/community_task_entrance.png, a small checklist).
 //
 //   node scripts/gen_square_banner_assets.mjs
@@ -11,7 +11,7 @@
 
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { clamp01, mixRound as mix, roundRect } from "./draw.mjs";
+import { Canvas, clamp01, hex, mixRound as mix, roundRect } from "./draw.mjs";
 import { encodePngRgb, encodePngRgba } from "./png.mjs";
 
 const ROOT = join(import.meta.dirname, "..", "public");
@@ -74,16 +74,11 @@ function rgba(w, h, paint) {
 
 const cover = (d) => clamp01(0.5 - d * 3);
 
-// The logo: a pink rounded plate with three white bars standing in for the wordmark.
-const logo = rgba(75, 30, (x, y) => {
-  const plate = cover(roundRect(0.5, 0.5, 74, 29, 14.5)(x, y));
-  const bar = Math.max(
-    cover(roundRect(14, 11, 12, 8, 3)(x, y)),
-    cover(roundRect(31, 11, 12, 8, 3)(x, y)),
-    cover(roundRect(48, 11, 12, 8, 3)(x, y)),
-  );
-  return bar > 0 ? [mix([255, 92, 138], [255, 255, 255], bar), plate] : [[255, 92, 138], plate];
-});
+// The logo: a pink rounded plate with the wordmark in white.
+const logoCanvas = new Canvas(75, 30, 3);
+logoCanvas.fill(roundRect(0.5, 0.5, 74, 29, 14.5), hex("#FF5C8A"));
+logoCanvas.text("VQ社区", { x: 37.5, y: 7.5, size: 15, colour: "#FFFFFF", align: "center" });
+const logo = logoCanvas.png();
 
 // The task entrance: a dark clipboard outline with two ticks' worth of lines.
 const task = rgba(20, 20, (x, y) => {
