@@ -99,7 +99,6 @@ function Row({ rank, item }: { rank: number; item: CharmListItem }) {
     >
       <div className={styles.rowRank}>{rank}</div>
       <EasyImage url={item.avatar ?? ""} width={44} height={44} borderRadius={22} fit="cover" />
-      <div className={styles.gap6w} />
       <div className={styles.rowName}>{item.nickname ?? ""}</div>
       <FeedCharm hotCount={item.hotCount ?? 0} />
     </CommonGestureDetector>
