@@ -138,4 +138,35 @@ describe("the square in the dev host", () => {
       (await callsOf(s, "Request", "fetchData")).some((c) => c.params.path === "/v1/blacklist/add"),
     );
   });
+
+  it("strips given 1 000 outfits and 1 000 wardrobes build what is within reach", async () => {
+    const s = await b.open("?route=");
+    await s.dh('await devhost.setPlatform("android")');
+    await s.dh(`
+      const many = (table, n) => {
+        const [first] = devhost.backend.table(table);
+        return Array.from({ length: n }, (_, i) => ({ ...first, id: 900000 + i, nickname: "衣橱" + i }));
+      };
+      devhost.backend.seed({ squareVestaras: many("squareVestaras", 1000), squareRecDresses: many("squareRecDresses", 1000) });
+    `);
+    await started(s);
+    await skipSignatureInvitation(s);
+    const { m, pageId } = await openRoot(s, "/community/home");
+    const page = m.locator(`[data-page-id="${pageId}"]`);
+    const cards = page.locator('[data-testid="community-cloth-card"]');
+    const wardrobes = page.locator('[data-testid="community-vestara-item"]');
+    await cards.first().waitFor();
+    await wardrobes.first().waitFor();
+    // 226 px cards and 48 px wardrobes on a 375 px screen: a few screens' worth, not 1 000.
+    expect(await cards.count()).toBeLessThanOrEqual(8);
+    expect(await wardrobes.count()).toBeLessThanOrEqual(24);
+    const before = await wardrobes.count();
+    // Scrolled to its end, the strip builds the next ones.
+    await wardrobes.first().evaluate((e) => {
+      const strip = e.parentElement as HTMLElement;
+      strip.scrollLeft = strip.scrollWidth;
+    });
+    await until(async () => (await wardrobes.count()) > before);
+    expect(await wardrobes.count()).toBeLessThan(1000);
+  });
 });

@@ -34,6 +34,21 @@ describe("deferScrollEvents", () => {
     );
   });
 
+  it("a scroller inside the container (a row's strip) hears its own scroll events at once", async () => {
+    const el = document.createElement("div");
+    const strip = document.createElement("div");
+    el.append(strip);
+    const seen: string[] = [];
+    el.addEventListener("scroll", () => seen.push("container"));
+    strip.addEventListener("scroll", () => seen.push("strip"));
+    stop = deferScrollEvents(el);
+    strip.dispatchEvent(new Event("scroll"));
+    expect(seen).toEqual(["strip"]);
+    await aWhile();
+    // Nothing of the strip's is handed on as the container's own.
+    expect(seen).toEqual(["strip"]);
+  });
+
   it("once stopped, events reach the listeners at once again and nothing held comes later", async () => {
     const el = document.createElement("div");
     const seen: number[] = [];

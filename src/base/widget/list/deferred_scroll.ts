@@ -48,7 +48,9 @@ function holdBack(element: HTMLElement): () => void {
     }
   };
   const hold = (ev: Event) => {
-    if (passing) return;
+    // Only the container's own scrolling: a scroller inside a row (a horizontal strip) hears
+    // its own events at once, as they come.
+    if (passing || ev.target !== element) return;
     ev.stopImmediatePropagation();
     if (held.size === 0) channel.port2.postMessage(null);
     held.add(ev.type);
