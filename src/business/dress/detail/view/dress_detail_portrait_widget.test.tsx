@@ -1,7 +1,9 @@
-import { FakeHost } from "@test/fake_host";
+import { FakeHost, flush } from "@test/fake_host";
 import { resetScreen, setScreen } from "@test/screen";
+import { collectUncaught, touchTap } from "@test/uncaught";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Dress } from "@/business/dress/model/dress";
 import type { DecodedImage } from "../viewmodel/detail_image_loader";
 import { DressDetailViewModel } from "../viewmodel/dress_detail_view_model";
 import { DressPortraitViewModel } from "../viewmodel/dress_portrait_view_model";
@@ -119,6 +121,56 @@ describe("the photo area's layout", () => {
     expect(parseFloat(window_.style.left)).toBeCloseTo((351 - 295.776) / 2, 3);
     expect(parseFloat(window_.style.top)).toBeCloseTo((556.92 - 519.48) / 2, 3);
     expect(screen.getByText("TA暂未添加内容")).toBeTruthy();
+    outfit.dispose();
+    portrait.dispose();
+  });
+});
+
+describe("the first photo by tap", () => {
+  let host: FakeHost;
+  const uncaught = collectUncaught();
+  beforeEach(() => {
+    host = FakeHost.install("android");
+    host.on("Widget", "imagePicker", { data: { data: "iVBORw0KGgo=", path: "/tmp/a.png" } });
+    host.on("Album", "uploadImage", { data: { url: "https://img.example.cn/new.png" } });
+    host.on("Request", "fetchData", {
+      data: { response: { data: null, error: 500, msg: "服务器错误" } },
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    resetScreen();
+    vi.restoreAllMocks();
+  });
+
+  it("a save that fails ends in the request's toast, never a crash report", async () => {
+    // The new photo is not downloaded in this test.
+    vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("offline"));
+    await setScreen(host, { width: 375 });
+    const outfit = new DressDetailViewModel();
+    (outfit as { isOwner: boolean }).isOwner = true;
+    const portrait = new DressPortraitViewModel({ isOwner: () => true });
+    await portrait.updateDress(new Dress({ id: 42, clothImageList: [] }));
+    let added = 0;
+    render(
+      <DressDetailPortraitWidget
+        outfit={outfit}
+        portrait={portrait}
+        onPhotoAdded={() => {
+          added++;
+        }}
+      />,
+    );
+    await touchTap(screen.getByTestId("portrait-frame"), async () => {
+      await flush(20);
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(host.callsOf("Request", "fetchData")).toHaveLength(1);
+    expect(host.callsOf("Widget", "showToast").map((c) => c.params.msg)).toEqual([
+      "服务器错误(500)",
+    ]);
+    expect(added).toBe(1);
+    expect(uncaught).toEqual([]);
     outfit.dispose();
     portrait.dispose();
   });
