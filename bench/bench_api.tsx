@@ -30,30 +30,23 @@ export function installBenchApi(): void {
   }
 
   let direct: { root: Root; el: HTMLElement } | null = null;
-  let echo: MessagePort | null = null;
   let echoed: ((data: unknown) => void) | null = null;
 
-  let jsonPort: MessagePort | null = null;
-
-  const echoPort = (): MessagePort => {
-    if (!echo) {
+  /** The host frame's echo ports, opened at first use: the raw one and the JSON one. */
+  const ports = new Map<"benchEcho" | "benchJsonEcho", MessagePort>();
+  const portOf = (kind: "benchEcho" | "benchJsonEcho"): MessagePort => {
+    let port = ports.get(kind);
+    if (!port) {
       const ch = new MessageChannel();
       ch.port1.onmessage = (e) => echoed?.(e.data);
-      window.parent.postMessage({ benchEcho: true }, location.origin, [ch.port2]);
-      echo = ch.port1;
+      window.parent.postMessage({ [kind]: true }, location.origin, [ch.port2]);
+      port = ch.port1;
+      ports.set(kind, port);
     }
-    return echo;
+    return port;
   };
-
-  const jsonEchoPort = (): MessagePort => {
-    if (!jsonPort) {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = (e) => echoed?.(e.data);
-      window.parent.postMessage({ benchJsonEcho: true }, location.origin, [ch.port2]);
-      jsonPort = ch.port1;
-    }
-    return jsonPort;
-  };
+  const echoPort = () => portOf("benchEcho");
+  const jsonEchoPort = () => portOf("benchJsonEcho");
 
   async function jsonEcho(n: number): Promise<number> {
     const port = jsonEchoPort();
