@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { encodePngRgb } from "../scripts/png.mjs";
-import { backendCalls, until, withBrowser } from "./devhost";
+import { backendCalls, overlays, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -39,22 +39,14 @@ describe("comments in the dev host", () => {
       String(250 - "好看😀".length),
     );
     await m.getByTestId("comment-input-picture").tap();
-    await until(async () =>
-      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
-        (o) => o.kind === "imagePicker",
-      ),
-    );
+    await until(async () => (await overlays(s)).some((o) => o.kind === "imagePicker"));
     const png = Buffer.from(encodePngRgb(8, 8, () => [200, 100, 50])).toString("base64");
     await s.dh(
       `devhost.modules.widget.answerPicker({ data: ${JSON.stringify(png)}, path: "/tmp/a.png", width: 8, height: 8 })`,
     );
     await m.getByTestId("comment-input-preview").waitFor();
     await m.getByTestId("comment-input-link").tap();
-    await until(async () =>
-      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
-        (o) => o.kind === "inputAlert",
-      ),
-    );
+    await until(async () => (await overlays(s)).some((o) => o.kind === "inputAlert"));
     await s.dh(
       `devhost.modules.widget.answerInput("看这里 https://example.com/a?b=1 和 http://b.cn")`,
     );

@@ -1,6 +1,15 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backendCalls, type DevhostSession, sleep, stack, until, withBrowser } from "./devhost";
+import {
+  backendCalls,
+  chooseAction,
+  type DevhostSession,
+  setLogin,
+  sleep,
+  stack,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -107,7 +116,7 @@ describe("comment pages in the dev host", () => {
       await longPress(s, row.getByTestId("comment-text-block"));
       await until(async () => (await sheetActions(s))?.length);
       expect(await sheetActions(s)).toEqual(["举报"]);
-      await s.dh("devhost.modules.widget.chooseAction(0)");
+      await chooseAction(s, 0);
       await until(async () => (await topPage(s)) === "/userCenter/report");
       const params = await s.dh<Record<string, unknown>>(
         `return JSON.parse(JSON.stringify(devhost.host.pages.at(-1).params,
@@ -193,7 +202,7 @@ describe("comment pages in the dev host", () => {
     // A note of three comments, the last without replies: the footer comes right after its like.
     const short = JSON.stringify({ contentId: "7100000000000000001", contentType: 4, uid: OWNER });
     const s = await b.open(`?route=/comment/list&params=${encodeURIComponent(short)}`);
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const m = await onTop(s, "/comment/list");
     const footer = m.locator("[data-load-mode]");
     await until(async () => {
@@ -239,7 +248,7 @@ describe("comment pages in the dev host", () => {
     await longPress(s, other.getByTestId("comment-text-block"));
     await until(async () => (await sheetActions(s))?.length);
     expect(await sheetActions(s)).toEqual(["举报"]);
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await topPage(s)) === "/userCenter/report");
     const report = await s.dh<Record<string, unknown>>(
       `return JSON.parse(JSON.stringify(devhost.host.pages.at(-1).params,
@@ -261,7 +270,7 @@ describe("comment pages in the dev host", () => {
     await longPress(s, own.getByTestId("comment-text-block"));
     await until(async () => (await sheetActions(s))?.length);
     expect(await sheetActions(s)).toEqual(["删除"]);
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await m.locator(`[data-comment-id="${ownId}"]`).count()) === 0);
     const [deleted] = await backendCalls(s, "v1/comment/deleteComment");
     expect(deleted?.params).toMatchObject({ contentId: NOTE });
@@ -276,7 +285,7 @@ describe("comment pages in the dev host", () => {
     await m.getByTestId("block-write").click();
     await type(m, "第一句");
 
-    await s.dh("devhost.setLogin(false)");
+    await setLogin(s, false);
     await m.getByTestId("comment-input-send").tap();
     await until(async () => (await topPage(s)) === "/userCenter/login");
     expect(await field(m).inputValue()).toBe("第一句");
@@ -289,7 +298,7 @@ describe("comment pages in the dev host", () => {
     await until(async () => (await topPage(s)) === "/userCenter/login");
     expect(await backendCalls(s, "v1/comment/likeComment")).toEqual([]);
     await s.dh("devhost.back()");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await m.getByTestId("block-write").click();
     await until(async () => (await topPage(s)) === "/devhost/comments");
 

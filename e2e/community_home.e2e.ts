@@ -6,8 +6,11 @@ import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   calls,
+  clearCalls,
   type DevhostSession,
   openRoot,
+  pop,
+  reTap,
   skipSignatureInvitation,
   started,
   until,
@@ -65,14 +68,13 @@ describe("the community home in the dev host", () => {
       height: 18,
     });
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await entrance.tap();
     await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
     const stack = await s.dh<{ name: string }[]>("return devhost.stack()");
     expect(stack.at(-1)?.name).toBe("/community/dailySignature");
-    await s.dh("devhost.pop()");
+    await pop(s);
     await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
-    await new Promise((r) => setTimeout(r, 350));
     await page.getByTestId("community-search-entrance").tap();
     await until(async () =>
       (await s.dh<{ name: string }[]>("return devhost.stack()")).some(
@@ -116,7 +118,7 @@ describe("the community home in the dev host", () => {
       el.appendChild(filler);
       el.scrollTop = 1200;
     });
-    await s.dh("devhost.modules.home.selectTab(1)");
+    await reTap(s);
     await until(async () => (await grid.evaluate((el) => el.scrollTop)) === 0, 3000);
 
     // Another host tab and an out-of-range request change nothing.

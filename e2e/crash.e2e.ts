@@ -2,7 +2,17 @@
 // with nobody awaiting them, each re-enable back-swipe once and send one report; the module goes on.
 
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, type HostCall, until, withBrowser } from "./devhost";
+import {
+  calls,
+  clearCalls,
+  type DevhostSession,
+  type HostCall,
+  openRoute,
+  pageIdAt,
+  stackSize,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
 
@@ -15,13 +25,13 @@ const crashCalls = async (s: DevhostSession) =>
 
 async function openCrashPage(): Promise<{ s: DevhostSession; pageId: string }> {
   const s = await b.open("?route=/devhost/crash");
-  const pageId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+  const pageId = await until(() => pageIdAt(s, 0));
   await s.module().getByTestId("crash-demo").waitFor();
   // Let start-up settle (the screen metrics 50 ms in) before counting.
   await until(async () =>
     (await calls(s)).some((c) => c.clazz === "System" && c.method === "getScreenInfo"),
   );
-  await s.dh("devhost.clearCalls()");
+  await clearCalls(s);
   return { s, pageId };
 }
 
@@ -51,7 +61,7 @@ describe("crash reporting in the dev host", () => {
     await s.module().getByTestId("page-error").getByRole("button", { name: "返回" }).waitFor();
 
     // Still running: a new page opens and shows.
-    const probe = await s.dh<string>('return devhost.open("/devhost/probe")');
+    const probe = await openRoute(s, "/devhost/probe");
     const showing = s.module().locator(`[data-page-id="${probe}"] [data-testid="probe-showing"]`);
     await until(async () => (await showing.textContent()) === "true");
   });
@@ -95,8 +105,8 @@ describe("crash reporting in the dev host", () => {
     // The failure reached the page as an unhandled rejection of a plain object.
     expect(s.takePageErrors()).toEqual(["Object"]);
     // The page itself is untouched and still answers taps.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await s.module().locator(`[data-page-id="${pageId}"]`).getByTestId("crash-push").tap();
-    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 2);
+    await until(async () => (await stackSize(s)) === 2);
   });
 });

@@ -5,8 +5,11 @@
 import { describe, expect, inject, it } from "vitest";
 import {
   callsOf,
+  clearCalls,
   type DevhostSession,
   openRoot,
+  openRoute,
+  stack,
   todayKey,
   trackEvents,
   until,
@@ -55,14 +58,14 @@ describe("the daily signature invitation", () => {
     expect(await question.textContent()).toMatch(/？$/);
     expect((await callsOf(s, "Storage", "get")).map((c) => c.params.key)).toContain(key);
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await page.getByTestId("signature-dialog-close").tap();
     await until(async () => (await dialog.count()) === 0);
     expect(await daySets(s, key)).toEqual([{ key, value: "1" }]);
     expect((await events(s, "news_list_page.choose")).map((e) => e.ext)).toEqual([{ ev: "0" }]);
 
     // The same day again: a new home asks and shows nothing.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const again = await openHome(s);
     await s.dh("devhost.modules.appLaunch.versionAlertChecked()");
     await until(async () => (await callsOf(s, "Storage", "get")).length > 0);
@@ -72,17 +75,12 @@ describe("the daily signature invitation", () => {
 
     // Another value than "1" shows it again; the test button opens the page at once.
     await s.page.evaluate((k) => localStorage.setItem(`devhost.storage.${k}`, "0"), key);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const third = await openHome(s);
     await s.dh("devhost.modules.appLaunch.versionAlertChecked()");
     await third.getByTestId("signature-dialog").waitFor();
-    await new Promise((r) => setTimeout(r, 350));
     await third.getByTestId("signature-dialog-test").tap();
-    await until(async () =>
-      (await s.dh<{ name: string }[]>("return devhost.stack()")).some(
-        (p) => p.name === "/community/dailySignature",
-      ),
-    );
+    await until(async () => (await stack(s)).some((p) => p.name === "/community/dailySignature"));
     expect(await third.getByTestId("signature-dialog").count()).toBe(0);
     expect(await daySets(s, key)).toEqual([{ key, value: "1" }]);
     expect((await events(s, "news_list_page.choose")).map((e) => e.ext)).toEqual([{ ev: "1" }]);
@@ -111,7 +109,7 @@ describe("the daily signature page", () => {
       weather: "晴",
     };
     await s.dh(`devhost.backend.override("v1/dailyDraw/make", { data: ${JSON.stringify(draw)} })`);
-    const pageId = await s.dh<string>('return devhost.open("/community/dailySignature", {}, true)');
+    const pageId = await openRoute(s, "/community/dailySignature", {}, true);
     const m = s.module();
     const page = m.locator(`[data-page-id="${pageId}"]`);
     const cards = page.getByTestId("signature-card");
@@ -130,7 +128,7 @@ describe("the daily signature page", () => {
     );
     await page.getByTestId("daily-signature-back").waitFor();
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await cards.nth(1).tap();
     const result = page.getByTestId("signature-result");
     await result.waitFor();
@@ -214,7 +212,7 @@ describe("the daily signature page", () => {
     expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute("data-target")))).toEqual(
       ["weixin", "moments", "qq", "qzone", "close"],
     );
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await items.nth(0).tap();
     const shared = await until(
       async () => (await callsOf(s, "Share", "shareToPlatform"))[0],
@@ -232,13 +230,11 @@ describe("the daily signature page", () => {
     ]);
     // Cancelled in the host's sheet: a failure answer, and the row takes taps again.
     await s.page.getByTestId("dh-share-cancel").click();
-    await new Promise((r) => setTimeout(r, 350));
     await items.nth(2).tap();
     await until(async () => (await callsOf(s, "Share", "shareToPlatform")).length === 2, 20000);
     await s.page.getByTestId("dh-share-confirm").click();
 
     // Close fades the result out and brings back the question with its back arrow.
-    await new Promise((r) => setTimeout(r, 350));
     await items.nth(4).tap();
     await until(async () => (await result.count()) === 0);
     await page.getByTestId("daily-signature-back").waitFor();

@@ -199,6 +199,60 @@ export async function skipSignatureInvitation(s: DevhostSession): Promise<void> 
   await store(s, { [await todayKey(s.module())]: "1" });
 }
 
+// --- The dev host's common calls, typed --------------------------------------------------------
+
+/** Forgets the host calls recorded so far. */
+export const clearCalls = (s: DevhostSession) => s.dh<void>("devhost.clearCalls()");
+/** Forgets the sample backend's requests recorded so far. */
+export const clearBackendCalls = (s: DevhostSession) => s.dh<void>("devhost.backend.clearCalls()");
+/** Forgets both the host calls and the backend's requests. */
+export const clearAllCalls = (s: DevhostSession) =>
+  s.dh<void>("devhost.clearCalls(); devhost.backend.clearCalls()");
+/** Signs the user in or out. */
+export const setLogin = (s: DevhostSession, loggedIn: boolean) =>
+  s.dh<void>(`devhost.setLogin(${loggedIn})`);
+/** Sends the app to the background or brings it back. */
+export const setBackground = (s: DevhostSession, background: boolean) =>
+  s.dh<void>(`devhost.setBackground(${background})`);
+/** Switches the host's platform (the module restarts on it). */
+export const setPlatform = (s: DevhostSession, platform: "android" | "ios") =>
+  s.dh<void>(`await devhost.setPlatform(${JSON.stringify(platform)})`);
+/** Reloads the module in its frame. */
+export const reload = (s: DevhostSession) => s.dh<void>("await devhost.reload()");
+/** The user's back on the top native page (the phone bar's back button). */
+export const back = (s: DevhostSession) => s.dh<void>("devhost.back()");
+/** Closes the top native page. */
+export const pop = (s: DevhostSession) => s.dh<void>("devhost.pop()");
+/** Opens a native page of `route`; gives its page id. */
+export const openRoute = (
+  s: DevhostSession,
+  route: string,
+  params: Record<string, unknown> = {},
+  isRoot = false,
+) =>
+  s.dh<string>(
+    `return devhost.open(${JSON.stringify(route)}, ${JSON.stringify(params)}${isRoot ? ", true" : ""})`,
+  );
+/** How many native pages the host's stack holds. */
+export const stackSize = (s: DevhostSession) => s.dh<number>("return devhost.stack().length");
+/** The page id of the native page at `index` of the stack (bottom first), if there is one. */
+export const pageIdAt = (s: DevhostSession, index: number) =>
+  s.dh<string | undefined>(`return devhost.stack()[${index}]?.pageId`);
+/** What the host shows over the pages (sheets, alerts, pickers), oldest first. */
+export const overlays = (s: DevhostSession) =>
+  s.dh<{ id: number; kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()");
+/** How many of the host's overlays of one kind are open ("inputAlert", "imagePicker", …). */
+export const overlayCount = (s: DevhostSession, kind: string) =>
+  s.dh<number>(`return devhost.modules.widget.ofKind(${JSON.stringify(kind)}).length`);
+/** Answers the open action sheet with its action at `index`. */
+export const chooseAction = (s: DevhostSession, index: number) =>
+  s.dh<void>(`devhost.modules.widget.chooseAction(${index})`);
+/** Dismisses the open action sheet without a choice. */
+export const dismissSheet = (s: DevhostSession) =>
+  s.dh<void>("devhost.modules.widget.dismissSheet()");
+/** The module's log lines so far. */
+export const logs = (s: DevhostSession) => s.dh<string[]>("return devhost.logs()");
+
 // --- Reading the page ------------------------------------------------------------------------------
 
 export const textOf = (l: Locator) => l.textContent().then((t) => t ?? "");

@@ -3,7 +3,15 @@
 
 import { describe, expect, it } from "vitest";
 import { DEV_PAGES } from "../devhost/pages/dev_index";
-import { type DevhostSession, stack, until, withBrowser } from "./devhost";
+import {
+  clearCalls,
+  type DevhostSession,
+  openRoute,
+  setBackground,
+  stack,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
 
@@ -39,7 +47,7 @@ describe("the dev host's connection", () => {
     await s.module().evaluate(() => window.parent.postMessage({ vq: "hello" }, location.origin));
     await new Promise((r) => setTimeout(r, 200));
     // The module still hears the host: a page opened now shows.
-    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    const id = await openRoute(s, "/devhost/probe", { n: "2" });
     await shown(s, id);
   });
 
@@ -54,13 +62,13 @@ describe("the dev host's connection", () => {
     const key = (r: Reg) => `${r.clazz}/${r.method} ${JSON.stringify(r.params.pageId)}`;
     expect(after.map(key).sort()).toEqual(before.map(key).sort());
     // And it is heard: a page opened now shows.
-    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    const id = await openRoute(s, "/devhost/probe", { n: "2" });
     await shown(s, id);
   });
 
   it("drops a destroyed page's show and hide registrations", async () => {
     const { s } = await openProbe();
-    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    const id = await openRoute(s, "/devhost/probe", { n: "2" });
     await shown(s, id);
     const of = (rs: Reg[]) =>
       rs.filter(
@@ -120,10 +128,10 @@ describe("the dev host's panel", () => {
   it("names each event's registration, in arrival order", async () => {
     const { s, rootId } = await openProbe();
     await s.page.getByRole("button", { name: "events", exact: true }).click();
-    await s.dh("devhost.clearCalls()");
-    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    await clearCalls(s);
+    const id = await openRoute(s, "/devhost/probe", { n: "2" });
     await shown(s, id);
-    await s.dh("devhost.setBackground(true)");
+    await setBackground(s, true);
     const lines = s.page.getByTestId("dh-event");
     await until(async () =>
       (await lines.allTextContents()).some((t) => t.includes("onBackground")),
@@ -154,7 +162,7 @@ describe("the dev host's panel", () => {
     await until(atEnd);
     // Opening a page adds lines; a page open stays quick with the long log.
     const t0 = Date.now();
-    const id = await s.dh<string>('return devhost.open("/devhost/probe", {n: "2"})');
+    const id = await openRoute(s, "/devhost/probe", { n: "2" });
     await shown(s, id);
     expect(Date.now() - t0).toBeLessThan(5000);
     await until(atEnd);
@@ -163,7 +171,7 @@ describe("the dev host's panel", () => {
       el.scrollTop = 0;
       el.dispatchEvent(new Event("scroll"));
     });
-    await s.dh('devhost.open("/devhost/probe", {n: "3"})');
+    await openRoute(s, "/devhost/probe", { n: "3" });
     await new Promise((r) => setTimeout(r, 300));
     expect(await lines.evaluate((el) => el.scrollTop)).toBe(0);
   });

@@ -2,7 +2,7 @@
 // alive, stores the document once and asks for each distinct picture of it once.
 
 import { describe, expect, it } from "vitest";
-import { calls, openDressDetail, sleep, until, withBrowser } from "./devhost";
+import { calls, openDressDetail, setLogin, sleep, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -23,7 +23,7 @@ describe("the outfit page with a large dress-up document", () => {
     s.page.on("crash", () => {
       crashed = true;
     });
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     // Every widget names its frame and a picture of its own kind: 56 distinct addresses in all.
     await s.dh(`
       const at = (i) => location.origin + "/devhost/img/album_frame_01.png?big-doc=" + i;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { clearCalls, type DevhostSession, reload, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -70,8 +70,8 @@ describe("the dress-up resource cache in the dev host", () => {
     );
 
     // A second start with the same version asks for no document and shows no dot.
-    await s.dh("devhost.clearCalls()");
-    await s.dh("await devhost.reload()");
+    await clearCalls(s);
+    await reload(s);
     const again = s.module();
     await until(
       async () => (await again.getByTestId("cache-runs").getAttribute("data-runs")) === "1",

@@ -5,7 +5,19 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, openDressDetail, toasts, until, withBrowser } from "./devhost";
+import {
+  back,
+  calls,
+  chooseAction,
+  clearCalls,
+  type DevhostSession,
+  openDressDetail,
+  setLogin,
+  stackSize,
+  toasts,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -42,7 +54,7 @@ async function openPanelFromBullet(page: Locator) {
 describe("bullet comments of the outfit page", () => {
   it("fly on two tracks and loop; hiding clears them, showing restarts from the first", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const { page } = await openOutfit(s, 300101);
     // The owner's first entry is the lamp, on track 0; the next follows 1.5 s later on track 1.
     await page.getByTestId("danmu-lamp").waitFor({ timeout: 10_000 });
@@ -57,11 +69,11 @@ describe("bullet comments of the outfit page", () => {
     await page.getByTestId("danmu-row").first().waitFor({ timeout: 10_000 });
     await page.getByTestId("danmu-row").first().tap();
     await s.page.getByTestId("dh-action-sheet").waitFor();
-    await s.dh("devhost.modules.widget.chooseAction(0)");
-    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 2);
+    await chooseAction(s, 0);
+    await until(async () => (await stackSize(s)) === 2);
     await until(async () => (await page.locator("[data-barrage-item]").count()) === 0, 5000);
-    await s.dh("devhost.back()");
-    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    await back(s);
+    await until(async () => (await stackSize(s)) === 1);
     await until(async () => {
       const n = await page.locator("[data-barrage-item]").count();
       return n === 1 && (await page.getByTestId("danmu-lamp").count()) === 1;
@@ -70,7 +82,7 @@ describe("bullet comments of the outfit page", () => {
 
   it("the panel: paging locked, totals, badge, sending, reporting and deleting", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const { root, page } = await openOutfit(s, 300101);
     const panel = await openPanelFromBullet(page);
     // Paging is locked while it is open: a long upward swipe stays on this outfit.
@@ -97,7 +109,7 @@ describe("bullet comments of the outfit page", () => {
     await input.tap();
     await input.pressSequentially("一二三四五六七八九十一二三四五六七");
     expect(await input.inputValue()).toBe("一二三四五六七八九十一二三四五");
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await input.press("Enter");
     await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
     expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
@@ -114,7 +126,7 @@ describe("bullet comments of the outfit page", () => {
     // The dev host's simulated keyboard is up: the strip lies above it.
     await until(async () => (await strip.getAttribute("data-shown")) === "1");
     expect(await page.getByTestId("danmu-quick-text").allTextContents()).toHaveLength(11);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await page.getByTestId("danmu-quick-text").nth(1).tap();
     await until(async () => (await requests(s, "/v1/cloth/sendDanMu")).length === 1);
     expect((await requests(s, "/v1/cloth/sendDanMu"))[0]?.params.postParams).toMatchObject({
@@ -123,20 +135,20 @@ describe("bullet comments of the outfit page", () => {
     expect(await input.inputValue()).toBe("留着");
 
     // Logged out, sending opens the login page and keeps the text.
-    await s.dh("devhost.setLogin(false)");
-    await s.dh("devhost.clearCalls()");
+    await setLogin(s, false);
+    await clearCalls(s);
     await input.tap();
     await input.press("Enter");
     await until(async () =>
       (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/login"),
     );
     // The login page covers the outfit page (and hides its text field) until it goes back.
-    await s.dh("devhost.back()");
+    await back(s);
     expect(await input.inputValue()).toBe("留着");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
 
     // The owner with manage permission on a stranger's comment: four actions; 删除 at 3.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const rows = page.getByTestId("danmu-row");
     const stranger = rows.nth(2);
     const text = await stranger.textContent();
@@ -144,7 +156,7 @@ describe("bullet comments of the outfit page", () => {
     await s.page.getByTestId("dh-action-sheet").waitFor();
     const sheet = (await calls(s)).find((c) => c.method === "showActionSheet");
     expect(sheet?.params.actions).toEqual(["TA的主页", "TA的衣橱", "举报", "删除"]);
-    await s.dh("devhost.modules.widget.chooseAction(2)");
+    await chooseAction(s, 2);
     await until(async () =>
       (await calls(s)).some((c) => c.method === "push" && c.params.path === "/userCenter/report"),
     );
@@ -154,13 +166,13 @@ describe("bullet comments of the outfit page", () => {
     expect(Object.keys(reported?.userInfo ?? {})).toEqual(["uid", "nickname"]);
     // The author's uid goes as the integer the comment holds, not as its text.
     expect(typeof (reported?.userInfo as { uid?: unknown } | undefined)?.uid).toBe("number");
-    await s.dh("devhost.back()");
+    await back(s);
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const totalBefore = await page.getByTestId("danmu-tab-0").textContent();
     await stranger.tap();
     await s.page.getByTestId("dh-action-sheet").waitFor();
-    await s.dh("devhost.modules.widget.chooseAction(3)");
+    await chooseAction(s, 3);
     await until(async () => (await requests(s, "/v1/cloth/deleteDanMu")).length === 1);
     await until(async () => (await toasts(s)).includes("删除成功"));
     await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) !== totalBefore);
@@ -185,7 +197,7 @@ describe("bullet comments of the outfit page", () => {
 describe("the visitors tab", () => {
   it("shows every visitor of a page, and a further page's rows as the list scrolls on", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const { page } = await openOutfit(s, 300101);
     await openPanelFromBullet(page);
     await until(async () =>

@@ -3,7 +3,15 @@
 // empty wardrobe toasts and closes.
 
 import { describe, it } from "vitest";
-import { calls, openDressDetail as open, toasts, until, withBrowser } from "./devhost";
+import {
+  calls,
+  clearCalls,
+  openDressDetail as open,
+  setLogin,
+  toasts,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -11,7 +19,7 @@ const b = withBrowser();
 describe("the outfit page in the dev host", () => {
   it("opens at the outfit in the 51st repetition, pages by swipe and likes by double tap", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const page = await open(s, { data: { id: 300102, vestaraId: 20001 }, isMe: 1 });
     const pager = page.getByTestId("multi-page");
     await pager.waitFor({ timeout: 15_000 });
@@ -28,7 +36,7 @@ describe("the outfit page in the dev host", () => {
 
     const next = page.locator('[data-testid="dress-detail-page"][data-dress-id="300103"]');
     await until(async () => (await next.getAttribute("data-loading")) === "0", 15_000);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const photos = next.getByTestId("portrait-photos");
     if (await photos.count()) {
       const box = await photos.boundingBox();

@@ -3,7 +3,16 @@
 // hints shown once, and outfits that are gone or refused closing their page.
 
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, openDressDetail as open, store, until, withBrowser } from "./devhost";
+import {
+  type DevhostSession,
+  openDressDetail as open,
+  openRoute,
+  setBackground,
+  setLogin,
+  store,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -47,7 +56,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
   it("a horizontal swipe cross-fades to the next photo and moves the dot; a swipe back returns", async () => {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1", dressHintKey: "2" });
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     // 300101 holds three photos.
     const { shown } = await openLoaded(s, 300101, 20001);
     const dots = shown.getByTestId("portrait-indicator").locator("span");
@@ -129,7 +138,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
   it("music follows the switch, the page's show and hide, and the app's background", async () => {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1", dressHintKey: "2", GlobalMusicIsOn: "1" });
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await openLoaded(s, 300101, 20001);
     const applied = await until(async () =>
       (await media(s)).find((c) => c.method === "applyAudio"),
@@ -142,14 +151,14 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
 
     // To the background and back: paused, then resumed (the host still holds it as current).
     let mark = await last();
-    await s.dh("devhost.setBackground(true)");
+    await setBackground(s, true);
     await until(async () =>
       (await callsSince(mark)).some(
         (c) => c.method === "pauseAudio" && c.params.mediaId === mediaId,
       ),
     );
     mark = await last();
-    await s.dh("devhost.setBackground(false)");
+    await setBackground(s, false);
     await until(async () =>
       (await callsSince(mark)).some(
         (c) => c.method === "playAudio" && c.params.mediaId === mediaId,
@@ -158,7 +167,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
 
     // Another page on top hides the outfit page; back on top it plays again.
     mark = await last();
-    await s.dh(`devhost.open("/nowhere/at/all", {})`);
+    await openRoute(s, "/nowhere/at/all");
     await until(async () =>
       (await callsSince(mark)).some(
         (c) => c.method === "pauseAudio" && c.params.mediaId === mediaId,
@@ -179,7 +188,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
   it("with the switch off (nothing stored) no music is played", async () => {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1", dressHintKey: "2" });
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await openLoaded(s, 300101, 20001);
     const reads = async () =>
       (await calls(s)).filter(
@@ -187,8 +196,8 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
       );
     await until(async () => (await reads()).length > 0, 10_000);
     // Foreground reads the switch again; by then the first read has long been acted on.
-    await s.dh("devhost.setBackground(true)");
-    await s.dh("devhost.setBackground(false)");
+    await setBackground(s, true);
+    await setBackground(s, false);
     await until(async () => (await reads()).length > 1, 10_000);
     const played = (await media(s)).filter(
       (c) => c.method === "applyAudio" || c.method === "playAudio",
@@ -198,7 +207,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
 
   it("the swipe guide and the owner's hints appear once", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     // An outfit of the owner's wardrobe without photos, so that hints 1 and 2 are drawn.
     await s.dh(`
       const row = devhost.backend.table("dresses").find((r) => String(r.id) === "300103");
@@ -248,7 +257,7 @@ describe("the outfit page's photo area, music and guidance in the dev host", {
     const s = await b.open("?route=");
     await store(s, { scrollGuideKey: "1" });
     // The viewer is not the owner of 300203 (10234's, private).
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await idsReply(s, String(id));
     await open(s, { data: { id, vestaraId } });
     const toastCall = await until(

@@ -5,7 +5,17 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, sleep, until, withBrowser } from "./devhost";
+import {
+  calls,
+  chooseAction,
+  clearCalls,
+  type DevhostSession,
+  dismissSheet,
+  overlayCount,
+  sleep,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -47,12 +57,8 @@ async function openOwnOutfit(s: DevhostSession) {
 
 /** The strip's add button, answered by the picker with a one-pixel picture. */
 async function addPhoto(s: DevhostSession, page: Locator, finger: Finger) {
-  await sleep(350);
   await finger.press(await centre(page.getByTestId("add-photo")), 60);
-  await until(
-    async () =>
-      (await s.dh<number>("return devhost.modules.widget.ofKind('imagePicker').length")) === 1,
-  );
+  await until(async () => (await overlayCount(s, "imagePicker")) === 1);
   await s.dh(
     `devhost.modules.widget.answerPicker({ data: "${PNG}", path: "/p.png", width: 1, height: 1 })`,
   );
@@ -81,7 +87,6 @@ describe("accessory tags and edit mode", () => {
     expect(await page.locator('[data-testid="photo-tag"][data-expanded="1"]').count()).toBe(1);
     expect(await tags.count()).toBeGreaterThanOrEqual(2);
     // The tapped pin again closes its card.
-    await sleep(350);
     await finger.press(await centre(mine.getByTestId("tag-pin")), 60);
     await until(async () => (await mine.getAttribute("data-expanded")) === "0");
   });
@@ -96,10 +101,9 @@ describe("accessory tags and edit mode", () => {
     const strip = page.getByTestId("strip-photo");
     await until(async () => (await dots.count()) === 2);
     const giveUp = async () => {
-      await sleep(350);
       await finger.press(await centre(page.getByTestId("edit-exit")), 60);
       await until(async () => (await sheets(s))[0]?.title === "确认放弃修改吗？");
-      await s.dh("devhost.modules.widget.chooseAction(0)");
+      await chooseAction(s, 0);
       await until(async () => (await bar.getAttribute("data-face")) === "normal");
     };
 
@@ -110,9 +114,7 @@ describe("accessory tags and edit mode", () => {
     await giveUp();
     await until(async () => (await dots.count()) === 2);
 
-    await sleep(350);
     await pressPhoto();
-    await sleep(350);
     await finger.press(await centre(page.getByTestId("strip-photo-delete").first()), 60);
     await until(async () => (await strip.count()) === 1);
     // One photo left: no dots at all.
@@ -127,7 +129,7 @@ describe("accessory tags and edit mode", () => {
     const finger = await Finger.on(s);
     const bar = page.getByTestId("top-bar");
     const pressPhoto = longPressPhoto(page, finger);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
 
     // Into edit mode and straight out: no change, no question.
     await pressPhoto();
@@ -137,7 +139,6 @@ describe("accessory tags and edit mode", () => {
     expect(await sheets(s)).toEqual([]);
     expect(await dragBack(s)).toEqual(["1", "0"]);
 
-    await sleep(350);
     await pressPhoto();
     const editTags = page.getByTestId("photo-tag");
     await until(
@@ -159,13 +160,9 @@ describe("accessory tags and edit mode", () => {
     );
 
     // Describe one tag (at most 6 characters), leave another without a description.
-    await sleep(350);
     const described = page.locator(`[data-testid="photo-tag"][data-img="${dragged}"]`);
     await finger.press(await centre(described.getByTestId("tag-desc")), 60);
-    await until(
-      async () =>
-        (await s.dh<number>("return devhost.modules.widget.ofKind('inputAlert').length")) === 1,
-    );
+    await until(async () => (await overlayCount(s, "inputAlert")) === 1);
     expect(await s.dh("return devhost.modules.widget.ofKind('inputAlert')[0].data.maxLength")).toBe(
       6,
     );
@@ -178,27 +175,21 @@ describe("accessory tags and edit mode", () => {
       .locator(`[data-testid="photo-tag"]:not([data-img="${dragged}"])`)
       .first()
       .getAttribute("data-img");
-    await sleep(350);
     const blank = page.locator(`[data-testid="photo-tag"][data-img="${otherImg}"]`);
     await finger.press(await centre(blank.getByTestId("tag-desc")), 60);
-    await until(
-      async () =>
-        (await s.dh<number>("return devhost.modules.widget.ofKind('inputAlert').length")) === 1,
-    );
+    await until(async () => (await overlayCount(s, "inputAlert")) === 1);
     await s.dh(`devhost.modules.widget.answerInput("")`);
     await until(async () => (await blank.getByTestId("tag-desc").textContent()) === "添加描述");
 
     // A new accessory from the editor page (scripted), then delete it again.
-    await sleep(350);
     await finger.press(await centre(page.getByTestId("add-tag")), 60);
     await until(async () => (await sheets(s)).length === 1);
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await editTags.count()) === count + 1);
     const added = editTags.filter({ hasText: "新配饰" });
     // A tap within 300 ms of the last delivered one is dropped by design: on a loaded machine
     // the tag's own arrival can bring the last tap that close, so the press is made again then.
     for (let attempt = 0; ; attempt++) {
-      await sleep(350);
       await finger.press(await centre(added.getByTestId("tag-delete")), 60);
       try {
         await until(async () => (await editTags.count()) === count, 2000);
@@ -229,17 +220,15 @@ describe("accessory tags and edit mode", () => {
     expect(before).toHaveLength(2);
 
     // Leaving now asks; dismissing keeps edit mode and the changes.
-    await sleep(350);
     await finger.press(await centre(page.getByTestId("edit-exit")), 60);
     await until(async () => (await sheets(s))[0]?.title === "确认放弃修改吗？");
-    await s.dh("devhost.modules.widget.dismissSheet()");
+    await dismissSheet(s);
     expect(await bar.getAttribute("data-face")).toBe("edit");
 
     // Saving warns about the undescribed tag, posts the list and leaves edit mode.
-    await sleep(350);
     await finger.press(await centre(page.getByTestId("edit-save")), 60);
     await until(async () => (await sheets(s))[0]?.title === "本次保存将删除未编辑完的标签");
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await bar.getAttribute("data-face")) === "normal", 10_000);
     const save = (await calls(s)).find(
       (c) => c.method === "fetchData" && c.params.path === "v1/cloth/saveEdit",

@@ -5,7 +5,20 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, store, toasts, until, withBrowser } from "./devhost";
+import {
+  calls,
+  chooseAction,
+  clearCalls,
+  type DevhostSession,
+  openRoute,
+  overlays,
+  pop,
+  setLogin,
+  store,
+  toasts,
+  until,
+  withBrowser,
+} from "./devhost";
 import { colourCount } from "./page_check";
 import { Finger } from "./touch";
 
@@ -67,7 +80,7 @@ async function tapUntil(finger: Finger, el: Locator, done: () => Promise<boolean
 describe("the outfit page's notes panel", () => {
   it("slides up in 300 ms, pages by 10, edits the description, drops deleted posts and closes by swipe", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const page = await openOutfit(s, 300101, 20001, true);
     const finger = await Finger.on(s, "page");
     const entry = page.getByTestId("dress-bottom-bar").getByTestId("dress-info-notes");
@@ -129,9 +142,7 @@ describe("the outfit page's notes panel", () => {
     // The owner edits the description, at most 30.
     await tapCenter(finger, page.getByTestId("dress-notes-desc"));
     await until(async () =>
-      (
-        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
-      ).some(
+      (await overlays(s)).some(
         (o) =>
           o.kind === "inputAlert" &&
           o.data.maxLength === 30 &&
@@ -170,15 +181,15 @@ describe("the outfit page's notes panel", () => {
 
   it("refreshes the notes 2500 ms after a publishing task about the outfit succeeds", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await s.dh("devhost.modules.ugc.publishMs = 0");
     const page = await openOutfit(s, 300101, 20001, true);
     await until(async () => (await noteRequests(s, 300101)).length === 1, 15_000);
     const task = await s.dh<string>('return devhost.modules.ugc.startTask("300101").taskId');
     // The page hears the task when it is shown again (back from the host's editor).
-    await s.dh('devhost.open("/devhost/probe", {})');
+    await openRoute(s, "/devhost/probe");
     await new Promise((r) => setTimeout(r, 300));
-    await s.dh("devhost.pop()");
+    await pop(s);
     await until(
       async () =>
         (await s.dh<{ clazz: string; method: string }[]>("return devhost.registrations()")).some(
@@ -213,9 +224,7 @@ async function openSheet(s: DevhostSession, page: Locator, finger: Finger): Prom
   const before = (await shareCalls(s)).length;
   const opened = async () => (await shareCalls(s)).length > before;
   await tapUntil(finger, page.getByTestId("dress-bar-share"), opened);
-  await until(async () =>
-    (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some((o) => o.kind === "share"),
-  );
+  await until(async () => (await overlays(s)).some((o) => o.kind === "share"));
   return (await shareCalls(s)).at(-1) as ShareCall;
 }
 
@@ -243,7 +252,7 @@ describe("the outfit page's pictures", () => {
     "outfit %s shows its photo in its frame and scene, not a flat panel",
     async (id, vestara, isMe) => {
       const s = await b.open("?route=");
-      await s.dh("devhost.setLogin(true)");
+      await setLogin(s, true);
       const page = await openOutfit(s, id, vestara, isMe);
       const portrait = page.getByTestId("portrait");
       await until(async () => (await portrait.locator('[data-painted="1"]').count()) > 0, 20_000);
@@ -256,7 +265,7 @@ describe("the outfit page's pictures", () => {
 describe("the outfit page's share sheet", () => {
   it("gives the owner of a public outfit nine actions; copy link and poster work", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const page = await openOutfit(s, 300101, 20001, true);
     const finger = await Finger.on(s, "page");
     const sheet = await openSheet(s, page, finger);
@@ -316,19 +325,15 @@ describe("the outfit page's share sheet", () => {
 
   it("sets the visibility, renames, changes the cover and deletes with their toasts", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const page = await openOutfit(s, 300102, 20001, true);
     const finger = await Finger.on(s, "page");
 
     // Visibility: private, with its toast.
     await openSheet(s, page, finger);
     await pick(s, '{ flag: "authority" }');
-    await until(async () =>
-      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
-        (o) => o.kind === "actionSheet",
-      ),
-    );
-    await s.dh("devhost.modules.widget.chooseAction(1)");
+    await until(async () => (await overlays(s)).some((o) => o.kind === "actionSheet"));
+    await chooseAction(s, 1);
     await until(async () => (await toasts(s)).includes("操作成功"));
     expect((await requests(s, "v1/cloth/saveEdit")).at(-1)?.params).toMatchObject({
       id: 300102,
@@ -339,9 +344,7 @@ describe("the outfit page's share sheet", () => {
     await openSheet(s, page, finger);
     await pick(s, '{ flag: "editName" }');
     await until(async () =>
-      (
-        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
-      ).some((o) => o.kind === "inputAlert" && o.data.maxLength === 7),
+      (await overlays(s)).some((o) => o.kind === "inputAlert" && o.data.maxLength === 7),
     );
     await s.dh('devhost.modules.widget.answerInput("新名字")');
     await until(
@@ -354,11 +357,7 @@ describe("the outfit page's share sheet", () => {
     // Cover: the picked picture is uploaded and saved.
     await openSheet(s, page, finger);
     await pick(s, '{ flag: "editCover" }');
-    await until(async () =>
-      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
-        (o) => o.kind === "imagePicker",
-      ),
-    );
+    await until(async () => (await overlays(s)).some((o) => o.kind === "imagePicker"));
     const picker = (await calls(s)).filter((c) => c.method === "imagePicker").at(-1);
     expect(picker?.params).toMatchObject({ needSticker: 1 });
     await s.dh(
@@ -373,11 +372,11 @@ describe("the outfit page's share sheet", () => {
     await openSheet(s, page, finger);
     await pick(s, '{ flag: "delete" }');
     await until(async () =>
-      (
-        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
-      ).some((o) => o.kind === "actionSheet" && o.data.title === "确定要删除吗？"),
+      (await overlays(s)).some(
+        (o) => o.kind === "actionSheet" && o.data.title === "确定要删除吗？",
+      ),
     );
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await requests(s, "v1/cloth/delete")).length === 1);
     await until(
       async () => (await calls(s)).some((c) => c.clazz === "Router" && c.method === "pop"),
@@ -387,7 +386,7 @@ describe("the outfit page's share sheet", () => {
 
   it("gives six actions on a private outfit, two to a visitor, and no sheet on iOS without share apps", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     let page = await openOutfit(s, 300103, 20001, true);
     const finger = await Finger.on(s, "page");
     const own = await openSheet(s, page, finger);
@@ -401,7 +400,7 @@ describe("the outfit page's share sheet", () => {
     ]);
     expect(own.hideDefault).toBe(1);
     await pick(s, "null");
-    await s.dh("devhost.pop()");
+    await pop(s);
 
     page = await openOutfit(s, 300201, 20002, false);
     const visitor = await openSheet(s, page, finger);
@@ -410,7 +409,7 @@ describe("the outfit page's share sheet", () => {
       "https://h5.vq.example.cn/detail-cloth?route=dressDetail&dressId=300201",
     );
     await pick(s, "null");
-    await s.dh("devhost.pop()");
+    await pop(s);
 
     await s.dh('devhost.setPlatform("ios")');
     await s.dh("devhost.modules.system.shareApps = []");
@@ -425,7 +424,7 @@ describe("the outfit page's share sheet", () => {
 describe("the outfit page's bottom bar", () => {
   it("follows the author, likes the outfit and opens the comments panel", async () => {
     const s = await b.open("?route=");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     const page = await openOutfit(s, 300201, 20002, false);
     const finger = await Finger.on(s, "page");
     const follow = page.getByTestId("dress-bar-follow");
@@ -439,7 +438,7 @@ describe("the outfit page's bottom bar", () => {
     await tapUntil(finger, like, async () => (await requests(s, "/v1/cloth/upDown")).length > 0);
     await until(async () => (await like.getAttribute("data-liked")) !== was);
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tapUntil(finger, page.getByTestId("dress-bar-comments"), async () =>
       (await calls(s)).some((c) => JSON.stringify(c.params).includes("click_chat_tab")),
     );

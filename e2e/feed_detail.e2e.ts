@@ -4,7 +4,16 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backendCalls, callsOf, type DevhostSession, stack, until, withBrowser } from "./devhost";
+import {
+  backendCalls,
+  callsOf,
+  chooseAction,
+  type DevhostSession,
+  dismissSheet,
+  stack,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
 
@@ -148,7 +157,7 @@ describe("post detail page", () => {
         (c) => c.params.title === "设置屏蔽范围",
       ),
     );
-    await s.dh("devhost.modules.widget.dismissSheet()");
+    await dismissSheet(s);
 
     await m.getByTestId("feed-title-more").tap();
     await until(async () => (await callsOf(s, "Share", "share")).length === 3);
@@ -185,7 +194,7 @@ describe("post detail page", () => {
         (c) => c.params.title === "确认删除这条帖子吗？",
       ),
     );
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await chooseAction(s, 0);
     await until(async () => (await toasts(s)).includes("删除成功"));
     expect((await backendCalls(s, "/v1/content/delete"))[0]?.params).toEqual({ contentId: MINE });
     await until(async () => !(await stack(s)).some((p) => p.name === "/feed/detail"));

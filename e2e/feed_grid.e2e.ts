@@ -2,7 +2,7 @@
 
 import type { Frame, Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { type DevhostSession, pop, stack, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -131,7 +131,6 @@ describe("the charm ranking", () => {
     await card.waitFor();
     await expect.poll(() => card.textContent()).toContain("榜单规则");
     expect(await card.textContent()).toContain("1、榜单仅展示新人魅力前10名，每周一0点刷新");
-    await new Promise((r) => setTimeout(r, 350));
     await card.tap();
     await new Promise((r) => setTimeout(r, 350));
     expect(await card.count()).toBe(1);
@@ -152,10 +151,9 @@ describe("the charm ranking", () => {
     await page.locator('[data-testid="charm-seat"][data-rank="1"]').tap();
     await until(async () => (await pushes()).length === 1);
     expect((await pushes())[0]).toContain('"vestaraId":"20001"');
-    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
-    await s.dh("devhost.pop()");
-    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
-    await new Promise((r) => setTimeout(r, 350));
+    await until(async () => (await stack(s)).length === 2);
+    await pop(s);
+    await until(async () => (await stack(s)).length === 1);
     await page.locator('[data-testid="charm-seat"][data-rank="3"]').tap();
     await until(async () => (await pushes()).length === 2);
     expect((await pushes())[1]).toContain('"vestaraId":"0"');

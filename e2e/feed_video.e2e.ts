@@ -4,7 +4,16 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, stack, until, withBrowser } from "./devhost";
+import {
+  calls,
+  type DevhostSession,
+  openRoute,
+  pop,
+  setBackground,
+  stack,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -59,7 +68,6 @@ const firstFrame = (m: Frame) =>
   until(async () => (await m.getByTestId("player-cover").count()) === 0, 20_000);
 
 async function tapVideo(m: Frame, finger: Finger): Promise<void> {
-  await tapGap();
   const r = await box(m, "video-inline-tap");
   await finger.press({ x: r.x + r.width / 2, y: r.y + r.height / 2 }, 40);
 }
@@ -67,7 +75,6 @@ async function tapVideo(m: Frame, finger: Finger): Promise<void> {
 async function enterFullScreen(m: Frame, finger: Finger): Promise<void> {
   await tapVideo(m, finger);
   await until(async () => (await m.getByTestId("player-full").count()) === 1);
-  await tapGap();
 }
 
 describe("video post page", () => {
@@ -192,7 +199,6 @@ describe("video post page", () => {
     await until(async () => (await videoTime(m, "full")) > 0.2, 10_000);
     const fr = await box(m, "player-full");
     const showControls = async () => {
-      await tapGap();
       await finger.press({ x: fr.x + fr.width / 2, y: fr.y + fr.height / 3 }, 40);
       await until(async () => (await m.getByTestId("player-controls").count()) === 1);
     };
@@ -211,7 +217,6 @@ describe("video post page", () => {
       if (attempt === 4) throw new Error("the centre icon never paused the player");
       if ((await m.getByTestId("player-controls").count()) === 0) await showControls();
       const icon = await box(m, "player-icon");
-      await tapGap();
       await finger.press({ x: icon.x + 32, y: icon.y + 32 }, 40);
       await until(async () => (await full.getAttribute("data-state")) === "4", 1000).catch(
         () => undefined,
@@ -245,7 +250,6 @@ describe("video post page", () => {
     // The back arrow leaves full screen and keeps the page.
     if ((await m.getByTestId("player-controls").count()) === 0) await showControls();
     const back = await box(m, "player-back");
-    await tapGap();
     await finger.press({ x: back.x + 25, y: back.y + 25 }, 40);
     await until(async () => (await m.getByTestId("player-full").count()) === 0);
     expect((await stack(s)).length).toBe(2);
@@ -258,17 +262,17 @@ describe("video post page", () => {
     await enterFullScreen(m, finger);
     await until(() => videoPlaying(m, "full"));
 
-    await s.dh("devhost.setBackground(true)");
+    await setBackground(s, true);
     await until(() => videoPaused(m, "full"));
-    await s.dh("devhost.setBackground(false)");
+    await setBackground(s, false);
     await until(() => videoPlaying(m, "full"));
     // The inline player, paused for full screen, was not started by the foreground.
     expect(await videoPaused(m, "inline")).toBe(true);
 
     // Another page on top hides this one: the full-screen player lets go of its video.
-    await s.dh('devhost.open("/devhost/probe", {})');
+    await openRoute(s, "/devhost/probe");
     await until(() => videoPaused(m, "full"));
-    await s.dh("devhost.pop()");
+    await pop(s);
     await until(() => videoPlaying(m, "full"), 15_000);
     expect(await m.getByTestId("player-full").count()).toBe(1);
     expect(await videoPaused(m, "inline")).toBe(true);

@@ -4,7 +4,20 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import {
+  chooseAction,
+  clearBackendCalls,
+  type DevhostSession,
+  dismissSheet,
+  openRoute,
+  overlays,
+  reload,
+  setPlatform,
+  skipSignatureInvitation,
+  stack,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -23,10 +36,10 @@ async function openDressTab(): Promise<{
   page: ReturnType<Frame["locator"]>;
 }> {
   const s = await b.open("?route=");
-  await s.dh('await devhost.setPlatform("android")');
+  await setPlatform(s, "android");
   await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = false");
   await skipSignatureInvitation(s);
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
+  const pageId = await openRoute(s, "/community/home", {}, true);
   const m = s.module();
   const page = m.locator(`[data-page-id="${pageId}"]`);
   const tab = page.locator('[role="tab"]', { hasText: "搭配" });
@@ -97,7 +110,7 @@ describe("the find-dress card stack", () => {
     expect(await topId(page)).toBe(first);
 
     // Far to the left: a pass; no like is sent.
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await finger.down(c);
     await finger.moveTo({ x: c.x - box.width * 0.4, y: c.y + 10 }, 8);
     expect(await icon.getAttribute("data-kind")).toBe("pass");
@@ -154,49 +167,36 @@ describe("the find-dress card stack", () => {
     await guide.waitFor();
     await guide.tap();
     await until(async () => (await page.getByTestId("find-dress-card").count()) > 0);
-    // Taps closer than 300 ms to the last one (the guide's) are dropped app-wide.
-    await new Promise((r) => setTimeout(r, 350));
+    // Taps closer than 300 ms to the last one (the guide's) are dropped app-wide: the finger's
+    // taps are spaced from it.
     const pill = page.getByTestId("droppable-top").getByTestId("find-dress-follow");
     expect(await pill.textContent()).toBe("关注");
     const finger = await Finger.on(s);
-    const tapPill = async () => {
-      const box = await pill.boundingBox();
-      if (!box) throw new Error("no pill");
-      await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-      await finger.up();
-    };
+    const tapPill = () => finger.tapOn(pill);
     const follows = () =>
       s.dh<BackendCall[]>(
         `return devhost.backend.calls().filter((c) => /follow/i.test(c.path))
            .map((c) => JSON.parse(JSON.stringify(c, (_k, x) => typeof x === "bigint" ? String(x) : x)))`,
       );
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await tapPill();
     await until(async () => (await pill.textContent()) === "已关注");
     expect((await follows()).map((c) => c.path)).toEqual([FOLLOW]);
     // The tap on the pill does not open the outfit.
-    expect((await s.dh<{ name: string }[]>("return devhost.stack()")).length).toBe(1);
+    expect((await stack(s)).length).toBe(1);
 
     // Unfollowing asks first; cancelling changes nothing.
-    await new Promise((r) => setTimeout(r, 350));
     await tapPill();
     const sheet = await until(async () =>
-      (
-        await s.dh<{ kind: string; data: Record<string, unknown> }[]>("return devhost.overlays()")
-      ).find((o) => o.kind === "actionSheet"),
+      (await overlays(s)).find((o) => o.kind === "actionSheet"),
     );
     expect(sheet.data).toMatchObject({ title: "确认不再关注？", actions: ["确认"] });
-    await s.dh("devhost.modules.widget.dismissSheet()");
+    await dismissSheet(s);
     expect(await pill.textContent()).toBe("已关注");
     expect(await follows()).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 350));
     await tapPill();
-    await until(async () =>
-      (await s.dh<{ kind: string }[]>("return devhost.overlays()")).some(
-        (o) => o.kind === "actionSheet",
-      ),
-    );
-    await s.dh("devhost.modules.widget.chooseAction(0)");
+    await until(async () => (await overlays(s)).some((o) => o.kind === "actionSheet"));
+    await chooseAction(s, 0);
     await until(async () => (await pill.textContent()) === "关注");
     expect((await follows()).map((c) => c.path)).toEqual([FOLLOW, UNFOLLOW]);
   });
@@ -211,10 +211,10 @@ describe("the find-dress card stack", () => {
     await s.page.locator("iframe#module").evaluate((f) => {
       (f as HTMLElement).style.width = "414px";
     });
-    await s.dh("await devhost.reload()");
+    await reload(s);
     await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = false");
     await skipSignatureInvitation(s);
-    const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
+    const pageId = await openRoute(s, "/community/home", {}, true);
     const page = s.module().locator(`[data-page-id="${pageId}"]`);
     await page.locator('[role="tab"]', { hasText: "搭配" }).tap();
     const failed = page.getByTestId("find-dress-failed");

@@ -6,13 +6,20 @@ import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   calls,
+  clearAllCalls,
+  clearBackendCalls,
   type DevhostSession,
   openRoot,
+  openRoute,
+  pop,
   reTap,
   scrollToOf,
   scrollTopOf,
+  setLogin,
+  setPlatform,
   skipSignatureInvitation,
   sleep,
+  stack,
   started,
   trackEvents,
   until,
@@ -33,7 +40,7 @@ const backendCalls = (s: DevhostSession) => s.dh<BackendCall[]>("return devhost.
 /** The community home, signed in with a sample account (11002 follows nobody). */
 async function openHome(login: boolean, account = "10086") {
   const s = await b.open("?route=");
-  await s.dh('await devhost.setPlatform("android")');
+  await setPlatform(s, "android");
   await s.dh(`devhost.setAccount(${JSON.stringify(account)})`);
   await s.dh(`devhost.setLogin(${login})`);
   await skipSignatureInvitation(s);
@@ -93,7 +100,7 @@ describe("the follow feed in the dev host", () => {
     // Each tap opens that outfit, takes its avatar off and tells the backend; with the last
     // avatar the bar goes and the lists move up to the top.
     for (let left = before; left > 0; left--) {
-      await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
+      await clearAllCalls(s);
       const id = await items.first().getAttribute("data-id");
       await tap(finger, m, `${follow} [data-testid="follow-rec-dress"]`, 0);
       const push = await until(async () =>
@@ -107,15 +114,15 @@ describe("the follow feed in the dev host", () => {
       );
       expect(clean.params.targetUid).toBeDefined();
       // Back from the outfit to the home.
-      await s.dh("devhost.pop()");
-      await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
+      await pop(s);
+      await until(async () => (await stack(s)).length === 1);
     }
     await until(
       async () => (await m.locator(`${follow} [data-testid="follow-rec-dress-bar"]`).count()) === 0,
     );
     expect(await layerTop(m)).toBe("0px");
     // The backend cleared the entries: a refresh brings no bar.
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await reTap(s);
     await until(async () =>
       (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreCloth"),
@@ -176,7 +183,7 @@ describe("the follow feed in the dev host", () => {
     // Following the first one: the button turns to "following" and stays so.
     const button = first.getByTestId("follow-button");
     expect(await button.getAttribute("data-status")).toBe("0");
-    await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
+    await clearAllCalls(s);
     await finger.tapOn(button);
     const add = await until(async () =>
       (await backendCalls(s)).find((c) => c.path.endsWith("v1/follow/add")),
@@ -239,21 +246,21 @@ describe("the follow feed in the dev host", () => {
 
     // Covered by another page, the feed reloads on a logout and login and tracks nothing; once
     // the home is back on top, the rows it laid out meanwhile are seen (again: a refresh).
-    await s.dh('devhost.open("/devhost/nowhere")');
-    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
-    await s.dh("devhost.backend.clearCalls()");
-    await s.dh("devhost.setLogin(false)");
+    await openRoute(s, "/devhost/nowhere");
+    await until(async () => (await stack(s)).length === 2);
+    await clearBackendCalls(s);
+    await setLogin(s, false);
     await until(async () =>
       (await backendCalls(s)).some((c) => c.path === "v1/home/getRecClothPress"),
     );
-    await s.dh("devhost.clearCalls(); devhost.backend.clearCalls()");
-    await s.dh("devhost.setLogin(true)");
+    await clearAllCalls(s);
+    await setLogin(s, true);
     await until(async () =>
       (await backendCalls(s)).some((c) => c.path === "v1/fostream/getMoreCloth"),
     );
     await sleep(1000);
     expect(await exposed(s)).toEqual([]);
-    await s.dh("devhost.pop()");
+    await pop(s);
     await until(async () => {
       const seen = await exposed(s);
       return followIds.every((id) => seen.includes(id));
@@ -273,7 +280,7 @@ describe("the follow feed in the dev host", () => {
       devhost.backend.seed({ squarePosts: rows }, "merge");
     `);
     await showFollow(finger, m);
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await reTap(s);
     // A re-tap's refresh holds further re-taps off for 1.5 s.
     const lockOver = sleep(1600);
@@ -287,7 +294,7 @@ describe("the follow feed in the dev host", () => {
     );
 
     // The end of the first page (20 posts) loads the next one after its last post's sequenceId.
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     const more = await until(async () => {
       await scrollFollow(m, -1);
       return (await feedCalls())[0];
@@ -300,7 +307,7 @@ describe("the follow feed in the dev host", () => {
     // Scrolled down, a re-tap only scrolls back to the top; at the top the next one refreshes.
     await until(async () => (await followScrollTop(m)) > 0);
     await lockOver;
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await reTap(s);
     await until(async () => (await followScrollTop(m)) === 0, 5000);
     expect(await feedCalls()).toHaveLength(0);
@@ -309,14 +316,14 @@ describe("the follow feed in the dev host", () => {
     expect(again.params.offset).toBeUndefined();
 
     // Logged out, the feed loads again and has nobody to show: users to follow.
-    await s.dh("devhost.backend.clearCalls()");
-    await s.dh("devhost.setLogin(false)");
+    await clearBackendCalls(s);
+    await setLogin(s, false);
     await m.getByText("还没有关注的好友哦").waitFor({ timeout: 20000 });
     expect(await rows.count()).toBe(0);
     // A re-tap at the top of the users to follow refreshes them; being the list's first
     // refresh, it also reloads the categories.
     await sleep(1600);
-    await s.dh("devhost.backend.clearCalls()");
+    await clearBackendCalls(s);
     await reTap(s);
     await until(async () => (await feedCalls()).length === 1, 20000);
     await until(async () =>
@@ -324,7 +331,7 @@ describe("the follow feed in the dev host", () => {
     );
     await until(async () => (await backendCalls(s)).some((c) => c.path === "v1/cate/getCate1List"));
     // Another account, followed by the first one again: each change loads the feed anew.
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await rows.first().waitFor({ timeout: 20000 });
     await s.dh('devhost.setAccount("11002")');
     await m.getByText("还没有关注的好友哦").waitFor({ timeout: 20000 });
@@ -338,9 +345,9 @@ describe("the follow feed in the dev host", () => {
 
   it("without the host's ranking switch shows no charm entry; a failed storage read shows the titles", async () => {
     const s = await b.open("?route=");
-    await s.dh('await devhost.setPlatform("android")');
+    await setPlatform(s, "android");
     await s.dh("devhost.modules.appLaunch.communityRank = false");
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await skipSignatureInvitation(s);
     await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
     // The reads of the two tips' keys fail.
@@ -348,7 +355,7 @@ describe("the follow feed in the dev host", () => {
       String(p.key).startsWith("VQCommunityHomeViewCellTitleGuideHasShowKey")
         ? { code: 1, msg: "读取失败" }
         : undefined)`);
-    await s.dh('devhost.open("/community/home", {}, true)');
+    await openRoute(s, "/community/home", {}, true);
     const m = s.module();
     await m.locator('[data-testid="community-vestara-item"]').first().waitFor();
     expect(await m.locator('[data-testid="community-charm-entry"]').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { until, withBrowser } from "./devhost";
+import { reload, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -49,7 +49,7 @@ describe("image disk cache in the dev host", () => {
       blocked.push(route.request().url());
       return route.abort("internetdisconnected");
     });
-    await s.dh("await devhost.reload()");
+    await reload(s);
 
     await until(async () => (await attr("network", "data-state")) === "loaded", 15_000);
     expect(await attr("network", "data-source")).toBe("cache");

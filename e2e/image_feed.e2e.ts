@@ -7,6 +7,8 @@ import { describe, expect, it } from "vitest";
 import {
   type DevhostSession,
   openRoot,
+  reload,
+  setPlatform,
   skipSignatureInvitation,
   started,
   until,
@@ -67,7 +69,7 @@ describe("a feed row's pictures", () => {
         });
       },
     });
-    await s.dh('await devhost.setPlatform("android")');
+    await setPlatform(s, "android");
     await started(s);
     await skipSignatureInvitation(s);
     let m = await openSquare(s);
@@ -96,7 +98,7 @@ describe("a feed row's pictures", () => {
       blocked.push(route.request().url());
       return route.abort("internetdisconnected");
     });
-    await s.dh("await devhost.reload()");
+    await reload(s);
     await started(s);
     m = await openSquare(s);
     const again = await firstRowPictures(m, "cache");

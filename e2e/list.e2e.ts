@@ -3,7 +3,7 @@
 
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, textOf as text, until, withBrowser } from "./devhost";
+import { clearCalls, type DevhostSession, textOf as text, until, withBrowser } from "./devhost";
 import { Finger, type Point } from "./touch";
 
 const b = withBrowser();
@@ -114,7 +114,7 @@ describe("the paged list in the dev host", () => {
     await m.getByTestId("restart").tap();
     await list.getByText("加载失败，休息一下吧").waitFor();
     expect(await text(list)).toContain("如您确认网络正常，可尝试修改DNS为114");
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await list.getByText("修改方式").tap();
     await until(async () => (await widgetCalls()).includes("showNetworkDiagnose"));
     // The host draws its diagnosis page over the phone; back closes it.
@@ -129,7 +129,7 @@ describe("the paged list in the dev host", () => {
     await m.getByTestId("restart").tap();
     await list.getByText("纳尼！网络断开了！").waitFor();
     expect(await text(list)).toContain("别紧张，请查看网络设置");
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await list.getByText("查看帮助").tap();
     await until(async () => (await widgetCalls()).includes("showNetworkHelper"));
     expect(await widgetCalls()).not.toContain("showNetworkDiagnose");

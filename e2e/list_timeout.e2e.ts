@@ -3,7 +3,7 @@
 // answered loads the items.
 
 import { describe, expect, it } from "vitest";
-import { until, withBrowser } from "./devhost";
+import { openRoute, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -18,7 +18,7 @@ describe("a paged list whose host never answers", () => {
       `devhost.reply("Request", "fetchData", (p) => (p.path === "${FEED}" ? "none" : undefined))`,
     );
     const t0 = Date.now();
-    await s.dh(`devhost.open("/devhost/gallery", {}, true)`);
+    await openRoute(s, "/devhost/gallery", {}, true);
     const m = s.module();
     const list = m.getByTestId("backend-list");
     const feedCalls = () =>

@@ -142,14 +142,10 @@ describe("multi-page container in the dev host", () => {
     await until(async () => (await counts.textContent()) === "tap 1 · like 0 · press 0");
 
     // Two quick taps: a double tap, no tap.
-    await new Promise((r) => setTimeout(r, 350));
-    // Back to back, so a busy machine cannot stretch them beyond the double-tap window.
-    await finger.press({ x, y }, 0);
-    await finger.press({ x, y }, 0);
+    await finger.doubleTap({ x, y });
     await until(async () => (await counts.textContent()) === "tap 1 · like 1 · press 0");
 
     // A finger held down: a long press, no tap.
-    await new Promise((r) => setTimeout(r, 350));
     await finger.press({ x, y }, 700);
     await until(async () => (await counts.textContent()) === "tap 1 · like 1 · press 1");
     await new Promise((r) => setTimeout(r, 400));

@@ -2,7 +2,15 @@
 // switched it off, the host's own pages as stand-ins, and when a pop result arrives.
 
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import {
+  back,
+  clearCalls,
+  type DevhostSession,
+  openRoute,
+  pageIdAt,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
 
@@ -11,7 +19,7 @@ async function openProbe(
 ): Promise<{ s: DevhostSession; root: string }> {
   const s = await b.open();
   await s.dh(`await devhost.setPlatform(${JSON.stringify(platform)})`);
-  const root = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+  const root = await until(() => pageIdAt(s, 0));
   await until(async () => (await probe(s, root, "probe-showing")) === "true");
   return { s, root };
 }
@@ -28,7 +36,7 @@ describe("the dev host's native page stack", () => {
     "on %s, back while forbidden stays (back requests to the page: %s)",
     async (platform, requests) => {
       const { s, root } = await openProbe(platform);
-      const second = await s.dh<string>('return devhost.open("/devhost/probe")');
+      const second = await openRoute(s, "/devhost/probe");
       await until(async () => (await probe(s, second, "probe-showing")) === "true");
       const page = (id: string) => s.module().locator(`[data-page-id="${id}"]`);
       await page(second).getByTestId("probe-forbid-back").tap();
@@ -57,7 +65,7 @@ describe("the dev host's native page stack", () => {
       );
       // The host must have heard the switch before the back comes, as a user's would.
       await until(async () => (await switches()) > before);
-      await s.dh("devhost.back()");
+      await back(s);
       await until(async () => (await stackSize(s)) === 1);
       await until(async () => (await probe(s, root, "probe-showing")) === "true");
     },
@@ -82,9 +90,9 @@ describe("the dev host's native page stack", () => {
   it("delivers a pop result after the popped page is gone and the page below is shown", async () => {
     const { s, root } = await openProbe("android");
     await s.module().locator(`[data-page-id="${root}"] [data-testid="probe-push-for"]`).tap();
-    const pushed = await until(() => s.dh<string | undefined>("return devhost.stack()[1]?.pageId"));
+    const pushed = await until(() => pageIdAt(s, 1));
     await until(async () => (await probe(s, pushed, "probe-showing")) === "true");
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await s.dh('devhost.pop({"picked": "x"})');
     await until(async () => (await probe(s, root, "probe-result"))?.includes("picked"));
     expect(await probe(s, root, "probe-result")).toBe("{picked: x} · popped page gone true");

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { until, withBrowser } from "./devhost";
+import {
+  clearCalls,
+  openRoute,
+  pageIdAt,
+  setPlatform,
+  stackSize,
+  until,
+  withBrowser,
+} from "./devhost";
 
 const b = withBrowser();
 
@@ -8,12 +16,12 @@ describe("page stack in the dev host", () => {
     const s = await b.open();
     const probeText = async (pageId: string, testId: string) =>
       s.module().locator(`[data-page-id="${pageId}"] [data-testid="${testId}"]`).textContent();
-    const rootId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+    const rootId = await until(() => pageIdAt(s, 0));
     await until(async () => (await probeText(rootId, "probe-showing")) === "true");
 
     // Cover the root with a pushed page.
     await s.module().locator(`[data-page-id="${rootId}"] [data-testid="probe-push"]`).tap();
-    const aId = await until(() => s.dh<string | undefined>("return devhost.stack()[1]?.pageId"));
+    const aId = await until(() => pageIdAt(s, 1));
     await until(async () => (await probeText(aId, "probe-showing")) === "true");
     expect(await probeText(rootId, "probe-showing")).toBe("false");
     expect(await probeText(rootId, "probe-counts")).toContain("show 1 · hide 1");
@@ -51,7 +59,7 @@ describe("page stack in the dev host", () => {
     expect(offs).toEqual(expect.arrayContaining(["offForeground", "offBackground"]));
 
     // A second root, then "rootShow" of the first: the first comes back on top with its state.
-    const r2 = await s.dh<string>('return devhost.open("/devhost/probe", {}, true)');
+    const r2 = await openRoute(s, "/devhost/probe", {}, true);
     await until(async () => await s.module().locator(`[data-page-id="${r2}"]`).isVisible());
     await s.dh(`devhost.showRoot(${JSON.stringify(rootId)})`);
     await until(async () => await s.module().locator(`[data-page-id="${rootId}"]`).isVisible());
@@ -62,8 +70,8 @@ describe("page stack in the dev host", () => {
 describe("transport in the dev host", () => {
   it("plays iOS reply shapes, ignores malformed and foreign messages, debounces pops", async () => {
     const s = await b.open();
-    await s.dh('await devhost.setPlatform("ios")');
-    const rootId = await until(() => s.dh<string | undefined>("return devhost.stack()[0]?.pageId"));
+    await setPlatform(s, "ios");
+    const rootId = await until(() => pageIdAt(s, 0));
     const root = s.module().locator(`[data-page-id="${rootId}"]`);
     await until(async () => (await root.getByTestId("probe-showing").textContent()) === "true");
 
@@ -79,15 +87,15 @@ describe("transport in the dev host", () => {
 
     // Still alive: a push opens a page, two quick backs pop it once.
     await root.getByTestId("probe-push").tap();
-    const top = await until(() => s.dh<string | undefined>("return devhost.stack()[1]?.pageId"));
+    const top = await until(() => pageIdAt(s, 1));
     const pop = s.module().locator(`[data-page-id="${top}"]`).getByTestId("probe-pop");
     await until(() => pop.isVisible());
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await pop.evaluate((el) => {
       (el as HTMLElement).click();
       (el as HTMLElement).click();
     });
-    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    await until(async () => (await stackSize(s)) === 1);
     expect(
       await s.dh<number>('return devhost.calls().filter(c => c.method === "pop").length'),
     ).toBe(1);

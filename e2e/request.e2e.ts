@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import { clearCalls, type DevhostSession, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -34,7 +34,7 @@ async function openDemo() {
   await row(BIG).waitFor();
   const result = (uid: string) => row(uid).getByTestId("follow-result").textContent();
   const tap = async (uid: string) => {
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await row(uid).getByTestId("follow-button").tap();
   };
   return { s, row, result, tap };

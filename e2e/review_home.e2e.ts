@@ -6,8 +6,14 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  back,
   calls,
+  clearCalls,
   type DevhostSession,
+  openRoute,
+  reTap,
+  setLogin,
+  setPlatform,
   skipSignatureInvitation,
   started,
   until,
@@ -36,12 +42,12 @@ async function tap(finger: Finger, m: Frame, selector: string) {
 
 async function openReviewHome() {
   const s = await b.open("?route=");
-  await s.dh('await devhost.setPlatform("ios")');
-  await s.dh("devhost.setLogin(true)");
+  await setPlatform(s, "ios");
+  await setLogin(s, true);
   await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = true");
   await started(s);
   await skipSignatureInvitation(s);
-  const pageId = await s.dh<string>('return devhost.open("/community/home", {}, true)');
+  const pageId = await openRoute(s, "/community/home", {}, true);
   const m = s.module();
   const home = m.locator(`[data-page-id="${pageId}"] [data-testid="community-examine-home"]`);
   await home.getByTestId("content-row").first().waitFor();
@@ -101,22 +107,22 @@ describe("the review-mode home in the dev host", () => {
 
   it("opens the daily signature and the task centre, and a re-tap at the top refreshes", async () => {
     const { s, m, home, finger } = await openReviewHome();
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-testid="examine-signature-entrance"]');
     await until(async () => (await pushes(s)).includes("/community/dailySignature"));
     expect((await events(s)).filter((e) => e.includes("click_daily_sign"))).toEqual([]);
-    await s.dh("devhost.back()");
+    await back(s);
     await until(
       async () => (await home.getByTestId("examine-task-entrance").boundingBox()) !== null,
     );
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-testid="examine-task-entrance"]');
     await until(async () => (await pushes(s)).includes("/userCenter/taskCenter"));
     expect(await events(s)).toContain("news_list_page.click.click_task.TUXO-1938");
-    await s.dh("devhost.back()");
+    await back(s);
     await until(() => home.isVisible());
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
 
     // The host's re-tap of the community tab at the top of the list refreshes it, each time
     // (once the previous refresh has closed its header).
@@ -128,7 +134,7 @@ describe("the review-mode home in the dev host", () => {
       );
     for (const n of [1, 2]) {
       await idle();
-      await s.dh("devhost.modules.home.selectTab(1)");
+      await reTap(s);
       await until(async () => (await requests(s, "v1/home/getHomeMix")).length === n, 10_000);
     }
   });

@@ -6,8 +6,11 @@ import { describe, expect, it } from "vitest";
 import {
   callsOf,
   chooseSheet,
+  clearCalls,
   type DevhostSession,
   openRoot,
+  setLogin,
+  setPlatform,
   skipSignatureInvitation,
   started,
   until,
@@ -20,8 +23,8 @@ const b = withBrowser();
 
 async function openSquare(): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
   const s = await b.open("?route=");
-  await s.dh('await devhost.setPlatform("android")');
-  await s.dh("devhost.setLogin(true)");
+  await setPlatform(s, "android");
+  await setLogin(s, true);
   await started(s);
   await skipSignatureInvitation(s);
   const { m, pageId } = await openRoot(s, "/community/home");
@@ -49,7 +52,7 @@ describe("the square in the dev host", () => {
     expect(await selected.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
     // 推荐 rows carry the category badge; a category's own rows do not.
     expect(await shownPage(m).getByTestId("content-category-badge").count()).toBeGreaterThan(0);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 2);
     await until(async () => (await shownPage(m).getAttribute("data-category")) === "日常穿搭");
     await shownPage(m).getByTestId("content-row").first().waitFor();
@@ -73,7 +76,7 @@ describe("the square in the dev host", () => {
     const id = await row.getAttribute("data-content-id");
     const count = row.getByTestId("content-like-count");
     const before = Number(await count.textContent());
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
     await until(async () => Number(await count.textContent()) === before + 1);
     expect(await row.getByTestId("content-like").getAttribute("data-liked")).toBe("1");
@@ -89,7 +92,7 @@ describe("the square in the dev host", () => {
     // The flag reads "0" before the tap too: wait for the refused call, then for flag and count
     // to be back together.
     await s.dh('devhost.reply("Like", "changeLikeStatus", { code: 30001, msg: "点赞失败" })');
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-shown="1"] [data-testid="content-like"]');
     await until(async () => (await callsOf(s, "Like", "changeLikeStatus")).length === 1);
     await until(
@@ -99,7 +102,7 @@ describe("the square in the dev host", () => {
     );
     await s.dh('devhost.reply("Like", "changeLikeStatus", null)');
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, '[data-shown="1"] [data-testid="content-text"]');
     const push = await until(async () => (await callsOf(s, "Router", "push"))[0]);
     expect(push.params.path).toMatch(/^\/feed\/(detail|video)$/);
@@ -141,7 +144,7 @@ describe("the square in the dev host", () => {
 
   it("strips given 1 000 outfits and 1 000 wardrobes build what is within reach", async () => {
     const s = await b.open("?route=");
-    await s.dh('await devhost.setPlatform("android")');
+    await setPlatform(s, "android");
     await s.dh(`
       const many = (table, n) => {
         const [first] = devhost.backend.table(table);

@@ -4,7 +4,17 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { calls, type DevhostSession, skipSignatureInvitation, until, withBrowser } from "./devhost";
+import {
+  calls,
+  clearCalls,
+  type DevhostSession,
+  openRoute,
+  setLogin,
+  setPlatform,
+  skipSignatureInvitation,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -40,11 +50,11 @@ async function tapCentre(finger: Finger, m: Frame, selector: string) {
 describe("the square's banners in the dev host", () => {
   it("turn by themselves, are seen once each, and hand a tapped link to the host", async () => {
     const s = await b.open("?route=");
-    await s.dh('await devhost.setPlatform("android")');
-    await s.dh("devhost.setLogin(true)");
+    await setPlatform(s, "android");
+    await setLogin(s, true);
     await until(async () => (await calls(s)).some((c) => c.method === "getScreenInfo"));
     await skipSignatureInvitation(s);
-    await s.dh('return devhost.open("/community/home", {}, true)');
+    await openRoute(s, "/community/home", {}, true);
     const m = s.module();
     const finger = await Finger.on(s, "page");
     const banner = shownPage(m).locator('[data-testid="square-banner"][data-count]');
@@ -71,7 +81,7 @@ describe("the square's banners in the dev host", () => {
     expect((await bannerDots(s))[1]).toEqual(["expose", "推荐", "501"]);
 
     // A tap hands the link of the picture on screen to the host.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const before = await currentPicture(m, 3);
     const links = [
       "vq://activity/spring",
@@ -94,7 +104,7 @@ describe("the square's banners in the dev host", () => {
     expect(await bannerDots(s)).toContainEqual(["click", "推荐", ids[index]]);
 
     // Another category shows its own pictures; one without resources keeps an empty row.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const tabs = m.locator('[data-testid="square-category-bar"] [role="button"]');
     await until(async () => (await tabs.count()) > 2);
     await tapCentre(finger, m, '[data-testid="square-category-bar"] [data-index="2"]');

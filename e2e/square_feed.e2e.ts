@@ -5,15 +5,20 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  back,
   callsOf,
   chooseSheet,
+  clearCalls,
   type DevhostSession,
   openRoot,
   reTap,
   scrollToOf,
   scrollTopOf,
+  setLogin,
+  setPlatform,
   skipSignatureInvitation,
   sleep,
+  stack,
   started,
   trackEvents,
   until,
@@ -46,8 +51,8 @@ async function openSquare(
 ): Promise<{ s: DevhostSession; m: Frame; finger: Finger }> {
   const s = await b.open("?route=");
   await before?.(s);
-  await s.dh('await devhost.setPlatform("android")');
-  await s.dh("devhost.setLogin(true)");
+  await setPlatform(s, "android");
+  await setLogin(s, true);
   await started(s);
   await skipSignatureInvitation(s);
   const { m, pageId } = await openRoot(s, "/community/home");
@@ -129,7 +134,7 @@ describe("the square's feeds in the dev host", () => {
     expect(beyondLast(more)).toBeLessThanOrEqual(1);
 
     // The end of the first page loads the next one after its last post's cursor.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const loaded = await until(async () => {
       await scrollTo(m, -1);
       return (await requests(s, "getMoreContent"))[0];
@@ -148,7 +153,7 @@ describe("the square's feeds in the dev host", () => {
     await scrollTo(m, 0);
     await until(async () => (await scrollTop(m)) === 0);
     await until(async () => (await rowIds(m)).includes(head), 20000);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     const top = (await m.locator(SCROLLER).boundingBox())?.y ?? 0;
     await finger.down({ x: area.x, y: top + 40 });
     await finger.moveTo({ x: area.x, y: top + 340 }, 15, 16);
@@ -209,7 +214,7 @@ describe("the square's feeds in the dev host", () => {
       await scrollTo(m, 1500);
       return (await scrollTop(m)) >= 1500;
     });
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await reTap(s);
     await until(async () => (await scrollTop(m)) === 0, 5000);
     expect(await requests(s, "getHomeMix")).toHaveLength(0);
@@ -227,10 +232,10 @@ describe("the square's feeds in the dev host", () => {
     await reTap(s);
     await until(async () => (await requests(s, "getHomeMix")).length >= 2, 20000);
 
-    await s.dh("devhost.clearCalls()");
-    await s.dh("devhost.setLogin(false)");
+    await clearCalls(s);
+    await setLogin(s, false);
     await until(async () => (await requests(s, "getCate1List")).length === 1, 20000);
-    await s.dh("devhost.setLogin(true)");
+    await setLogin(s, true);
     await until(async () => (await requests(s, "getCate1List")).length === 2, 20000);
   });
 
@@ -241,7 +246,7 @@ describe("the square's feeds in the dev host", () => {
     const rowOf = m.locator(`${SHOWN} [data-content-id="${id}"]`);
     expect(await rowOf.getByTestId("dress-chip").textContent()).toBe("Ta的搭配");
 
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, `${SHOWN} [data-content-id="${id}"] [data-testid="content-more"]`);
     await chooseSheet(s, "设为笔记");
     const select = await until(async () =>
@@ -252,15 +257,15 @@ describe("the square's feeds in the dev host", () => {
     await until(async () => (await rowOf.getByTestId("dress-chip").textContent()) === "白衬衫通勤");
 
     // The chip opens that outfit.
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, `${SHOWN} [data-content-id="${id}"] [data-testid="dress-chip"]`);
     const detail = await until(async () =>
       (await callsOf(s, "Router", "push")).find((c) => c.params.path === "/dress/detail"),
     );
     expect(JSON.stringify(detail.params.params)).toContain("300101");
-    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 2);
-    await s.dh("devhost.back()");
-    await until(async () => (await s.dh<unknown[]>("return devhost.stack()")).length === 1);
+    await until(async () => (await stack(s)).length === 2);
+    await back(s);
+    await until(async () => (await stack(s)).length === 1);
 
     // Another's post: 举报 opens the report page with the post.
     const other = await m.evaluate((sel) => {
@@ -268,7 +273,7 @@ describe("the square's feeds in the dev host", () => {
       const r = rows.find((x) => !x.textContent?.includes("小鹿穿搭日记"));
       return r?.getAttribute("data-content-id") ?? "";
     }, SHOWN);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await tap(finger, m, `${SHOWN} [data-content-id="${other}"] [data-testid="content-more"]`);
     await chooseSheet(s, "举报");
     const report = await until(async () =>

@@ -4,7 +4,14 @@
 
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type DevhostSession, until, withBrowser } from "./devhost";
+import {
+  clearCalls,
+  type DevhostSession,
+  openRoute,
+  stackSize,
+  until,
+  withBrowser,
+} from "./devhost";
 import { Finger } from "./touch";
 
 const b = withBrowser();
@@ -18,7 +25,7 @@ async function openTemplate(): Promise<{ s: DevhostSession; m: Frame; pageId: st
     ),
   );
   await new Promise((r) => setTimeout(r, 100));
-  const pageId = await s.dh<string>('return devhost.open("/devhost/template")');
+  const pageId = await openRoute(s, "/devhost/template");
   const m = s.module();
   await m.locator(`[data-page-id="${pageId}"] [role="tab"]`).first().waitFor();
   return { s, m, pageId };
@@ -93,17 +100,17 @@ describe("page template in the dev host", () => {
 
   it("shows the fallback page for an unknown route; its back arrow closes the native page", async () => {
     const s = await b.open();
-    await until(() => s.dh<number>("return devhost.stack().length"));
-    const id = await s.dh<string>('return devhost.open("/no/such/page")');
+    await until(() => stackSize(s));
+    const id = await openRoute(s, "/no/such/page");
     const page = s.module().locator(`[data-page-id="${id}"]`);
     await page.getByText("页面地址找不到").waitFor();
     expect(await page.getByTestId("title-bar-title").textContent()).toBe("");
     expect(
       await page.locator('[data-testid="easy-image"][data-kind="asset"]').count(),
     ).toBeGreaterThan(0);
-    await s.dh("devhost.clearCalls()");
+    await clearCalls(s);
     await page.getByRole("button", { name: "返回" }).tap();
-    await until(async () => (await s.dh<number>("return devhost.stack().length")) === 1);
+    await until(async () => (await stackSize(s)) === 1);
     const pops = await s.dh<number>(
       'return devhost.calls().filter(c => c.method === "pop").length',
     );

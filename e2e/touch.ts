@@ -101,11 +101,26 @@ export class Finger {
     });
   }
 
-  /** A touch held still at `p` for `ms`. */
+  /** A touch held still at `p` for `ms`, spaced from the previous tap as every tap is. */
   async press(p: Point, ms: number): Promise<void> {
-    await this.down(p);
-    await sleep(ms);
-    await this.up();
+    await spacedTap(async () => {
+      await this.down(p);
+      await sleep(ms);
+      await this.up();
+    });
+  }
+
+  /**
+   * Two taps at `p` back to back, so a busy machine cannot stretch them beyond the double-tap
+   * window; spaced from the previous tap as one.
+   */
+  async doubleTap(p: Point): Promise<void> {
+    await spacedTap(async () => {
+      for (let i = 0; i < 2; i++) {
+        await this.down(p);
+        await this.up();
+      }
+    });
   }
 
   /** A tap at the centre of `el` where it is now, spaced from the previous tap. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodePngRgb } from "../scripts/png.mjs";
-import { until, withBrowser } from "./devhost";
+import { chooseAction, until, withBrowser } from "./devhost";
 
 const b = withBrowser();
 
@@ -58,7 +58,7 @@ describe("native UI services in the dev host", () => {
     // A choice answered by the test instead of a tap.
     await tapModule("widget-sheet");
     await s.page.getByTestId("dh-action-sheet").waitFor();
-    await s.dh("devhost.modules.widget.chooseAction(2)");
+    await chooseAction(s, 2);
     await until(async () => (await results())?.includes("sheet: 2 删除"));
 
     // Input alert: the pre-filled text, the length limit, the answer's "content".
