@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseState } from "@/framework/state/base_state";
-import { setUncaughtHandler } from "@/framework/uncaught";
 import { FakeHost, flush } from "../../../test/fake_host";
+import { collectUncaught } from "../../../test/uncaught";
 import {
   Console,
   eventIdOf,
@@ -11,21 +11,7 @@ import {
 } from "./internal_bridge";
 
 let host: FakeHost;
-const uncaught: unknown[] = [];
-
-const onRejection = (reason: unknown) => {
-  uncaught.push(reason);
-};
-
-beforeEach(() => {
-  uncaught.length = 0;
-  process.on("unhandledRejection", onRejection);
-  setUncaughtHandler((e) => uncaught.push(e));
-});
-afterEach(() => {
-  process.off("unhandledRejection", onRejection);
-  setUncaughtHandler(null);
-});
+const uncaught = collectUncaught();
 
 describe("MethodBridge.invoke", () => {
   beforeEach(() => {

@@ -272,13 +272,9 @@ export class CommentInputState extends BaseState<CommentInputWidgetProps> {
   };
 
   readonly send = async (): Promise<void> => {
-    let logged: boolean;
-    try {
-      logged = await CommonBridge.user.isLogin();
-    } catch {
-      // The host cannot say who is logged in: nothing is sent, and the text stays in the field.
-      return;
-    }
+    const logged = await CommonBridge.user.isLogin().catch(() => null);
+    // The host cannot say who is logged in: nothing is sent, and the text stays in the field.
+    if (logged === null) return;
     if (!logged) {
       this.hideKeyboard();
       void BusinessRouter.userCenter.login();

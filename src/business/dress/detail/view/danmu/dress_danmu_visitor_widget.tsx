@@ -144,16 +144,7 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
   };
 
   readonly _onClickSend = async (): Promise<void> => {
-    let logged: boolean;
-    try {
-      logged = await CommonBridge.user.isLogin();
-    } catch {
-      return;
-    }
-    if (!logged) {
-      void BusinessRouter.userCenter.login();
-      return;
-    }
+    if (!(await BusinessRouter.userCenter.loginGate())) return;
     const typed = this._inputController.text;
     const text = typed.trim();
     const sending = this.vm.sendDanmu(text);

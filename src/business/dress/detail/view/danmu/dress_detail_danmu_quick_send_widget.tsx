@@ -30,16 +30,7 @@ export function dropInputFocus(): void {
 }
 
 export async function sendQuickText(outfit: DressDetailViewModel, text: string): Promise<void> {
-  let logged: boolean;
-  try {
-    logged = await CommonBridge.user.isLogin();
-  } catch {
-    return;
-  }
-  if (!logged) {
-    void BusinessRouter.userCenter.login();
-    return;
-  }
+  if (!(await BusinessRouter.userCenter.loginGate())) return;
   void outfit.sendDanmu(text.trim());
   dropInputFocus();
 }
