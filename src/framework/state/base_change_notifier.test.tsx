@@ -71,6 +71,7 @@ describe("a view model's dispose", () => {
     const offs = host.sent.filter((c) => c.method === "offMessageReceived");
     expect(offs.map((c) => c.params)).toEqual([{ eventId: reg?.params.eventId }]);
     expect(InternalBridge.event.registrySize).toBe(before - 1);
+    expect(vm.owner.mounted).toBe(false);
     host.emit(String(reg?.params.eventId), { messageId: "late" });
     vm.bus.fire("late");
     vi.advanceTimersByTime(5000);

@@ -19,8 +19,13 @@ function release(d: Disposable): void {
   else d.cancel();
 }
 
-/** The owner under which a view model files its host registrations. */
-class ViewModelOwner extends BaseState {}
+/**
+ * The owner under which a view model files its host registrations. It counts as mounted for as
+ * long as the view model lives, so wrappers that want a live owner (a sheet's answer) take it.
+ */
+class ViewModelOwner extends BaseState {
+  override mounted = true;
+}
 
 export class BaseChangeNotifier {
   delegator: BusinessDelegator | null = null;
@@ -91,6 +96,7 @@ export class BaseChangeNotifier {
         failure ??= e;
       }
     }
+    this.owner.mounted = false;
     if (InternalBridge.hasEvent) InternalBridge.event.unListen(this.owner);
     this.listeners.clear();
     if (failure !== null) throw failure;

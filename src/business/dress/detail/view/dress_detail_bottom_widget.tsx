@@ -288,7 +288,7 @@ export function DressDetailBottomWidget(props: DressDetailBottomWidgetProps) {
         )}
         {showShare
           ? button("dress_detail_share.png", "dress-bar-share", () => {
-              void share.showShareSheet(pageState, props.capture);
+              void share.showShareSheet(props.capture);
             })
           : null}
         <CommonGestureDetector

@@ -4,7 +4,6 @@ import { AssetBundle } from "@/base/utils/asset_bundle";
 import { Clipboard } from "@/base/utils/clipboard";
 import { CardFantuViewModel } from "@/business/dress/fantu/card_fantu_view_model";
 import { BusinessDelegator } from "@/framework/state/base_change_notifier";
-import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { DressDetailViewModel } from "./dress_detail_view_model";
@@ -20,8 +19,6 @@ import {
 
 let host: FakeHost;
 let be: TestBackend;
-
-class Owner extends BaseState {}
 
 const outfit = (extra: JsonMap = {}): JsonMap => ({
   id: 42,
@@ -47,9 +44,7 @@ async function setUp(extra: JsonMap = {}, isMe = true) {
   share.dressId = 42;
   new BusinessDelegator().init([share, fantu, o, note]);
   await share.prepare();
-  const state = new Owner();
-  state.mounted = true;
-  return { o, share, fantu, state };
+  return { o, share, fantu };
 }
 
 const shareCall = () => host.callsOf("Share", "share").at(-1)?.params as JsonMap | undefined;
@@ -92,8 +87,8 @@ describe("the share sheet's actions", () => {
     be = new TestBackend(host);
     host.on("Request", "getNetConfig", { data: { h5Domain: "https://h5.example.cn/" } });
     host.on("System", "existThirdPartyApp", { data: { appName: [] } });
-    const { share, state } = await setUp(extra, isMe);
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share } = await setUp(extra, isMe);
+    await share.showShareSheet({ page: () => null, poster: () => null });
     await flush();
     expect(flags()).toEqual(expected);
     expect(shareCall()?.hideDefault).toBe(hideDefault);
@@ -104,17 +99,17 @@ describe("the share sheet's actions", () => {
   });
 
   it("gives a visitor of a private outfit no sheet at all, and nothing without a web domain", async () => {
-    const { share, state } = await setUp({ clothVisible: 2 }, false);
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share } = await setUp({ clothVisible: 2 }, false);
+    await share.showShareSheet({ page: () => null, poster: () => null });
     host.on("Request", "getNetConfig", { data: { h5Domain: "" } });
     const own = await setUp({}, true);
-    await own.share.showShareSheet(own.state, { page: () => null, poster: () => null });
+    await own.share.showShareSheet({ page: () => null, poster: () => null });
     expect(host.callsOf("Share", "share")).toHaveLength(0);
   });
 
   it("shows the photo-feature invitation found through the delegator, and tracks the pick", async () => {
-    const { share, fantu, state } = await setUp();
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share, fantu } = await setUp();
+    await share.showShareSheet({ page: () => null, poster: () => null });
     host.emit(String(shareCall()?.eventId), { flag: "fantu" });
     await flush();
     expect(fantu.isShowAlert).toBe(true);
@@ -123,8 +118,8 @@ describe("the share sheet's actions", () => {
   });
 
   it("maps a host channel of the sheet by type; type 8 is tracked as 0", async () => {
-    const { share, state } = await setUp();
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share } = await setUp();
+    await share.showShareSheet({ page: () => null, poster: () => null });
     for (const type of [1, 3, 8]) host.emit(String(shareCall()?.eventId), { type });
     await flush();
     const evs = host.callsOf("Tracker", "event").map((c) => (c.params.ext as JsonMap).ev);
@@ -137,8 +132,8 @@ describe("the share sheet's actions", () => {
   ])("copy link %s: toasts and tracks only a copy that happened", async (_n, ok, toasts, evs) => {
     const copy = vi.spyOn(Clipboard, "setText").mockResolvedValue(ok);
     host.on("Share", "getShortUrl", { data: { url: "https://s.example/d42" } });
-    const { share, state } = await setUp();
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share } = await setUp();
+    await share.showShareSheet({ page: () => null, poster: () => null });
     host.emit(String(shareCall()?.eventId), { flag: "copyLink" });
     await flush();
     expect(copy).toHaveBeenCalledWith("https://s.example/d42");
@@ -148,8 +143,8 @@ describe("the share sheet's actions", () => {
   });
 
   it("saves the visibility already current and says so", async () => {
-    const { share, state } = await setUp();
-    await share.showShareSheet(state, { page: () => null, poster: () => null });
+    const { share } = await setUp();
+    await share.showShareSheet({ page: () => null, poster: () => null });
     host.emit(String(shareCall()?.eventId), { flag: "authority" });
     await flush();
     const sheet = host.callsOf("Widget", "showActionSheet").at(-1)?.params;

@@ -19,7 +19,6 @@ import { BusinessRouter } from "@/business/routes/business_router";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
-import type { BaseState } from "@/framework/state/base_state";
 import type { JsonInt } from "@/framework/utils/coerce";
 import { currentPlatform } from "@/platform/channel";
 import { type DressDetailViewModel, NAME_MAX_LENGTH } from "./dress_detail_view_model";
@@ -209,8 +208,8 @@ export class DressShareViewModel extends BaseChangeNotifier {
     );
   }
 
-  /** Opens the host's share sheet; `state` owns the sheet's registrations. */
-  async showShareSheet(state: BaseState, targets: ShareCaptureTargets): Promise<void> {
+  /** Opens the host's share sheet; the view model owns the sheet's registrations. */
+  async showShareSheet(targets: ShareCaptureTargets): Promise<void> {
     const domain = await Request.getH5Domian();
     if (domain === "") return;
     const dress = this.dress;
@@ -227,12 +226,12 @@ export class DressShareViewModel extends BaseChangeNotifier {
         actions,
         hideDefault: dress?.clothVisible === PRIVATE_VISIBILITY || photos.length === 0,
       },
-      state,
-      (result) => void this.onAnswer(state, targets, result),
+      this.owner,
+      (result) => void this.onAnswer(targets, result),
     );
   }
 
-  private async onAnswer(state: BaseState, targets: ShareCaptureTargets, result: ShareResult) {
+  private async onAnswer(targets: ShareCaptureTargets, result: ShareResult) {
     const flag = result.flag ?? null;
     const oid = String(this.dress?.id ?? 0);
     const track = (ev: string) => DressDetailDot.evtkChooseActionInSkirtPage(ev, oid);
@@ -251,7 +250,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
         }
         break;
       case "authority":
-        await this.askVisibility(state);
+        await this.askVisibility();
         break;
       case "copyLink":
         if (!(await this.copyLink())) return;
@@ -259,7 +258,7 @@ export class DressShareViewModel extends BaseChangeNotifier {
       case "delete":
         await CommonBridge.widget.showActionSheet(
           { actions: ["确认"], title: "确定要删除吗？" },
-          state,
+          this.owner,
           (index) => {
             if (index === 0) void this.deleteDress();
           },
@@ -346,10 +345,10 @@ export class DressShareViewModel extends BaseChangeNotifier {
     await this.outfit.updateCover(data).catch(() => undefined);
   }
 
-  private async askVisibility(state: BaseState): Promise<void> {
+  private async askVisibility(): Promise<void> {
     await CommonBridge.widget.showActionSheet(
       { actions: authorityTitles(this.dress), title: VISIBILITY_TITLE },
-      state,
+      this.owner,
       (index) => {
         const oid = String(this.dress?.id ?? 0);
         if (index === 0) {
