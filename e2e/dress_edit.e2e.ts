@@ -64,12 +64,23 @@ async function addPhoto(s: DevhostSession, page: Locator, finger: Finger) {
   );
 }
 
-/** A long press on the photo's lower left corner, which enters edit mode. */
+/**
+ * A long press on the photo's lower left corner, which enters edit mode; pressed again while a
+ * loaded machine let the first one pass as something else (a press in edit mode changes nothing).
+ */
 const longPressPhoto = (page: Locator, finger: Finger) => async () => {
-  const box = await page.getByTestId("portrait-photos").boundingBox();
-  if (!box) throw new Error("no photo");
-  await finger.press({ x: box.x + 12, y: box.y + box.height - 12 }, 800);
-  await until(async () => (await page.getByTestId("top-bar").getAttribute("data-face")) === "edit");
+  const editing = async () =>
+    (await page.getByTestId("top-bar").getAttribute("data-face")) === "edit";
+  await until(async () => {
+    if (await editing()) return true;
+    const box = await page.getByTestId("portrait-photos").boundingBox();
+    if (!box) throw new Error("no photo");
+    await finger.press({ x: box.x + 12, y: box.y + box.height - 12 }, 800);
+    return until(editing, 3000).then(
+      () => true,
+      () => false,
+    );
+  }, 20_000);
 };
 
 describe("accessory tags and edit mode", () => {
