@@ -101,8 +101,9 @@ CARD_TINTS.forEach((tint, i) => {
   const c = new Canvas(138, 230, K);
   c.fill(roundRect(0, 0, 138, 230, 10), hex(tint));
   c.fill(outline(roundRect(6, 6, 126, 218, 6), 1.5), hex("#FFD98A"));
-  c.fill(ring(69, 115, 34, 1.5), hex("#FFD98A"), 0.8);
-  c.fill(star(69, 115, 22), hex("#FFD98A"), 0.9);
+  // The answer's white text stands across the middle: the ornament keeps above it.
+  c.fill(ring(69, 52, 20, 1.5), hex("#FFD98A"), 0.8);
+  c.fill(star(69, 52, 13), hex("#FFD98A"), 0.9);
   for (let k = 0; k <= i; k++) c.fill(circle(69 - i * 6 + k * 12, 200, 3), hex("#FFD98A"));
   write(`sign_subject_card${i + 1}.png`, c);
 });
@@ -127,6 +128,9 @@ CARD_TINTS.forEach((tint, i) => {
   c.fill(outline(window, 3), GOLD);
   c.clear(roundRect(66, 84.5, 142, 197, 5));
   c.fill(star(137, 62, 6), hex(tint));
+  // The labels over the two columns of the day's dos (left) and don'ts (right).
+  c.text("宜", { x: 27, y: 119, size: 14, colour: hex(tint), align: "center" });
+  c.text("忌", { x: 247, y: 119, size: 14, colour: hex(tint), align: "center" });
   write(`sign_result_card${i + 1}.png`, c);
 });
 {
