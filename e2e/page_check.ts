@@ -20,7 +20,8 @@ export async function pageFaults(m: Frame, o: CheckOptions): Promise<string[]> {
   let last = "";
   let steady = 0;
   await until(async () => {
-    const now = await m.evaluate(loadingPictures, o.root);
+    const { loading, shown } = await m.evaluate(inspect, { ...o, waitOnly: true });
+    const now = { loading, shown };
     const key = JSON.stringify(now);
     steady = now.loading.length === 0 && key === last ? steady + 1 : 0;
     last = key;
@@ -28,17 +29,21 @@ export async function pageFaults(m: Frame, o: CheckOptions): Promise<string[]> {
     await new Promise((r) => setTimeout(r, 100));
     return false;
   }, 30_000).catch(() => undefined);
-  const { loading } = await m.evaluate(loadingPictures, o.root);
-  return m.evaluate(findFaults, { ...o, loading });
+  return (await m.evaluate(inspect, { ...o, waitOnly: false })).faults;
 }
 
 /**
- * The pictures on screen still loading (an `<img>` or an image view), named by their address, and
- * how many pictures there are on screen.
+ * Looks at the page in the module frame (a function sent there whole, so it has all it needs in
+ * itself): the pictures on screen still loading, named by their address, how many pictures there
+ * are on screen, and (unless `waitOnly`) every fault.
  */
-function loadingPictures(root: string): { loading: string[]; shown: number } {
-  const scope = document.querySelector(root);
-  if (!scope) return { loading: [`no element ${root}`], shown: 0 };
+async function inspect(
+  o: CheckOptions & { waitOnly: boolean },
+): Promise<{ loading: string[]; shown: number; faults: string[] }> {
+  const faults: string[] = [];
+  const scope = document.querySelector(o.root);
+  if (!scope)
+    return { loading: [`no element ${o.root}`], shown: 0, faults: [`no element ${o.root}`] };
   const onScreen = (el: Element) => {
     const r = el.getBoundingClientRect();
     return (
@@ -48,9 +53,23 @@ function loadingPictures(root: string): { loading: string[]; shown: number } {
       r.right > 0 &&
       r.top < innerHeight &&
       r.left < innerWidth &&
-      el.checkVisibility({ visibilityProperty: true })
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     );
   };
+  const name = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && e !== scope && parts.length < 3; e = e.parentElement) {
+      const id = e.getAttribute("data-testid");
+      const cls = typeof e.className === "string" ? e.className.split(" ")[0] : "";
+      parts.push(`${e.tagName.toLowerCase()}${id ? `[${id}]` : cls ? `.${cls}` : ""}`);
+    }
+    return parts.join(" < ");
+  };
+  const size = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return `${Math.round(r.width)} × ${Math.round(r.height)} at ${Math.round(r.left)},${Math.round(r.top)}`;
+  };
+
   // A picture under an opaque box or a drawn picture (a card stacked under the top card) is not
   // seen, and the browser may put off loading it.
   const covered = (el: Element): boolean => {
@@ -101,41 +120,9 @@ function loadingPictures(root: string): { loading: string[]; shown: number } {
       v.getAttribute("data-address") ?? inner ?? (bg || (v.getAttribute("data-kind") ?? "")),
     );
   }
-  return { loading: out, shown };
-}
+  if (o.waitOnly) return { loading: out, shown, faults };
 
-async function findFaults(o: CheckOptions & { loading: string[] }): Promise<string[]> {
-  const faults: string[] = [];
-  const scope = document.querySelector(o.root);
-  if (!scope) return [`no element ${o.root}`];
-  const onScreen = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.bottom > 0 &&
-      r.right > 0 &&
-      r.top < innerHeight &&
-      r.left < innerWidth &&
-      el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
-    );
-  };
-  const name = (el: Element): string => {
-    const parts: string[] = [];
-    for (let e: Element | null = el; e && e !== scope && parts.length < 3; e = e.parentElement) {
-      const id = e.getAttribute("data-testid");
-      const cls = typeof e.className === "string" ? e.className.split(" ")[0] : "";
-      parts.push(`${e.tagName.toLowerCase()}${id ? `[${id}]` : cls ? `.${cls}` : ""}`);
-    }
-    return parts.join(" < ");
-  };
-  const size = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    return `${Math.round(r.width)} × ${Math.round(r.height)} at ${Math.round(r.left)},${Math.round(r.top)}`;
-  };
-
-  for (const src of o.loading)
-    faults.push(`picture still loading after 30 s: ${src.slice(0, 120)}`);
+  for (const src of out) faults.push(`picture still loading after 30 s: ${src.slice(0, 120)}`);
 
   for (const img of scope.querySelectorAll("img")) {
     if (img.complete && img.naturalWidth === 0 && img.getAttribute("src") && onScreen(img)) {
@@ -238,7 +225,7 @@ async function findFaults(o: CheckOptions & { loading: string[] }): Promise<stri
     const label = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 12);
     faults.push(`tap target ${w} × ${h} "${label}" (${name(el)}, box ${size(el)})`);
   }
-  return faults;
+  return { loading: out, shown, faults };
 }
 
 /**

@@ -31,10 +31,18 @@ const SHOWN_CATEGORY = '[data-testid="square-category-page"][data-shown="1"]';
 /** A fresh dev host with no page yet, signed in as `account` on `platform`. */
 async function fresh(
   b: Browser,
-  o: { account?: string; platform?: "android" | "ios"; login?: boolean; invitation?: boolean },
+  o: {
+    account?: string;
+    platform?: "android" | "ios";
+    login?: boolean;
+    invitation?: boolean;
+    /** The host reports a build newer than the published one (the review mode). */
+    review?: boolean;
+  },
 ) {
   const s = await b.open("?route=");
   if (o.platform === "ios") await s.dh('await devhost.setPlatform("ios")');
+  if (o.review) await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = true");
   if (o.account) await s.dh(`devhost.setAccount(${JSON.stringify(o.account)})`);
   await s.dh(`devhost.setLogin(${o.login ?? true})`);
   await started(s);
@@ -138,16 +146,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   },
   {
     name: "home-review-ios",
-    open: async (b) => {
-      const s = await b.open("?route=");
-      await s.dh('await devhost.setPlatform("ios")');
-      await s.dh("devhost.setLogin(true)");
-      await s.dh("devhost.modules.appLaunch.aboveOnlineVersion = true");
-      await started(s);
-      await skipSignatureInvitation(s);
-      const { page } = await openRoot(s, "/community/home");
-      return { s, page };
-    },
+    open: (b) => home(b, { platform: "ios", review: true }),
     ready: '[data-testid="community-examine-home"] [data-testid="content-row"]',
   },
   {
