@@ -24,15 +24,19 @@ const PICTURE = '[data-testid="easy-image"][data-kind="network"]';
 async function firstRowPictures(m: Frame, source: "network" | "cache"): Promise<string[]> {
   return until(async () => {
     const seen = await m.evaluate(
-      ([row, picture]) =>
-        [...(document.querySelector(row)?.querySelectorAll<HTMLElement>(picture) ?? [])].map(
-          (el) => ({
-            address: el.dataset.address ?? "",
-            state: el.dataset.state,
-            source: el.dataset.source,
-            drawn: (el.querySelector("img")?.naturalWidth ?? 0) > 0,
-          }),
-        ),
+      ([row, picture]) => {
+        // The feed's first post: rows are placed by their index, and their DOM order is not the
+        // feed's, so the row with the lowest index is the one at the top.
+        const index = (el: Element) =>
+          Number(el.closest<HTMLElement>("[data-item-index]")?.dataset.itemIndex ?? Infinity);
+        const first = [...document.querySelectorAll(row)].sort((a, b) => index(a) - index(b))[0];
+        return [...(first?.querySelectorAll<HTMLElement>(picture) ?? [])].map((el) => ({
+          address: el.dataset.address ?? "",
+          state: el.dataset.state,
+          source: el.dataset.source,
+          drawn: (el.querySelector("img")?.naturalWidth ?? 0) > 0,
+        }));
+      },
       [ROW, PICTURE] as const,
     );
     const done = seen.length > 0 && seen.every((p) => p.state === "loaded" && p.drawn);
@@ -101,8 +105,10 @@ describe("a feed row's pictures", () => {
     await reload(s);
     await started(s);
     m = await openSquare(s);
+    // The row may have built more of its media by now (its later parts come a frame at a time):
+    // every picture seen on the first visit draws again, from the cache.
     const again = await firstRowPictures(m, "cache");
-    expect(again).toEqual(addresses);
+    expect(again).toEqual(expect.arrayContaining(addresses));
     expect(blocked.filter((u) => addresses.includes(u))).toEqual([]);
   });
 });
