@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { forgetShownToast } from "@/base/bridge/widget_bridge";
 import { type SvgaEngine, setSvgaEngine } from "@/base/widget/svga/svga_engine";
 
 // Unit tests never download: an animation view drawn in a test gets a still movie instead of the
@@ -11,6 +12,8 @@ const stillSvga: SvgaEngine = {
 
 beforeEach(() => {
   setSvgaEngine(stillSvga);
+  // Each test starts with no toast on screen.
+  forgetShownToast();
 });
 
 afterEach(() => {

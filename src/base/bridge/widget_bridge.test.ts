@@ -3,6 +3,7 @@ import { BaseState } from "@/framework/state/base_state";
 import { encodeJson, JsonReal } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../test/fake_host";
 import { CommonBridge } from "./common_bridge";
+import { TOAST_DURATION_MS } from "./widget_bridge";
 
 let host: FakeHost;
 beforeEach(() => {
@@ -26,6 +27,26 @@ describe("showToast", () => {
     expect(host.nonLog).toEqual([
       { kind: "invoke", clazz: "Widget", method: "showToast", params: { msg: sent } },
     ]);
+  });
+});
+
+describe("a toast already on screen", () => {
+  it("is not sent again within its duration; another text, or the same one later, is", async () => {
+    vi.useFakeTimers();
+    try {
+      for (let i = 0; i < 5; i++)
+        await CommonBridge.widget.showErrorToast({ code: -1, message: "网络异常" });
+      await CommonBridge.widget.showToast("已保存");
+      vi.advanceTimersByTime(TOAST_DURATION_MS);
+      await CommonBridge.widget.showErrorToast({ code: -1, message: "网络异常" });
+      expect(host.nonLog.map((c) => c.params)).toEqual([
+        { msg: "网络异常(-1)" },
+        { msg: "已保存" },
+        { msg: "网络异常(-1)" },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -48,10 +48,25 @@ function dropFocus(): void {
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 
+/** How long the host shows a toast (its short duration). */
+export const TOAST_DURATION_MS = 2000;
+
+/** The last toast sent and when: the same text is not sent again while it is still shown. */
+let lastToast = { msg: "", at: Number.NEGATIVE_INFINITY };
+
+/** Forgets the last toast (a new session of the module, or a new test). */
+export function forgetShownToast(): void {
+  lastToast = { msg: "", at: Number.NEGATIVE_INFINITY };
+}
+
 /** The host's "Widget" module: toasts, loading, sheets, input alert, picker, image browser. */
 export class WidgetBridge {
+  /**
+   * Shows a toast. The same text again while it is still on screen is not sent: several loads
+   * failing at once (a page's start) show their one message once.
+   */
   showToast(msg: string | null | undefined): Promise<void> {
-    return callVoid(WIDGET, "showToast", { msg: msg ?? "" });
+    return this.toast(msg ?? "");
   }
 
   /** Shows a failure map as "message(code)"; anything else is only logged. */
@@ -60,7 +75,16 @@ export class WidgetBridge {
       Console.log(error instanceof Error ? `${error.name}: ${error.message}` : error);
       return Promise.resolve();
     }
-    return callVoid(WIDGET, "showToast", { msg: errorToastText(error) });
+    return this.toast(errorToastText(error));
+  }
+
+  private toast(msg: string): Promise<void> {
+    const now = Date.now();
+    if (msg !== "" && msg === lastToast.msg && now - lastToast.at < TOAST_DURATION_MS) {
+      return Promise.resolve();
+    }
+    lastToast = { msg, at: now };
+    return callVoid(WIDGET, "showToast", { msg });
   }
 
   showLoading(): Promise<void> {
