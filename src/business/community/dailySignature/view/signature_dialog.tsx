@@ -1,6 +1,6 @@
 // The layer of the once-a-day signature invitation, laid over the whole community home. It takes
 // the home's `DailySignatureViewModel` and, once when it is created, asks whether today's
-// invitation is still to show and loads the day's question. Either button marks the day as
+// invitation is still to show and loads the day's question; it opens only with a question to ask. Either button marks the day as
 // handled; the test button also opens the signature page.
 
 import { useEffect, useRef, useState } from "react";
@@ -55,7 +55,6 @@ export function SignatureDialog({ isExamine }: SignatureDialogProps) {
     void model.checkSignDialogShow().then(() => {
       if (live && model.showDialog) void fade.forward({ from: 0 });
     });
-    void model.fetchQuestion();
     const off = fade.addStatusListener((status) => {
       if (status === "dismissed" && closing.current) {
         closing.current = false;

@@ -36,11 +36,26 @@ describe("the day key", () => {
   ])("%s: shows %s", async (_name, stored, shows) => {
     host.on("System", "serverTime", { data: { serverTime: localSeconds(2024, 3, 5) } });
     host.on("Storage", "get", { data: stored === null ? {} : { value: stored } });
+    draw = { quest: { q: "今天穿什么？", a: [] } };
     const vm = new DailySignatureViewModel();
     await vm.checkSignDialogShow();
     expect(vm.dateKey).toBe("2024-3-5");
     expect(host.callsOf("Storage", "get")[0]?.params).toEqual({ key: "2024-3-5" });
     expect(vm.showDialog).toBe(shows);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ["a failed request", { data: { response: { data: null, error: 500, msg: "服务繁忙" } } }],
+    ["a draw without a question", { data: { response: { data: { quest: {} }, error: 0 } } }],
+    ["an unreadable draw", { data: { response: { data: { quest: { q: 5 } }, error: 0 } } }],
+  ])("a due invitation stays hidden after %s: no card without its question", async (_n, reply) => {
+    host.on("System", "serverTime", { data: { serverTime: localSeconds(2024, 3, 5) } });
+    host.on("Storage", "get", { data: {} });
+    host.on("Request", "fetchData", reply);
+    const vm = new DailySignatureViewModel();
+    await vm.checkSignDialogShow();
+    expect(vm.dateKey).toBe("2024-3-5");
+    expect(vm.showDialog).toBe(false);
   });
 
   it("a missing server time is the epoch; one that is not whole seconds keeps the invitation hidden", async () => {

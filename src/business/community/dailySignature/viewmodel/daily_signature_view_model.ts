@@ -86,21 +86,31 @@ export class DailySignatureViewModel extends BaseChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether a question of the day is there to ask. */
+  get hasQuestion(): boolean {
+    return (this.signatureModel.quest?.q ?? "") !== "";
+  }
+
   /**
-   * Whether today's invitation is still to show: nothing but "1" stored under today's key. When
-   * the host cannot tell the day or what is stored, the invitation stays hidden.
+   * Today's invitation: the day is checked and the question loaded together, and the invitation
+   * opens only when it is due and there is a question to ask (a card without its question over a
+   * failing page would only be in the way). It is due while nothing but "1" is stored under
+   * today's key; when the host cannot tell the day or what is stored, it stays hidden.
    */
   async checkSignDialogShow(): Promise<void> {
-    let stored: string | null;
+    const [due] = await Promise.all([this.invitationDue(), this.fetchQuestion()]);
+    if (due && this.hasQuestion) this.showDailyDialogView(true);
+  }
+
+  private async invitationDue(): Promise<boolean> {
     try {
       const key = dayKeyOf(await serverDate());
       this.dateKey = key;
-      stored = await CommonBridge.storage.get(key);
+      return (await CommonBridge.storage.get(key)) !== "1";
     } catch (e) {
       Console.log(`DailySignature: the invitation stays hidden: ${describeFailure(e)}`);
-      return;
+      return false;
     }
-    this.showDailyDialogView(stored !== "1");
   }
 
   /** Today's invitation is answered (closed or taken): it does not come again today. */
