@@ -20,6 +20,7 @@ import {
   sleep,
   stack,
   started,
+  toasts,
   trackEvents,
   until,
   withBrowser,
@@ -311,5 +312,47 @@ describe("the square's feeds in the dev host", () => {
     await scrollTo(m, 0);
     await counter.waitFor();
     expect(await counter.textContent()).toBe("2/3");
+  });
+});
+
+describe("a failing start of the square", () => {
+  const FAILING = ["v1/cate/getCate1List", "v1/resource/list", "v1/home/getHomeMix"];
+  const setFailing = (s: DevhostSession, on: boolean) =>
+    s.dh(
+      [...FAILING, "v1/dailyDraw/make"]
+        .map(
+          (p) =>
+            `devhost.backend.override(${JSON.stringify(p)}, ${on ? '{ error: 50000, msg: "服务器开小差了" }' : "null"})`,
+        )
+        .join(";"),
+    );
+
+  it("shows its one toast and no invitation; 点击重试 reloads the categories, the banner and the feed", async () => {
+    const s = await b.open("?route=");
+    await setPlatform(s, "android");
+    await setLogin(s, true);
+    await setFailing(s, true);
+    await started(s);
+    const { m, pageId } = await openRoot(s, "/community/home");
+    const page = m.locator(`[data-page-id="${pageId}"]`);
+    const retry = page.locator(`${SHOWN} [data-testid="list-fail-retry"]`);
+    await retry.waitFor();
+    // Every start request has failed (the invitation's question too) before anything is judged.
+    await until(async () => (await requests(s, "v1/dailyDraw/make")).length > 0);
+    for (const p of FAILING) await until(async () => (await requests(s, p)).length > 0);
+    await until(async () => (await toasts(s)).length > 0);
+    await sleep(300);
+    expect(await toasts(s)).toEqual(["服务器开小差了(50000)"]);
+    // Today's invitation is due, but without its question it does not open over the failure.
+    await page.getByTestId("signature-dialog-layer").waitFor({ state: "attached" });
+    expect(await page.getByTestId("signature-dialog-layer").getAttribute("data-shown")).toBe("0");
+    expect(await page.getByTestId("signature-dialog").count()).toBe(0);
+
+    await setFailing(s, false);
+    await clearCalls(s);
+    await retry.tap();
+    await page.locator(`${SHOWN} [data-testid="content-row"]`).first().waitFor();
+    for (const p of FAILING) await until(async () => (await requests(s, p)).length === 1);
+    await page.locator(`${SHOWN} [data-testid="square-banner"][data-count]`).waitFor();
   });
 });

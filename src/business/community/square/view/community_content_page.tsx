@@ -21,6 +21,7 @@ import {
   CommunityTag,
   isContentRow,
 } from "../viewmodel/community_content_view_model";
+import type { CommunityResourceViewModel } from "../viewmodel/community_resource_view_model";
 import { CommunityBannerWidget } from "./community_banner_widget";
 import { CommunityClothWidget } from "./community_cloth_widget";
 import styles from "./community_content_page.module.css";
@@ -41,8 +42,11 @@ export const RETAP_REFRESH_LOCK_MS = 1500;
 export interface CommunityContentPageProps {
   category: CategoryModel;
   controller: CommunityContentPageController;
-  /** The square's state: it owns the rows' host registrations and holds the categories. */
-  squareState: BaseState & { readonly categoryViewModel: CategoryViewModel };
+  /** The square's state: it owns the rows' host registrations, the categories and the banner. */
+  squareState: BaseState & {
+    readonly categoryViewModel: CategoryViewModel;
+    readonly resourceViewModel: CommunityResourceViewModel;
+  };
   /** Whether the page is the one on screen. */
   shown: boolean;
 }
@@ -52,6 +56,8 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
   readonly refreshController = new RefreshController();
   isTapRefreshing = false;
   isFirstLoad = true;
+  /** The last refresh failed: the list shows its failed state (or the rows it held before). */
+  refreshFailed = false;
   /** The page's root, where its list's scroll container is found. */
   root: HTMLDivElement | null = null;
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
@@ -73,16 +79,33 @@ export class CommunityContentPageState extends BaseState<CommunityContentPagePro
     super.dispose();
   }
 
-  /** The list's loader: true for the first load and every pull-down refresh. */
+  /**
+   * The list's loader: true for the first load, every pull-down refresh and the failed state's
+   * retry. A refresh after the first load also reloads the categories; one that leaves the failed
+   * state reloads the banner as well, since whatever failed the feed has most likely failed it too.
+   */
   readonly request = async (isRefresh: boolean): Promise<unknown> => {
     if (isRefresh && !this.isFirstLoad) {
-      this.props.squareState.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
+      const square = this.props.squareState;
+      square.categoryViewModel.fetchCategoryData().catch((e: unknown) => {
         Console.log(`Square: categories not reloaded: ${Console._innerToString(e)}`);
       });
+      if (this.refreshFailed) {
+        square.resourceViewModel.getResourceList().catch((e: unknown) => {
+          Console.log(`Square: banner not reloaded: ${Console._innerToString(e)}`);
+        });
+      }
     }
-    const result = await this.viewModel.fetchData(isRefresh);
-    this.isFirstLoad = false;
-    return result;
+    try {
+      const result = await this.viewModel.fetchData(isRefresh);
+      if (isRefresh) this.refreshFailed = false;
+      return result;
+    } catch (e) {
+      if (isRefresh) this.refreshFailed = true;
+      throw e;
+    } finally {
+      this.isFirstLoad = false;
+    }
   };
 
   get scroller(): HTMLElement | null {
