@@ -118,6 +118,21 @@ describe("bullet comments of the outfit page", () => {
     expect(await input.inputValue()).toBe("");
     await until(async () => (await toasts(s)).includes("发送成功"));
     await until(async () => (await page.getByTestId("danmu-tab-0").textContent()) === "弹幕(24)");
+    // The sent comment's row keeps its avatar's box and its text on one line beside it, also
+    // when the user's avatar is no picture the page can draw.
+    const sent = page.getByTestId("danmu-row").first();
+    expect(await sent.textContent()).toContain("一二三四五六七八九十一二三四五");
+    const rowBoxes = await sent.evaluate((row) => {
+      const box = (sel: string) => {
+        const r = (row.querySelector(sel) as HTMLElement).getBoundingClientRect();
+        return { w: Math.round(r.width), h: Math.round(r.height), left: r.left };
+      };
+      return { avatar: box(":scope > :first-child"), text: box("span:nth-child(2)") };
+    });
+    expect(rowBoxes.avatar).toMatchObject({ w: 36, h: 36 });
+    expect(rowBoxes.text.w).toBeGreaterThan(150);
+    expect(rowBoxes.text.h).toBeLessThan(30);
+    expect(rowBoxes.text.left).toBeGreaterThan(rowBoxes.avatar.left + 36);
 
     // A quick phrase while the keyboard is up sends it and leaves the typed text.
     await input.tap();

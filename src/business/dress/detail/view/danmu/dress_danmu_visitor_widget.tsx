@@ -215,8 +215,13 @@ export class DressDanmuVisitorWidgetState extends BaseState<DressDanmuVisitorWid
   };
 }
 
+/** An avatar in a box of its own size: a row without a picture keeps its text beside it. */
 function Avatar({ url }: { url: string | undefined }) {
-  return <EasyImage url={url ?? ""} width={36} height={36} borderRadius={18} alt="" />;
+  return (
+    <div className={styles.avatar} data-testid="danmu-avatar">
+      <EasyImage url={url ?? ""} width={36} height={36} borderRadius={18} alt="" />
+    </div>
+  );
 }
 
 function DanmuRow({ entry, onTap }: { entry: DanmuInfo; onTap: (e: DanmuInfo) => void }) {

@@ -213,7 +213,11 @@ function DanmuItem({ entry, onTap }: { entry: DanmuInfo; onTap: () => void }) {
         })}
       >
         <span style={ScreenUtil.style({ width: 2 })} />
-        <EasyImage url={avatar} width={20} height={20} borderRadius={10} alt="" />
+        {/* The avatar's box keeps its size when there is no picture to draw in it, so the text
+            beside it is never squeezed. */}
+        <span style={ScreenUtil.style({ flex: "none", display: "flex", width: 20, height: 20 })}>
+          <EasyImage url={avatar} width={20} height={20} borderRadius={10} alt="" />
+        </span>
         <span style={ScreenUtil.style({ width: 3 })} />
         {/* A comment is always text. */}
         <span data-testid="danmu-text" style={ScreenUtil.style({ color: "#fff", fontSize: 12 })}>
