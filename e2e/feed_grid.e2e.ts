@@ -61,6 +61,39 @@ describe("browse records", () => {
     expect(box?.height).toBeCloseTo(((box?.width ?? 0) * 1000) / 750, 0);
   });
 
+  it.each([375, 414, 320])(
+    "a %i wide screen: each cover picture is as wide as its card",
+    async (w) => {
+      const s = await b.open("?route=");
+      await s.page.evaluate((width) => {
+        const phone = document.querySelector<HTMLElement>(".dh-phone");
+        if (phone) phone.style.width = `${width}px`;
+      }, w);
+      // The module reads the screen's size when it starts.
+      await s.dh("await devhost.reload()");
+      const pageId = await s.dh<string>(`return devhost.open("/feed/browseRecords", {}, true)`);
+      const page = s.module().locator(`[data-page-id="${pageId}"]`);
+      const cards = page.getByTestId("feed-card");
+      await until(async () => (await cards.count()) >= 4);
+      const boxes = await cards.evaluateAll((els) =>
+        els.map((card) => {
+          const cover = card.querySelector('[data-testid="feed-card-cover"]');
+          const picture = cover?.querySelector('[data-testid="easy-image"]');
+          const size = (e: Element | null | undefined) => {
+            const r = e?.getBoundingClientRect();
+            return [Math.round(r?.width ?? -1), Math.round(r?.height ?? -1)];
+          };
+          return { card: size(card), cover: size(cover), picture: size(picture) };
+        }),
+      );
+      expect(Math.abs((boxes[0]?.card[0] ?? 0) - (w - 2 * 16 - 8) / 2)).toBeLessThanOrEqual(0.5);
+      for (const b of boxes) {
+        expect(b.picture).toEqual(b.cover);
+        expect(b.cover[0]).toBe(b.card[0]);
+      }
+    },
+  );
+
   it("pages by ten after the last post's sequenceId", async () => {
     const { s, page } = await openRoute("/feed/browseRecords");
     await page.getByTestId("feed-card").first().waitFor();

@@ -106,7 +106,9 @@ const FeedCard = memo(function FeedCard({
       <div ref={measure} data-index={index}>
         {images.length > 0 ? (
           <div className={styles.cover} style={{ height: cover }} data-testid="feed-card-cover">
-            <EasyImage url={images[0]} width={width} height={cover} fit="cover" />
+            {/* The card and its cover are sized in real pixels: the picture fills that box
+                rather than being given design points, which differ on any screen not 375 wide. */}
+            <EasyImage url={images[0]} width="100%" height="100%" fit="cover" />
             {label === "count" ? (
               <div className={styles.countLabel} data-testid="feed-card-count">
                 <EasyImage url="assets/images/home/search_image_label.png" width={26} height={26} />
