@@ -114,6 +114,24 @@ describe("post detail page", () => {
     const pages = await backendCalls(s, "v1/comment/getCommentList");
     expect(pages.at(-1)?.params).toMatchObject({ contentId: NOTE, isForward: 1 });
 
+    // At the very end the list's footer stands above the bottom bar, not under it.
+    const footer = m.getByText("已经全部加载完毕");
+    await until(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return (await footer.count()) > 0;
+    }, 10_000);
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const [end, bar] = await Promise.all([
+      footer.boundingBox(),
+      m.getByTestId("feed-bottom-bar").boundingBox(),
+    ]);
+    expect(end && bar && end.height > 0).toBe(true);
+    expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual((bar?.y ?? 0) + 0.5);
+
     // The comment icon toggles between the comments and the place the reader left.
     await scroller.evaluate((el) => {
       el.scrollTop = 0;

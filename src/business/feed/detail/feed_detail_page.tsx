@@ -63,7 +63,7 @@ import { setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import type { EventSubscription } from "@/framework/store/event_bus";
 import type { JsonInt } from "@/framework/utils/coerce";
-import { DeviceUtil } from "@/framework/utils/device_util";
+import { DeviceUtil, ScreenUtil } from "@/framework/utils/device_util";
 import styles from "./feed_detail_page.module.css";
 
 /** How long the scroll to the comment block takes, ms. */
@@ -123,9 +123,12 @@ export class FeedDetailPageState extends BasePageState {
   /** Runs once the first comment page was handled and the comment bus is subscribed. */
   protected onFirstCommentsHandled(): void {}
 
-  /** Room below the list's last item, over which the bottom bar lies. */
+  /**
+   * Room (CSS px) the list leaves below itself for the bottom bar: the list ends above the bar, so
+   * its end, the load-more footer included, is never under it.
+   */
   listBottomPadding(): number {
-    return BOTTOM_BAR_HEIGHT + bottomBarInset(DeviceUtil.padding.bottom);
+    return ScreenUtil.toPx(BOTTOM_BAR_HEIGHT) + bottomBarInset(DeviceUtil.padding.bottom);
   }
 
   override dispose(): void {
@@ -496,9 +499,8 @@ function FeedSections({
     state.scroller = scroller;
   }, [state, scroller]);
   useEffect(() => state.afterListBuild());
-  const bottom = state.listBottomPadding();
   return (
-    <div className={styles.sections} style={{ paddingBottom: bottom }} data-testid="feed-sections">
+    <div className={styles.sections} data-testid="feed-sections">
       {items.map((item, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: sections are positional
@@ -544,7 +546,7 @@ export function FeedPostPageView({
     const items = s.buildSections(content);
     body = (
       <div className={styles.stack}>
-        <div className={styles.list}>
+        <div className={styles.list} style={{ bottom: s.listBottomPadding() }}>
           <ListViewProvider
             request={s._fetchData}
             initRequest={false}

@@ -74,7 +74,7 @@ export class FeedVideoPageState extends FeedDetailPageState {
 
   /** A fixed room for the bottom bar, without the safe-area inset. */
   override listBottomPadding(): number {
-    return BOTTOM_BAR_HEIGHT;
+    return ScreenUtil.toPx(BOTTOM_BAR_HEIGHT);
   }
 
   override onShow(): void {
