@@ -106,6 +106,29 @@ describe("the outfit page's notes panel", () => {
       return b2 !== null && Math.abs(b2.y + b2.height - bottom) < 2;
     }, 2000);
     await expect(page.getByTestId("dress-bottom-bar").count()).resolves.toBe(0);
+    // The sheet is opaque and lies over the flying bullet comments: none shows through its text.
+    await until(async () => (await page.getByTestId("danmu-item").count()) > 0, 10_000);
+    const cover = await sheet.evaluate((el) => {
+      const alpha = (c: string) => {
+        const m = c.match(/rgba?\(([^)]*)\)/);
+        const parts = m?.[1]?.split(",") ?? [];
+        return parts.length === 4 ? Number(parts[3]) : parts.length === 3 ? 1 : 0;
+      };
+      const r = el.getBoundingClientRect();
+      const hidden: boolean[] = [];
+      for (const item of document.querySelectorAll("[data-barrage-item]")) {
+        const b = item.getBoundingClientRect();
+        for (const x of [b.left + 4, (b.left + b.right) / 2, b.right - 4]) {
+          for (const y of [b.top + 4, (b.top + b.bottom) / 2, b.bottom - 4]) {
+            if (x < r.left || x > r.right || y < r.top || y > r.bottom) continue;
+            hidden.push(el.contains(document.elementFromPoint(x, y)));
+          }
+        }
+      }
+      return { alpha: alpha(getComputedStyle(el).backgroundColor), hidden };
+    });
+    expect(cover.alpha).toBe(1);
+    expect(cover.hidden.every(Boolean)).toBe(true);
 
     // Ten rows come with the first page; the list loads the other four at its end.
     const rows = page.getByTestId("dress-note-row");

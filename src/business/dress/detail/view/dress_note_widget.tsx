@@ -397,7 +397,9 @@ export function DressNoteWidget({
           position: "absolute",
           left: 0,
           right: 0,
-          background: "rgba(0, 0, 0, 0.5)",
+          // Opaque: the flying bullet comments and the photo beneath must not show through
+          // the notes' text.
+          background: "#333333",
           borderRadius: "20px 20px 0 0",
           paddingBottom: DeviceUtil.padding.bottom,
           touchAction: "none",
