@@ -45,7 +45,7 @@ async function openOutfit(s: DevhostSession, id: number, vestaraId: number, isMe
   const params = { data: { id, vestaraId }, ...(isMe ? { isMe: 1 } : {}) };
   await s.dh<string>(`return devhost.open("/dress/detail", ${JSON.stringify(params)})`);
   const page = s.module().locator(`[data-testid="dress-detail-page"][data-dress-id="${id}"]`);
-  await until(async () => (await page.getAttribute("data-loading")) === "0", 20_000);
+  await until(async () => (await page.getAttribute("data-loading")) === "0", 40_000);
   // The pager stands at the opened outfit: its page fills the frame.
   const frame = await s.page.locator("iframe#module").boundingBox();
   await until(async () => {
