@@ -1,4 +1,5 @@
 import type { JsonMap } from "@/platform/json_codec";
+import { withOrigin } from "../../backend/backend";
 import { type DevHost, okAnswer } from "../dev_host";
 
 export const SAMPLE_USER: JsonMap = {
@@ -35,7 +36,8 @@ export class UserModule {
 
   constructor(private readonly host: DevHost) {
     host.handle("User", "isLogin", () => okAnswer({ isLogin: this.loggedIn }));
-    host.handle("User", "getUserInfo", () => okAnswer(this.loggedIn ? this.user : {}));
+    // The avatar is a dev host file: handed out as an absolute address, as a host gives its CDN's.
+    host.handle("User", "getUserInfo", () => okAnswer(this.loggedIn ? withOrigin(this.user) : {}));
     host.handle("User", "onLoginChanged", () => okAnswer());
     host.handle("User", "offLoginChanged", (p) => {
       host.off(p.eventId);
