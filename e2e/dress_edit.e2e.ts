@@ -148,6 +148,8 @@ describe("accessory tags and edit mode", () => {
     await finger.press(await centre(page.getByTestId("edit-exit")), 60);
     await until(async () => (await bar.getAttribute("data-face")) === "normal");
     expect(await sheets(s)).toEqual([]);
+    // The host hears the lifted block after the bar has redrawn.
+    await until(async () => (await dragBack(s)).length >= 2);
     expect(await dragBack(s)).toEqual(["1", "0"]);
 
     await pressPhoto();
@@ -258,6 +260,6 @@ describe("accessory tags and edit mode", () => {
     expect([moved?.position, moved?.description]).toEqual(["0.8000,0.7500", "<b>珍珠<"]);
     // The tag left without a description was dropped when saving.
     expect(edited.some((t) => t.imgUrl === otherImg)).toBe(false);
-    expect((await dragBack(s)).slice(-1)).toEqual(["0"]);
+    await until(async () => (await dragBack(s)).at(-1) === "0");
   });
 });
