@@ -6,6 +6,7 @@ import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/
 import { backendAutomation } from "./backend/automation";
 import { type Answer, DevHost, type Platform, type ScriptedAnswer } from "./host/dev_host";
 import { registerModules } from "./host/modules";
+import { scriptResult } from "./host/modules/router";
 import { hostedUrl, uploads } from "./host/uploads";
 import { Panel } from "./ui/panel";
 import "./ui/devhost.css";
@@ -112,6 +113,8 @@ const automation = {
   closeOverlay: (id: number, answer?: Answer) => host.closeOverlay(id, answer),
   sendRaw: (text: string) => host.sendRaw(text),
   backend: backendAutomation(modules.request.backend),
+  /** Answers a push of `path` at once with the result its page would close with (or not). */
+  scriptResult,
   /** JSON text as the host reads it: integers beyond 2^53 stay exact (for `open`'s params). */
   decodeJson,
 };

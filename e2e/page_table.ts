@@ -200,6 +200,28 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="charm-row"]',
   },
   {
+    name: "dress-up-detail",
+    open: (b) => rootSample(b, "装扮裙子"),
+    ready: '[data-testid="dress-up-cell-0"]',
+  },
+  {
+    name: "dress-up-home",
+    open: (b) => rootSample(b, "装扮衣橱"),
+    ready: '[data-testid="dress-up-cell-0"]',
+  },
+  {
+    name: "dress-up-exchange",
+    open: async (b) => {
+      const r = await rootSample(b, "装扮裙子");
+      const finger = await Finger.on(r.s, "page");
+      // The second template is sold in a pack: its exchange row offers "兑换".
+      await finger.tapOn(r.page.locator('[data-testid="dress-up-cell-1"]'));
+      await finger.tapOn(r.page.locator('[data-testid="dress-up-exchange-open"]'));
+      return r;
+    },
+    ready: '[data-testid="dress-up-exchange-buy"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
     ready: '[data-testid="default-route-page"]',

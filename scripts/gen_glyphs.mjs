@@ -38,6 +38,8 @@ const WORDS = [
   "VQ社区",
   "魅力榜",
   "NO.123",
+  // The dress-up editor: the exchange dialog's title and the template cells' badge.
+  "兑换装扮",
   // Digits and signs for labels.
   "0123456789+-.·… ",
 ];

@@ -9,7 +9,7 @@
 //   (outfit photos, avatars, banners as PNG, covers as SVG, one animated GIF), with index.json.
 //
 // Only Node is needed: pixels are computed here (shapes from scripts/draw.mjs) and written as PNG
-// (scripts/png.mjs) and GIF (our own LZW). The output is deterministic, so re-running changes no file.
+// (scripts/png.mjs) and GIF (scripts/gif.mjs). The output is deterministic, so re-running changes no file.
 
 import { join } from "node:path";
 import {
@@ -25,6 +25,7 @@ import {
   union,
   writer,
 } from "./draw.mjs";
+import { encodeGif } from "./gif.mjs";
 import { encodePng } from "./png.mjs";
 
 const write = writer(join(import.meta.dirname, "..", "public"));
@@ -164,51 +165,10 @@ function coverSvg(i) {
 
 // --- GIF (animated, for the GIF rendition rule) ----------------------------------------------
 
-/** LZW of palette indices with the code size fixed by clearing before the table grows. */
-function lzw(indices, minCodeSize) {
-  const clear = 1 << minCodeSize;
-  const end = clear + 1;
-  const width = minCodeSize + 1;
-  const out = [];
-  let acc = 0;
-  let bits = 0;
-  const emit = (code) => {
-    acc |= code << bits;
-    bits += width;
-    while (bits >= 8) {
-      out.push(acc & 0xff);
-      acc >>= 8;
-      bits -= 8;
-    }
-  };
-  // Every literal adds a table entry; clear before the code width would have to grow.
-  const perRun = (1 << width) - clear - 2;
-  for (let i = 0; i < indices.length; i++) {
-    if (i % perRun === 0) emit(clear);
-    emit(indices[i]);
-  }
-  emit(end);
-  if (bits > 0) out.push(acc & 0xff);
-  const blocks = [minCodeSize];
-  for (let i = 0; i < out.length; i += 255) {
-    const part = out.slice(i, i + 255);
-    blocks.push(part.length, ...part);
-  }
-  blocks.push(0);
-  return blocks;
-}
-
 function animatedGif(size = 120, frames = 8) {
   const palette = ["#FFFFFF", "#E6DBFF", "#996CF5", "#FFB3C7"].map(hex);
-  const bytes = [...Buffer.from("GIF89a")];
-  const u16 = (n) => [n & 255, (n >> 8) & 255];
-  bytes.push(...u16(size), ...u16(size), 0xf1, 0, 0); // global table of 4 colours
-  for (const [r, g, b] of palette) bytes.push(r, g, b);
-  // Loop forever.
-  bytes.push(0x21, 0xff, 11, ...Buffer.from("NETSCAPE2.0"), 3, 1, 0, 0, 0);
+  const pictures = [];
   for (let f = 0; f < frames; f++) {
-    bytes.push(0x21, 0xf9, 4, 0, ...u16(10), 0, 0); // 100 ms per frame
-    bytes.push(0x2c, 0, 0, 0, 0, ...u16(size), ...u16(size), 0);
     const angle = (f / frames) * 2 * Math.PI;
     const dx = size / 2 + Math.cos(angle) * size * 0.28;
     const dy = size / 2 + Math.sin(angle) * size * 0.28;
@@ -220,10 +180,9 @@ function animatedGif(size = 120, frames = 8) {
         idx[y * size + x] = inDot ? 3 : inRing ? 2 : (x + y) % 16 < 8 ? 0 : 1;
       }
     }
-    bytes.push(...lzw(idx, 2));
+    pictures.push(idx);
   }
-  bytes.push(0x3b);
-  return Buffer.from(bytes);
+  return encodeGif(size, size, palette, pictures, 10);
 }
 
 // --- Output ------------------------------------------------------------------------------------

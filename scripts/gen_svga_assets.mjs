@@ -5,6 +5,7 @@
 // - public/assets/dress_detail_favor_sel.svga: the like burst over the photo (160 × 400)
 // - public/assets/dress_detail_vestara.svga: the wardrobe badge of the info block (60 × 60)
 // - public/assets/scene/atmosphere_{snow,petals,bubbles}.svga: scene atmospheres (375 × 812)
+// - public/assets/scene/backdrop_lights.svga: a scene backdrop, large soft lights drifting down
 //
 // An SVGA 2 file is a zlib-deflated protobuf MovieEntity; the few message kinds needed are
 // encoded here by hand. The output is deterministic, so re-running changes no file.
@@ -150,6 +151,7 @@ const files = {
   "scene/atmosphere_snow.svga": atmosphere(24, [1, 1, 1], { size: 4 }),
   "scene/atmosphere_petals.svga": atmosphere(16, [1, 0.7, 0.8], { size: 6, sway: 30 }),
   "scene/atmosphere_bubbles.svga": atmosphere(14, [0.7, 0.9, 1], { rise: true, size: 8 }),
+  "scene/backdrop_lights.svga": atmosphere(6, [1, 0.85, 0.5], { size: 28, sway: 40 }),
 };
 
 for (const [name, data] of Object.entries(files)) {

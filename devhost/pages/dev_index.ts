@@ -65,6 +65,10 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   },
   { label: "浏览记录", route: "/feed/browseRecords", params: "{}" },
   { label: "魅力榜", route: "/feed/charmList", params: "{}" },
+  // The dress-up editor: an outfit's scene (no elements yet: the default template's) and a
+  // wardrobe's home scene.
+  { label: "装扮裙子", route: "/dress/up", params: '{"type": "detail", "id": 300102}' },
+  { label: "装扮衣橱", route: "/dress/up", params: '{"type": "home", "id": "20001"}' },
 ];
 
 export interface DevPageEntry {

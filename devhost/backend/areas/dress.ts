@@ -1,6 +1,6 @@
 // Outfits, wardrobes, bullet comments and visits, an outfit's notes, and the dress-up resources
 // and packs. Tables (fixtures/dress.ts): "wardrobes", "dresses" (photos and their tags inside),
-// "danmu", "visits", "clothLikes", "dressUp" (the resource document and its versions), "packs",
+// "danmu", "visits", "clothLikes", "dressUp" (the outfit and wardrobe-home resource documents and their versions), "packs",
 // "packPurchases", "crystals"; notes are the "contents" rows that name an outfit ("clothId").
 
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from "@/platform/json_codec";
@@ -20,6 +20,8 @@ import { idCompare, idText, intParam, publicUser } from "./dress_support";
 const GONE = () => fail(149570400, "裙子已删除");
 const REFUSED = () => fail(1495740003, "无权限访问");
 const DANMU_MAX = 15;
+/** A pack that costs more crystals than the buyer has. */
+const CRYSTAL_SHORT = 1495742003;
 
 const viewerUid = (ctx: BackendContext) => (ctx.viewer.loggedIn ? (ctx.viewer.uid ?? "") : "");
 
@@ -352,11 +354,7 @@ export const dressArea: BackendArea = {
       return null;
     }),
 
-    "/v1/dressup/getClothPress": get((_req, ctx) => {
-      const me = ctx.requireLogin();
-      const w = ctx.store.table("wardrobes").find((r) => idKey(r.uid) === me);
-      return w ? { id: w.id ?? null, name: w.name ?? "", config: w.config ?? null } : null;
-    }),
+    "/v1/dressup/getClothPress": get((_req, { store }) => dressUpRow(store).homeDocument ?? null),
 
     "/v1/dressup/configVersion": get((_req, { store }) => {
       const row = dressUpRow(store);
@@ -400,10 +398,10 @@ export const dressArea: BackendArea = {
       }
       const wallet = store.table("crystals").find((r) => idKey(r.uid) === me);
       const price = Number(pack.creditPrice ?? 0);
-      if (!wallet || Number(wallet.amount ?? 0) < price) return fail(30001, "水晶不足");
+      if (!wallet || Number(wallet.amount ?? 0) < price) return fail(CRYSTAL_SHORT, "水晶不足");
       wallet.amount = Number(wallet.amount) - price;
       purchases.insert({ uid: decodeJson(me), packId });
-      return null;
+      return { packId, uid: decodeJson(me) };
     }),
   },
 };

@@ -106,7 +106,7 @@ describe("the dress area", () => {
     ]);
     await data(b, "/v1/dressup/buyPack", { packId: 61 }, "POST");
     const packs = await data(b, "/v1/dressup/getAllPack", { limit: 1000 });
-    expect(packs.account).toEqual({ amount: 140 });
+    expect(packs.account).toEqual({ amount: 230 });
     expect((await call(b, "/v1/dressup/buyPack", { packId: 61 }, "POST")).error).toBe(30003);
   });
 

@@ -13,8 +13,6 @@ export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
   "/dress/select": () => ({
     dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
   }),
-  // The dress-up editor closes with the scene it was given.
-  "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
   // The accessory editor: a new accessory, or the given one with its detail text edited.
   "/dress/accessoriesEdit": (p) =>
     p.isNew === 1
@@ -34,12 +32,30 @@ export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
   },
 };
 
+/**
+ * Results of pages this module has, answered at once only while a test turns them on
+ * (`devhost.scriptResult(path, true)`), for tests of what the opener does with the result.
+ */
+export const RESULTS_ON_REQUEST: Record<string, (params: JsonMap) => JsonMap> = {
+  // The dress-up editor closes with the scene it was given.
+  "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
+};
+
+const resultsOn = new Set<string>();
+
+/** Turns the at-once result of `path` (one of `RESULTS_ON_REQUEST`) on or off. */
+export function scriptResult(path: string, on: boolean): void {
+  if (on) resultsOn.add(path);
+  else resultsOn.delete(path);
+}
+
 /** "Router": the native page stack. */
 export function registerRouter(host: DevHost): void {
   host.handle("Router", "push", (params, ctx) => {
     const path = typeof params.path === "string" ? params.path : "";
     const p = isJsonMap(params.params) ? (params.params as JsonMap) : {};
-    const scripted = SCRIPTED_RESULTS[path];
+    const scripted =
+      SCRIPTED_RESULTS[path] ?? (resultsOn.has(path) ? RESULTS_ON_REQUEST[path] : undefined);
     if (scripted && ctx.eventId) {
       const id = ctx.eventId;
       setTimeout(() => host.emit(id, scripted(p)), 0);

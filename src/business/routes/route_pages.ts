@@ -48,6 +48,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/feed/browseRecords": page(() =>
     import("@/business/feed/browseRecords/feed_browse_records").then((m) => m.FeedBrowseRecords),
   ),
+  "/dress/up": page(() =>
+    import("@/business/dress/dressup/dress_up_page").then((m) => m.DressUpWidget),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
