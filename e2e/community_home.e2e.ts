@@ -82,7 +82,12 @@ describe("the community home in the dev host", () => {
       ),
     );
     const seen = (await calls(s))
-      .filter((c) => (c.clazz === "Router" && c.method === "push") || c.method === "event")
+      // The home's own events: the search page sends its own once it opens.
+      .filter(
+        (c) =>
+          (c.clazz === "Router" && c.method === "push") ||
+          (c.method === "event" && String(c.params.eventId).startsWith("news_list_page")),
+      )
       .map((c) => (c.method === "event" ? c.params.eventId : `push ${c.params.path}`));
     expect(seen).toEqual([
       "news_list_page.click.click_daily_sign.TUXO-2098",

@@ -199,6 +199,12 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootSample(b, "魅力榜"),
     ready: '[data-testid="charm-row"]',
   },
+  // Search
+  {
+    name: "search-entry",
+    open: (b) => rootSample(b, "搜索"),
+    ready: '[data-testid="search-topic"]',
+  },
   {
     name: "dress-up-detail",
     open: (b) => rootSample(b, "装扮裙子"),
@@ -283,6 +289,11 @@ export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
     selector: '[data-testid="feed-like-heart"], [data-testid="feed-liker"]',
     reason:
       "the like strip's heart and the avatars of the likers sit 3 px apart in a 34-high strip",
+  },
+  {
+    selector: '[data-testid="search-hot-word"]',
+    reason:
+      "the hot words stand in rows 25 high with 8 between them by design: each takes the full 33 px pitch of its row",
   },
   {
     selector: '[data-testid="feed-bottom-bar"]',

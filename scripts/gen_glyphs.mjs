@@ -40,6 +40,12 @@ const WORDS = [
   "NO.123",
   // The dress-up editor: the exchange dialog's title and the template cells' badge.
   "兑换装扮",
+  // Search: the hot and new tags of hot words, a card's score badge, the empty results.
+  "热",
+  "新",
+  "评分",
+  "热门话题推荐",
+  "没有找到相关内容",
   // Digits and signs for labels.
   "0123456789+-.·… ",
 ];

@@ -69,6 +69,8 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // wardrobe's home scene.
   { label: "装扮裙子", route: "/dress/up", params: '{"type": "detail", "id": 300102}' },
   { label: "装扮衣橱", route: "/dress/up", params: '{"type": "home", "id": "20001"}' },
+  // Search
+  { label: "搜索", route: "/home/search", params: "{}" },
 ];
 
 export interface DevPageEntry {

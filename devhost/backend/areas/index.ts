@@ -10,5 +10,6 @@ export { feedRecordsArea } from "./feed_records";
 export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";
 export { followFeedArea } from "./follow_feed";
+export { searchArea } from "./search";
 export { shieldArea } from "./shield";
 export { uploadArea } from "./upload";

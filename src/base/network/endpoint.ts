@@ -15,6 +15,7 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { decodeRecord, RecordDecodeError, type RecordInstance } from "@/base/model/record";
+import { Console } from "@/framework/bridge/internal_bridge";
 import { isJsonMap, type JsonMap } from "@/platform/json_codec";
 import { Request, type RequestData, type RequestParams } from "./request";
 
@@ -30,6 +31,11 @@ export interface EndpointDecl<A extends unknown[], R> {
   /** Turns the payload into the result; throws (a `RecordDecodeError`) when it cannot. */
   decode: (data: RequestData) => R;
   toast: ToastRule<A>;
+  /**
+   * Whether a payload that does not decode is toasted too when the rule toasts, with the error
+   * toast's default text (it carries no message or code of its own); otherwise it is only logged.
+   */
+  toastUndecodable?: boolean;
 }
 
 /** The request function of one endpoint (see above). */
@@ -43,7 +49,10 @@ export function endpoint<A extends unknown[], R>(
       return decl.decode(data);
     } catch (e) {
       const toast = typeof decl.toast === "function" ? decl.toast(...args) : decl.toast;
-      if (toast) void CommonBridge.widget.showErrorToast(e);
+      if (toast && decl.toastUndecodable && e instanceof RecordDecodeError) {
+        Console.log(`${e.name}: ${e.message}`);
+        void CommonBridge.widget.showErrorToast({});
+      } else if (toast) void CommonBridge.widget.showErrorToast(e);
       throw e;
     }
   };

@@ -7,11 +7,12 @@ export class HomeRouter {
     return pushRoute("/home/search");
   }
 
+  /** Each value goes to the host as given, a missing one as null. */
   topicPage(
-    topicId: number | bigint,
-    cover: string,
-    des: string,
-    name: string,
+    topicId: number | bigint | null,
+    cover: string | null,
+    des: string | null,
+    name: string | null,
   ): Promise<JsonMap | null | undefined> {
     return pushRoute("/home/topic", { topicId, name, des, cover });
   }

@@ -51,6 +51,10 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/up": page(() =>
     import("@/business/dress/dressup/dress_up_page").then((m) => m.DressUpWidget),
   ),
+  // Search
+  "/home/search": page(() =>
+    import("@/business/home/search/search_page").then((m) => m.SearchPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

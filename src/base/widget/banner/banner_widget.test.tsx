@@ -182,6 +182,24 @@ describe("SwiperWidget", () => {
     expect(seen).toEqual(["0:item 0", "1:item 1", "2:item 2", "3:item 0", "1:item 1"]);
   });
 
+  it("tells the item shown, or sliding in, once per turn", async () => {
+    const told: number[] = [];
+    render(
+      <SwiperWidget
+        itemCount={2}
+        itemBuilder={(i) => <span>item {i}</span>}
+        onItemShown={(i) => told.push(i)}
+      />,
+    );
+    expect(told).toEqual([0]);
+    await advance(3000 + 50);
+    expect(told).toEqual([0, 1]);
+    await advance(3000 + 50);
+    expect(told).toEqual([0, 1, 0]);
+    await advance(3000 + 500);
+    expect(told).toEqual([0, 1, 0, 1]);
+  });
+
   it("moves up in 400 ms", async () => {
     const { container } = render(
       <SwiperWidget itemCount={2} itemBuilder={(i) => <span>item {i}</span>} />,

@@ -15,9 +15,14 @@ export const SWIPER_TURN_MS = 400;
 export interface SwiperWidgetProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The item that shows, or is sliding in: told for the first item at the start and again each
+   * time a turn begins (the copy of the first at the end counts as the first).
+   */
+  onItemShown?: (index: number) => void;
 }
 
-export function SwiperWidget({ itemCount, itemBuilder }: SwiperWidgetProps) {
+export function SwiperWidget({ itemCount, itemBuilder, onItemShown }: SwiperWidgetProps) {
   const [controller] = useState(() => new PageController(0));
   const count = Number.isInteger(itemCount) && itemCount > 0 ? itemCount : 0;
 
@@ -52,6 +57,23 @@ export function SwiperWidget({ itemCount, itemBuilder }: SwiperWidgetProps) {
   }, [controller, hasItems]);
 
   useEffect(() => () => controller.dispose(), [controller]);
+
+  const shownListener = useRef(onItemShown);
+  shownListener.current = onItemShown;
+  useEffect(() => {
+    if (!hasItems) return;
+    let told = -1;
+    const tell = () => {
+      // Rounded up: while a turn runs, the item sliding in is the one shown.
+      const page = Math.ceil(controller.page - 1e-6);
+      const index = page >= latestCount.current ? 0 : Math.max(0, page);
+      if (index === told) return;
+      told = index;
+      shownListener.current?.(index);
+    };
+    tell();
+    return controller.addListener(tell);
+  }, [controller, hasItems]);
 
   if (count === 0) return null;
   return (
