@@ -228,6 +228,16 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="dress-up-exchange-buy"]',
   },
   {
+    name: "card-detail",
+    open: (b) => rootSample(b, "裙子卡片"),
+    ready: '[data-testid="card-recycle-counter"]',
+  },
+  {
+    name: "card-detail-empty",
+    open: (b) => rootSample(b, "裙子卡片 (无关联)"),
+    ready: '[data-testid="card-detail-empty"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
     ready: '[data-testid="default-route-page"]',

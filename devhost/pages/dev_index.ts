@@ -71,6 +71,9 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "装扮衣橱", route: "/dress/up", params: '{"type": "home", "id": "20001"}' },
   // Search
   { label: "搜索", route: "/home/search", params: "{}" },
+  // Card page
+  { label: "裙子卡片", route: "/dress/cardDetail", params: '{"cardId": 123}' },
+  { label: "裙子卡片 (无关联)", route: "/dress/cardDetail", params: '{"cardId": "124"}' },
 ];
 
 export interface DevPageEntry {

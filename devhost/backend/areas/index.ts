@@ -1,5 +1,6 @@
 // Every feature area of the sample backend, one line each.
 
+export { cardDetailArea } from "./card_detail";
 export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";
 export { dailySignatureArea } from "./daily_signature";

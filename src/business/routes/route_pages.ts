@@ -55,6 +55,10 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/home/search": page(() =>
     import("@/business/home/search/search_page").then((m) => m.SearchPage),
   ),
+  // Card page
+  "/dress/cardDetail": page(() =>
+    import("@/business/dress/cardDetail/card_detail_page").then((m) => m.CardDetailPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

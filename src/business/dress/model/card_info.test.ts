@@ -71,14 +71,24 @@ describe("dress card records", () => {
     expect(CardInfo.fromJson(json).detailInfo).toBeUndefined();
   });
 
-  it("an empty detail text leaves its document unset; a text that is no document fails typed", () => {
+  it("an empty detail text leaves its document unset", () => {
     const card = CardInfo.fromJson({ detail: "", detail2: "" }).decodeDetails();
     expect(card.detailInfo).toBeUndefined();
     expect(card.detail2Info).toBeUndefined();
-    expect(() => CardInfo.fromJson({ detail: "[1]" }).decodeDetails()).toThrow(RecordDecodeError);
-    expect(() => CardInfo.fromJson({ detail2: "{oops" }).decodeDetails()).toThrow(
-      RecordDecodeError,
-    );
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["a list", "[1]"],
+    ["a JSON text", '"card"'],
+  ])("a detail text that is %s leaves only that document unset", (_, bad) => {
+    const good = '{"brand":"japaneseCard"}';
+    const first = CardInfo.fromJson({ detail: bad, detail2: good }).decodeDetails();
+    expect(first.detailInfo).toBeUndefined();
+    expect(first.detail2Info?.brand).toBe("japaneseCard");
+    const second = CardInfo.fromJson({ detail: '{"id":3}', detail2: bad }).decodeDetails();
+    expect(second.detailInfo?.id).toBe("3");
+    expect(second.detail2Info).toBeUndefined();
   });
 
   it("an empty detail document writes every key", () => {

@@ -3,7 +3,7 @@
 // Every scalar of these records arrives as a text or as a number and is held as text; a map or
 // list where a scalar belongs leaves the field unset rather than failing the card.
 
-import { defineRecord, f } from "@/base/model/record";
+import { defineRecord, f, RecordDecodeError } from "@/base/model/record";
 import { Dress } from "@/business/dress/model/dress";
 import { Content } from "@/business/feed/model/content";
 
@@ -121,12 +121,26 @@ export class CardInfo extends defineRecord("CardInfo", {
   mainImg: f.list(f.text),
 }) {
   /**
-   * Fills `detailInfo` and `detail2Info` from their texts; an empty text leaves its document
-   * unset. Text that is no such document fails with a `RecordDecodeError`.
+   * Fills `detailInfo` and `detail2Info` from their texts, each on its own: an empty text, or
+   * one that is no such document, leaves that document unset without touching the other.
    */
   decodeDetails(): this {
-    if (this.detail) this.detailInfo = CardDetailInfo.fromJsonText(this.detail);
-    if (this.detail2) this.detail2Info = CardDetail2Info.fromJsonText(this.detail2);
+    this.detailInfo = documentOf(() => CardDetailInfo.fromJsonText(this.detail ?? ""), this.detail);
+    this.detail2Info = documentOf(
+      () => CardDetail2Info.fromJsonText(this.detail2 ?? ""),
+      this.detail2,
+    );
     return this;
+  }
+}
+
+/** A document decoded from its JSON text; undefined for an empty text or one it cannot read. */
+function documentOf<T>(decode: () => T, text: string | null | undefined): T | undefined {
+  if (!text) return undefined;
+  try {
+    return decode();
+  } catch (e) {
+    if (e instanceof RecordDecodeError) return undefined;
+    throw e;
   }
 }

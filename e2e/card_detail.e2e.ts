@@ -1,0 +1,180 @@
+// The card page in the dev host, with touch: what it asks for and tracks as it opens, the
+// header's pictures (counter, turning only on mostly horizontal drags, the host's browser on a
+// tap), the header's stretch and spring-back, the empty row, and the pages that close themselves.
+
+import type { Frame, Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  backendCalls,
+  callsOf,
+  type DevhostSession,
+  openRoute,
+  setPlatform,
+  stack,
+  started,
+  toasts,
+  trackEvents,
+  until,
+  withBrowser,
+} from "./devhost";
+import { Finger } from "./touch";
+
+const b = withBrowser();
+
+async function openCard(s: DevhostSession, params: Record<string, unknown>) {
+  await started(s);
+  const pageId = await openRoute(s, "/dress/cardDetail", params);
+  const m = s.module();
+  return { m, page: m.locator(`[data-page-id="${pageId}"]`), pageId };
+}
+
+const heightOf = (l: Locator) =>
+  l.evaluate((el) => Math.round(el.getBoundingClientRect().height * 10) / 10);
+
+/** The header's resting height: 200 design points and the top inset, in px. */
+const restOf = (m: Frame) =>
+  m.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    const scale = Number(style.getPropertyValue("--vq-scale")) || 1;
+    const top = Number.parseFloat(style.getPropertyValue("--vq-top")) || 0;
+    return Math.round((200 * scale + top) * 10) / 10;
+  });
+
+describe("the card page", () => {
+  it("asks for the card and its comments, listens for likes and tracks what it keeps", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    await page.getByTestId("card-recycle-counter").waitFor({ timeout: 15_000 });
+    await until(async () => (await trackEvents(s)).some((e) => e.eventId.includes("expose_note")));
+    const events = await trackEvents(s);
+    expect(events.filter((e) => e.eventId.startsWith("card_page.expose.expose_card_page"))).toEqual(
+      [{ eventId: "card_page.expose.expose_card_page.TUXO-1670", ext: { oid: "123" } }],
+    );
+    const skirts = events.filter((e) => e.eventId === "card_page.expose.expose_skirt.TUXO-1670");
+    // Eight outfits, two without photos: the first six of the six with photos.
+    expect(skirts.map((e) => e.ext)).toEqual(
+      ["300101", "300201", "300202", "300501", "300502", "300103"].map((oid, i) => ({
+        od: "123",
+        og: "1",
+        oid,
+        ot: String(i + 1),
+      })),
+    );
+    const notes = events.filter((e) => e.eventId === "card_page.expose.expose_note.TUXO-1670");
+    expect(notes.map((e) => e.ext?.ot)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(notes.map((e) => e.ext?.oid)).not.toContain("7300000000000000101");
+    expect((await backendCalls(s, "v1/cardinfo/get")).map((c) => c.params)).toEqual([
+      { id: "123" },
+    ]);
+    expect((await backendCalls(s, "v1/cardcomment/getCommentList")).map((c) => c.params)).toEqual([
+      { cardId: "123", isForward: 0, limit: 10 },
+    ]);
+    expect(await callsOf(s, "Like", "onLikeStatusChanged")).toHaveLength(1);
+    expect(await callsOf(s, "System", "existThirdPartyApp")).toEqual([]);
+    expect(await page.getByTestId("card-detail-empty").count()).toBe(0);
+  });
+
+  it("on iOS asks which apps it can share to", async () => {
+    const s = await b.open("?route=");
+    await setPlatform(s, "ios");
+    const { page } = await openCard(s, { cardId: "123" });
+    await page.getByTestId("card-recycle-counter").waitFor({ timeout: 15_000 });
+    await until(async () => (await callsOf(s, "System", "existThirdPartyApp")).length === 1);
+  });
+
+  it("turns its pictures only on mostly horizontal drags and opens the browser on a tap", async () => {
+    const s = await b.open("?route=");
+    await started(s);
+    // Pictures of the image store, which the page asks for at 1080; they need not load here.
+    const stored = [1, 2, 3].map((k) => `https://img.example.cn/card/123-${k}.png`);
+    await s.dh(
+      `devhost.backend.table("cards").find((c) => String(c.id) === "127").mainImg = ${JSON.stringify(stored)}`,
+    );
+    const { page } = await openCard(s, { cardId: 127 });
+    const counter = page.getByTestId("card-recycle-counter");
+    await counter.waitFor({ timeout: 15_000 });
+    expect(await counter.textContent()).toBe("1/3");
+    const header = page.getByTestId("card-detail-header");
+    const box = await header.boundingBox();
+    if (!box) throw new Error("no header");
+    const finger = await Finger.on(s, "module");
+    const y = box.y + box.height / 2;
+    // Mostly vertical (and upwards, so nothing stretches either): no turn.
+    await finger.swipe({ x: 250, y: y + 60 }, { x: 200, y: y - 60 }, 10, 16);
+    await finger.swipe({ x: 320, y }, { x: 60, y: y + 20 }, 10, 16);
+    await until(async () => (await counter.textContent()) === "2/3", 5000);
+    await finger.swipe({ x: 320, y }, { x: 60, y }, 10, 16);
+    await until(async () => (await counter.textContent()) === "3/3", 5000);
+    await finger.tapOn(page.locator('[data-testid="card-recycle-page"]').last());
+    const opened = await until(async () => (await callsOf(s, "Widget", "imageBrowser"))[0]);
+    const sized = "x-oss-process=image/resize,m_mfit,h_1080,w_1080/format,jpg/quality,Q_90";
+    expect(opened.params).toEqual({
+      urlArray: stored.map((u) => `${u}?${sized}`),
+      currentIndex: "2",
+    });
+  });
+
+  it("stretches its header by a drag down and springs back on release", async () => {
+    const s = await b.open("?route=");
+    const { m, page } = await openCard(s, { cardId: 123 });
+    await page.getByTestId("card-recycle-counter").waitFor({ timeout: 15_000 });
+    const header = page.getByTestId("card-detail-header");
+    const rest = await restOf(m);
+    expect(await heightOf(header)).toBe(rest);
+    const finger = await Finger.on(s, "module");
+    await finger.down({ x: 180, y: 120 });
+    await finger.moveTo({ x: 180, y: 180 }, 12, 16);
+    await until(async () => (await heightOf(header)) === rest + 60, 5000);
+    await finger.up();
+    await until(async () => (await heightOf(header)) === rest, 5000);
+    // A drag upwards never stretches it.
+    await finger.down({ x: 180, y: 300 });
+    await finger.moveTo({ x: 180, y: 200 }, 8, 16);
+    expect(await heightOf(header)).toBe(rest);
+    await finger.up();
+    expect(await page.getByTestId("card-recycle-counter").textContent()).toBe("1/3");
+  });
+
+  it("shows its empty row for a card without outfits and posts", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: "124" });
+    const empty = page.getByTestId("card-detail-empty");
+    await empty.waitFor({ timeout: 15_000 });
+    expect(await empty.textContent()).toContain("暂无更多～");
+    expect(await page.getByTestId("card-recycle-counter").count()).toBe(0);
+    expect(await page.getByTestId("card-recycle").getAttribute("data-count")).toBe("1");
+  });
+
+  it.each([
+    ["an empty id", {}, "卡片id为空", false],
+    ["a card that does not exist", { cardId: 999 }, "卡片不存在", true],
+  ])("closes itself after a toast for %s", async (_, params, toast, asks) => {
+    const s = await b.open("?route=");
+    const { pageId } = await openCard(s, params);
+    await until(async () => (await toasts(s)).includes(toast), 10_000);
+    expect((await stack(s)).some((p) => p.pageId === pageId)).toBe(true);
+    await until(async () => !(await stack(s)).some((p) => p.pageId === pageId), 10_000);
+    expect((await backendCalls(s, "v1/cardinfo/get")).length > 0).toBe(asks);
+    if (!asks) {
+      expect(await backendCalls(s, "v1/cardcomment/getCommentList")).toEqual([]);
+      expect((await trackEvents(s)).filter((e) => e.eventId.startsWith("card_page"))).toEqual([]);
+    }
+  });
+
+  it("stays open after any other failure", async () => {
+    const s = await b.open("?route=");
+    await started(s);
+    await s.dh(
+      `devhost.backend.override("v1/cardinfo/get", (req) => String(req.params.id) === "123" ? { error: 50000, msg: "服务器忙" } : undefined)`,
+    );
+    const { pageId } = await openCard(s, { cardId: 123 });
+    await until(async () => (await toasts(s)).length > 0, 10_000);
+    // A card that does not exist, opened over it, closes itself after its toast; by then the
+    // failed one would have closed too.
+    const { pageId: gone } = await openCard(s, { cardId: 999 });
+    await until(async () => (await toasts(s)).includes("卡片不存在"), 10_000);
+    await until(async () => !(await stack(s)).some((p) => p.pageId === gone), 10_000);
+    expect((await stack(s)).some((p) => p.pageId === pageId)).toBe(true);
+    expect(await toasts(s)).not.toContain("卡片id为空");
+  });
+});
