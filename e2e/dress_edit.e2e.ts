@@ -194,7 +194,8 @@ describe("accessory tags and edit mode", () => {
     await s.dh(`devhost.modules.widget.answerInput("")`);
     await until(async () => (await blank.getByTestId("tag-desc").textContent()) === "添加描述");
 
-    // A new accessory from the editor page (scripted), then delete it again.
+    // A new accessory from the editor page (its result scripted), then delete it again.
+    await s.dh('devhost.scriptResult("/dress/accessoriesEdit", true)');
     await finger.press(await centre(page.getByTestId("add-tag")), 60);
     await until(async () => (await sheets(s)).length === 1);
     await chooseAction(s, 0);

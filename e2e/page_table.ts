@@ -237,6 +237,47 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootSample(b, "裙子卡片 (无关联)"),
     ready: '[data-testid="card-detail-empty"]',
   },
+  // Accessories
+  {
+    name: "accessories-mine",
+    open: (b) => rootSample(b, "我的配饰盒"),
+    ready: '[data-testid="accessories-add"]',
+  },
+  {
+    name: "accessories-other",
+    open: (b) => rootSample(b, "10234 的配饰盒"),
+    ready: '[data-testid="accessories-cell"]',
+  },
+  {
+    name: "accessories-empty",
+    open: (b) => rootSample(b, "空的配饰盒"),
+    ready: '[data-testid="accessories-empty"]',
+  },
+  {
+    name: "accessories-edit-new",
+    open: (b) => rootSample(b, "添加配饰"),
+    ready: '[data-testid="accessories-edit-type"]',
+  },
+  {
+    name: "accessories-edit-existing",
+    open: async (b) => {
+      // A saved accessory's picture is a web address: the dev host's own, made absolute.
+      const s = await fresh(b, {});
+      const pageId = await s.dh<string>(`return devhost.open("/dress/accessoriesEdit", {
+        isNew: 0,
+        data: { id: 610001, imgUrl: location.origin + "/devhost/img/backend/accessory-1.png",
+          description: "珍珠发夹", descdetail: "小颗淡水珍珠，一对装", cateId: 4,
+          outerLink: "https://vq.example.cn/goods/610001" },
+      }, true)`);
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="accessories-edit-image"][data-has-picture="1"]',
+  },
+  {
+    name: "dress-tag",
+    open: (b) => rootSample(b, "添加标签"),
+    ready: '[data-testid="dress-tag-cell"][data-selected="1"]',
+  },
   {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
@@ -252,6 +293,10 @@ export const TITLE_BARS = ['[data-testid="title-bar"]', '[data-testid="feed-titl
  * selector names the element or a part it sits in.
  */
 export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
+  {
+    selector: '[data-testid="accessories-edit-type"]',
+    reason: "the editor's category chips are 30 high in rows 12 apart: each reaches 42 high",
+  },
   {
     selector: '[data-testid="linkify-text"]',
     reason:

@@ -46,6 +46,9 @@ const WORDS = [
   "评分",
   "热门话题推荐",
   "没有找到相关内容",
+  // The accessory box's title and its empty picture.
+  "配饰盒",
+  "暂无配饰",
   // Digits and signs for labels.
   "0123456789+-.·… ",
 ];

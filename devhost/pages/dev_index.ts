@@ -74,6 +74,17 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // Card page
   { label: "裙子卡片", route: "/dress/cardDetail", params: '{"cardId": 123}' },
   { label: "裙子卡片 (无关联)", route: "/dress/cardDetail", params: '{"cardId": "124"}' },
+  // Accessories
+  { label: "我的配饰盒", route: "/dress/accessories", params: '{"isMe": 1, "uid": "10086"}' },
+  { label: "10234 的配饰盒", route: "/dress/accessories", params: '{"isMe": 0, "uid": "10234"}' },
+  { label: "空的配饰盒", route: "/dress/accessories", params: '{"isMe": 0, "uid": "12345"}' },
+  { label: "添加配饰", route: "/dress/accessoriesEdit", params: '{"isNew": 1}' },
+  {
+    label: "添加标签",
+    route: "/dress/tag",
+    params:
+      '{"clothId": 300102, "photoId": 3, "selectedTag": "[{\\"id\\": 610002, \\"description\\": \\"蕾丝内搭\\", \\"cateId\\": 1}]"}',
+  },
 ];
 
 export interface DevPageEntry {

@@ -1,5 +1,6 @@
 // Every feature area of the sample backend, one line each.
 
+export { accessoriesArea } from "./accessories";
 export { cardDetailArea } from "./card_detail";
 export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";

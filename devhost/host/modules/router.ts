@@ -13,6 +13,15 @@ export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
   "/dress/select": () => ({
     dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
   }),
+};
+
+/**
+ * Results of pages this module has, answered at once only while a test turns them on
+ * (`devhost.scriptResult(path, true)`), for tests of what the opener does with the result.
+ */
+export const RESULTS_ON_REQUEST: Record<string, (params: JsonMap) => JsonMap> = {
+  // The dress-up editor closes with the scene it was given.
+  "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
   // The accessory editor: a new accessory, or the given one with its detail text edited.
   "/dress/accessoriesEdit": (p) =>
     p.isNew === 1
@@ -30,15 +39,6 @@ export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
     list.push({ id: 590002, imgUrl: standIn(2), description: "盒中配饰", cateId: 2 });
     return { selectTagList: JSON.stringify(list) };
   },
-};
-
-/**
- * Results of pages this module has, answered at once only while a test turns them on
- * (`devhost.scriptResult(path, true)`), for tests of what the opener does with the result.
- */
-export const RESULTS_ON_REQUEST: Record<string, (params: JsonMap) => JsonMap> = {
-  // The dress-up editor closes with the scene it was given.
-  "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
 };
 
 const resultsOn = new Set<string>();

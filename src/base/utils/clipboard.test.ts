@@ -40,3 +40,25 @@ describe("the clipboard", () => {
     expect(asked).toEqual(hostCopy === null ? [] : ["https://s.example/x"]);
   });
 });
+
+describe("reading the clipboard", () => {
+  it.each<[string, unknown]>([
+    ["the text it holds", async () => "看看 https://a.example/x"],
+    [
+      "empty text when the web view refuses",
+      async () => {
+        throw new DOMException("Read permission denied.");
+      },
+    ],
+    ["empty text when it gives no text", async () => null],
+  ])("gives %s", async (_n, readText) => {
+    vi.stubGlobal("navigator", { clipboard: { readText } });
+    const text = await Clipboard.getText();
+    expect(text).toBe(_n === "the text it holds" ? "看看 https://a.example/x" : "");
+  });
+
+  it("gives empty text without a clipboard at all", async () => {
+    vi.stubGlobal("navigator", {});
+    expect(await Clipboard.getText()).toBe("");
+  });
+});

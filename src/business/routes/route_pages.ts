@@ -59,6 +59,18 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/cardDetail": page(() =>
     import("@/business/dress/cardDetail/card_detail_page").then((m) => m.CardDetailPage),
   ),
+  // Accessories: the box, the editor and the photo tag picker
+  "/dress/accessories": page(() =>
+    import("@/business/dress/accessories/accessories_page").then((m) => m.AccessoriesPage),
+  ),
+  "/dress/accessoriesEdit": page(() =>
+    import("@/business/dress/accessories/edit/accessories_edit_page").then(
+      (m) => m.AccessoriesEditPage,
+    ),
+  ),
+  "/dress/tag": page(() =>
+    import("@/business/dress/accessories/tag/dress_tag_page").then((m) => m.DressTagPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

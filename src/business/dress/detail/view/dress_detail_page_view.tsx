@@ -546,9 +546,9 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
           <PageCover stage={stage} loading={s.isLoading} page={s} />
           <Staged stage={stage} from={BuildStage.whole}>
             <AccessoriesDialog
-              showOwnerActions={isOwner}
-              onOwnerAction={s.onDetailLeftClick}
-              tag={portrait.selectedAccessoriesTag}
+              showOwnerButton={isOwner}
+              onOwnerButtonTap={s.onDetailLeftClick}
+              item={portrait.selectedAccessoriesTag}
               controller={portrait.accessoriesDialogController}
               dressId={portrait.dress?.id !== undefined ? String(portrait.dress.id) : "0"}
             />
