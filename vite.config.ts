@@ -4,6 +4,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import {
   devhostCorsFiles,
+  devhostDevicePictures,
   devhostMissingFiles,
   devhostOutOfBuild,
   devhostRoot,
@@ -45,6 +46,7 @@ export default defineConfig({
     devhostUploads(),
     devhostRoot(),
     devhostCorsFiles(),
+    devhostDevicePictures(),
     devhostMissingFiles(),
     devhostOutOfBuild(),
     compileStartChunkEagerly(),

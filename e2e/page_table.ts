@@ -278,6 +278,17 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootSample(b, "添加标签"),
     ready: '[data-testid="dress-tag-cell"][data-selected="1"]',
   },
+  // The message center.
+  {
+    name: "chat",
+    open: (b) => rootSample(b, "私聊 小鹿穿搭日记"),
+    ready: '[data-testid="chat-row"]',
+  },
+  {
+    name: "chat-pictures",
+    open: (b) => rootSample(b, "私聊 图片与未知消息"),
+    ready: '[data-testid="chat-picture"] [data-testid="easy-image"]',
+  },
   {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
@@ -353,5 +364,11 @@ export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
   {
     selector: '[data-testid="feed-bottom-bar"]',
     reason: "the bar's three actions stand 38–50 px apart centre to centre; each has 42 × 44",
+  },
+  // The message center.
+  {
+    selector: '[data-testid="chat-content"]',
+    reason:
+      "a chat message takes only a long press (to revoke it) on its bubble, which is as small as its text",
   },
 ];

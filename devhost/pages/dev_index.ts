@@ -85,6 +85,17 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     params:
       '{"clothId": 300102, "photoId": 3, "selectedTag": "[{\\"id\\": 610002, \\"description\\": \\"蕾丝内搭\\", \\"cateId\\": 1}]"}',
   },
+  // The message center.
+  {
+    label: "私聊 小鹿穿搭日记",
+    route: "/messageCenter/chat",
+    params: '{"uid": 10086, "nickname": "小鹿穿搭日记"}',
+  },
+  {
+    label: "私聊 图片与未知消息",
+    route: "/messageCenter/chat",
+    params: '{"uid": "10777", "nickname": "图图"}',
+  },
 ];
 
 export interface DevPageEntry {

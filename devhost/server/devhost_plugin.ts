@@ -1,6 +1,6 @@
 // The dev host's place in the dev server and its absence from the build.
 
-import { existsSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 
@@ -99,6 +99,37 @@ export function devhostOutOfBuild(): Plugin {
       rmSync(resolve(config.root, config.build.outDir, "devhost"), {
         recursive: true,
         force: true,
+      });
+    },
+  };
+}
+
+/** Where the dev host's "device" keeps the user's pictures, and what it holds there. */
+const DEVICE_FOLDER = "/sdcard/DCIM/Camera/";
+
+/**
+ * The host's device pictures ("device-picture?path=…"): a path in the dev host's camera folder
+ * is served from the sample pictures of the same name; any other path is not the host's to give.
+ */
+export function devhostDevicePictures(): Plugin {
+  return {
+    name: "devhost-device-pictures",
+    apply: "serve",
+    configureServer(server) {
+      const { publicDir } = server.config;
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? "", "http://x");
+        if (url.pathname !== "/device-picture") return next();
+        const path = url.searchParams.get("path") ?? "";
+        const name = path.startsWith(DEVICE_FOLDER) ? path.slice(DEVICE_FOLDER.length) : "";
+        const file = resolve(publicDir, "devhost", "img", name);
+        if (!/^[\w-]+\.png$/.test(name) || !existsSync(file)) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader("Content-Type", "image/png");
+        res.end(readFileSync(file));
       });
     },
   };

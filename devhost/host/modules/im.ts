@@ -2,10 +2,16 @@
 // Sent messages are stored and answered by the partner a moment later (a received-message
 // event); a text containing "失败" fails to send, as a refused message does. Tests and the panel
 // drive incoming messages and revocations through `receive` and `revoke`
-// (devhost.modules.im…).
+// (devhost.modules.im…), and switch the host's odd answers on: `sendAnswer` (a failure, a reply
+// without an integer "errCode", or no reply at all), `failLoad` and `failProfile`.
+//
+// Conversation 10777 holds pictures (server copies, and one of the user's own known only by its
+// path on the device, which the dev server serves as a device picture), a custom and an empty
+// message, and a received message marked failed; 10999 holds 1 000 messages.
 
 import type { JsonMap } from "@/platform/json_codec";
 import { type DevHost, okAnswer } from "../dev_host";
+import { uploads } from "../uploads";
 
 /** Message status codes, as the IM records carry them. */
 const SUCC = 2;
@@ -39,6 +45,24 @@ interface Conversation {
 const avatar = (n: number) =>
   `${typeof location === "undefined" ? "http://localhost" : location.origin}/devhost/img/avatar_0${n}.png`;
 
+const sample = (name: string) =>
+  `${typeof location === "undefined" ? "http://localhost" : location.origin}/devhost/img/${name}`;
+
+/** The address the host's image store gives a sent picture (its bytes from the send's Base64). */
+function picked(p: JsonMap): string {
+  const text = typeof p.base64String === "string" ? p.base64String : "";
+  let bytes: Uint8Array;
+  try {
+    bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  } catch {
+    bytes = new Uint8Array();
+  }
+  return uploads.url(bytes, "image/jpeg");
+}
+
+/** Where the dev host keeps the user's own pictures on the "device" (served as device pictures). */
+export const DEVICE_PICTURE_PATH = "/sdcard/DCIM/Camera/outfit_02.png";
+
 const str = (v: unknown): string => (typeof v === "string" ? v : v == null ? "" : String(v));
 
 /** How long the partner takes to answer a sent message. */
@@ -50,6 +74,12 @@ export class IMModule {
   openConvId: string | null = null;
   readonly conversations = new Map<string, Conversation>();
   autoReply = true;
+  /** How a send is answered: as usual, by a failure, by a reply without "errCode", or never. */
+  sendAnswer: "normal" | "failure" | "noCode" | "none" = "normal";
+  /** "loadConversation" fails. */
+  failLoad = false;
+  /** "queryUserProfile" fails. */
+  failProfile = false;
   private nextId = 1;
 
   constructor(private readonly host: DevHost) {
@@ -61,13 +91,17 @@ export class IMModule {
       return { success: 1 };
     });
     on("getConversationList", () => ({ conversations: this.conversationList() }));
-    on("loadConversation", (p) => {
+    host.handle("IM", "loadConversation", (p) => {
+      if (this.failLoad) return { code: 6014, msg: "会话加载失败" };
+      return okAnswer(load(p));
+    });
+    const load = (p: JsonMap): null => {
       const c = this.conversation(str(p.convId));
       c.unReadCount = 0;
       this.openConvId = c.convId;
       this.host.changed();
       return null;
-    });
+    };
     on("closeConversation", (p) => {
       if (this.openConvId === str(p.convId)) this.openConvId = null;
       return null;
@@ -86,11 +120,40 @@ export class IMModule {
       const from = last ? newestFirst.findIndex((m) => m.messageId === last) + 1 : 0;
       return { messages: newestFirst.slice(from, from + limit) as unknown as JsonMap[] };
     });
-    on("sendTextMessage", (p) => this.send(str(p.convId), [{ type: "text", text: str(p.text) }]));
-    on("sendImageMessage", (p) =>
-      this.send(str(p.convId), [
-        { type: "image", path: str(p.path), url: `data:image/jpeg;base64,${str(p.base64String)}` },
-      ]),
+    const sending = (fn: (p: JsonMap) => JsonMap) => (p: JsonMap) => {
+      switch (this.sendAnswer) {
+        case "failure":
+          return { code: 6004, msg: "网络连接失败" };
+        case "noCode":
+          return okAnswer({ errMsg: "x" });
+        case "none":
+          return "none" as const;
+        default:
+          return okAnswer(fn(p));
+      }
+    };
+    host.handle(
+      "IM",
+      "sendTextMessage",
+      sending((p) => this.send(str(p.convId), [{ type: "text", text: str(p.text) }])),
+    );
+    host.handle(
+      "IM",
+      "sendImageMessage",
+      sending((p) =>
+        this.send(str(p.convId), [
+          {
+            type: "image",
+            image: {
+              path: str(p.path),
+              items: [
+                { url: picked(p), width: 160, height: 160, type: 0 },
+                { url: picked(p), width: 160, height: 160, type: 2 },
+              ],
+            },
+          },
+        ]),
+      ),
     );
     on("revokeMessage", (p) => {
       this.revoke(str(p.convId), str(p.msgId));
@@ -101,12 +164,13 @@ export class IMModule {
       if (c) c.messages = c.messages.filter((m) => m.messageId !== str(p.msgId));
       return null;
     });
-    on("queryUserProfile", (p) => {
+    host.handle("IM", "queryUserProfile", (p) => {
+      if (this.failProfile) return { code: 6015, msg: "资料读取失败" };
       const c = this.conversations.get(str(p.identifier));
-      return {
+      return okAnswer({
         nickname: c?.nickname ?? `用户${str(p.identifier)}`,
         avatar: c?.avatar ?? avatar(4),
-      };
+      });
     });
     for (const event of ["MessageReceived", "RefreshConversation", "MessageRevokeEvent"]) {
       host.handle("IM", `on${event}`, () => okAnswer());
@@ -139,6 +203,57 @@ export class IMModule {
       [false, "好呀好呀"],
     ]);
     add("10517", "云朵收纳师", 3, [[false, "你的衣橱整理得真整齐"]]);
+    this.seedPictures(now);
+    const many: [boolean, string][] = [];
+    for (let i = 1; i <= 1000; i++) many.push([i % 3 === 0, `第${i}条消息`]);
+    add("10999", "千条消息", 2, many);
+  }
+
+  /** Pictures, a custom and an empty message, and a received message marked failed. */
+  private seedPictures(now: number): void {
+    const c: Conversation = {
+      convId: "10777",
+      nickname: "图图",
+      avatar: avatar(3),
+      messages: [],
+      unReadCount: 0,
+    };
+    this.conversations.set(c.convId, c);
+    const at = (minutes: number) => now - minutes * 60_000;
+    const copies = (name: string, w: number, h: number) => [
+      { url: sample(name), width: Math.round(w / 4), height: Math.round(h / 4), type: 0 },
+      { url: sample(name), width: w, height: h, type: 1 },
+      { url: sample(name), width: w, height: h, type: 2 },
+    ];
+    const push = (self: boolean, elements: JsonMap[], t: number) => {
+      c.messages.push(this.message(c, self, elements, t));
+    };
+    push(
+      false,
+      [{ type: "image", image: { items: copies("outfit_01.png", 900, 600) } }],
+      at(60 * 26),
+    );
+    push(true, [{ type: "image", image: { path: DEVICE_PICTURE_PATH } }], at(60 * 3));
+    // A received picture whose only address is a path on the sender's device: never read.
+    push(
+      false,
+      [{ type: "image", image: { path: "/sdcard/DCIM/Camera/outfit_03.png" } }],
+      at(60 * 2),
+    );
+    push(false, [{ type: "custom", custom: { type: 7, data: { card: "x" } } }], at(30));
+    push(false, [], at(29));
+    // A received message that the host marks failed: only one's own failed sends offer a retry.
+    const other = this.conversations.get("10234");
+    if (other) {
+      const m = this.message(
+        other,
+        false,
+        [{ type: "text", text: "这条消息收到时标着失败" }],
+        at(1),
+      );
+      m.status = FAIL;
+      other.messages.push(m);
+    }
   }
 
   private message(c: Conversation, self: boolean, elements: JsonMap[], time = Date.now()): Message {

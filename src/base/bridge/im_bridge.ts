@@ -53,7 +53,8 @@ export class IMBridge {
     return callVoid(IM, "revokeMessage", { convId, msgId });
   }
 
-  deleteMessage(convId: string, msgId: string): Promise<void> {
+  /** `msgId` null for a message the host never named (a send that failed before its reply). */
+  deleteMessage(convId: string, msgId: string | null): Promise<void> {
     return callVoid(IM, "deleteMessage", { convId, msgId });
   }
 

@@ -346,19 +346,18 @@ describe("results", () => {
     });
   });
 
-  it("decodes conversations and history pages, tolerating odd entries", async () => {
+  it("decodes conversations and history pages; an odd entry fails the whole reply", async () => {
     host.on("IM", "getConversationList", {
       data: {
         conversations: [
           {
             convId: "u2",
             nickname: "小白",
-            unReadCount: "3",
+            unReadCount: 3,
             latestMsgTimestamp: 1700000000000,
-            latestMsg: { messageId: "m1", status: 6, elements: [{ type: "text", text: "hi" }, 5] },
+            latestMsg: { messageId: "m1", status: 6, elements: [{ type: "text", text: "hi" }] },
           },
-          "not a map",
-          { convId: 12, unReadCount: true, latestMsg: "x" },
+          { convId: "12", unReadCount: 1 },
         ],
       },
     });
@@ -366,15 +365,24 @@ describe("results", () => {
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatchObject({ convId: "u2", nickname: "小白", unReadCount: 3 });
     expect(rows[0]?.latestMsg?.status).toBe(MessageStatus.Revoked);
-    expect(rows[0]?.latestMsg?.elements).toEqual([{ type: "text", text: "hi" }]);
+    expect(rows[0]?.latestMsg?.first?.text).toBe("hi");
     expect(rows[1]).toMatchObject({ convId: "12", unReadCount: 1, latestMsg: undefined });
+    for (const bad of [
+      { conversations: ["not a map"] },
+      { conversations: [{ convId: 12 }] },
+      { conversations: [{ unReadCount: "3" }] },
+      { conversations: [{ latestMsg: "x" }] },
+    ]) {
+      expect(() => ConversationInfo.listFrom(bad)).toThrow();
+    }
 
     host.on("IM", "getHistoryMessageList", {
-      data: { messages: [{ messageId: "a", status: 9, senderIsSelf: true, isPeerRead: false }] },
+      data: { messages: [{ messageId: "a", status: 2, senderIsSelf: true, isPeerRead: false }] },
     });
     const [m] = ChatMessage.listFrom(await CommonBridge.im.getHistoryMessageList("u2", ""));
     expect(m).toMatchObject({ messageId: "a", senderIsSelf: true, isPeerRead: false });
-    expect(m?.status).toBeUndefined();
+    expect(m?.status).toBe(MessageStatus.Succ);
+    expect(() => ChatMessage.listFrom({ messages: [{ status: 9 }] })).toThrow();
     expect(ChatMessage.listFrom(null)).toEqual([]);
   });
 

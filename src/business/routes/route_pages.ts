@@ -71,6 +71,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/tag": page(() =>
     import("@/business/dress/accessories/tag/dress_tag_page").then((m) => m.DressTagPage),
   ),
+  "/messageCenter/chat": page(() =>
+    import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

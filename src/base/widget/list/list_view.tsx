@@ -55,6 +55,13 @@ export interface ListViewProps {
    * first posts back tracks them again.
    */
   layoutEpoch?: number;
+  /**
+   * The list grows upward (a chat): item 0 sits at the bottom edge, later items above it, and
+   * the scroll offset 0 is the bottom. Inside a RefreshList the list's own `growsUp` must be set
+   * too; its load-more footer then sits above the last item. A list shorter than its viewport
+   * sits at the top, with the free space below item 0.
+   */
+  growsUp?: boolean;
   className?: string;
 }
 
@@ -78,6 +85,7 @@ export function ListView({
   itemSizeEstimate,
   onLayoutFinished,
   layoutEpoch = 0,
+  growsUp = false,
   className,
 }: ListViewProps) {
   const refresh = useContext(RefreshScrollContext);
@@ -106,6 +114,7 @@ export function ListView({
         estimate={itemSizeEstimate && itemSizeEstimate > 0 ? ScreenUtil.toPx(itemSizeEstimate) : 0}
         layoutRef={layoutRef}
         layoutEpoch={layoutEpoch}
+        growsUp={growsUp}
         scroller={refresh?.scroller ?? null}
         className={ownClass}
       />
@@ -122,6 +131,7 @@ interface VirtualItemsProps {
   estimate: number;
   layoutRef: { readonly current: ListViewProps["onLayoutFinished"] };
   layoutEpoch: number;
+  growsUp: boolean;
   /** The refresh list's scroll container, or null when the list scrolls by itself. */
   scroller: HTMLElement | null;
   className: string | undefined;
@@ -135,6 +145,8 @@ class ListWindow {
   bottom = 0;
   built: BuiltRange = NOTHING_BUILT;
   overscan: number;
+  /** Item 0 at the bottom: offsets count from the list's bottom edge upward. */
+  growsUp = false;
   /** Whether the last commit built other items than the one before (to report them). */
   itemsChanged = true;
   /** The item count when the built items were last reported; -1 before the first report. */
@@ -194,7 +206,12 @@ class ListWindow {
     const viewport = this.viewport;
     // A hidden list (its page covered, a tab not shown) keeps what it had.
     if (!list || !viewport || viewport.clientWidth === 0) return;
-    const top = viewport.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const view = viewport.getBoundingClientRect();
+    const own = list.getBoundingClientRect();
+    // Growing upward, the list's offsets start at its bottom edge and run up.
+    const top = this.growsUp
+      ? own.bottom - (view.top + viewport.clientTop + viewport.clientHeight)
+      : view.top - own.top;
     this.top = top;
     this.bottom = top + viewport.clientHeight;
     if (!sameRange(this.range(), this.built)) this.redraw();
@@ -207,8 +224,9 @@ class ListWindow {
     const { first, last } = this.built;
     const above = last < first ? 0 : this.items.offsetOf(first);
     const below = this.items.totalHeight - (last < first ? 0 : this.items.offsetOf(last + 1));
-    const top = `${above}px`;
-    const bottom = `${Math.max(0, below)}px`;
+    // Growing upward, the items before the built ones lie below them.
+    const top = `${this.growsUp ? Math.max(0, below) : above}px`;
+    const bottom = `${this.growsUp ? above : Math.max(0, below)}px`;
     if (top !== this.padTop) el.style.paddingTop = this.padTop = top;
     if (bottom !== this.padBottom) el.style.paddingBottom = this.padBottom = bottom;
   }
@@ -236,7 +254,9 @@ class ListWindow {
     if (changed) this.pad();
     // Items' heights move neither the list nor the visible area (the items above the built ones
     // are not built, so none of them changed): the range follows from what was read last.
-    if (resized) this.update();
+    // Growing upward, a list shorter than its viewport keeps to the top: its items' heights move
+    // it, so the visible area is read again.
+    if (resized || (changed && this.growsUp)) this.update();
     else if (changed && !sameRange(this.range(), this.built)) this.redraw();
   }
 
@@ -311,10 +331,12 @@ function VirtualItems({
   estimate,
   layoutRef,
   layoutEpoch,
+  growsUp,
   scroller,
   className,
 }: VirtualItemsProps) {
   const [win] = useState(() => new ListWindow(estimate, overscan));
+  win.growsUp = growsUp;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   win.redraw = redraw;
   win.overscan = overscan;
@@ -416,13 +438,21 @@ function VirtualItems({
   });
 
   // Inside a refresh list it scrolls with the list's container; otherwise it is its own.
+  // Growing upward, the items stand in reverse (item 0 last, at the bottom), the footer above
+  // them, and the whole list keeps to the top of a scroll container that is longer than it.
+  const outer = growsUp ? (scroller ? UP_IN_REFRESH : UP_OWN_SCROLLER) : OWN_SCROLLER;
   return (
     <div
-      {...(scroller ? {} : { ref: setOwn, style: OWN_SCROLLER })}
+      {...(scroller ? (growsUp ? { style: outer } : {}) : { ref: setOwn, style: outer })}
       className={className}
       data-testid="list-view"
+      data-grows-up={growsUp ? "" : undefined}
     >
-      <div ref={win.setList} style={itemKind ? SLOTS_LIST : undefined} data-testid="list-items">
+      <div
+        ref={win.setList}
+        style={growsUp ? UP_LIST : itemKind ? SLOTS_LIST : undefined}
+        data-testid="list-items"
+      >
         {children}
       </div>
       <ListFooter />
@@ -443,3 +473,23 @@ const PARKED_STYLE = {
   contentVisibility: "hidden",
 } as const;
 const OWN_SCROLLER = { height: "100%", overflowY: "auto", position: "relative" } as const;
+/** Item 0 at the bottom; on its own in a longer scroller, the free space goes below it. */
+const UP_LIST = {
+  display: "flex",
+  flexDirection: "column-reverse",
+  flex: "none",
+  marginBottom: "auto",
+} as const;
+/** Inside a refresh list's upward scroller: no shrinking, and the free space below the list. */
+const UP_IN_REFRESH = {
+  display: "flex",
+  flexDirection: "column-reverse",
+  flex: "none",
+  marginBottom: "auto",
+} as const;
+/** Its own upward scroller: offset 0 at the bottom, a short list at the top. */
+const UP_OWN_SCROLLER = {
+  ...OWN_SCROLLER,
+  display: "flex",
+  flexDirection: "column-reverse",
+} as const;

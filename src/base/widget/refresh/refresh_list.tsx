@@ -116,8 +116,17 @@ const SETTLE_MS = 250;
 /** What the pull is while the list is not mounted: it takes nothing. */
 const INERT_PULL: DragConfig = { axis: "vertical", claims: false };
 
-function distanceToEnd(el: HTMLElement): number {
-  return el.scrollHeight - el.scrollTop - el.clientHeight;
+/**
+ * How far the content can still scroll towards its end. A list growing upward scrolls from 0 at
+ * the bottom to negative offsets at the top, its end.
+ */
+function distanceToEnd(el: HTMLElement, growsUp: boolean): number {
+  return el.scrollHeight - scrolled(el, growsUp) - el.clientHeight;
+}
+
+/** How far the content is scrolled from its start (the bottom of a list growing upward). */
+function scrolled(el: HTMLElement, growsUp: boolean): number {
+  return growsUp ? -el.scrollTop : el.scrollTop;
 }
 
 /** What a pull needs of its list. */
@@ -127,6 +136,7 @@ interface PullList {
   latest: () => {
     controller: RefreshController;
     enablePullDown: boolean;
+    growsUp: boolean;
     Header: RefreshHeaderComponent;
   };
   /** The content's pulled offset in px, or null when it is not pulled. */
@@ -168,6 +178,7 @@ function pullOf(list: PullList): DragConfig {
         if (
           dy > 0 &&
           l.enablePullDown &&
+          !l.growsUp &&
           scroller.scrollTop <= 0 &&
           c.headerMode === "idle" &&
           c.footerMode !== "loading"
@@ -178,7 +189,9 @@ function pullOf(list: PullList): DragConfig {
         }
       }
       if (!pulling) {
-        if (!loadTried && dy < -LOAD_DRAG && distanceToEnd(scroller) <= 1) {
+        // The end is at the top of a list growing upward: a drag down there loads.
+        const towardsEnd = l.growsUp ? dy > LOAD_DRAG : dy < -LOAD_DRAG;
+        if (!loadTried && towardsEnd && distanceToEnd(scroller, l.growsUp) <= 1) {
           loadTried = true;
           list.startLoading();
         }
@@ -221,6 +234,11 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /**
+   * The content grows upward (a chat): offset 0 is the bottom, the end that loads further pages
+   * is the top, and there is no pull-down refresh. The list view inside sets `growsUp` too.
+   */
+  growsUp?: boolean;
   children?: ReactNode;
   className?: string;
 }
@@ -233,6 +251,7 @@ export function RefreshList({
   enablePullUp = false,
   onRefresh,
   onLoading,
+  growsUp = false,
   children,
   className,
 }: RefreshListProps) {
@@ -270,6 +289,7 @@ export function RefreshList({
     enablePullUp,
     onRefresh,
     onLoading,
+    growsUp,
     Header,
     footerHeight,
   };
@@ -359,19 +379,20 @@ export function RefreshList({
 
     // The distance to the end is read once a frame, just before the frame is drawn, when the
     // layout is due anyway: read in the scroll event it forced a layout of rows not yet placed.
-    let last = scroller.scrollTop;
+    let last = scrolled(scroller, latest.current.growsUp);
     let frame = 0;
     const checkLoad = () => {
       frame = 0;
       const l = latest.current;
-      const top = scroller.scrollTop;
+      const top = scrolled(scroller, l.growsUp);
       const down = top > last;
       last = top;
       if (!l.enablePullUp || !l.onLoading) return;
       const mode = l.controller.footerMode;
       // A failed load is tried again only when the user scrolls on towards the end.
       if (mode !== "idle" && !(mode === "failed" && down)) return;
-      if (distanceToEnd(scroller) <= ScreenUtil.toPx(l.footerHeight + LOAD_TRIGGER)) startLoading();
+      if (distanceToEnd(scroller, l.growsUp) <= ScreenUtil.toPx(l.footerHeight + LOAD_TRIGGER))
+        startLoading();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(checkLoad);
@@ -428,7 +449,7 @@ export function RefreshList({
       data-refresh-mode={modes.header}
       onPointerDown={onPointerDown}
     >
-      {enablePullDown ? (
+      {enablePullDown && !growsUp ? (
         <div
           className={`${styles.header} ${moving}`}
           style={{
@@ -444,7 +465,9 @@ export function RefreshList({
       ) : null}
       <div
         ref={scrollerRef.ref}
-        className={[styles.scroller, moving, noGlow].filter(Boolean).join(" ")}
+        className={[styles.scroller, growsUp ? styles.up : "", moving, noGlow]
+          .filter(Boolean)
+          .join(" ")}
         style={{ transform: `translateY(${offsetCss})` }}
         data-refresh-scroller=""
       >
