@@ -10,6 +10,7 @@ import {
   openRoot,
   skipSignatureInvitation,
   started,
+  store,
   until,
   type withBrowser,
 } from "./devhost";
@@ -288,6 +289,35 @@ export const PAGE_CASES: readonly PageCase[] = [
     name: "chat-pictures",
     open: (b) => rootSample(b, "私聊 图片与未知消息"),
     ready: '[data-testid="chat-picture"] [data-testid="easy-image"]',
+  },
+  // Account
+  {
+    name: "login-phone",
+    open: (b) => rootSample(b, "登录"),
+    ready: '[data-testid="login-icons"] [data-testid^="login-icon-"]',
+  },
+  {
+    name: "login-remembered",
+    open: async (b) => {
+      const s = await fresh(b, { login: false });
+      await store(s, {
+        latest_login_access_info: JSON.stringify({
+          username: "小鹿穿搭日记",
+          avatar: null,
+          phone: "13812345678",
+          encryptedPhone: "138****5678",
+          access: "captcha",
+        }),
+      });
+      const pageId = await s.dh<string>('return devhost.open("/userCenter/login", {}, true)');
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="login-memory-name"]',
+  },
+  {
+    name: "captcha",
+    open: (b) => rootSample(b, "验证码登录"),
+    ready: '[data-testid="captcha-resend"]',
   },
   {
     name: "page-not-found",

@@ -96,6 +96,9 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     route: "/messageCenter/chat",
     params: '{"uid": "10777", "nickname": "图图"}',
   },
+  // Account
+  { label: "登录", route: "/userCenter/login", params: "{}" },
+  { label: "验证码登录", route: "/userCenter/captcha", params: '{"phoneNumber": "13812345678"}' },
 ];
 
 export interface DevPageEntry {

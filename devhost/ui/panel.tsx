@@ -9,7 +9,7 @@ import {
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from "@/platform/json_codec";
 import type { CallRecord, DevHost, EventRecord, NativePage, Platform } from "../host/dev_host";
 import type { HostModules } from "../host/modules";
-import { SAMPLE_ACCOUNTS } from "../host/modules/user";
+import { type LoginOutcome, type PhoneForm, SAMPLE_ACCOUNTS } from "../host/modules/user";
 import { DEV_PAGES, PRODUCT_PAGES, type ProductPageEntry } from "../pages/dev_index";
 import { OverlayLayer } from "./overlay_layer";
 import { StatusBarStandIn, TabBarStandIn, TOP_INSET, useFrameSize } from "./phone_chrome";
@@ -401,6 +401,82 @@ export function Panel({ host, modules, setPlatform, setConnectivity, reload, onF
                 sub-tab {v}
               </button>
             ))}
+          </div>
+        </section>
+        <section>
+          <h2>Login and account</h2>
+          <Help>
+            The login ways offered, how each login ends (code {modules.user.loginCode}), and the
+            phone of the account that signs in.
+          </Help>
+          <div className="dh-row" data-testid="dh-login">
+            {(["sim", "wechat", "qq", "apple"] as const).map((w) => (
+              <label key={w}>
+                <input
+                  type="checkbox"
+                  checked={modules.user.loginAccess[w]}
+                  onChange={(e) => {
+                    modules.user.loginAccess = {
+                      ...modules.user.loginAccess,
+                      [w]: e.target.checked,
+                    };
+                    host.changed();
+                  }}
+                />{" "}
+                {w}
+              </label>
+            ))}
+            <label>
+              <input
+                type="checkbox"
+                checked={modules.user.captchaSendFails}
+                onChange={(e) => {
+                  modules.user.captchaSendFails = e.target.checked;
+                  host.changed();
+                }}
+              />{" "}
+              code request fails
+            </label>
+          </div>
+          <div className="dh-row">
+            {(
+              [
+                ["sim", "SIM"],
+                ["0", "WeChat"],
+                ["1", "QQ"],
+                ["3", "Apple"],
+              ] as const
+            ).map(([k, label]) => (
+              <label key={k}>
+                {label}{" "}
+                <select
+                  value={modules.user.loginOutcomes[k] ?? "ok"}
+                  onChange={(e) => {
+                    modules.user.loginOutcomes = {
+                      ...modules.user.loginOutcomes,
+                      [k]: e.target.value as LoginOutcome,
+                    };
+                    host.changed();
+                  }}
+                >
+                  <option value="ok">succeeds</option>
+                  <option value="fail">fails</option>
+                  <option value="cancel">cancelled</option>
+                </select>
+              </label>
+            ))}
+            <label>
+              phone{" "}
+              <select
+                value={modules.user.phoneForm}
+                data-testid="dh-phone-form"
+                onChange={(e) => modules.user.setPhoneForm(e.target.value as PhoneForm)}
+              >
+                <option value="area">86 13812345678</option>
+                <option value="plain">13812345678</option>
+                <option value="none">none</option>
+              </select>
+            </label>
           </div>
         </section>
         <section>

@@ -46,6 +46,11 @@ export class AccountModule {
     return typeof p === "string" && p ? p : null;
   }
 
+  /** The number part of the phone ("86 13812345678" → "13812345678"), as the SMS steps compare it. */
+  get phoneNumber(): string | null {
+    return this.phone?.split(" ").at(-1) ?? null;
+  }
+
   set phone(v: string | null) {
     this.user.user = { ...this.user.user, phone: v };
     this.host.changed();
@@ -100,11 +105,11 @@ export class AccountModule {
       const areaCode = typeof p.areaCode === "string" ? p.areaCode : "";
       if (!PHONE.test(phone)) return failure(31020, "手机号格式不正确");
       if (step === "bind" && this.phone) return failure(31021, "该账号已绑定手机号");
-      if (step === "unbindOld" && phone !== this.phone) {
+      if (step === "unbindOld" && phone !== this.phoneNumber) {
         return failure(31022, "与当前绑定的手机号不一致");
       }
       if (step === "bindNew" && !this.oldVerified) return failure(31023, "请先验证原手机号");
-      if (step === "bindNew" && phone === this.phone)
+      if (step === "bindNew" && phone === this.phoneNumber)
         return failure(31024, "新手机号与原手机号相同");
       this.pending[step] = phone;
       this.smsSent.push([step, phone, areaCode]);

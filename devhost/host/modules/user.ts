@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/platform/json_codec";
 import { withOrigin } from "../../backend/backend";
-import { type DevHost, okAnswer } from "../dev_host";
+import { type Answer, type DevHost, okAnswer } from "../dev_host";
 
 export const SAMPLE_USER: JsonMap = {
   username: "小鹿穿搭日记",
@@ -29,10 +29,31 @@ export const NEWCOMER_USER: JsonMap = {
 /** The accounts the dev host can sign in with, by uid. */
 export const SAMPLE_ACCOUNTS: readonly JsonMap[] = [SAMPLE_USER, NEWCOMER_USER];
 
+/** How a one-tap or account login ends in the dev host. */
+export type LoginOutcome = "ok" | "fail" | "cancel";
+
+/** The forms a user's phone takes in the host's user info: with its area code, bare, or none. */
+export const PHONE_FORMS = {
+  area: "86 13812345678",
+  plain: "13812345678",
+  none: null,
+} as const;
+export type PhoneForm = keyof typeof PHONE_FORMS;
+
+const loginFailure = (code: number, msg: string): Answer => ({ code, msg, data: null });
+
 /** "User": a logged-in or logged-out user, and login-change events. */
 export class UserModule {
   loggedIn = true;
   user: JsonMap = SAMPLE_USER;
+  /** The login ways the host offers beside the SMS code. */
+  loginAccess = { sim: true, wechat: true, qq: true, apple: false };
+  /** The SMS code of every login (as the "Account" module's). */
+  loginCode = "123456";
+  /** While set, asking for a login code fails. */
+  captchaSendFails = false;
+  /** How each one-tap or account login ends, by "sim" or its union type ("0", "1", "3"). */
+  loginOutcomes: Record<string, LoginOutcome> = { sim: "ok", "0": "ok", "1": "ok", "3": "ok" };
 
   constructor(private readonly host: DevHost) {
     host.handle("User", "isLogin", () => okAnswer({ isLogin: this.loggedIn }));
@@ -43,20 +64,47 @@ export class UserModule {
       host.off(p.eventId);
       return okAnswer();
     });
-    host.handle("User", "loginAccess", () =>
-      okAnswer({ sim: true, wechat: true, qq: true, apple: false }),
-    );
+    host.handle("User", "loginAccess", () => okAnswer({ ...this.loginAccess }));
     host.handle("User", "logout", () => {
       this.setLoggedIn(false);
       return okAnswer();
     });
-    for (const m of ["loginSim", "loginUnion", "loginCaptcha"]) {
-      host.handle("User", m, () => {
-        this.setLoggedIn(true);
-        return okAnswer({});
-      });
-    }
-    host.handle("User", "loginCaptchaSend", () => okAnswer());
+    host.handle("User", "loginSim", () => this.loginBy(this.loginOutcomes.sim ?? "ok"));
+    host.handle("User", "loginUnion", (p) =>
+      this.loginBy(this.loginOutcomes[String(p.unionType)] ?? "fail"),
+    );
+    host.handle("User", "loginCaptcha", (p) => {
+      if (p.captcha !== this.loginCode) return loginFailure(32001, "验证码错误");
+      return this.loginBy("ok");
+    });
+    host.handle("User", "loginCaptchaSend", (p) => {
+      if (this.captchaSendFails) return loginFailure(32002, "验证码发送失败");
+      if (typeof p.phoneNum !== "string" || !/^1\d{10}$/.test(p.phoneNum)) {
+        return loginFailure(32003, "手机号格式不正确");
+      }
+      return okAnswer();
+    });
+  }
+
+  /** A login that ends as `outcome`: a success signs in the chosen account and says so. */
+  private loginBy(outcome: LoginOutcome): Answer {
+    if (outcome === "fail") return loginFailure(32010, "登录失败");
+    if (outcome === "cancel") return loginFailure(32011, "用户取消登录");
+    this.loggedIn = true;
+    this.host.emitTo("User", "onLoginChanged", { isLogin: "1" });
+    this.host.changed();
+    return okAnswer({});
+  }
+
+  /** The phone of the chosen account, in one of its forms. */
+  setPhoneForm(form: PhoneForm): void {
+    this.user = { ...this.user, phone: PHONE_FORMS[form] };
+    this.host.changed();
+  }
+
+  get phoneForm(): PhoneForm {
+    const p = this.user.phone;
+    return p === PHONE_FORMS.area ? "area" : p === PHONE_FORMS.plain ? "plain" : "none";
   }
 
   /**

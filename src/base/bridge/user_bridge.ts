@@ -1,8 +1,17 @@
+import { defineRecord, f } from "@/base/model/record";
 import { UserInfo } from "@/base/model/user_info";
 import type { BaseState } from "@/framework/state/base_state";
+import { isJsonMap } from "@/platform/json_codec";
 import { call, callVoid, listen } from "./bridge_support";
 
 const USER = "User";
+
+/** The login ways the host can offer beside the SMS code; a missing flag is false. */
+export class LoginAccessFlags extends defineRecord(
+  "LoginAccessFlags",
+  { sim: f.bool, wechat: f.bool, qq: f.bool, apple: f.bool },
+  { mode: "tolerant" },
+) {}
 
 /** The host's "User" module: login, logout and the logged-in user. */
 export class UserBridge {
@@ -12,8 +21,11 @@ export class UserBridge {
   loginSim(): Promise<void> {
     return callVoid(USER, "loginSim");
   }
-  loginAccess() {
-    return call(USER, "loginAccess");
+  /** The offered login ways; a reply that is not a map fails. */
+  async loginAccess(): Promise<LoginAccessFlags> {
+    const data = await call(USER, "loginAccess");
+    if (!isJsonMap(data)) throw new TypeError("loginAccess: the reply is not a map");
+    return LoginAccessFlags.fromJson(data);
   }
   loginCaptchaSend(phoneNum: string): Promise<void> {
     return callVoid(USER, "loginCaptchaSend", { phoneNum, areaCode: "86" });

@@ -16,6 +16,19 @@ export class VersionFlag extends defineRecord(
   get above(): boolean {
     return this.isAbove === "1";
   }
+
+  /** The login page hides the WeChat and QQ logins only for "isAbove" "1". */
+  get loginReview(): boolean {
+    return this.isAbove === "1";
+  }
+
+  /**
+   * The task center counts every answer but "0" as review, a missing key included (only iOS asks;
+   * elsewhere the flag is "0").
+   */
+  get taskCenterReview(): boolean {
+    return this.isAbove !== "0";
+  }
 }
 
 /** The host's "AppLaunch" module: launch-time switches. */

@@ -74,6 +74,13 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),
+  // Account: login, captcha, report, phone binding and settings
+  "/userCenter/login": page(() =>
+    import("@/business/userCenter/login/login_page").then((m) => m.LoginPage),
+  ),
+  "/userCenter/captcha": page(() =>
+    import("@/business/userCenter/captcha/captcha_page").then((m) => m.CaptchaPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

@@ -3,6 +3,7 @@ import {
   CommonTextInputFormatter,
   codePointBoundary,
   editingValue,
+  FilteringTextInputFormatter,
   graphemeCount,
   LengthLimitingTextFieldFormatterFixed,
   NO_RANGE,
@@ -186,5 +187,30 @@ describe("a pre-filled text over the limit", () => {
       expect(out.text).toBe("XYabcd");
       expect(out.selection).toEqual({ baseOffset: 2, extentOffset: 2 });
     });
+  });
+});
+
+describe("FilteringTextInputFormatter.digitsOnly", () => {
+  const digits = FilteringTextInputFormatter.digitsOnly;
+  it.each([
+    ["138", "138", 3],
+    ["13a8", "138", 3],
+    ["1-3 8+", "138", 3],
+    ["😀12", "12", 2],
+    ["", "", 0],
+  ])("%j keeps %j with the cursor at %i", (typed, kept, cursor) => {
+    const out = digits.formatEditUpdate(editingValue(""), editingValue(typed));
+    expect(out.text).toBe(kept);
+    expect(out.selection.baseOffset).toBe(cursor);
+  });
+
+  it("moves a cursor inside the text back by what was dropped before it", () => {
+    const out = digits.formatEditUpdate(editingValue("12"), editingValue("1x2", 2));
+    expect(out).toEqual(editingValue("12", 1));
+  });
+
+  it("leaves a composition alone until it ends", () => {
+    const composing = editingValue("1ab", 3, { start: 1, end: 3 });
+    expect(digits.formatEditUpdate(editingValue("1"), composing)).toBe(composing);
   });
 });

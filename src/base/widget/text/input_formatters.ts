@@ -206,3 +206,40 @@ export function applyFormatters(
 ): TextEditingValue {
   return formatters.reduce((v, f) => f.formatEditUpdate(oldValue, v), newValue);
 }
+
+/**
+ * Keeps only the characters a pattern allows (digits for the phone and code fields): anything
+ * else typed or pasted is dropped, the cursor staying after what was kept. A composition is left
+ * alone until it ends, as with the length limits.
+ */
+export class FilteringTextInputFormatter implements TextInputFormatter {
+  constructor(private readonly allow: RegExp) {}
+
+  /** Digits 0 to 9 only. */
+  static readonly digitsOnly = new FilteringTextInputFormatter(/[0-9]/);
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (isComposing(newValue)) return newValue;
+    const chars = Array.from(newValue.text);
+    let kept = "";
+    // Offsets are code units: each offset moves back by the units dropped before it.
+    const { baseOffset, extentOffset } = newValue.selection;
+    let base = baseOffset;
+    let extent = extentOffset;
+    let at = 0;
+    for (const c of chars) {
+      if (this.allow.test(c)) kept += c;
+      else {
+        if (baseOffset >= 0 && at < baseOffset) base -= Math.min(c.length, baseOffset - at);
+        if (extentOffset >= 0 && at < extentOffset) extent -= Math.min(c.length, extentOffset - at);
+      }
+      at += c.length;
+    }
+    if (kept === newValue.text) return newValue;
+    return {
+      text: kept,
+      selection: { baseOffset: base, extentOffset: extent },
+      composing: NO_RANGE,
+    };
+  }
+}
