@@ -116,12 +116,13 @@ describe("the community home in the dev host", () => {
     expect(tracked.at(-1)?.params.ext).toEqual({ oid: "百科" });
 
     // A re-tap on 百科 scrolls its grid back to the top.
-    const grid = page.getByTestId("community-card-tab");
-    await grid.evaluate((el) => {
-      const filler = document.createElement("div");
-      filler.style.height = "3000px";
-      el.appendChild(filler);
-      el.scrollTop = 1200;
+    await page.getByTestId("card-cell").first().waitFor();
+    const grid = page.locator('[data-testid="community-card-tab"] [data-refresh-scroller]');
+    await until(async () => {
+      await grid.evaluate((el) => {
+        el.scrollTop = 1200;
+      });
+      return (await grid.evaluate((el) => el.scrollTop)) > 0;
     });
     await reTap(s);
     await until(async () => (await grid.evaluate((el) => el.scrollTop)) === 0, 3000);

@@ -324,6 +324,34 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootWith(b, "/dress/list"),
     ready: '[data-testid="default-route-page"]',
   },
+  // The community home's 百科 sub-tab: the card grid, the tag panel open, an empty first page.
+  {
+    name: "home-card-wiki",
+    open: (b) => home(b, {}, (s, page) => homeTab(s, page, "百科")),
+    ready: '[data-testid="card-cell"]',
+  },
+  {
+    name: "home-card-wiki-tags",
+    open: (b) =>
+      home(b, {}, async (s, page) => {
+        await homeTab(s, page, "百科");
+        const bar = page.getByTestId("card-tag-bar");
+        await bar.waitFor();
+        await (await Finger.on(s, "page")).tapOn(bar);
+      }),
+    ready: '[data-testid="card-tag-panel"][data-open="1"]',
+  },
+  {
+    name: "home-card-wiki-empty",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh('devhost.backend.override("/v1/cardinfo/getList", { data: [] })');
+      const { page } = await openRoot(s, "/community/home");
+      await homeTab(s, page, "百科");
+      return { s, page };
+    },
+    ready: '[data-testid="card-empty"]',
+  },
 ];
 
 /** Title bars: their bottom stands at most at the top inset plus their height. */
@@ -400,5 +428,14 @@ export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
     selector: '[data-testid="chat-content"]',
     reason:
       "a chat message takes only a long press (to revoke it) on its bubble, which is as small as its text",
+  },
+  {
+    selector: '[data-testid="card-tag-bar"]',
+    reason:
+      "the encyclopedia's tag bar is 40 high across the whole tab, with the card grid right below it",
+  },
+  {
+    selector: '[data-testid="card-tag-chip"]',
+    reason: "the tag panel's chips are 28 high in rows 40 apart, four to a row",
   },
 ];

@@ -5,6 +5,9 @@
 // - public/assets/images/community/: the encyclopedia background (a soft top-down wash), the
 //   daily-signature entrance (a round badge with a calendar leaf) and the search entrance (a
 //   magnifier); the square rows' more button, video play mark, dress chip icon and arrow;
+// - the encyclopedia's card frames (one per look: a border round the picture's window and a plate
+//   below it where the name, form, price and store are printed), the radar backgrounds (hexagon
+//   rings on the look's colours), the empty-list picture, and the tag bar's arrows (in dress/);
 // - public/assets/images/userCenter/follow/: the four follow states of the 63.5 × 28 follow
 //   button, in the standard and the alternative set (a pill with the state's word: 关注 to
 //   follow, 已关注 when followed, 互相关注 when mutual, 回关 to follow back).
@@ -13,7 +16,19 @@
 // (scripts/draw.mjs), and written as PNG (scripts/png.mjs). The output is deterministic, so re-running changes no file.
 
 import { join } from "node:path";
-import { Canvas, circle, hex, mix, ring, roundRect, segment, union, writer } from "./draw.mjs";
+import {
+  Canvas,
+  circle,
+  convex,
+  hex,
+  mix,
+  outline,
+  ring,
+  roundRect,
+  segment,
+  union,
+  writer,
+} from "./draw.mjs";
 
 const write = writer(join(import.meta.dirname, "..", "public", "assets", "images"));
 const K = 3;
@@ -82,6 +97,83 @@ const K = 3;
   arrow.fill(union(segment(1, 1.5, 4, 5, 1.1), segment(4, 5, 1, 8.5, 1.1)), hex("#999999"));
   write("community/community_dress_detail_foward.png", arrow);
 }
+// --- Encyclopedia cards --------------------------------------------------------------------------
+
+const CARD_LOOKS = {
+  light: { edge: "#E9C9A0", plate: "#FFF6E6", line: "#C9925E" },
+  dark: { edge: "#0D3F45", plate: "#123A40", line: "#E8C289" },
+  sweet: { edge: "#FFC2D6", plate: "#FFF0F5", line: "#E98AAE" },
+  classical: { edge: "#8E4A3A", plate: "#F6EBDD", line: "#B97A52" },
+};
+{
+  const w = 165.5;
+  const h = 273;
+  for (const [mode, look] of Object.entries(CARD_LOOKS)) {
+    const c = new Canvas(w, h, K);
+    c.fill(roundRect(0, 0, w, h, 2), hex(look.edge));
+    c.fill(roundRect(4, h - 76, w - 8, 72, 3), hex(look.plate));
+    c.fill(outline(roundRect(3, 3, w - 6, h - 6, 2), 0.8), hex(look.line));
+    c.fill(segment(30, h - 59, w - 30, h - 59, 0.6), hex(look.line), 0.7);
+    for (const [x, y] of [
+      [3.5, 3.5],
+      [w - 3.5, 3.5],
+    ])
+      c.fill(circle(x, y, 2.2), hex(look.line));
+    c.clear(roundRect(7.5, 7.5, w - 15, h - 78 - 7.5, 1));
+    write(`community/community_card_border_${mode}.png`, c);
+
+    // The radar's background, 52 square: three hexagon rings and the six spokes, flat on top as
+    // the chart turned by 30 degrees draws its axes.
+    const r = new Canvas(52, 52, K);
+    const hexagon = (rad) =>
+      convex(
+        [0, 1, 2, 3, 4, 5].map((i) => {
+          const a = (Math.PI / 3) * i;
+          return [26 + rad * Math.cos(a), 26 + rad * Math.sin(a)];
+        }),
+      );
+    r.fill(hexagon(26), hex(look.plate), 0.9);
+    for (const rad of [26, 17.3, 8.7]) r.fill(outline(hexagon(rad - 0.4), 0.6), hex(look.line));
+    for (let i = 0; i < 6; i++) {
+      const a = (Math.PI / 3) * i;
+      r.fill(
+        segment(26, 26, 26 + 25.6 * Math.cos(a), 26 + 25.6 * Math.sin(a), 0.5),
+        hex(look.line),
+        0.6,
+      );
+    }
+    write(`community/community_card_radar_${mode}.png`, r);
+  }
+}
+{
+  // The empty list: a card outline with a question mark of lines, and a shadow under it.
+  const c = new Canvas(93, 76, K);
+  c.fill(roundRect(26, 66, 41, 6, 3), hex("#E6DDF5"));
+  c.fill(roundRect(28, 6, 37, 56, 4), hex("#FFFFFF"));
+  c.fill(outline(roundRect(28, 6, 37, 56, 4), 1.6), hex("#C7B6EE"));
+  c.fill(roundRect(33, 11, 27, 30, 2), hex("#EFE8FB"));
+  c.fill(segment(34, 48, 59, 48, 1.6), hex("#C7B6EE"));
+  c.fill(segment(34, 54, 52, 54, 1.6), hex("#C7B6EE"));
+  c.fill(ring(46.5, 23, 5, 1.8), hex("#B9A4EA"));
+  c.clear(roundRect(40, 22, 7, 7, 0));
+  c.fill(segment(46.5, 28, 46.5, 31, 1.8), hex("#B9A4EA"));
+  c.fill(circle(46.5, 35, 1.1), hex("#B9A4EA"));
+  c.fill(circle(16, 20, 2), hex("#E3D8FA"));
+  c.fill(circle(78, 14, 2.6), hex("#FFD9EA"));
+  write("community/community_default_empty.png", c);
+}
+{
+  const down = new Canvas(24, 24, K);
+  down.fill(
+    union(segment(7.5, 10, 12, 14.5, 1.6), segment(12, 14.5, 16.5, 10, 1.6)),
+    hex("#8D9398"),
+  );
+  write("dress/find_dress_card_arrow_down.png", down);
+  const up = new Canvas(14, 8, K);
+  up.fill(union(segment(1.5, 6.5, 7, 1.5, 1.4), segment(7, 1.5, 12.5, 6.5, 1.4)), hex("#999999"));
+  write("dress/find_dress_card_arrow_up.png", up);
+}
+
 // --- Follow button -------------------------------------------------------------------------------
 
 const W = 63.5;

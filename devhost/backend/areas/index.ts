@@ -2,6 +2,7 @@
 
 export { accessoriesArea } from "./accessories";
 export { cardDetailArea } from "./card_detail";
+export { cardsArea } from "./cards";
 export { commentArea } from "./comment";
 export { communitySquareArea } from "./community_square";
 export { dailySignatureArea } from "./daily_signature";
