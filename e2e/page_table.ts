@@ -222,8 +222,12 @@ export const PAGE_CASES: readonly PageCase[] = [
       const r = await rootSample(b, "装扮裙子");
       const finger = await Finger.on(r.s, "page");
       // The second template is sold in a pack: its exchange row offers "兑换".
-      await finger.tapOn(r.page.locator('[data-testid="dress-up-cell-1"]'));
-      await finger.tapOn(r.page.locator('[data-testid="dress-up-exchange-open"]'));
+      const cell = r.page.locator('[data-testid="dress-up-cell-1"]');
+      await cell.waitFor({ timeout: 20_000 });
+      await finger.tapOn(cell);
+      const exchange = r.page.locator('[data-testid="dress-up-exchange-open"]');
+      await exchange.waitFor({ timeout: 10_000 });
+      await finger.tapOn(exchange);
       return r;
     },
     ready: '[data-testid="dress-up-exchange-buy"]',
