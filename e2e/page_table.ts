@@ -207,6 +207,16 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="search-topic"]',
   },
   {
+    name: "search-result",
+    open: (b) => rootSample(b, "搜索结果"),
+    ready: '[data-testid="result-card"]',
+  },
+  {
+    name: "search-result-empty",
+    open: (b) => rootSample(b, "搜索无结果"),
+    ready: '[data-testid="result-empty-topic"]',
+  },
+  {
     name: "dress-up-detail",
     open: (b) => rootSample(b, "装扮裙子"),
     ready: '[data-testid="dress-up-cell-0"]',
@@ -399,7 +409,7 @@ export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
   },
   {
     selector:
-      '[data-testid="feed-author-avatar"], [data-testid="feed-author-name"], [data-testid="comment-row"] > :first-child, [data-testid="follow-rec-user-name"]',
+      '[data-testid="feed-author-avatar"], [data-testid="feed-author-name"], [data-testid="comment-row"] > :first-child, [data-testid="follow-rec-user-name"], [data-testid="result-user-name"]',
     reason:
       "an avatar and the name beside it open the same profile: together they are one target of 40 × 90 or more",
   },

@@ -71,6 +71,8 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "装扮衣橱", route: "/dress/up", params: '{"type": "home", "id": "20001"}' },
   // Search
   { label: "搜索", route: "/home/search", params: "{}" },
+  { label: "搜索结果", route: "/home/searchResult", params: '{"query": "裙"}' },
+  { label: "搜索无结果", route: "/home/searchResult", params: '{"query": "没有这个词"}' },
   // Card page
   { label: "裙子卡片", route: "/dress/cardDetail", params: '{"cardId": 123}' },
   { label: "裙子卡片 (无关联)", route: "/dress/cardDetail", params: '{"cardId": "124"}' },

@@ -55,6 +55,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/home/search": page(() =>
     import("@/business/home/search/search_page").then((m) => m.SearchPage),
   ),
+  "/home/searchResult": page(() =>
+    import("@/business/home/searchResult/search_result_page").then((m) => m.SearchResultPage),
+  ),
   // Card page
   "/dress/cardDetail": page(() =>
     import("@/business/dress/cardDetail/card_detail_page").then((m) => m.CardDetailPage),

@@ -30,6 +30,8 @@ export interface TabConfig {
   physics?: TabScrollPhysics | null;
   /** Called once, when the template has made its tab controller, so the page can select tabs. */
   onTabControllerCreated?: (controller: TabController) => void;
+  /** A tab of the bar tapped (a swipe of the pages is no tap). */
+  onTabTap?: (index: number) => void;
   /** A change of the selected tab begins. */
   onTabChanging?: (index: number) => void;
   /** The tab pages settled on the new tab. */
@@ -82,6 +84,7 @@ export function BasePageTabs({ tabConfig, pages }: BasePageTabsProps) {
           padding={tabConfig.tabBarPadding}
           labelStyle={tabConfig.labelStyle}
           unselectedLabelStyle={tabConfig.unselectedLabelStyle}
+          onTap={tabConfig.onTabTap}
         />
       </div>
       <FixTabBarView

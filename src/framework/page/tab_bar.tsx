@@ -72,6 +72,8 @@ export interface TabBarProps {
   padding?: Insets;
   labelStyle?: CSSProperties;
   unselectedLabelStyle?: CSSProperties;
+  /** A tab tapped (the selected one too), before the selection moves to it. */
+  onTap?: (index: number) => void;
 }
 
 const SELECTED_COLOR = "#333333";
@@ -97,6 +99,7 @@ export function TabBar({
   padding,
   labelStyle,
   unselectedLabelStyle,
+  onTap,
 }: TabBarProps) {
   useSyncExternalStore(controller.addListener, controller.getVersion, controller.getVersion);
   const index = controller.index;
@@ -175,7 +178,10 @@ export function TabBar({
                 ? { ...labelStyle, color: SELECTED_COLOR }
                 : { ...unselectedLabelStyle, color: UNSELECTED_COLOR }
             }
-            onClick={() => controller.animateTo(i)}
+            onClick={() => {
+              onTap?.(i);
+              controller.animateTo(i);
+            }}
           >
             {title}
           </button>
