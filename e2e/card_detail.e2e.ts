@@ -135,6 +135,26 @@ describe("the card page", () => {
     expect(await page.getByTestId("card-recycle-counter").textContent()).toBe("1/3");
   });
 
+  it("stretches its header also while the list is scrolled", async () => {
+    const s = await b.open("?route=");
+    const { m, page } = await openCard(s, { cardId: 123 });
+    await page.getByTestId("card-detail-review-tile").first().waitFor({ timeout: 15_000 });
+    const header = page.getByTestId("card-detail-header");
+    const content = page.getByTestId("card-detail-content");
+    const rest = await restOf(m);
+    await content.evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    const finger = await Finger.on(s, "module");
+    await finger.down({ x: 180, y: 300 });
+    await finger.moveTo({ x: 180, y: 360 }, 12, 16);
+    await until(async () => (await heightOf(header)) === rest + 60, 5000);
+    // The list stays scrolled: the rows on screen stay where the finger took them.
+    expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await finger.up();
+    await until(async () => (await heightOf(header)) === rest, 5000);
+  });
+
   it("shows its empty row for a card without outfits and posts", async () => {
     const s = await b.open("?route=");
     const { page } = await openCard(s, { cardId: "124" });
@@ -176,5 +196,114 @@ describe("the card page", () => {
     await until(async () => !(await stack(s)).some((p) => p.pageId === gone), 10_000);
     expect((await stack(s)).some((p) => p.pageId === pageId)).toBe(true);
     expect(await toasts(s)).not.toContain("卡片id为空");
+  });
+});
+
+const pushes = async (s: DevhostSession) =>
+  (await callsOf(s, "Router", "push")).map((c) => c.params as { path: string; params: unknown });
+
+describe("the card's sections", () => {
+  it("shows the count and a preview that turns, and opens the review page", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    const label = page.getByTestId("card-detail-count-label");
+    await until(async () => (await page.getByTestId("card-detail-count").textContent()) === "12");
+    expect(await label.textContent()).toBe("条点评");
+    const shown = page.locator(
+      '[data-testid="card-detail-preview"] [aria-hidden="false"] [data-testid="card-detail-preview-row"]',
+    );
+    const first = await until(async () => (await shown.textContent()) || null);
+    await until(async () => ((await shown.textContent()) ?? first) !== first, 8000);
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(page.getByTestId("card-detail-review"));
+    const h5 = await until(async () => (await callsOf(s, "Router", "h5"))[0]);
+    expect(h5.params.url).toBe("https://vq.example.cn/card/review?a=1&b=2&mode=dark");
+    const more = (await trackEvents(s)).filter((e) => e.eventId.includes("click_moredetail"));
+    expect(more.map((e) => e.ext)).toEqual([{ oid: "123" }]);
+  });
+
+  it("reads 暂无评论 without comments", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 124 });
+    const label = page.getByTestId("card-detail-count-label");
+    await page.getByTestId("card-detail-name").filter({ hasText: "蓝调时光" }).waitFor();
+    expect(await label.textContent()).toBe("暂无评论");
+    expect(await page.getByTestId("card-detail-count").textContent()).toBe("");
+    expect(await page.getByTestId("card-detail-preview").textContent()).toContain("说两句...");
+    expect(await page.getByTestId("card-detail-japan").count()).toBe(0);
+    // No size chart: three buttons.
+    expect(await page.getByTestId("card-detail-btn-value").allTextContents()).toEqual([
+      "168元",
+      "已绝版",
+      "8.8分",
+    ]);
+  });
+
+  it("shows its buttons with their hints, and the size chart lets taps through once closed", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    const values = page.getByTestId("card-detail-btn-value");
+    await until(async () => (await values.count()) === 4);
+    expect(await values.allTextContents()).toEqual(["299元", "咸鱼在售", "尺码", "8.8分"]);
+    await page.getByTestId("card-detail-japan").waitFor();
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(page.getByTestId("card-detail-btn-price"));
+    await until(async () =>
+      (await toasts(s)).includes("人民币价格仅供参考，因汇率自由浮动，价格会相应波动"),
+    );
+    await finger.tapOn(page.getByTestId("card-detail-btn-level"));
+    await until(async () => (await toasts(s)).includes("更新数据仅供参考，实际以商家为准~"));
+
+    const chart = page.getByTestId("dress-size");
+    for (const [close, ev] of [
+      ["dress-size-know", "1"],
+      ["dress-size-close", "0"],
+    ] as const) {
+      await finger.tapOn(page.getByTestId("card-detail-btn-size"));
+      await until(async () => (await chart.getAttribute("data-shown")) === "1");
+      await until(async () => (await chart.evaluate((el) => getComputedStyle(el).opacity)) === "1");
+      expect(await page.getByTestId("dress-size-row").count()).toBe(3);
+      await finger.tapOn(page.getByTestId(close));
+      await until(async () => (await chart.getAttribute("data-shown")) === "0");
+      expect(await chart.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe("none");
+      const sizes = (await trackEvents(s)).filter((e) => e.eventId.includes("choose_size"));
+      expect(sizes.at(-1)?.ext).toEqual({ ev, oid: "123" });
+    }
+    // A missing waistline shows "-".
+    expect(await page.getByTestId("dress-size-row").nth(2).textContent()).toBe("L3690-102");
+    // A tap where the chart stood reaches the page.
+    const before = (await toasts(s)).length;
+    await finger.tapOn(page.getByTestId("card-detail-btn-level"));
+    await until(async () => (await toasts(s)).length === before + 1);
+  });
+
+  it("opens a related outfit and a review", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    const outfits = page.getByTestId("card-detail-outfit");
+    await until(async () => (await outfits.count()) === 6);
+    const finger = await Finger.on(s, "module");
+    await outfits.nth(2).scrollIntoViewIfNeeded();
+    await finger.tapOn(outfits.nth(2));
+    const outfit = await until(async () =>
+      (await pushes(s)).find((p) => p.path === "/dress/detail"),
+    );
+    expect(outfit.params).toMatchObject({ data: { id: 300202, vestaraId: 20005 } });
+    const skirt = (await trackEvents(s)).filter((e) => e.eventId.includes("click_skirt"));
+    expect(skirt.map((e) => e.ext)).toEqual([{ od: "300202", og: "1", oid: "123", ot: "3" }]);
+  });
+
+  it("opens a review at its place", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    const tiles = page.getByTestId("card-detail-review-tile");
+    await until(async () => (await tiles.count()) === 6);
+    const finger = await Finger.on(s, "module");
+    await tiles.nth(1).scrollIntoViewIfNeeded();
+    await finger.tapOn(tiles.nth(1));
+    const video = await until(async () => (await pushes(s)).find((p) => p.path === "/feed/video"));
+    expect(video.params).toMatchObject({ contentId: "7300000000000000011", contentType: "2" });
+    const note = (await trackEvents(s)).filter((e) => e.eventId.includes("click_note"));
+    expect(note.map((e) => e.ext)).toEqual([{ od: "7300000000000000011", oid: "123", ot: "2" }]);
   });
 });

@@ -10,11 +10,14 @@
 
 import { join } from "node:path";
 import {
+  box,
   Canvas,
   circle,
   convex,
   hex,
   mix,
+  polygon,
+  ring,
   roundRect,
   segment,
   union,
@@ -120,4 +123,242 @@ function dress(n, k) {
 for (let n = 1; n <= 6; n++) {
   write(`devhost/img/backend/card-${n}-front.png`, dress(n, 1));
   for (let k = 0; k < 3; k++) write(`devhost/img/backend/card-${n}-${k + 1}.png`, dress(n, k));
+}
+
+// --- The card's info section, button row and size chart ------------------------------------------
+
+const grey = hex("#999999");
+const dark = hex("#333333");
+const pinkInk = hex("#F56C99");
+const pinkSoft = hex("#FFE3EC");
+
+{
+  const c = new Canvas(8.5, 12.5, K);
+  c.fill(segment(1.5, 1.5, 6.8, 6.25, 1.6), grey);
+  c.fill(segment(6.8, 6.25, 1.5, 11, 1.6), grey);
+  write("assets/images/dress/card_detail_arrow_right.png", c);
+}
+{
+  // A white badge with a red sun.
+  const c = new Canvas(28, 28, K);
+  c.fill(roundRect(1, 5, 26, 18, 3), hex("#FFFFFF"));
+  c.fill(roundRect(1, 5, 26, 18, 3), hex("#E5E5E5"), 0.35);
+  c.fill(roundRect(2, 6, 24, 16, 2.5), hex("#FFFFFF"));
+  c.fill(circle(14, 14, 5.2), hex("#D7263D"));
+  write("assets/images/dress/carid_detail_japan.png", c);
+}
+{
+  const c = new Canvas(104, 44, K);
+  c.fill(roundRect(4, 7, 96, 30, 15), pinkInk);
+  c.text("测评", { x: 44, y: 13, size: 16, colour: "#FFFFFF", align: "center" });
+  c.fill(segment(72, 16, 78, 22, 2), white);
+  c.fill(segment(78, 22, 72, 28, 2), white);
+  write("assets/images/dress/card_detail_test.png", c);
+}
+{
+  // Colour: three overlapping dots; store: a hanger; tags: a tag.
+  const c = new Canvas(16, 16, K);
+  c.fill(circle(6, 6, 3.6), hex("#FF9EB8"));
+  c.fill(circle(10.5, 6.5, 3.6), hex("#9CC4F0"), 0.9);
+  c.fill(circle(8, 10.5, 3.6), hex("#F7CB7A"), 0.9);
+  write("assets/images/dress/carid_detail_des_color.png", c);
+}
+{
+  const c = new Canvas(16, 16, K);
+  c.fill(circle(8, 3.4, 1.6), grey);
+  c.fill(circle(8, 3.4, 0.7), white);
+  c.fill(segment(8, 5, 2, 11, 1.3), grey);
+  c.fill(segment(8, 5, 14, 11, 1.3), grey);
+  c.fill(segment(2, 11, 14, 11, 1.3), grey);
+  write("assets/images/dress/carid_detail_des_kind.png", c);
+}
+{
+  const c = new Canvas(16, 16, K);
+  c.fill(
+    convex([
+      [2, 2],
+      [9, 2],
+      [14.5, 7.5],
+      [7.5, 14.5],
+      [2, 9],
+    ]),
+    grey,
+  );
+  c.fill(circle(5.5, 5.5, 1.4), white);
+  write("assets/images/dress/carid_detail_des_tag.png", c);
+}
+
+/** A 36 × 36 button icon: a pink disc with a white mark. */
+function buttonIcon(name, mark) {
+  const c = new Canvas(36, 36, K);
+  c.fill(circle(18, 18, 17), pinkSoft);
+  c.fill(circle(18, 18, 12.5), pinkInk);
+  mark(c);
+  write(`assets/images/dress/${name}.png`, c);
+}
+buttonIcon("card_detail_dress_price", (c) => {
+  // A coin with a yen sign.
+  c.fill(segment(13.5, 11, 18, 17, 2), white);
+  c.fill(segment(22.5, 11, 18, 17, 2), white);
+  c.fill(segment(18, 17, 18, 25, 2), white);
+  c.fill(segment(14, 18.5, 22, 18.5, 1.8), white);
+  c.fill(segment(14, 22, 22, 22, 1.8), white);
+});
+buttonIcon("card_detail_dress_level", (c) => {
+  // Three rising bars.
+  c.fill(roundRect(11, 19, 3.6, 7, 1), white);
+  c.fill(roundRect(16.2, 15, 3.6, 11, 1), white);
+  c.fill(roundRect(21.4, 11, 3.6, 15, 1), white);
+});
+buttonIcon("card_detail_dress_size", (c) => {
+  // A ruler.
+  c.fill(roundRect(10, 14, 16, 8, 1.5), white);
+  for (let i = 0; i < 4; i++) c.fill(segment(13 + i * 3.4, 14, 13 + i * 3.4, 17.5, 1), pinkInk);
+});
+buttonIcon("card_detail_dress_point", (c) => {
+  // A star.
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 8.5 : 3.6;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push([18 + r * Math.cos(a), 18.5 + r * Math.sin(a)]);
+  }
+  c.fill(polygon(pts), white);
+});
+{
+  // The size chart's head: a soft band with a tape measure across it.
+  const w = 331;
+  const h = 60;
+  const c = new Canvas(w, h, K);
+  c.fill(roundRect(0, 0, w, h + 20, 15), pinkSoft);
+  c.fill(roundRect(95, 24, 141, 14, 3), pinkInk);
+  for (let i = 0; i < 13; i++) {
+    c.fill(segment(101 + i * 10.8, 24, 101 + i * 10.8, i % 2 === 0 ? 31 : 28, 1.2), white);
+  }
+  c.fill(circle(95, 31, 9), pinkInk);
+  c.fill(circle(95, 31, 3.5), pinkSoft);
+  write("assets/images/dress/carid_detail_size_top.png", c);
+}
+/** A 229 × 40 pill button carrying `word`. */
+function pill(path, word, colour) {
+  const c = new Canvas(229, 40, K);
+  c.fill(roundRect(0, 0, 229, 40, 20), colour);
+  c.text(word, { x: 114.5, y: 11, size: 17, colour: "#FFFFFF", align: "center" });
+  write(path, c);
+}
+pill("assets/images/dress/carid_detail_size_know.png", "我知道了", pinkInk);
+{
+  const c = new Canvas(35, 35, K);
+  c.fill(circle(17.5, 17.5, 16.5), hex("#000000"), 0.2);
+  c.fill(ring(17.5, 17.5, 15.5, 1.8), white);
+  c.fill(segment(12, 12, 23, 23, 1.8), white);
+  c.fill(segment(23, 12, 12, 23, 1.8), white);
+  write("assets/images/dress/card_detail_fantu_close.png", c);
+}
+
+// --- The photo-feature offer and the contributor sign-up --------------------------------------
+
+{
+  // The offer's card: a lilac top with a star-lit dress, the text goes on the white below.
+  const w = 319;
+  const h = 300;
+  const c = new Canvas(w, h, K);
+  c.fill(roundRect(0, 0, w, h, 16), white);
+  c.fill(roundRect(0, 0, w, 92, 16), hex("#F3ECFF"));
+  c.fill(box(0, 60, w, 92), hex("#F3ECFF"));
+  c.fill(
+    convex([
+      [148, 28],
+      [171, 28],
+      [186, 82],
+      [133, 82],
+    ]),
+    hex("#C5A8F4"),
+  );
+  c.fill(roundRect(149, 14, 21, 16, 4), hex("#8B5CF6"));
+  for (const [x, y, r] of [
+    [108, 30, 4],
+    [212, 24, 3],
+    [226, 58, 4.5],
+    [92, 62, 3],
+  ]) {
+    c.fill(circle(x, y, r), hex("#FFD36E"));
+  }
+  write("assets/images/dress/card_detail_fantu_bg.png", c);
+}
+pill("assets/images/dress/card_detail_fantu_bg_confirm.png", "推荐我", hex("#8B5CF6"));
+{
+  // The entrance: a round badge with the word "推荐" over a dress.
+  const c = new Canvas(80, 80, K);
+  c.fill(circle(40, 40, 36), hex("#000000"), 0.12);
+  c.fill(circle(40, 39, 34), hex("#8B5CF6"));
+  c.fill(
+    convex([
+      [34, 16],
+      [46, 16],
+      [54, 38],
+      [26, 38],
+    ]),
+    hex("#C5A8F4"),
+  );
+  c.text("推荐", { x: 40, y: 43, size: 17, colour: "#FFFFFF", align: "center" });
+  write("assets/images/dress/card_detail_fantu_icon.png", c);
+}
+{
+  const w = 375;
+  const h = 667;
+  const c = new Canvas(w, h, K);
+  c.shade(vertical(hex("#FFE3EC"), hex("#F3ECFF"), h));
+  for (let i = 0; i < 14; i++) {
+    const x = (i * 97) % w;
+    const y = 40 + ((i * 173) % (h - 80));
+    c.fill(circle(x, y, 3 + (i % 3) * 2), white, 0.7);
+  }
+  write("assets/images/dress/contribution_bg.png", c);
+}
+{
+  // The offer: a title word over a wardrobe of three dresses.
+  const w = 375;
+  const h = 360;
+  const c = new Canvas(w, h, K);
+  c.fill(roundRect(24, 10, w - 48, h - 20, 18), white, 0.92);
+  c.text("装扮", { x: w / 2, y: 36, size: 40, colour: "#F56C99", align: "center" });
+  for (let i = 0; i < 3; i++) {
+    const cx = 107 + i * 80;
+    const [, light, deep] = PALETTES[i].map(hex);
+    c.fill(segment(cx, 120, cx, 132, 2), grey);
+    c.fill(
+      convex([
+        [cx - 14, 132],
+        [cx + 14, 132],
+        [cx + 10, 180],
+        [cx - 10, 180],
+      ]),
+      deep,
+    );
+    c.fill(
+      convex([
+        [cx - 10, 180],
+        [cx + 10, 180],
+        [cx + 32, 290],
+        [cx - 32, 290],
+      ]),
+      light,
+    );
+  }
+  c.fill(segment(60, 120, 315, 120, 3), grey);
+  write("assets/images/dress/contribution_content.png", c);
+}
+{
+  // The sign-up button: a wide pill with a raised hand.
+  const w = 375;
+  const h = 90;
+  const c = new Canvas(w, h, K);
+  c.fill(roundRect(58, 18, w - 116, 54, 27), pinkInk);
+  c.fill(roundRect(176, 30, 23, 30, 9), white);
+  c.fill(roundRect(178, 24, 5, 14, 2.5), white);
+  c.fill(roundRect(185, 22, 5, 14, 2.5), white);
+  c.fill(roundRect(192, 24, 5, 14, 2.5), white);
+  c.fill(segment(172, 44, 178, 40, 4), white);
+  write("assets/images/dress/contribution_sign_btn.png", c);
 }

@@ -20,7 +20,10 @@ import { Store, useStore } from "@/framework/store";
 import { CardFantuViewModel } from "../fantu/card_fantu_view_model";
 import styles from "./card_detail_page.module.css";
 import { CardDetailDot } from "./dot/card_detail_dot";
+import { CardDetailInfoWidget } from "./view/card_detail_info_widget";
 import { CardDetailRecycle, RecycleController } from "./view/card_detail_recycle";
+import { CardDetailAboutWidget, CardDetailMoreWidget } from "./view/card_detail_related_widgets";
+import { DressSizeWidget } from "./view/dress_size_widget";
 import { CardDetailViewModel, CLOSE_AFTER_TOAST_MS } from "./viewmodel/card_detail_view_model";
 
 export const CARD_DETAIL_ASSETS = {
@@ -148,6 +151,7 @@ function CardDetailBody({ state }: { state: CardDetailPageState }) {
       >
         <EasyImage url={CARD_DETAIL_ASSETS.share} width={20} height={20} />
       </CommonGestureDetector>
+      <DressSizeWidget />
     </div>
   );
 }
@@ -164,7 +168,12 @@ function CardDetailContent({ state }: { state: CardDetailPageState }) {
       <StretchyHeader stretch={state.stretch}>
         <CardDetailRecycle card={card} controller={state.recycleController} />
       </StretchyHeader>
-      <div data-testid="card-detail-rows">{empty ? <EmptyRow /> : null}</div>
+      <div data-testid="card-detail-rows">
+        <CardDetailInfoWidget />
+        <CardDetailAboutWidget />
+        <CardDetailMoreWidget />
+        {empty ? <EmptyRow /> : null}
+      </div>
     </div>
   );
 }
