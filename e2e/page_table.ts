@@ -217,6 +217,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="result-empty-topic"]',
   },
   {
+    name: "topic",
+    open: (b) => rootSample(b, "话题"),
+    ready: '[data-testid="result-user"]',
+  },
+  {
     name: "dress-up-detail",
     open: (b) => rootSample(b, "装扮裙子"),
     ready: '[data-testid="dress-up-cell-0"]',

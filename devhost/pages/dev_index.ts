@@ -73,6 +73,11 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "搜索", route: "/home/search", params: "{}" },
   { label: "搜索结果", route: "/home/searchResult", params: '{"query": "裙"}' },
   { label: "搜索无结果", route: "/home/searchResult", params: '{"query": "没有这个词"}' },
+  {
+    label: "话题",
+    route: "/home/topic",
+    params: '{"topicId": 8101, "name": "裙子穿搭", "des": "分享你的搭配心得", "cover": ""}',
+  },
   // Card page
   { label: "裙子卡片", route: "/dress/cardDetail", params: '{"cardId": 123}' },
   { label: "裙子卡片 (无关联)", route: "/dress/cardDetail", params: '{"cardId": "124"}' },

@@ -58,6 +58,7 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/home/searchResult": page(() =>
     import("@/business/home/searchResult/search_result_page").then((m) => m.SearchResultPage),
   ),
+  "/home/topic": page(() => import("@/business/home/topic/topic_page").then((m) => m.TopicPage)),
   // Card page
   "/dress/cardDetail": page(() =>
     import("@/business/dress/cardDetail/card_detail_page").then((m) => m.CardDetailPage),
