@@ -883,3 +883,107 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
     await phone.close();
   }
 }
+
+// --- The dress-up editor ----------------------------------------------------------------------
+
+const DRESS_UP_ROUTE = "/dress/up";
+const previewPainted = (pageId: string) =>
+  `[data-page-id="${pageId}"] [data-testid="dress-up-preview-background"] ` +
+  '[data-testid="easy-image"][data-state="loaded"]';
+const gridOf = (pageId: string, type: string) =>
+  `[data-page-id="${pageId}"] [data-testid="dress-up-grid"][data-type="${type}"] ` +
+  '[data-testid="dress-up-cell-0"]';
+
+/** A touch tap at the centre of the module's element `selector` (the frame fills the phone). */
+async function touchTap(phone: Phone, selector: string): Promise<void> {
+  const box = await phone.frame().evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  }, selector);
+  if (!box) throw new Error(`${selector} not on screen`);
+  const at = [{ x: box.x, y: box.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await phone.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export async function dressUp(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "root");
+  try {
+    const host = phone.page;
+    const frame = phone.frame();
+    const bare: number[] = [];
+    const opens: number[] = [];
+    const ratios: number[] = [];
+    const switchTasks: number[][] = [];
+    const switchTimes: number[] = [];
+    const once = async (n: number) => {
+      const b = await host.evaluate(async (id) => {
+        const t = await window.benchHost.openPage(id);
+        await window.benchHost.destroyPage(id);
+        return t.painted - t.sent;
+      }, `ub${n}`);
+      const pageId = `up${n}`;
+      const o = await host.evaluate(
+        async ([id, route, selector]) => {
+          const win = (document.querySelector("iframe") as HTMLIFrameElement)
+            .contentWindow as Window;
+          const shown = win.__bench.shownAt(selector);
+          const sent = window.benchHost.openRoute(id, route, { type: "detail", id: 42 });
+          return (await shown) - sent;
+        },
+        [pageId, DRESS_UP_ROUTE, previewPainted(pageId)] as const,
+      );
+      // A material-tab switch: the template entry to the backgrounds, until their cells show.
+      await host.evaluate(() => window.benchHost.frames(2));
+      const since = await frame.evaluate(() => window.__bench.now());
+      const shown = frame.evaluate((s) => window.__bench.shownAt(s), gridOf(pageId, "background"));
+      await touchTap(phone, `[data-page-id="${pageId}"] [data-testid="dress-up-menu-1"]`);
+      const end = await shown;
+      await host.evaluate(() => window.benchHost.frames(2));
+      const tasks = await frame.evaluate((t) => window.__bench.longTasksSince(t), since);
+      await host.evaluate(([id, route]) => window.benchHost.destroyPage(id, route), [
+        pageId,
+        DRESS_UP_ROUTE,
+      ] as const);
+      if (n >= 0) {
+        bare.push(b);
+        opens.push(o);
+        ratios.push(o / b);
+        switchTasks.push(tasks);
+        switchTimes.push(end - since);
+      }
+    };
+    // The first open loads the page's code and pictures: a warm-up, not counted.
+    await once(-1);
+    await maybeProfile(ctx, phone, "dress_up", async () => {
+      for (let n = 0; n < ctx.plan.dressRuns; n++) {
+        await once(n);
+        ctx.progress(`dress-up editor ${n + 1}/${ctx.plan.dressRuns}`);
+      }
+    });
+    checkErrors(phone, "dress-up editor");
+    const all = switchTasks.flat();
+    return [
+      {
+        figure: `dress-up open, warm (${opens.length} opens, pageCreate → preview painted)`,
+        value: ms(median(opens)),
+        baseline: `${ms(median(bare))} (bare page open)`,
+        ratio: `${median(ratios).toFixed(2)}×`,
+        target: "—",
+        holds: true,
+        raw: { opens, bare, ratios },
+      },
+      {
+        figure: `dress-up material-tab switch (${switchTasks.length} switches)`,
+        value: `longest task ${all.length > 0 ? ms(Math.max(...all)) : "none over 50 ms"}`,
+        baseline: `cells shown in ${ms(median(switchTimes))}`,
+        ratio: "—",
+        target: "no task > 50 ms",
+        holds: all.length === 0,
+        raw: { switchTasks, switchTimes },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}

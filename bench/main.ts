@@ -1,6 +1,6 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,danmu,square,rows  run some figures only
+//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,rows  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
@@ -25,7 +25,18 @@ import { BenchPictures } from "./pictures";
 import { serveStatic } from "./serve";
 import { type Row, table } from "./stats";
 
-const ALL = ["bundle", "rt", "open", "dress", "churn", "cold", "danmu", "square", "rows"] as const;
+const ALL = [
+  "bundle",
+  "rt",
+  "open",
+  "dress",
+  "dressup",
+  "churn",
+  "cold",
+  "danmu",
+  "square",
+  "rows",
+] as const;
 type Figure = (typeof ALL)[number];
 
 export async function main(root: string, argv: string[]): Promise<number> {
@@ -83,6 +94,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       rt: () => figures.roundTrip(ctx),
       open: () => figures.pageOpen(ctx),
       dress: () => figures.dressDetail(ctx),
+      dressup: () => figures.dressUp(ctx),
       churn: () => figures.churn(ctx),
       cold: () => figures.coldStart(ctx),
       danmu: () => figures.danmu(ctx),

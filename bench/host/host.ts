@@ -32,6 +32,77 @@ const outfit = (id: number) => ({
   clothVisible: 1,
   clothImageList: [1, 2].map((k) => ({ id: id * 10 + k, clothId: id, imgUrl: PHOTO })),
 });
+// The dress-up editor's catalogue: every kind of element, pictures and animations of the
+// module's own assets, three templates of which one is sold in a pack.
+const DRESS = "assets/images/dress";
+const element = (key: string, type: string, metas: [string, string][], isFree = 1) => ({
+  key,
+  type,
+  des: key,
+  page: "detail",
+  isFree,
+  metas: metas.map(([subType, url]) => ({ subType, url })),
+});
+const DRESS_UP_CATALOGUE = {
+  defaultStyle: "a",
+  template: {
+    imageNor: `${DRESS}/dress_up_music_play.png`,
+    imageSel: `${DRESS}/dress_up_music_play.png`,
+    list: ["a", "b", "c"].map((style, i) => ({
+      name: style,
+      style,
+      page: "detail",
+      url: PHOTO,
+      story: `story ${style}`,
+      items: [{ key: `bg_${i}` }, { key: "album" }, { key: `atm_${i}` }, { key: "music" }],
+    })),
+  },
+  widgets: [
+    [
+      "background",
+      [0, 1, 2].map((i) => element(`bg_${i}`, "background", [["image", PHOTO]], i === 1 ? 2 : 1)),
+    ],
+    [
+      "atmosphere",
+      ["snow", "petals", "bubbles"].map((a, i) =>
+        element(`atm_${i}`, "atmosphere", [
+          ["image", PHOTO],
+          ["svga", `assets/scene/atmosphere_${a}.svga`],
+        ]),
+      ),
+    ],
+    [
+      "album",
+      [
+        element("album", "album", [
+          ["out", `${DRESS}/dress_default_album_frame.png`],
+          ["mask", `${DRESS}/dress_default_album_mask.png`],
+        ]),
+      ],
+    ],
+    ["music", [element("music", "music", [["mp3", "assets/none.mp3"]])]],
+  ].map(([type, list]) => ({
+    type,
+    imageNor: `${DRESS}/dress_up_music_play.png`,
+    imageSel: `${DRESS}/dress_up_music_play.png`,
+    show: true,
+    list,
+  })),
+};
+const DRESS_UP_PACKS = {
+  packs: {
+    records: [
+      {
+        packId: 1,
+        creditPrice: 30,
+        plusRatio: 0.05,
+        packStatus: 0,
+        templateList: [{ style: "b", page: "detail", creditPrice: 30 }],
+        widgetList: [{ key: "bg_1", isFree: 2 }],
+      },
+    ],
+  },
+};
 // The outfits have no bullet comments and no notes yet (empty pages, not failures, which the
 // page would show with an error toast).
 const REQUESTS: Record<string, (params: Record<string, unknown>) => unknown> = {
@@ -39,6 +110,8 @@ const REQUESTS: Record<string, (params: Record<string, unknown>) => unknown> = {
   "v1/cloth/get": (p) => outfit(Number(p.id) === 9002 ? 9002 : 9001),
   "v1/cloth/danMuList": () => ({ total: 0, danmuList: [] }),
   "v1/home/getMoreContentV2": () => ({ records: [], total: 0 }),
+  "v1/dressup/getCloth": () => DRESS_UP_CATALOGUE,
+  "v1/dressup/getAllPack": () => DRESS_UP_PACKS,
 };
 const requestAnswer = (params: Record<string, unknown>): string | undefined => {
   const path = String(params.path ?? "").replace(/^\//, "");

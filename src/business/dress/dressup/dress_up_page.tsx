@@ -7,6 +7,7 @@ import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_dete
 import hit from "@/base/widget/hit_area.module.css";
 import { ListLoadingStatus } from "@/base/widget/list/list_loading_status";
 import { ListLoadingWidget } from "@/base/widget/list/list_loading_widget";
+import type { DressUpTemplateItem } from "@/business/dress/model/dress_up";
 import { readRouteParams } from "@/business/routes/routes";
 import { BasePage, TitleBar } from "@/framework/page/base_page";
 import { PageRouter } from "@/framework/page/page_router";
@@ -128,12 +129,19 @@ function DressUpContent({ state }: { state: DressUpPageState }) {
   );
 }
 
-function DressUpBottom() {
-  const vm = useProvidedModel(DressUpViewModel);
-  useViewModel(vm, (m) => m.getVersion());
+/** The template whose exchange row shows: the selected one, while the template entry is open. */
+function rowTemplate(vm: DressUpViewModel): DressUpTemplateItem | null {
   const control = vm.control;
   const selected = control?.menuIndex === 0 ? control.getTemplateSelectedItem() : null;
-  const showRow = selected !== null && (Boolean(selected.story) || toBuy(selected));
+  return selected && (Boolean(selected.story) || toBuy(selected)) ? selected : null;
+}
+
+function DressUpBottom() {
+  const vm = useProvidedModel(DressUpViewModel);
+  const selected = useViewModel(vm, rowTemplate);
+  // A purchase changes what the row shows of the same template.
+  useViewModel(vm, () => (selected ? toBuy(selected) : false));
+  const showRow = selected !== null;
   return (
     <div className={styles.bottom} data-testid="dress-up-bottom">
       {showRow && selected ? <ExchangeItemWidget template={selected} /> : null}

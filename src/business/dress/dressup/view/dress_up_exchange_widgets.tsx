@@ -47,8 +47,8 @@ export function ExchangeItemWidget({ template }: { template: DressUpTemplateItem
 /** The exchange dialog, drawn while the view model says so. */
 export function ExchangeWidget() {
   const vm = useProvidedModel(DressUpViewModel);
-  const visible = useViewModel(vm, (m) => m.exchangeVisible);
-  useViewModel(vm, (m) => m.getVersion());
+  // While shown it follows every change (a purchase marks its template bought).
+  const visible = useViewModel(vm, (m) => (m.exchangeVisible ? m.getVersion() : -1)) >= 0;
   if (!visible) return null;
   const template = vm.exchangeTemplate();
   const bonus = charmBonus(template.plusRatio);

@@ -20,7 +20,8 @@ export const menuName = (type: string | null | undefined): string =>
 
 export function DressUpMenuWidget() {
   const vm = useProvidedModel(DressUpViewModel);
-  useViewModel(vm, (m) => m.getVersion());
+  // The entries are the catalogue's: only the open one changes.
+  useViewModel(vm, (m) => m.control?.menuIndex ?? -1);
   const control = vm.control;
   if (!control) return null;
   const template = control.config.template;

@@ -5,7 +5,11 @@ import { useRef } from "react";
 import { EasyImage, EasyImageSize } from "@/base/image/easy_image";
 import { AlphaAnimateWidget } from "@/base/widget/banner/alpha_animate_widget";
 import { SvgaView } from "@/base/widget/svga/svga_view";
-import { firstUrl, metaUrl } from "@/business/dress/dressup/control/dress_up_control";
+import {
+  type DressUpControl,
+  firstUrl,
+  metaUrl,
+} from "@/business/dress/dressup/control/dress_up_control";
 import type { DressUpConfig } from "@/business/dress/model/dress_up";
 import { useProvidedModel, useViewModel } from "@/framework/state/base_change_notifier";
 import { DRESS_UP_ASSETS } from "../dress_up_assets";
@@ -25,9 +29,27 @@ export function animationUrls(config: DressUpConfig, type: string): string[] {
   return urls;
 }
 
+/**
+ * What the preview draws, as one text: the first background, hanger and album (their resources)
+ * and the two animation urls. The preview redraws only when it changes, not on a menu switch.
+ */
+export function previewSignature(control: DressUpControl | null): string {
+  if (!control) return "";
+  const first = (type: string) => control.items.find((item) => item.type === type);
+  const metas = (type: string) =>
+    (first(type)?.metas ?? []).map((m) => `${m.subType}=${m.url}`).join(",");
+  return [
+    metas("background"),
+    metas("hanger"),
+    metas("album"),
+    control.atmosphereSvgaUrl,
+    control.backdropSvgaUrl,
+  ].join("|");
+}
+
 export function DressUpPreviewWidget() {
   const vm = useProvidedModel(DressUpViewModel);
-  useViewModel(vm, (m) => m.getVersion());
+  useViewModel(vm, (m) => previewSignature(m.control));
   const control = vm.control;
   if (!control) return null;
   const first = (type: string) => control.items.find((item) => item.type === type);
