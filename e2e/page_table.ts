@@ -339,6 +339,34 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="captcha-resend"]',
   },
   {
+    name: "task-center",
+    open: (b) => rootSample(b, "任务中心"),
+    ready: '[data-testid="medal-tile"]',
+  },
+  {
+    name: "task-center-empty",
+    open: async (b) => {
+      const s = await fresh(b, { account: "11002" });
+      const { page } = await openRoot(s, "/userCenter/taskCenter");
+      return { s, page };
+    },
+    ready: '[data-testid="list-no-data"]',
+  },
+  {
+    name: "crystal-detail",
+    open: (b) => rootSample(b, "水晶明细"),
+    ready: '[data-testid="crystal-item"]',
+  },
+  {
+    name: "crystal-detail-empty",
+    open: async (b) => {
+      const s = await fresh(b, { account: "11002" });
+      const { page } = await openRoot(s, "/userCenter/crystalDetail");
+      return { s, page };
+    },
+    ready: '[data-testid="list-no-data"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
     ready: '[data-testid="default-route-page"]',

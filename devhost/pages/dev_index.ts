@@ -106,6 +106,9 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // Account
   { label: "登录", route: "/userCenter/login", params: "{}" },
   { label: "验证码登录", route: "/userCenter/captcha", params: '{"phoneNumber": "13812345678"}' },
+  // Tasks and crystals
+  { label: "任务中心", route: "/userCenter/taskCenter", params: "{}" },
+  { label: "水晶明细", route: "/userCenter/crystalDetail", params: "{}" },
 ];
 
 export interface DevPageEntry {

@@ -15,4 +15,5 @@ export { followArea } from "./follow";
 export { followFeedArea } from "./follow_feed";
 export { searchArea } from "./search";
 export { shieldArea } from "./shield";
+export { taskCenterArea } from "./task_center";
 export { uploadArea } from "./upload";

@@ -85,6 +85,13 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/captcha": page(() =>
     import("@/business/userCenter/captcha/captcha_page").then((m) => m.CaptchaPage),
   ),
+  // Tasks and crystals
+  "/userCenter/taskCenter": page(() =>
+    import("@/business/userCenter/task/task_center_page").then((m) => m.TaskCenter),
+  ),
+  "/userCenter/crystalDetail": page(() =>
+    import("@/business/userCenter/task/crystal_detail_page").then((m) => m.CrystalDetailPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
