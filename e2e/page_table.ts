@@ -367,6 +367,31 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="list-no-data"]',
   },
   {
+    name: "report-post",
+    open: (b) => rootSample(b, "举报帖子"),
+    ready: '[data-testid="report-quote"]',
+  },
+  {
+    name: "report-user",
+    open: (b) => rootSample(b, "举报用户"),
+    ready: '[data-testid="report-reason"]',
+  },
+  {
+    name: "bind-phone",
+    open: (b) => rootSample(b, "绑定手机号"),
+    ready: '[data-testid="bind-phone-page"][data-step="0"]',
+  },
+  {
+    name: "bind-phone-change",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh('devhost.modules.user.setPhoneForm("area")');
+      const pageId = await s.dh<string>('return devhost.open("/userCenter/bindPhone", {}, true)');
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="bind-phone-fixed"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/dress/list"),
     ready: '[data-testid="default-route-page"]',

@@ -109,6 +109,18 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // Tasks and crystals
   { label: "任务中心", route: "/userCenter/taskCenter", params: "{}" },
   { label: "水晶明细", route: "/userCenter/crystalDetail", params: "{}" },
+  {
+    label: "举报帖子",
+    route: "/userCenter/report",
+    params:
+      '{"type": 1, "content": {"contentId": 7300000000000000001, "mixInfo": {"title": "", "content": [{"mixType": 1, "value": "今天的穿搭"}, {"mixType": 2, "value": "x.png"}, {"mixType": 1, "value": "好看吗"}]}, "ownerInfo": {"uid": 10234, "nickname": "小鹿穿搭日记"}}}',
+  },
+  {
+    label: "举报用户",
+    route: "/userCenter/report",
+    params: '{"type": 2, "userInfo": {"uid": "10234", "nickname": "晚风与白裙"}}',
+  },
+  { label: "绑定手机号", route: "/userCenter/bindPhone", params: "{}" },
 ];
 
 export interface DevPageEntry {

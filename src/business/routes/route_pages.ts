@@ -92,6 +92,12 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/crystalDetail": page(() =>
     import("@/business/userCenter/task/crystal_detail_page").then((m) => m.CrystalDetailPage),
   ),
+  "/userCenter/report": page(() =>
+    import("@/business/userCenter/report/report_page").then((m) => m.ReportPage),
+  ),
+  "/userCenter/bindPhone": page(() =>
+    import("@/business/userCenter/bindPhone/bind_phone_page").then((m) => m.BindPhonePage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */

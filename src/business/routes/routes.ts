@@ -49,6 +49,10 @@ const row = <P extends Record<string, ParamKind>, S extends Record<string, Param
 export const routeRows = {
   // Account and settings
   "/userCenter/feedback": row("UserCenterRouter.feedback", {}),
+  // Read inside the maps as text (numbers as their decimal text): "content.mixInfo.title",
+  // "content.mixInfo.content" (a list), "content.contentId", "content.ownerInfo.nickname" and
+  // ".uid"; "userInfo.nickname" and ".uid"; "commentInfo.content", ".relateId", ".commentId" and
+  // ".replyId". The callers send ids as numbers or as text, so the maps stay maps here.
   "/userCenter/report": row(["UserCenterRouter.report", "UserCenterRouter.reportByMap"], {
     type: "int",
     content: "map",

@@ -110,6 +110,11 @@ export class PageRouter {
       .then(() => undefined);
   }
 
+  /** The ms until a pop would be sent (0 when one may go now): pops keep 500 ms apart. */
+  static msUntilPopAllowed(): number {
+    return Math.max(0, PageRouter.lastPopTime + 500 - DateUtil.getNowDateMs());
+  }
+
   /** Closes the current native page; a pop within 500 ms of the last one sent is dropped. */
   static pop(result?: JsonValue): Promise<JsonMap | null | undefined> {
     const now = DateUtil.getNowDateMs();
