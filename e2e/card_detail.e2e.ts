@@ -7,8 +7,11 @@ import { describe, expect, it } from "vitest";
 import {
   backendCalls,
   callsOf,
+  chooseAction,
   type DevhostSession,
   openRoute,
+  overlays,
+  setLogin,
   setPlatform,
   stack,
   started,
@@ -305,5 +308,124 @@ describe("the card's sections", () => {
     expect(video.params).toMatchObject({ contentId: "7300000000000000011", contentType: "2" });
     const note = (await trackEvents(s)).filter((e) => e.eventId.includes("click_note"));
     expect(note.map((e) => e.ext)).toEqual([{ od: "7300000000000000011", oid: "123", ot: "2" }]);
+  });
+});
+
+describe("the card's comment panel", () => {
+  async function openPanel(s: DevhostSession, cardId = 123) {
+    const opened = await openCard(s, { cardId });
+    const { page } = opened;
+    await until(async () => (await page.getByTestId("card-detail-preview-row").count()) > 0);
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(page.getByTestId("card-detail-preview"));
+    const panel = page.getByTestId("card-comment-panel");
+    await panel.waitFor();
+    await until(async () => (await page.getByTestId("card-comment-row").count()) > 0, 10_000);
+    return { ...opened, finger, panel };
+  }
+
+  it("shows the count, sends a trimmed comment and counts it", async () => {
+    const s = await b.open("?route=");
+    const { page, finger } = await openPanel(s);
+    const title = page.getByTestId("card-comment-title");
+    expect(await title.textContent()).toBe("评论(12)");
+    expect((await trackEvents(s)).filter((e) => e.eventId.includes("click_com.")).length).toBe(1);
+    const input = page.getByTestId("card-comment-input-bar").locator("input");
+    await finger.tapOn(input);
+    await input.pressSequentially("  hi ");
+    // The input stands over the keyboard while it has the focus.
+    const bar = page.getByTestId("card-comment-input-bar");
+    await until(async () => (await bar.evaluate((el) => Number.parseFloat(el.style.bottom))) > 0);
+    await page.getByTestId("card-comment-dim").waitFor();
+    await input.press("Enter");
+    await until(async () => (await backendCalls(s, "v1/cardcomment/addComment")).length === 1);
+    expect((await backendCalls(s, "v1/cardcomment/addComment"))[0]?.params).toEqual({
+      cardId: "123",
+      content: "hi",
+    });
+    await until(async () => (await toasts(s)).includes("发送成功"));
+    await until(async () => (await title.textContent()) === "评论(13)");
+    expect(await input.inputValue()).toBe("");
+    expect(await page.getByTestId("card-comment-content").first().textContent()).toBe("hi");
+    const sends = (await trackEvents(s)).filter((e) => e.eventId.includes("click_com_send"));
+    expect(sends.map((e) => e.ext)).toEqual([{ od: "hi", oid: "123" }]);
+    // The strip under the panel follows.
+    expect(await page.getByTestId("card-detail-count").textContent()).toBe("13");
+  });
+
+  it("opens the login page for a logged-out send and keeps the text", async () => {
+    const s = await b.open("?route=");
+    await setLogin(s, false);
+    const { page, finger } = await openPanel(s);
+    const input = page.getByTestId("card-comment-input-bar").locator("input");
+    await finger.tapOn(input);
+    await input.pressSequentially("hello");
+    await input.press("Enter");
+    await until(async () => (await pushes(s)).some((p) => p.path === "/userCenter/login"));
+    expect(await backendCalls(s, "v1/cardcomment/addComment")).toEqual([]);
+    // The login page covers the card page; the text waits in the input under it.
+    expect(await input.inputValue()).toBe("hello");
+  });
+
+  it("gives the text back when the post fails", async () => {
+    const s = await b.open("?route=");
+    await started(s);
+    await s.dh(
+      `devhost.backend.override("v1/cardcomment/addComment", { error: 50000, msg: "服务器忙" })`,
+    );
+    const { page, finger } = await openPanel(s);
+    const input = page.getByTestId("card-comment-input-bar").locator("input");
+    await finger.tapOn(input);
+    await input.pressSequentially("hi");
+    await input.press("Enter");
+    await until(async () => (await backendCalls(s, "v1/cardcomment/addComment")).length === 1);
+    await until(async () => (await input.inputValue()) === "hi");
+    expect(await page.getByTestId("card-comment-title").textContent()).toBe("评论(12)");
+    expect(await toasts(s)).not.toContain("发送成功");
+  });
+
+  it("offers the author's pages and a report, or a deletion of one's own", async () => {
+    const s = await b.open("?route=");
+    await setLogin(s, true);
+    const { page, finger } = await openPanel(s);
+    const rows = page.getByTestId("card-comment-row");
+    // Newest first: the second row is another user's comment.
+    await finger.tapOn(rows.nth(1));
+    const sheet = await until(async () =>
+      (await overlays(s)).find((o) => o.kind === "actionSheet"),
+    );
+    expect(sheet.data.actions).toEqual(["TA的主页", "TA的衣橱", "举报"]);
+    await chooseAction(s, 2);
+    const report = await until(async () =>
+      (await pushes(s)).find((p) => p.path === "/userCenter/report"),
+    );
+    expect(report.params).toMatchObject({
+      type: 3,
+      targetId: "880011",
+      commentInfo: { commentId: "880011", content: "学生党也能冲", relateId: "123" },
+    });
+    await s.dh("devhost.back()");
+    // The viewer's own comment offers a deletion.
+    const own = rows.filter({ hasText: "第一条评论" });
+    await own.scrollIntoViewIfNeeded();
+    await finger.tapOn(own);
+    const mine = await until(async () => (await overlays(s)).find((o) => o.kind === "actionSheet"));
+    expect(mine.data.actions).toEqual(["TA的主页", "TA的衣橱", "删除"]);
+    await chooseAction(s, 2);
+    await until(async () => (await toasts(s)).includes("删除成功"));
+    await until(
+      async () => (await page.getByTestId("card-comment-title").textContent()) === "评论(11)",
+    );
+    expect(await rows.filter({ hasText: "第一条评论" }).count()).toBe(0);
+  });
+
+  it("closes by its close zone and opens anew", async () => {
+    const s = await b.open("?route=");
+    const { page, finger, panel } = await openPanel(s);
+    await finger.tapOn(page.getByTestId("card-comment-close-zone"));
+    await until(async () => (await panel.count()) === 0);
+    await finger.tapOn(page.getByTestId("card-detail-preview"));
+    await panel.waitFor();
+    await until(async () => (await page.getByTestId("card-comment-row").count()) > 0);
   });
 });

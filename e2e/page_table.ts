@@ -253,6 +253,18 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="card-recycle-counter"]',
   },
   {
+    name: "card-detail-comments",
+    open: async (b) => {
+      const opened = await rootSample(b, "裙子卡片");
+      const preview = opened.page.getByTestId("card-detail-preview");
+      await opened.page.getByTestId("card-detail-preview-row").first().waitFor({ timeout: 15_000 });
+      const finger = await Finger.on(opened.s, "module");
+      await finger.tapOn(preview);
+      return opened;
+    },
+    ready: '[data-testid="card-comment-row"]',
+  },
+  {
     name: "card-detail-empty",
     open: (b) => rootSample(b, "裙子卡片 (无关联)"),
     ready: '[data-testid="card-detail-empty"]',

@@ -20,6 +20,7 @@ import { Store, useStore } from "@/framework/store";
 import { CardFantuViewModel } from "../fantu/card_fantu_view_model";
 import styles from "./card_detail_page.module.css";
 import { CardDetailDot } from "./dot/card_detail_dot";
+import { CardDetailComment } from "./view/card_detail_comment";
 import { CardDetailInfoWidget } from "./view/card_detail_info_widget";
 import { CardDetailRecycle, RecycleController } from "./view/card_detail_recycle";
 import { CardDetailAboutWidget, CardDetailMoreWidget } from "./view/card_detail_related_widgets";
@@ -151,9 +152,16 @@ function CardDetailBody({ state }: { state: CardDetailPageState }) {
       >
         <EasyImage url={CARD_DETAIL_ASSETS.share} width={20} height={20} />
       </CommonGestureDetector>
+      <CommentLayer vm={state.viewModel} />
       <DressSizeWidget />
     </div>
   );
+}
+
+/** The comment panel, built only while the view model shows it. */
+function CommentLayer({ vm }: { vm: CardDetailViewModel }) {
+  const shown = useViewModel(vm, (m) => m.showCommentWidget);
+  return shown ? <CardDetailComment /> : null;
 }
 
 /** The scrolling content: the header, then the card's rows; drawn anew on every notification. */

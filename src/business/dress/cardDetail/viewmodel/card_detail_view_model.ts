@@ -129,17 +129,28 @@ export class CardDetailViewModel extends BaseChangeNotifier {
    * when there is nothing more), or null when the request failed.
    */
   async fetchCommentList(refresh: boolean): Promise<readonly Comment[] | null> {
+    try {
+      return await this.requestComments(refresh);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The comment panel's paged list asks through here: the same page as `fetchCommentList`, but a
+   * failure fails, so the list shows its failed state.
+   */
+  readonly requestComments = async (refresh: boolean): Promise<readonly Comment[]> => {
     this.isCommentLoading = true;
     try {
       const items = await this.comments.request(refresh);
       this.isCommentLoading = false;
       this.notifyListeners();
       return items;
-    } catch {
+    } finally {
       this.isCommentLoading = false;
-      return null;
     }
-  }
+  };
 
   /** Sends a comment (the panel trims it first); true once it is sent. Never fails. */
   async sendComment(text: string): Promise<boolean> {
