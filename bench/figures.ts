@@ -35,6 +35,8 @@ export interface Plan {
   squarePosts: number;
   squareRowReps: number;
   dressRuns: number;
+  chatRuns: number;
+  chatMessages: number;
 }
 
 export const FULL: Plan = {
@@ -53,6 +55,8 @@ export const FULL: Plan = {
   squarePosts: 1000,
   squareRowReps: 8,
   dressRuns: 9,
+  chatRuns: 3,
+  chatMessages: 1000,
 };
 
 export const QUICK: Plan = {
@@ -71,6 +75,8 @@ export const QUICK: Plan = {
   squarePosts: 60,
   squareRowReps: 1,
   dressRuns: 1,
+  chatRuns: 1,
+  chatMessages: 60,
 };
 
 export interface Context {
@@ -548,6 +554,64 @@ export async function danmu(ctx: Context): Promise<Row[]> {
         target: "≤ 1 % of frames",
         holds: dropped <= flying.length * 0.01,
         raw: { dropped, droppedStill },
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+// --- Chat -----------------------------------------------------------------------------------------
+
+/** Scroll step per frame towards the oldest message: about 2 400 px/s at 60 fps. */
+const CHAT_STEP = 40;
+
+export async function chat(ctx: Context): Promise<Row[]> {
+  const phone = await moduleOn(ctx, "chat");
+  try {
+    const f = phone.frame();
+    let longest = 0;
+    let over = 0;
+    let nodes = 0;
+    let messages = 0;
+    let pages = 0;
+    // A short chat first: the chunk's first compile and run are not what scrolling costs.
+    await f.evaluate(([n, st]) => window.__benchChat.run(n ?? 0, st ?? 0), [
+      40,
+      CHAT_STEP,
+    ] as const);
+    await maybeProfile(ctx, phone, "chat", async () => {
+      for (let r = 0; r < ctx.plan.chatRuns; r++) {
+        const res = await f.evaluate(([n, st]) => window.__benchChat.run(n ?? 0, st ?? 0), [
+          ctx.plan.chatMessages,
+          CHAT_STEP,
+        ] as const);
+        longest = Math.max(longest, ...res.longTasks, 0);
+        over += res.longTasks.filter((d) => d > 50).length;
+        nodes = Math.max(nodes, res.mostNodes);
+        messages = res.messages;
+        pages = res.pages;
+      }
+    });
+    checkErrors(phone, "chat");
+    return [
+      {
+        figure: `chat of ${messages} messages paged in (${pages} pages) and scrolled: tasks over 50 ms`,
+        value: `${over} (longest ${ms(longest)})`,
+        baseline: "—",
+        ratio: "—",
+        target: "none",
+        holds: over === 0,
+        raw: { longest, over, runs: ctx.plan.chatRuns },
+      },
+      {
+        figure: `chat of ${messages} messages: most DOM nodes of the list at once`,
+        value: String(nodes),
+        baseline: "—",
+        ratio: "—",
+        target: "≤ 1 500",
+        holds: nodes <= 1500,
+        raw: { nodes },
       },
     ];
   } finally {

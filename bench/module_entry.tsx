@@ -19,6 +19,13 @@ window.__benchDanmu = {
   },
 };
 
+window.__benchChat = {
+  async run(total, step) {
+    (await import("./chat_bench")).installChatBench();
+    return window.__benchChat.run(total, step);
+  },
+};
+
 const squareFirst = () => {
   throw new Error("the square bench is not open");
 };

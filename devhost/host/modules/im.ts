@@ -76,6 +76,8 @@ export class IMModule {
   autoReply = true;
   /** How a send is answered: as usual, by a failure, by a reply without "errCode", or never. */
   sendAnswer: "normal" | "failure" | "noCode" | "none" = "normal";
+  /** How long a send waits before its answer, ms (0: at once). */
+  sendDelayMs = 0;
   /** "loadConversation" fails. */
   failLoad = false;
   /** "queryUserProfile" fails. */
@@ -120,7 +122,8 @@ export class IMModule {
       const from = last ? newestFirst.findIndex((m) => m.messageId === last) + 1 : 0;
       return { messages: newestFirst.slice(from, from + limit) as unknown as JsonMap[] };
     });
-    const sending = (fn: (p: JsonMap) => JsonMap) => (p: JsonMap) => {
+    const sending = (fn: (p: JsonMap) => JsonMap) => async (p: JsonMap) => {
+      if (this.sendDelayMs > 0) await new Promise((r) => setTimeout(r, this.sendDelayMs));
       switch (this.sendAnswer) {
         case "failure":
           return { code: 6004, msg: "网络连接失败" };

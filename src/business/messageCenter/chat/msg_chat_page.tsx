@@ -23,7 +23,7 @@ import { useBaseState } from "@/framework/state/use_base_state";
 import styles from "./msg_chat_page.module.css";
 import { ChatLoadFooter } from "./view/chat_load_footer";
 import { InputBarController, InputBarWidget } from "./view/input_bar_widget";
-import { CHAT_ASSETS, MessageItemWidget } from "./view/message_item_widget";
+import { CHAT_ASSETS, chatRowKind, MessageItemWidget } from "./view/message_item_widget";
 import { ChatViewModel } from "./viewmodel/chat_view_model";
 
 export class MsgChatPageState extends BasePageState {
@@ -134,6 +134,7 @@ function ChatContent({ state }: { state: MsgChatPageState }) {
               growsUp
               itemCount={messages.length}
               itemSizeEstimate={64}
+              itemKind={chatRowKind}
               itemKey={(i) => messageKey(vm, i)}
               itemBuilder={(i) => {
                 const m = messages[i];

@@ -71,6 +71,12 @@ export function pictureOf(m: ChatMessage): {
   return { ...thumb, type: EasyImageType.network | EasyImageType.asset, target };
 }
 
+/**
+ * Every row draws whatever message it is given and keeps nothing of one message for the next, so
+ * rows pass their elements on to each other as the list scrolls.
+ */
+export const chatRowKind = (): string => "message";
+
 function StatusSlot({ m, onRetry }: { m: ChatMessage; onRetry: (m: ChatMessage) => void }) {
   // Only one's own messages are sent from here, so only they show how the send went.
   if (m.senderIsSelf === true && m.status === MessageStatus.Fail) {
