@@ -60,6 +60,52 @@ function conversation(total: number): Record<string, unknown>[] {
   }));
 }
 
+interface ChatProps {
+  controller: RefreshController;
+  messages: readonly ChatMessage[];
+  labels: () => readonly string[];
+  owner: BaseState;
+  onLoading: () => void;
+  setRedraw: (redraw: () => void) => void;
+}
+
+/** The chat page's message area, fed by the bench instead of the host. */
+function Chat({ controller, messages, labels, owner, onLoading, setRedraw }: ChatProps) {
+  const [, set] = useState(0);
+  setRedraw(() => set((n) => n + 1));
+  return (
+    <RefreshList
+      controller={controller}
+      header={VQRefreshHeader}
+      footer={ChatLoadFooter}
+      enablePullDown={false}
+      enablePullUp
+      growsUp
+      onLoading={onLoading}
+    >
+      <ListView
+        growsUp
+        itemCount={messages.length}
+        itemSizeEstimate={64}
+        itemKind={chatRowKind}
+        itemKey={(i) => messages[i]?.messageId ?? i}
+        itemBuilder={(i) => {
+          const m = messages[i];
+          return m ? (
+            <MessageItemWidget
+              message={m}
+              label={labels()[i] ?? ""}
+              owner={owner}
+              onRetry={() => {}}
+              onRevoke={() => {}}
+            />
+          ) : null;
+        }}
+      />
+    </RefreshList>
+  );
+}
+
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 export function installChatBench(): void {
@@ -85,41 +131,6 @@ export function installChatBench(): void {
         if (page.length === 0) controller.loadNoData();
         else controller.loadComplete();
       };
-      function Chat() {
-        const [, set] = useState(0);
-        redraw = () => set((n) => n + 1);
-        return (
-          <RefreshList
-            controller={controller}
-            header={VQRefreshHeader}
-            footer={ChatLoadFooter}
-            enablePullDown={false}
-            enablePullUp
-            growsUp
-            onLoading={() => void load()}
-          >
-            <ListView
-              growsUp
-              itemCount={messages.length}
-              itemSizeEstimate={64}
-              itemKind={chatRowKind}
-              itemKey={(i) => messages[i]?.messageId ?? i}
-              itemBuilder={(i) => {
-                const m = messages[i];
-                return m ? (
-                  <MessageItemWidget
-                    message={m}
-                    label={labels[i] ?? ""}
-                    owner={owner}
-                    onRetry={() => {}}
-                    onRevoke={() => {}}
-                  />
-                ) : null;
-              }}
-            />
-          </RefreshList>
-        );
-      }
       const container = PageContainer.obtain(new PageSettings("/bench/chat", "chat", false, {}));
       const el = document.createElement("div");
       el.style.cssText = "position:fixed;left:0;top:88px;width:100%;bottom:60px;background:#efefef";
@@ -128,7 +139,16 @@ export function installChatBench(): void {
       flushSync(() =>
         root.render(
           <PageContainerContext.Provider value={container}>
-            <Chat />
+            <Chat
+              controller={controller}
+              messages={messages}
+              labels={() => labels}
+              owner={owner}
+              onLoading={() => void load()}
+              setRedraw={(r) => {
+                redraw = r;
+              }}
+            />
           </PageContainerContext.Provider>,
         ),
       );
