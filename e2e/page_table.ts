@@ -248,6 +248,38 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="dress-up-exchange-buy"]',
   },
   {
+    name: "dress-up-music",
+    open: async (b) => {
+      const r = await rootSample(b, "装扮裙子");
+      const finger = await Finger.on(r.s, "page");
+      const entry = r.page.locator('[data-testid^="dress-up-menu-"]', { hasText: "音乐" });
+      await entry.waitFor({ timeout: 20_000 });
+      await entry.scrollIntoViewIfNeeded();
+      await finger.tapOn(entry);
+      return r;
+    },
+    ready: '[data-testid="dress-up-music-state"]',
+  },
+  {
+    name: "dress-up-crystal-shortage",
+    open: async (b) => {
+      const r = await rootSample(b, "装扮裙子");
+      const finger = await Finger.on(r.s, "page");
+      // The third template's pack costs more crystals than the sample user has.
+      const cell = r.page.locator('[data-testid="dress-up-cell-2"]');
+      await cell.waitFor({ timeout: 20_000 });
+      await finger.tapOn(cell);
+      const exchange = r.page.locator('[data-testid="dress-up-exchange-open"]');
+      await exchange.waitFor({ timeout: 10_000 });
+      await finger.tapOn(exchange);
+      const buy = r.page.locator('[data-testid="dress-up-exchange-buy"]');
+      await buy.waitFor({ timeout: 10_000 });
+      await finger.tapOn(buy);
+      return r;
+    },
+    ready: '[data-testid="dress-up-crystal-earn"]',
+  },
+  {
     name: "card-detail",
     open: (b) => rootSample(b, "裙子卡片"),
     ready: '[data-testid="card-recycle-counter"]',
