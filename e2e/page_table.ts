@@ -468,6 +468,50 @@ export const PAGE_CASES: readonly PageCase[] = [
     },
     ready: '[data-testid="card-empty"]',
   },
+  // Notification lists, and a failed first page.
+  {
+    name: "notice-comment",
+    open: (b) => rootSample(b, "评论通知"),
+    ready: '[data-testid="notice-row"]',
+  },
+  {
+    name: "notice-like",
+    open: (b) => rootSample(b, "点赞通知"),
+    ready: '[data-testid="notice-row"]',
+  },
+  {
+    name: "notice-follow",
+    open: (b) => rootSample(b, "新增粉丝"),
+    ready: '[data-testid="follower-row"]',
+  },
+  { name: "notice-visit", open: (b) => rootSample(b, "来访"), ready: '[data-testid="visit-row"]' },
+  {
+    name: "notice-system",
+    open: (b) => rootSample(b, "系统通知"),
+    ready: '[data-testid="system-row"]',
+  },
+  {
+    name: "notice-system-empty",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh('devhost.backend.override("v1/msgcenter/querySystemMsgs", { data: [] })');
+      const pageId = await s.dh<string>('return devhost.open("/messageCenter/system", {}, true)');
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="list-no-data"]',
+  },
+  {
+    name: "notice-comment-failed",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh(
+        'devhost.backend.override("v1/msgcenter/queryCommentMsgs", { error: -1, msg: "网络异常" })',
+      );
+      const pageId = await s.dh<string>('return devhost.open("/messageCenter/comment", {}, true)');
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="list-fail"]',
+  },
 ];
 
 /** Title bars: their bottom stands at most at the top inset plus their height. */
@@ -553,5 +597,10 @@ export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
   {
     selector: '[data-testid="card-tag-chip"]',
     reason: "the tag panel's chips are 28 high in rows 40 apart, four to a row",
+  },
+  {
+    selector: '[data-testid="notice-name"]',
+    reason:
+      "a notification's nickname opens the same profile as the 45-high avatar beside it: together one target",
   },
 ];

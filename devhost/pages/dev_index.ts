@@ -121,6 +121,12 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     params: '{"type": 2, "userInfo": {"uid": "10234", "nickname": "晚风与白裙"}}',
   },
   { label: "绑定手机号", route: "/userCenter/bindPhone", params: "{}" },
+  // Notification lists
+  { label: "评论通知", route: "/messageCenter/comment", params: "{}" },
+  { label: "点赞通知", route: "/messageCenter/like", params: "{}" },
+  { label: "新增粉丝", route: "/messageCenter/follow", params: "{}" },
+  { label: "来访", route: "/messageCenter/visit", params: "{}" },
+  { label: "系统通知", route: "/messageCenter/system", params: "{}" },
 ];
 
 export interface DevPageEntry {

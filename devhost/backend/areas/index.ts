@@ -13,6 +13,7 @@ export { feedRecordsArea } from "./feed_records";
 export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";
 export { followFeedArea } from "./follow_feed";
+export { msgCenterArea } from "./msg_center";
 export { reportArea } from "./report";
 export { searchArea } from "./search";
 export { shieldArea } from "./shield";

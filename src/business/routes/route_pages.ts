@@ -78,6 +78,22 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),
+  // Notification lists: comments, likes, new followers, wardrobe visits, system notices
+  "/messageCenter/comment": page(() =>
+    import("@/business/messageCenter/notice/msg_comment_page").then((m) => m.MsgCommentPage),
+  ),
+  "/messageCenter/like": page(() =>
+    import("@/business/messageCenter/notice/msg_like_page").then((m) => m.MsgLikePage),
+  ),
+  "/messageCenter/follow": page(() =>
+    import("@/business/messageCenter/notice/msg_follow_page").then((m) => m.MsgFollowPage),
+  ),
+  "/messageCenter/visit": page(() =>
+    import("@/business/messageCenter/notice/visit_message_page").then((m) => m.VisitMessagePage),
+  ),
+  "/messageCenter/system": page(() =>
+    import("@/business/messageCenter/notice/system_message_page").then((m) => m.SystemMessagePage),
+  ),
   // Account: login, captcha, report, phone binding and settings
   "/userCenter/login": page(() =>
     import("@/business/userCenter/login/login_page").then((m) => m.LoginPage),
