@@ -429,3 +429,58 @@ describe("the card's comment panel", () => {
     await until(async () => (await page.getByTestId("card-comment-row").count()) > 0);
   });
 });
+
+describe("sharing the card", () => {
+  it("shares the review link, and its picture to the card share view", async () => {
+    const s = await b.open("?route=");
+    const { page } = await openCard(s, { cardId: 123 });
+    await page.getByTestId("card-detail-name").filter({ hasText: "樱花物语" }).waitFor();
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(page.getByTestId("card-detail-share"));
+    const call = await until(async () => (await callsOf(s, "Share", "share"))[0]);
+    // The dev host's app is called "衣橱".
+    const appName = "衣橱";
+    expect(call.params).toMatchObject({
+      link: "https://vq.example.cn/card/review?a=1&mode=light&b=2",
+      name: "樱花物语",
+      content: `来自${appName}的裙子卡片`,
+      url: expect.stringMatching(/\/devhost\/img\/backend\/card-1-front\.png$/),
+      hideDefault: 0,
+    });
+    const actions = call.params.actions as { title: string; flag: string; iconBase64: string }[];
+    expect(actions.map((a) => [a.title, a.flag])).toEqual([["分享图片", "cardShare"]]);
+    expect(actions[0]?.iconBase64.length).toBeGreaterThan(100);
+    await until(async () => (await overlays(s)).some((o) => o.kind === "share"));
+    await until(() => s.dh<boolean>("return devhost.modules.share.pick({ type: 3 })"));
+    await until(async () =>
+      (await trackEvents(s)).some((e) => e.eventId === "card_page.choose.choose_share.TUXO-1806"),
+    );
+    const first = (await trackEvents(s)).find((e) => e.eventId.includes("choose_share."));
+    expect(first?.ext).toMatchObject({ ev: "1", k1: "share_id", oid: "123" });
+
+    await finger.tapOn(page.getByTestId("card-detail-share"));
+    await until(async () => (await callsOf(s, "Share", "share")).length === 2);
+    await until(() => s.dh<boolean>('return devhost.modules.share.pick({ flag: "cardShare" })'));
+    await until(async () => (await callsOf(s, "Share", "showCardShareView")).length === 1);
+    const image = await until(
+      async () =>
+        (await callsOf(s, "Share", "updateCardShareImage"))[0]?.params.imgBase64 as
+          | string
+          | undefined,
+      15_000,
+    );
+    const size = await s.page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      return img.naturalWidth;
+    }, image);
+    expect(size).toBe(600);
+    await until(() => s.dh<boolean>("return devhost.modules.share.pick({ type: 1 })"));
+    await until(async () =>
+      (await trackEvents(s)).some((e) => e.eventId.includes("choose_share_twice")),
+    );
+    const twice = (await trackEvents(s)).find((e) => e.eventId.includes("choose_share_twice"));
+    expect(twice?.ext).toMatchObject({ ev: "3", oid: "123" });
+  });
+});

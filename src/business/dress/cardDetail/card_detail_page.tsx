@@ -113,7 +113,9 @@ export class CardDetailPageState extends BasePageState {
     void PageRouter.pop();
   };
 
-  readonly onShare = (): void => {};
+  readonly onShare = (): void => {
+    void this.viewModel.share();
+  };
 }
 
 export function CardDetailPage() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShareResult } from "@/base/bridge/share_bridge";
 import { LikeChange } from "@/business/bridge/like_bridge";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
@@ -296,5 +297,39 @@ describe("the comment panel's flag", () => {
     await loading;
     vm.commentWidget(true);
     expect(vm.showCommentWidget).toBe(true);
+  });
+});
+
+describe("sharing the card", () => {
+  it.each<[number | undefined, boolean, string | null]>([
+    [3, false, "1"],
+    [8, false, "6"],
+    [1, true, "3"],
+    [0, false, "0"],
+    [7, false, null],
+    [undefined, false, null],
+  ])("the host's target %s (card view: %s) is tracked as %s", (type, twice, code) => {
+    const vm = viewModel({});
+    vm.trackShareEvent(type === undefined ? new ShareResult({}) : new ShareResult({ type }), twice);
+    const events = host.callsOf("Tracker", "event").map((c) => c.params);
+    if (code === null) {
+      expect(events).toEqual([]);
+      return;
+    }
+    const id = twice
+      ? "card_page.choose.choose_share_twice.TUXO-1806"
+      : "card_page.choose.choose_share.TUXO-1806";
+    expect(events).toHaveLength(1);
+    expect(events[0]?.eventId).toBe(id);
+    const ext = events[0]?.ext as JsonMap;
+    expect(ext).toMatchObject({ ev: code, k1: "share_id", oid: "123" });
+    expect(String(ext.kv1)).toMatch(/^\d{13}[0-8]{4}$/);
+  });
+
+  it("opens nothing without a link or a front picture", async () => {
+    const vm = viewModel({ frontImg: "f.png", detail: '{"codeUrl":""}' });
+    await vm.fetchCardDetailInfo();
+    await vm.share();
+    expect(host.callsOf("Share", "share")).toEqual([]);
   });
 });

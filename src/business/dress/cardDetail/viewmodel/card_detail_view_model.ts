@@ -3,12 +3,18 @@
 // size chart's flags, and sending and deleting comments with the count kept in step.
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
+import type { ShareResult } from "@/base/bridge/share_bridge";
 import { Comment, CommentListData } from "@/base/business/comment/model/comment";
+import { encodeBase64 } from "@/base/image/image_bytes";
+import { ImageCache } from "@/base/image/image_cache";
 import { User } from "@/base/model/user";
+import { OssUtils } from "@/base/utils/oss_utils";
 import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { LikeChange } from "@/business/bridge/like_bridge";
+import { makeShareId } from "@/business/dress/detail/viewmodel/dress_share_view_model";
 import { CardInfo } from "@/business/dress/model/card_info";
+import { ImageUtil } from "@/business/feed/utils/image_util";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
@@ -22,6 +28,12 @@ import { CardDetailRequestApi } from "../network/card_detail_request_api";
 export const CARD_NOT_FOUND = 1495750001;
 /** How long a toast stands before the page closes itself. */
 export const CLOSE_AFTER_TOAST_MS = 1500;
+/** The flag of the share sheet's own item, "分享图片". */
+export const CARD_SHARE_FLAG = "cardShare";
+const SHARE_ICON = "assets/images/dress/dress_share_share.png";
+/** The host's share target ("type") → the code tracked for it. */
+const SHARE_CODES: Readonly<Record<number, number>> = { 1: 3, 2: 4, 3: 1, 4: 2, 5: 5, 8: 6, 0: 0 };
+
 /** Related outfits and posts the page shows at most. */
 export const RELATED_MAX = 6;
 
@@ -219,6 +231,77 @@ export class CardDetailViewModel extends BaseChangeNotifier {
   shouldShowDressSizeWidget(show: boolean): void {
     this.showDressSize = show;
     this.notifyListeners();
+  }
+
+  /**
+   * Opens the host's share sheet for the card's review link, with one more item, "分享图片",
+   * which opens the host's card share view and hands it the card's front picture. Each choice is
+   * tracked with a new share id. Nothing opens without a link or a front picture.
+   */
+  async share(): Promise<void> {
+    const link = this.cardInfo.detailInfo?.codeUrl ?? "";
+    const front = this.cardInfo.frontImg ?? "";
+    if (link === "" || front === "") return;
+    const iconBase64 = await ImageUtil.base64Image(SHARE_ICON).catch(() => "");
+    let appName = "";
+    try {
+      const info = await CommonBridge.system.appInfo();
+      appName = typeof info?.appName === "string" ? info.appName : "";
+    } catch {
+      // The sheet goes without the app's name.
+    }
+    await CommonBridge.share.share(
+      {
+        link,
+        name: this.cardInfo.detailInfo?.basicInfo?.name ?? "",
+        content: `来自${appName}的裙子卡片`,
+        url: front,
+        actions: [{ title: "分享图片", flag: CARD_SHARE_FLAG, iconBase64 }],
+        hideDefault: false,
+      },
+      this.owner,
+      this.onShareChosen,
+    );
+  }
+
+  private readonly onShareChosen = (choice: ShareResult): void => {
+    if ((choice.flag ?? "") !== CARD_SHARE_FLAG) {
+      this.trackShareEvent(choice, false);
+      return;
+    }
+    CommonBridge.share.showCardShareView().then(
+      (answer) => this.trackShareEvent(answer, true),
+      () => undefined,
+    );
+    void this.loadShareImage(OssUtils.oss_1080Pixels(this.cardInfo.frontImg)).then((image) =>
+      CommonBridge.share.updateCardShareImage(image),
+    );
+  };
+
+  /** A share choice, tracked by its target's code; targets outside the table are not tracked. */
+  trackShareEvent(choice: ShareResult | null | undefined, twice: boolean): void {
+    const type = choice?.type;
+    if (type === null || type === undefined) return;
+    const code = SHARE_CODES[type];
+    if (code === undefined) return;
+    if (twice) {
+      CardDetailDot.evtkChooseShareTwiceInCardPage(String(code), makeShareId(), this.cardId);
+    } else {
+      CardDetailDot.evtkChooseShareInCardPage(String(code), makeShareId(), this.cardId);
+    }
+  }
+
+  /** The picture of `url` as Base64 of its bytes, through the image cache; "" when it never comes. */
+  async loadShareImage(url: string): Promise<string> {
+    if (url === "") return "";
+    try {
+      const local = await ImageCache.preload(url);
+      if (local === null) return "";
+      const bytes = new Uint8Array(await (await fetch(local)).arrayBuffer());
+      return bytes.length === 0 ? "" : encodeBase64(bytes);
+    } catch {
+      return "";
+    }
   }
 
   /** On iOS the host tells whether any app to share to is installed; the button stays either way. */
