@@ -207,6 +207,18 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="search-topic"]',
   },
   {
+    name: "search-suggestions",
+    open: async (b) => {
+      const opened = await rootSample(b, "搜索");
+      await opened.page.getByTestId("search-topic").first().waitFor();
+      const field = opened.page.getByTestId("search-bar").locator("input");
+      await field.tap();
+      await field.pressSequentially("裙");
+      return opened;
+    },
+    ready: '[data-testid="search-associate-row"]',
+  },
+  {
     name: "search-result",
     open: (b) => rootSample(b, "搜索结果"),
     ready: '[data-testid="result-card"]',
