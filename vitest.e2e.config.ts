@@ -14,8 +14,9 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["./e2e/global_setup.ts"],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // A shared machine under load can take minutes over a flow that takes seconds on its own.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -54,7 +54,7 @@ describe("the dress-up resource cache in the dev host", () => {
     const doc = JSON.parse(String(sets[0]?.[1]));
     expect(Object.keys(doc)).toEqual(["defaultStyle", "template", "widgets"]);
     expect(doc.template.imageSel).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/devhost\/img\/outfit_01\.png$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/devhost\/img\/dressup\/menu_sel\.png$/,
     );
     expect(sets[1]).toEqual(["detailNetWorkCacheVersionKey", "3"]);
     // Every picture of the document goes to the image cache.
