@@ -4,6 +4,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, resetApp } from "@/app";
 import { TapRule } from "@/base/widget/gesture/tap_rule";
+import { PageRouter } from "@/framework/page/page_router";
 import { PageManager, RouteRegistry } from "@/framework/page/page_stack";
 import { BaseState, type BaseStateLifecycleObserver } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
@@ -27,6 +28,7 @@ beforeEach(() => {
   backend.paths.set("/v1/dressup/getCloth", CATALOGUE);
   backend.paths.set("/v1/dressup/getAllPack", { packs: { records: PACKS } });
   TapRule.reset();
+  PageRouter.lastPopTime = 0;
   PageManager.reset();
   resetApp();
   RouteRegistry.pageRoutes.clear();
@@ -116,6 +118,9 @@ describe("the dress-up page", () => {
     await open({ type: "other" });
     expect(screen.queryByTestId("dress-up-loading")).not.toBeNull();
     expect(backend.sentTo("/v1/dressup/getCloth")).toEqual([]);
+    // Its bar still leads back, without a result.
+    act(() => screen.getByTestId("title-bar-back").click());
+    expect(host.callsOf("Router", "pop")[0]?.params).toEqual({});
     const id = state?.ownerId;
     await act(async () => {
       host.lifecycle("pageDestroy", PAGE({}));

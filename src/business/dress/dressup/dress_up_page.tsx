@@ -90,9 +90,13 @@ function DressUpContent({ state }: { state: DressUpPageState }) {
   const vm = state.viewModel;
   const ready = useViewModel(vm, (m) => (m.control?.items.length ?? 0) > 0);
   if (!ready) {
+    // A catalogue that never comes leaves the loading view; its bar still leads back.
     return (
       <div className={styles.page} data-testid="dress-up-loading">
         <ListLoadingWidget status={ListLoadingStatus.loading} />
+        <div className={styles.titleBar}>
+          <TitleBar backgroundColor="transparent" backFunction={state.onBack} />
+        </div>
       </div>
     );
   }

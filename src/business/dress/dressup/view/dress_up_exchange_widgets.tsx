@@ -35,7 +35,7 @@ export function ExchangeItemWidget({ template }: { template: DressUpTemplateItem
         <CommonGestureDetector
           className={`${styles.exchangeButton} ${hit.hitArea}`}
           data-testid="dress-up-exchange-open"
-          onTap={() => vm.showExchange()}
+          onTap={() => vm.showExchange(template)}
         >
           兑换
         </CommonGestureDetector>

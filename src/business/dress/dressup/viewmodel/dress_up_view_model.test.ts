@@ -281,3 +281,19 @@ describe("DressUpViewModel music and tools", () => {
     expect(vm.control?.items.map((i) => i.key)).toContain("bg_c");
   });
 });
+
+describe("DressUpViewModel exchange target", () => {
+  it("a save offers the template still to buy, even where the selection is another template", async () => {
+    // A template of free elements that also brings the sold background.
+    const catalogue = JSON.parse(JSON.stringify(CATALOGUE));
+    catalogue.template.list[3].items = [{ key: "bg_b" }];
+    backend.paths.set("/v1/dressup/getCloth", catalogue);
+    await load();
+    select("bg_b");
+    expect(vm.control?.getTemplateSelectedItem()?.style).toBe("plain");
+    await vm.save();
+    expect(vm.exchangeVisible).toBe(true);
+    expect(vm.exchangeTemplate().style).toBe("vintage");
+    expect(vm.exchangeTemplate().packId).toBe(61);
+  });
+});

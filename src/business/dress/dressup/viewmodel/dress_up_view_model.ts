@@ -58,6 +58,8 @@ export class DressUpViewModel extends BaseChangeNotifier {
   control: DressUpControl | null = null;
   exchangeVisible = false;
   crystalVisible = false;
+  /** The template the exchange dialog was opened for. */
+  private exchangeFor: DressUpTemplateItem | null = null;
   type = "";
   id = "";
   private saving = false;
@@ -126,10 +128,14 @@ export class DressUpViewModel extends BaseChangeNotifier {
     return (this.control?.items ?? []).map((item) => item.toJson() as JsonMap);
   }
 
-  /** The template the exchange dialog offers. */
+  /**
+   * The template the exchange dialog offers: the one it was opened for (the row's template, or
+   * the only one a save found still to buy), else the selected template, else the only candidate.
+   */
   exchangeTemplate(): DressUpTemplateItem {
     const control = this.control;
     if (!control) return new DressUpTemplateItem();
+    if (this.exchangeFor) return this.exchangeFor;
     const selected = control.getTemplateSelectedItem();
     if (selected) return selected;
     const candidates = control.candidates();
@@ -163,7 +169,8 @@ export class DressUpViewModel extends BaseChangeNotifier {
     if (!control || this.saving) return;
     const candidates = control.candidates();
     if (candidates.length === 1) {
-      this.showExchange();
+      // The template to buy, even where the selection matches another template exactly.
+      this.showExchange(candidates[0]);
       return;
     }
     if (candidates.length > 1) {
@@ -192,6 +199,8 @@ export class DressUpViewModel extends BaseChangeNotifier {
       void widget.hideLoading();
       DressUpDot.save(this.type, this.selectionText(), this.id);
       void PageRouter.pop({ type: this.type, items: this.selectionJson() });
+      // Should the host not close the page, the scene can be saved again.
+      this.saving = false;
     }, SAVE_CLOSE_DELAY_MS);
   }
 
@@ -206,7 +215,8 @@ export class DressUpViewModel extends BaseChangeNotifier {
     if (debug) void BusinessRouter.dressRouter.list();
   }
 
-  showExchange(): void {
+  showExchange(template: DressUpTemplateItem | null = null): void {
+    this.exchangeFor = template;
     this.exchangeVisible = true;
     this.notifyListeners();
   }
