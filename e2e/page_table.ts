@@ -394,6 +394,27 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootSample(b, "验证码登录"),
     ready: '[data-testid="captcha-resend"]',
   },
+  // Post pickers and tools
+  {
+    name: "dress-select-link",
+    open: (b) => rootSample(b, "选择裙子 (关联帖子)"),
+    ready: '[data-testid="dress-select-row"][data-selected="1"]',
+  },
+  {
+    name: "dress-select-sort",
+    open: (b) => rootSample(b, "调整裙子顺序"),
+    ready: '[data-testid="dress-select-row"]',
+  },
+  {
+    name: "dress-inner-chain",
+    open: (b) => rootSample(b, "添加衣服"),
+    ready: '[data-testid="dress-inner-chain-row"]',
+  },
+  {
+    name: "location",
+    open: (b) => rootSample(b, "所在位置"),
+    ready: '[data-testid="location-row"]',
+  },
   {
     name: "task-center",
     open: (b) => rootSample(b, "任务中心"),
@@ -449,7 +470,7 @@ export const PAGE_CASES: readonly PageCase[] = [
   },
   {
     name: "page-not-found",
-    open: (b) => rootWith(b, "/dress/list"),
+    open: (b) => rootWith(b, "/nowhere/page"),
     ready: '[data-testid="default-route-page"]',
   },
   // The community home's 百科 sub-tab: the card grid, the tag panel open, an empty first page.

@@ -127,6 +127,16 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "新增粉丝", route: "/messageCenter/follow", params: "{}" },
   { label: "来访", route: "/messageCenter/visit", params: "{}" },
   { label: "系统通知", route: "/messageCenter/system", params: "{}" },
+  // Post pickers and tools
+  {
+    label: "选择裙子 (关联帖子)",
+    route: "/dress/select",
+    params:
+      '{"type": "1", "vestaraId": "20001", "contentId": "7300000000000000001", "dressId": "300102"}',
+  },
+  { label: "调整裙子顺序", route: "/dress/select", params: '{"type": 2, "vestaraId": "20001"}' },
+  { label: "添加衣服", route: "/UGC/dressInnerChain", params: "{}" },
+  { label: "所在位置", route: "/UGC/location", params: "{}" },
 ];
 
 export interface DevPageEntry {

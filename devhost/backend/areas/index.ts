@@ -14,6 +14,7 @@ export { findDressArea } from "./find_dress";
 export { followArea } from "./follow";
 export { followFeedArea } from "./follow_feed";
 export { msgCenterArea } from "./msg_center";
+export { postToolsArea } from "./post_tools";
 export { reportArea } from "./report";
 export { searchArea } from "./search";
 export { shieldArea } from "./shield";

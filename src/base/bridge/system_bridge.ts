@@ -30,6 +30,13 @@ export class DeviceInfo extends defineRecord(
 ) {}
 
 /** The host's "System" module: app state, device, clipboard and caches. */
+/** The device's position; a missing value stays unset (a caller reads 0). */
+export class Coordinate extends defineRecord(
+  "Coordinate",
+  { longitude: f.real, latitude: f.real },
+  { mode: "tolerant" },
+) {}
+
 export class SystemBridge {
   didBackground(
     state: BaseState | null | undefined,
@@ -67,8 +74,8 @@ export class SystemBridge {
   serverTime(): Promise<ServerTime> {
     return callFor(ServerTime, SYSTEM, "serverTime");
   }
-  locateCoordinate() {
-    return call(SYSTEM, "locateCoordinate");
+  locateCoordinate(): Promise<Coordinate> {
+    return callFor(Coordinate, SYSTEM, "locateCoordinate");
   }
   screenInfo() {
     return call(SYSTEM, "getScreenInfo");

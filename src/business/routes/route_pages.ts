@@ -75,6 +75,16 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/tag": page(() =>
     import("@/business/dress/accessories/tag/dress_tag_page").then((m) => m.DressTagPage),
   ),
+  // Post pickers and tools: outfits to pick, link or sort, the garment list, the location picker
+  "/dress/select": page(() =>
+    import("@/business/dress/select/dress_select_page").then((m) => m.DressSelectPage),
+  ),
+  "/UGC/dressInnerChain": page(() =>
+    import("@/business/dress/innerChain/dress_inner_chain_page").then((m) => m.DressInnerChainPage),
+  ),
+  "/UGC/location": page(() =>
+    import("@/business/ugc/location/location_page").then((m) => m.LocationPage),
+  ),
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),

@@ -2,17 +2,13 @@
 // outfit's photos. A tap shows a photo, its mark deletes it, and a long press lifts it so the
 // finger can move it to another place in the order.
 
-import { useEffect, useRef, useState } from "react";
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { EasyImage } from "@/base/image/easy_image";
-import {
-  CommonGestureDetector,
-  type LongPressMoveDetails,
-} from "@/base/widget/gesture/common_gesture_detector";
+import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
+import { ReorderableList } from "@/base/widget/list/reorderable_list";
 import { DressDetailDot } from "@/business/dress/detail/utils/dress_detail_dot";
 import type { DressPhoto } from "@/business/dress/model/dress_photo";
 import { BusinessRouter } from "@/business/routes/business_router";
-import { DragMember } from "@/framework/gesture/drag_member";
 import { useViewModel } from "@/framework/state/base_change_notifier";
 import type { BaseState } from "@/framework/state/base_state";
 import { DeviceUtil } from "@/framework/utils/device_util";
@@ -25,12 +21,11 @@ export const CELL_WIDTH = 101;
 const DELETE_ASSET = "assets/images/dress/dress_detail_tag_list_delete.png";
 
 /**
- * The drop of a lifted item as a reorderable list reports it: the new index counts the places
- * before the item is taken out, so a move down reports one past its final place.
+ * A lifted photo's final index `to` as the photo list's exchange takes it: counting the places
+ * before the photo is taken out, so a move down names one past its final place.
  */
-export function reportedDrop(from: number, dx: number, count: number): number {
-  const target = Math.min(count - 1, Math.max(0, Math.round(from + dx / CELL_WIDTH)));
-  return target > from ? target + 1 : target;
+export function reportedDrop(from: number, to: number): number {
+  return to > from ? to + 1 : to;
 }
 
 export interface PhotoStripProps {
@@ -138,116 +133,62 @@ function PhotoStrip({ portrait, width }: { portrait: DressPortraitViewModel; wid
   useViewModel(portrait, (m) => m.getVersion());
   const photos = portrait.photos;
   const shownUrl = portrait.currentPhoto?.imgUrl;
-  const [lift, setLift] = useState<{ index: number; dx: number } | null>(null);
-  const lifted = useRef(false);
-  const liftDx = useRef(0);
-
-  // While a photo is lifted the finger moves it, not the strip: its touch moves are kept from
-  // the browser's scrolling.
-  const [stripHold] = useState(
-    () =>
-      new DragMember(() => ({
-        axis: "free",
-        claims: false,
-        startsWhen: "moved",
-        followsTouch: "keep",
-        onMove: () => lifted.current,
-      })),
-  );
-  useEffect(() => () => stripHold.dispose(), [stripHold]);
-
-  const target = lift
-    ? Math.min(photos.length - 1, Math.max(0, Math.round(lift.index + lift.dx / CELL_WIDTH)))
-    : -1;
-  const shiftOf = (i: number) => {
-    if (!lift || i === lift.index) return 0;
-    if (lift.index < i && i <= target) return -CELL_WIDTH;
-    if (target <= i && i < lift.index) return CELL_WIDTH;
-    return 0;
-  };
-
-  const end = (index: number, dx: number) => {
-    lifted.current = false;
-    setLift(null);
-    portrait.exchangePhoto(index, reportedDrop(index, dx, photos.length));
-  };
-
   return (
-    <div
+    <ReorderableList
       data-testid="photo-strip"
-      onPointerDown={stripHold.down}
-      style={{
-        width,
-        height: 97,
-        overflowX: lift ? "hidden" : "auto",
-        overflowY: "hidden",
-        boxSizing: "border-box",
-        padding: "0 13px",
-        display: "flex",
+      axis="horizontal"
+      extent={CELL_WIDTH}
+      count={photos.length}
+      itemKey={(i) => (photos[i] ? photoKey(photos[i]) : i)}
+      itemProps={(i) => ({
+        "data-testid": "strip-photo",
+        "data-img": photos[i]?.imgUrl ?? "",
+        "data-selected": photos[i]?.imgUrl === shownUrl ? "1" : "0",
+        style: { width: CELL_WIDTH, height: 97 },
+      })}
+      onReorder={(from, to) => portrait.exchangePhoto(from, reportedDrop(from, to))}
+      style={{ width, height: 97, overflowY: "hidden", boxSizing: "border-box", padding: "0 13px" }}
+      itemBuilder={(i) => {
+        const photo = photos[i] as DressPhoto;
+        return (
+          <>
+            {photo.imgUrl === shownUrl ? (
+              <div
+                style={{
+                  position: "absolute",
+                  left: 0,
+                  top: 7,
+                  width: 90,
+                  height: 90,
+                  boxSizing: "border-box",
+                  borderRadius: 10,
+                  border: `1.5px solid ${ACCENT}`,
+                }}
+              />
+            ) : null}
+            <CommonGestureDetector
+              onTap={() => void portrait.displayPhoto(photo)}
+              style={{ position: "absolute", left: 3, bottom: 3 }}
+            >
+              <EasyImage
+                url={photo.imgUrl ?? ""}
+                width={84}
+                height={84}
+                borderRadius={8}
+                fit="cover"
+              />
+            </CommonGestureDetector>
+            <CommonGestureDetector
+              onTap={() => void portrait.deletePhoto(photo)}
+              data-testid="strip-photo-delete"
+              style={{ position: "absolute", right: 4, top: 0 }}
+            >
+              <EasyImage url={DELETE_ASSET} width={20} height={20} />
+            </CommonGestureDetector>
+          </>
+        );
       }}
-    >
-      {photos.map((photo: DressPhoto, i) => (
-        <CommonGestureDetector
-          key={photoKey(photo)}
-          data-testid="strip-photo"
-          data-img={photo.imgUrl ?? ""}
-          data-selected={photo.imgUrl === shownUrl ? "1" : "0"}
-          onLongPress={() => {
-            lifted.current = true;
-            liftDx.current = 0;
-            setLift({ index: i, dx: 0 });
-          }}
-          onLongPressMoveUpdate={(d: LongPressMoveDetails) => {
-            liftDx.current = d.offsetFromOrigin.dx;
-            setLift({ index: i, dx: d.offsetFromOrigin.dx });
-          }}
-          onLongPressEnd={() => end(i, liftDx.current)}
-          style={{
-            position: "relative",
-            flex: "none",
-            width: CELL_WIDTH,
-            height: 97,
-            transform: `translateX(${lift?.index === i ? lift.dx : shiftOf(i)}px)`,
-            transition: lift?.index === i ? "none" : "transform 150ms ease",
-            zIndex: lift?.index === i ? 1 : undefined,
-          }}
-        >
-          {photo.imgUrl === shownUrl ? (
-            <div
-              style={{
-                position: "absolute",
-                left: 0,
-                top: 7,
-                width: 90,
-                height: 90,
-                boxSizing: "border-box",
-                borderRadius: 10,
-                border: `1.5px solid ${ACCENT}`,
-              }}
-            />
-          ) : null}
-          <CommonGestureDetector
-            onTap={() => void portrait.displayPhoto(photo)}
-            style={{ position: "absolute", left: 3, bottom: 3 }}
-          >
-            <EasyImage
-              url={photo.imgUrl ?? ""}
-              width={84}
-              height={84}
-              borderRadius={8}
-              fit="cover"
-            />
-          </CommonGestureDetector>
-          <CommonGestureDetector
-            onTap={() => void portrait.deletePhoto(photo)}
-            data-testid="strip-photo-delete"
-            style={{ position: "absolute", right: 4, top: 0 }}
-          >
-            <EasyImage url={DELETE_ASSET} width={20} height={20} />
-          </CommonGestureDetector>
-        </CommonGestureDetector>
-      ))}
-    </div>
+    />
   );
 }
 
