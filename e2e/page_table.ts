@@ -365,6 +365,26 @@ export const PAGE_CASES: readonly PageCase[] = [
     open: (b) => rootSample(b, "私聊 图片与未知消息"),
     ready: '[data-testid="chat-picture"] [data-testid="easy-image"]',
   },
+  {
+    name: "follow-list",
+    open: (b) => rootSample(b, "我的关注"),
+    ready: '[data-testid="follow-item"] [data-testid="follow-button"]',
+  },
+  {
+    name: "fans-list",
+    open: (b) => rootSample(b, "我的粉丝"),
+    ready: '[data-testid="follow-item"] [data-testid="follow-button"]',
+  },
+  {
+    name: "fans-list-other",
+    open: (b) => rootSample(b, "10234 的粉丝"),
+    ready: '[data-testid="follow-item"]',
+  },
+  {
+    name: "follow-list-empty",
+    open: (b) => rootSample(b, "没有关注的人"),
+    ready: '[data-testid="list-no-data"]',
+  },
   // Account
   {
     name: "login-phone",

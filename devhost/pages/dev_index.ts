@@ -103,6 +103,10 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     route: "/messageCenter/chat",
     params: '{"uid": "10777", "nickname": "图图"}',
   },
+  { label: "我的关注", route: "/userCenter/followList", params: '{"uid": 10086}' },
+  { label: "我的粉丝", route: "/userCenter/fansList", params: '{"uid": 10086}' },
+  { label: "10234 的粉丝", route: "/userCenter/fansList", params: '{"uid": "10234"}' },
+  { label: "没有关注的人", route: "/userCenter/followList", params: '{"uid": 12345}' },
   // Account
   { label: "登录", route: "/userCenter/login", params: "{}" },
   { label: "验证码登录", route: "/userCenter/captcha", params: '{"phoneNumber": "13812345678"}' },

@@ -104,6 +104,12 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/messageCenter/system": page(() =>
     import("@/business/messageCenter/notice/system_message_page").then((m) => m.SystemMessagePage),
   ),
+  "/userCenter/followList": page(() =>
+    import("@/business/userCenter/follow/follow_list_page").then((m) => m.FollowListPage),
+  ),
+  "/userCenter/fansList": page(() =>
+    import("@/business/userCenter/follow/follow_list_page").then((m) => m.FansListPage),
+  ),
   // Account: login, captcha, report, phone binding and settings
   "/userCenter/login": page(() =>
     import("@/business/userCenter/login/login_page").then((m) => m.LoginPage),
