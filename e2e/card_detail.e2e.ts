@@ -484,3 +484,65 @@ describe("sharing the card", () => {
     expect(twice?.ext).toMatchObject({ ev: "3", oid: "123" });
   });
 });
+
+describe("the photo-feature offer and the contributor sign-up", () => {
+  it("applies for the card once a day from its entrance", async () => {
+    const s = await b.open("?route=");
+    await setLogin(s, true);
+    const { page } = await openCard(s, { cardId: 123 });
+    await page.getByTestId("card-detail-name").filter({ hasText: "樱花物语" }).waitFor();
+    const alert = page.getByTestId("card-fantu-alert");
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(page.getByTestId("card-fantu-entrance"));
+    await until(async () => (await alert.getAttribute("data-shown")) === "1");
+    await until(async () => (await alert.evaluate((el) => getComputedStyle(el).opacity)) === "1");
+    await finger.tapOn(page.getByTestId("card-fantu-confirm"));
+    await until(async () => (await toasts(s)).includes("申请成功"));
+    expect((await backendCalls(s, "v1/selfSuggest/showMe")).map((c) => c.params)).toEqual([
+      { type: 1, cardId: "123" },
+    ]);
+    await until(async () => (await alert.getAttribute("data-shown")) === "0");
+    await finger.tapOn(page.getByTestId("card-fantu-entrance"));
+    await until(async () => (await alert.getAttribute("data-shown")) === "1");
+    await finger.tapOn(page.getByTestId("card-fantu-confirm"));
+    await until(async () => (await toasts(s)).includes("一天只能申请一次哦~"));
+    expect(await backendCalls(s, "v1/selfSuggest/showMe")).toHaveLength(1);
+    const events = (await trackEvents(s)).filter((e) => e.eventId.includes("return_map"));
+    expect(events.map((e) => [e.eventId, e.ext])).toEqual([
+      ["card_page.click.click_return_map.TUXO-1938", { oid: "123" }],
+      ["card_page.choose.choose_return_map.TUXO-1938", { ev: "1", oid: "123" }],
+      ["card_page.click.click_return_map.TUXO-1938", { oid: "123" }],
+      ["card_page.choose.choose_return_map.TUXO-1938", { ev: "1", oid: "123" }],
+    ]);
+  });
+
+  it("signs up as a contributor once a day per outfit", async () => {
+    const s = await b.open("?route=");
+    await setLogin(s, true);
+    await started(s);
+    const pageId = await openRoute(s, "/dress/contribution", {
+      clothId: 300102,
+      clothPressId: "20001",
+    });
+    const page = s.module().locator(`[data-page-id="${pageId}"]`);
+    const sign = page.getByTestId("contribution-sign");
+    await sign.waitFor();
+    const finger = await Finger.on(s, "module");
+    await finger.tapOn(sign);
+    await until(async () => (await toasts(s)).includes("报名成功！"));
+    expect((await backendCalls(s, "v1/selfSuggest/makeSuggest")).map((c) => c.params)).toEqual([
+      { clothId: "300102", clothPressId: "20001" },
+    ]);
+    await until(async () =>
+      (await callsOf(s, "Storage", "set")).some((c) => c.params.key === "30010220001"),
+    );
+    await finger.tapOn(sign);
+    await until(async () => (await toasts(s)).includes("一天只能报名一次哦~"));
+    expect(await backendCalls(s, "v1/selfSuggest/makeSuggest")).toHaveLength(1);
+    const events = (await trackEvents(s)).filter((e) => e.eventId.startsWith("sumbit_page"));
+    expect(events.map((e) => [e.eventId, e.ext])).toEqual([
+      ["sumbit_page.expose.expose_sumbit_page.TUXO-821", {}],
+      ["sumbit_page.click.click_signup.TUXO-821", { ev: "1" }],
+    ]);
+  });
+});

@@ -309,6 +309,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="card-comment-row"]',
   },
   {
+    name: "contribution",
+    open: (b) => rootSample(b, "装扮达人"),
+    ready: '[data-testid="contribution-sign"]',
+  },
+  {
     name: "card-detail-empty",
     open: (b) => rootSample(b, "裙子卡片 (无关联)"),
     ready: '[data-testid="card-detail-empty"]',

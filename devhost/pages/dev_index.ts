@@ -81,6 +81,11 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // Card page
   { label: "裙子卡片", route: "/dress/cardDetail", params: '{"cardId": 123}' },
   { label: "裙子卡片 (无关联)", route: "/dress/cardDetail", params: '{"cardId": "124"}' },
+  {
+    label: "装扮达人",
+    route: "/dress/contribution",
+    params: '{"clothId": 300102, "clothPressId": "20001"}',
+  },
   // Accessories
   { label: "我的配饰盒", route: "/dress/accessories", params: '{"isMe": 1, "uid": "10086"}' },
   { label: "10234 的配饰盒", route: "/dress/accessories", params: '{"isMe": 0, "uid": "10234"}' },

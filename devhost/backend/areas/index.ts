@@ -17,6 +17,7 @@ export { msgCenterArea } from "./msg_center";
 export { postToolsArea } from "./post_tools";
 export { reportArea } from "./report";
 export { searchArea } from "./search";
+export { selfSuggestArea } from "./self_suggest";
 export { shieldArea } from "./shield";
 export { taskCenterArea } from "./task_center";
 export { uploadArea } from "./upload";

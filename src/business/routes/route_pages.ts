@@ -63,6 +63,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/cardDetail": page(() =>
     import("@/business/dress/cardDetail/card_detail_page").then((m) => m.CardDetailPage),
   ),
+  "/dress/contribution": page(() =>
+    import("@/business/dress/contribution/contribution_page").then((m) => m.ContributionPage),
+  ),
   // Accessories: the box, the editor and the photo tag picker
   "/dress/accessories": page(() =>
     import("@/business/dress/accessories/accessories_page").then((m) => m.AccessoriesPage),

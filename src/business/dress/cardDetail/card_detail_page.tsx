@@ -17,13 +17,15 @@ import { ChangeNotifierProvider, useViewModel } from "@/framework/state/base_cha
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { Store, useStore } from "@/framework/store";
-import { CardFantuViewModel } from "../fantu/card_fantu_view_model";
+import { CardFantuAlertWidget } from "../fantu/card_fantu_alert_widget";
+import { CardFantuSceneType, CardFantuViewModel } from "../fantu/card_fantu_view_model";
 import styles from "./card_detail_page.module.css";
 import { CardDetailDot } from "./dot/card_detail_dot";
 import { CardDetailComment } from "./view/card_detail_comment";
 import { CardDetailInfoWidget } from "./view/card_detail_info_widget";
 import { CardDetailRecycle, RecycleController } from "./view/card_detail_recycle";
 import { CardDetailAboutWidget, CardDetailMoreWidget } from "./view/card_detail_related_widgets";
+import { CardDerailFantuEntranceWidget } from "./view/card_fantu_entrance";
 import { DressSizeWidget } from "./view/dress_size_widget";
 import { CardDetailViewModel, CLOSE_AFTER_TOAST_MS } from "./viewmodel/card_detail_view_model";
 
@@ -154,6 +156,8 @@ function CardDetailBody({ state }: { state: CardDetailPageState }) {
       >
         <EasyImage url={CARD_DETAIL_ASSETS.share} width={20} height={20} />
       </CommonGestureDetector>
+      <CardDerailFantuEntranceWidget />
+      <CardFantuAlertWidget type={CardFantuSceneType.CardDetail} />
       <CommentLayer vm={state.viewModel} />
       <DressSizeWidget />
     </div>

@@ -68,4 +68,23 @@ describe("the photo-feature application", () => {
     expect(stored).toBeNull();
     expect(host.toasts).toEqual(["太忙了(500)"]);
   });
+
+  it.each([
+    [CardFantuSceneType.CardDetail, "card_page"],
+    [CardFantuSceneType.DressDetail, "skirt_page"],
+    [CardFantuSceneType.ContentDetail, "news_detail_page"],
+  ])("tracks a confirm before the login check and a close, in scene %s", async (scene, page) => {
+    host.on("User", "isLogin", { data: { isLogin: false } });
+    const vm = new CardFantuViewModel();
+    vm.updateTargetId("42");
+    vm.showAlert(true);
+    await vm.applyFantu(scene);
+    vm.closeAlert(scene);
+    expect(vm.isShowAlert).toBe(false);
+    const events = host.callsOf("Tracker", "event").map((c) => [c.params.eventId, c.params.ext]);
+    expect(events).toEqual([
+      [`${page}.choose.choose_return_map.TUXO-1938`, { ev: "1", oid: "42" }],
+      [`${page}.choose.choose_return_map.TUXO-1938`, { ev: "0", oid: "42" }],
+    ]);
+  });
 });

@@ -5,6 +5,7 @@
 
 import { CommonBridge } from "@/base/bridge/common_bridge";
 import { endpoint, ReplyAs } from "@/base/network/endpoint";
+import { type DotText, orEmpty, send } from "@/base/track/event_tracker";
 import { BusinessRouter } from "@/business/routes/business_router";
 import { BaseChangeNotifier, interfaceToken } from "@/framework/state/base_change_notifier";
 
@@ -35,6 +36,24 @@ export class CardFantuRequestApi {
     decode: ReplyAs.none,
     toast: true,
   });
+}
+
+/** The choice in the alert of each scene: ev "1" confirm, "0" close; oid the target id. */
+const CHOOSE_EVENTS: Record<CardFantuSceneType, string> = {
+  [CardFantuSceneType.CardDetail]: "card_page.choose.choose_return_map.TUXO-1938",
+  [CardFantuSceneType.DressDetail]: "skirt_page.choose.choose_return_map.TUXO-1938",
+  [CardFantuSceneType.ContentDetail]: "news_detail_page.choose.choose_return_map.TUXO-1938",
+};
+
+export class CardFantuDot {
+  static evtkChooseReturnMap(scene: CardFantuSceneType, ev: "1" | "0", targetId: DotText) {
+    send(CHOOSE_EVENTS[scene], { ev, oid: orEmpty(targetId) });
+  }
+
+  /** The card page's entrance tapped. */
+  static evtkClickReturnMapInCardPage(cardId: DotText) {
+    send("card_page.click.click_return_map.TUXO-1938", { oid: orEmpty(cardId) });
+  }
 }
 
 /** A whole number of seconds from a decimal text; null for anything else. */
@@ -70,8 +89,15 @@ export class CardFantuViewModel extends BaseChangeNotifier implements ICardFantu
     this.notifyListeners();
   }
 
+  /** The alert's close: it hides, and the scene's choice is tracked as "0". */
+  closeAlert(scene: CardFantuSceneType): void {
+    this.showAlert(false);
+    CardFantuDot.evtkChooseReturnMap(scene, "0", this.targetId);
+  }
+
   /** Applies: a login, at most once a day, then the request; the alert hides when it is done. */
   async applyFantu(scene: CardFantuSceneType): Promise<void> {
+    CardFantuDot.evtkChooseReturnMap(scene, "1", this.targetId);
     if (!(await BusinessRouter.userCenter.loginGate())) return;
     const last = seconds((await CommonBridge.storage.get(this.storageKey)) ?? "0");
     const now = seconds((await CommonBridge.system.serverTime()).serverTime || "0");
