@@ -469,6 +469,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="list-no-data"]',
   },
   {
+    name: "personal-tag",
+    open: (b) => rootSample(b, "个人标签"),
+    ready: '[data-testid="tag-chip"][data-selected="1"]',
+  },
+  {
     name: "report-post",
     open: (b) => rootSample(b, "举报帖子"),
     ready: '[data-testid="report-quote"]',

@@ -118,6 +118,8 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // Tasks and crystals
   { label: "任务中心", route: "/userCenter/taskCenter", params: "{}" },
   { label: "水晶明细", route: "/userCenter/crystalDetail", params: "{}" },
+  // The extended profile
+  { label: "个人标签", route: "/userCenter/personalTag", params: "{}" },
   {
     label: "举报帖子",
     route: "/userCenter/report",

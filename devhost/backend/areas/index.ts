@@ -21,3 +21,4 @@ export { selfSuggestArea } from "./self_suggest";
 export { shieldArea } from "./shield";
 export { taskCenterArea } from "./task_center";
 export { uploadArea } from "./upload";
+export { userExtendArea } from "./user_extend";

@@ -127,6 +127,10 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/crystalDetail": page(() =>
     import("@/business/userCenter/task/crystal_detail_page").then((m) => m.CrystalDetailPage),
   ),
+  // The extended profile: personal tags, personal image and the character editor
+  "/userCenter/personalTag": page(() =>
+    import("@/business/userCenter/tag/personal_tag_page").then((m) => m.PersonalTagPage),
+  ),
   "/userCenter/report": page(() =>
     import("@/business/userCenter/report/report_page").then((m) => m.ReportPage),
   ),
