@@ -135,5 +135,10 @@ describe("the search entry", () => {
     await field.press("Enter");
     await until(async () => (await toasts(s)).includes("请输入搜索词"));
     expect(await pushes(s)).toEqual([]);
+
+    // The field holds at most 20 characters.
+    await field.pressSequentially("一二三四五六七八九十一二三四五六七八九十多");
+    await until(async () => (await field.inputValue()).length === 20);
+    expect(await field.inputValue()).toBe("一二三四五六七八九十一二三四五六七八九十");
   });
 });
