@@ -104,10 +104,20 @@ describe("the dress area", () => {
       "template",
       "widgets",
     ]);
-    await data(b, "/v1/dressup/buyPack", { packId: 61 }, "POST");
+    expect(await data(b, "/v1/dressup/buyPack", { packId: 61 }, "POST")).toEqual({
+      packId: 61,
+      uid: 10086,
+    });
     const packs = await data(b, "/v1/dressup/getAllPack", { limit: 1000 });
     expect(packs.account).toEqual({ amount: 230 });
     expect((await call(b, "/v1/dressup/buyPack", { packId: 61 }, "POST")).error).toBe(30003);
+    // The outfit pack of 300 crystals is beyond the 230 left: the shortage answer.
+    expect((await call(b, "/v1/dressup/buyPack", { packId: 62 }, "POST")).error).toBe(1495742003);
+    const home = await data(b, "/v1/dressup/getClothPress", {});
+    expect(((home.template as JsonMap).list as JsonMap[]).map((t) => t.page)).toEqual([
+      "home",
+      "home",
+    ]);
   });
 
   it("a save changes only what it names; photos get ids and their tags the photo's", async () => {
