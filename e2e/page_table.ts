@@ -309,6 +309,30 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="card-comment-row"]',
   },
   {
+    name: "card-detail-size-chart",
+    open: async (b) => {
+      const opened = await rootSample(b, "裙子卡片");
+      const button = opened.page.getByTestId("card-detail-btn-size");
+      await button.waitFor({ timeout: 15_000 });
+      const finger = await Finger.on(opened.s, "module");
+      await finger.tapOn(button);
+      return opened;
+    },
+    ready: '[data-testid="dress-size"][data-shown="1"]',
+  },
+  {
+    name: "card-detail-fantu",
+    open: async (b) => {
+      const opened = await rootSample(b, "裙子卡片");
+      const entrance = opened.page.getByTestId("card-fantu-entrance");
+      await opened.page.getByTestId("card-detail-name").first().waitFor({ timeout: 15_000 });
+      const finger = await Finger.on(opened.s, "module");
+      await finger.tapOn(entrance);
+      return opened;
+    },
+    ready: '[data-testid="card-fantu-alert"][data-shown="1"]',
+  },
+  {
     name: "contribution",
     open: (b) => rootSample(b, "装扮达人"),
     ready: '[data-testid="contribution-sign"]',
