@@ -395,6 +395,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="chat-picture"] [data-testid="easy-image"]',
   },
   {
+    name: "conversations",
+    open: (b) => rootSample(b, "私信"),
+    ready: '[data-testid="conversation-row"]',
+  },
+  {
     name: "follow-list",
     open: (b) => rootSample(b, "我的关注"),
     ready: '[data-testid="follow-item"] [data-testid="follow-button"]',

@@ -108,6 +108,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     route: "/messageCenter/chat",
     params: '{"uid": "10777", "nickname": "图图"}',
   },
+  { label: "私信", route: "/messageCenter/conversation", params: "{}" },
   { label: "我的关注", route: "/userCenter/followList", params: '{"uid": 10086}' },
   { label: "我的粉丝", route: "/userCenter/fansList", params: '{"uid": 10086}' },
   { label: "10234 的粉丝", route: "/userCenter/fansList", params: '{"uid": "10234"}' },

@@ -40,6 +40,10 @@ interface Conversation {
   /** Oldest first. */
   messages: Message[];
   unReadCount: number;
+  /** Its profile has no nickname (the list's row shows none and asks once). */
+  noNickname?: boolean;
+  /** Deleting it fails. */
+  deleteFails?: boolean;
 }
 
 const avatar = (n: number) =>
@@ -108,9 +112,12 @@ export class IMModule {
       if (this.openConvId === str(p.convId)) this.openConvId = null;
       return null;
     });
-    on("deleteConversation", (p) => {
+    host.handle("IM", "deleteConversation", (p) => {
+      if (this.conversations.get(str(p.convId))?.deleteFails) {
+        return { code: 6017, msg: "删除会话失败" };
+      }
       this.conversations.delete(str(p.convId));
-      return null;
+      return okAnswer(null);
     });
     on("getHistoryMessageList", (p) => {
       const c = this.conversations.get(str(p.convId));
@@ -170,6 +177,7 @@ export class IMModule {
     host.handle("IM", "queryUserProfile", (p) => {
       if (this.failProfile) return { code: 6015, msg: "资料读取失败" };
       const c = this.conversations.get(str(p.identifier));
+      if (c?.noNickname) return okAnswer({ avatar: c.avatar });
       return okAnswer({
         nickname: c?.nickname ?? `用户${str(p.identifier)}`,
         avatar: c?.avatar ?? avatar(4),
@@ -207,9 +215,51 @@ export class IMModule {
     ]);
     add("10517", "云朵收纳师", 3, [[false, "你的衣橱整理得真整齐"]]);
     this.seedPictures(now);
+    this.seedListCases(now);
     const many: [boolean, string][] = [];
     for (let i = 1; i <= 1000; i++) many.push([i % 3 === 0, `第${i}条消息`]);
     add("10999", "千条消息", 2, many);
+  }
+
+  /**
+   * The conversation list's cases: a profile without nickname, unread counts 99 and 100, latest
+   * messages revoked (one's own and the other's), a picture, a custom one and none, and a
+   * conversation whose deletion fails.
+   */
+  private seedListCases(now: number): void {
+    let hours = 1;
+    const add = (
+      convId: string,
+      nickname: string,
+      unread: number,
+      latest: JsonMap[] | null,
+      o: { self?: boolean; status?: number; noNickname?: boolean; deleteFails?: boolean } = {},
+    ) => {
+      const c: Conversation = {
+        convId,
+        nickname,
+        avatar: avatar((hours % 4) + 1),
+        messages: [],
+        unReadCount: unread,
+        noNickname: o.noNickname,
+        deleteFails: o.deleteFails,
+      };
+      if (latest) {
+        const m = this.message(c, o.self ?? false, latest, now - 3_600_000 * hours++);
+        m.status = o.status ?? SUCC;
+        c.messages.push(m);
+      }
+      this.conversations.set(convId, c);
+    };
+    add("10321", "衣角有风", 99, [{ type: "text", text: "这条被撤回了" }], { status: REVOKED });
+    add("10432", "格子控", 100, [{ type: "image", image: { items: [] } }]);
+    add("10543", "古着小铺", 0, [{ type: "custom", custom: { type: 3, data: {} } }]);
+    add("10765", "删不掉的会话", 1, [{ type: "text", text: "试试左滑删除我" }], {
+      deleteFails: true,
+    });
+    add("10876", "", 0, [{ type: "text", text: "我没有昵称" }], { noNickname: true });
+    add("10987", "自己撤回", 0, [{ type: "text", text: "x" }], { self: true, status: REVOKED });
+    add("10654", "刚加的好友", 0, null);
   }
 
   /** Pictures, a custom and an empty message, and a received message marked failed. */
@@ -287,16 +337,18 @@ export class IMModule {
     return [...this.conversations.values()]
       .map((c) => {
         const latest = c.messages[c.messages.length - 1];
-        return {
+        const row: JsonMap = {
           convId: c.convId,
           avatar: c.avatar,
           nickname: c.nickname,
-          latestMsgTimestamp: latest?.timestamp ?? 0,
           unReadCount: c.unReadCount,
           latestMsg: (latest ?? null) as unknown as JsonMap | null,
         };
+        // A conversation without messages has no time of its latest one.
+        if (latest) row.latestMsgTimestamp = latest.timestamp;
+        return row;
       })
-      .sort((a, b) => b.latestMsgTimestamp - a.latestMsgTimestamp);
+      .sort((a, b) => Number(b.latestMsgTimestamp ?? 0) - Number(a.latestMsgTimestamp ?? 0));
   }
 
   private send(convId: string, elements: JsonMap[]): JsonMap {

@@ -91,6 +91,11 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),
+  "/messageCenter/conversation": page(() =>
+    import("@/business/messageCenter/conversation/conversation_page").then(
+      (m) => m.ConversationPage,
+    ),
+  ),
   // Notification lists: comments, likes, new followers, wardrobe visits, system notices
   "/messageCenter/comment": page(() =>
     import("@/business/messageCenter/notice/msg_comment_page").then((m) => m.MsgCommentPage),
