@@ -528,6 +528,51 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="bind-phone-fixed"]',
   },
   {
+    name: "setting",
+    open: (b) => rootSample(b, "设置"),
+    ready: '[data-testid="setting-cache-size"]',
+  },
+  {
+    name: "push",
+    open: (b) => rootSample(b, "通知设置"),
+    ready: '[data-testid="push-switch-8"]',
+  },
+  {
+    name: "push-permission-off",
+    open: async (b) => {
+      const s = await fresh(b, {});
+      await s.dh("devhost.modules.push.notificationEnabled = false");
+      const pageId = await s.dh<string>('return devhost.open("/userCenter/push", {}, true)');
+      return { s, page: s.module().locator(`[data-page-id="${pageId}"]`) };
+    },
+    ready: '[data-testid="push-master-row"]',
+  },
+  {
+    name: "privacy",
+    open: (b) => rootSample(b, "隐私设置"),
+    ready: '[data-testid="privacy-mode"]',
+  },
+  {
+    name: "about",
+    open: (b) => rootSample(b, "关于我们"),
+    ready: '[data-testid="about-version"]',
+  },
+  {
+    name: "html-agreement",
+    open: (b) => rootSample(b, "用户协议"),
+    ready: '[data-testid="html-document"] dl',
+  },
+  {
+    name: "html-privacy",
+    open: (b) => rootSample(b, "隐私政策"),
+    ready: '[data-testid="html-document"] a',
+  },
+  {
+    name: "html-sdk",
+    open: (b) => rootSample(b, "第三方信息共享清单"),
+    ready: '[data-testid="html-document"] table',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/nowhere/page"),
     ready: '[data-testid="default-route-page"]',

@@ -133,6 +133,13 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     params: '{"type": 2, "userInfo": {"uid": "10234", "nickname": "晚风与白裙"}}',
   },
   { label: "绑定手机号", route: "/userCenter/bindPhone", params: "{}" },
+  { label: "设置", route: "/userCenter/setting", params: "{}" },
+  { label: "通知设置", route: "/userCenter/push", params: "{}" },
+  { label: "隐私设置", route: "/userCenter/privacy", params: "{}" },
+  { label: "关于我们", route: "/userCenter/about", params: "{}" },
+  { label: "用户协议", route: "/userCenter/html", params: '{"type": 1}' },
+  { label: "隐私政策", route: "/userCenter/html", params: '{"type": 2}' },
+  { label: "第三方信息共享清单", route: "/userCenter/html", params: '{"type": 3}' },
   // Notification lists
   { label: "评论通知", route: "/messageCenter/comment", params: "{}" },
   { label: "点赞通知", route: "/messageCenter/like", params: "{}" },

@@ -22,3 +22,4 @@ export { shieldArea } from "./shield";
 export { taskCenterArea } from "./task_center";
 export { uploadArea } from "./upload";
 export { userExtendArea } from "./user_extend";
+export { userSettingsArea } from "./user_settings";

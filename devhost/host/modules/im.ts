@@ -74,6 +74,8 @@ export const REPLY_MS = 1200;
 
 export class IMModule {
   pushEnabled = true;
+  /** While set, "setPushEnable" answers without success. */
+  pushEnableFails = false;
   /** The conversation the chat page has loaded, if any. */
   openConvId: string | null = null;
   readonly conversations = new Map<string, Conversation>();
@@ -93,6 +95,7 @@ export class IMModule {
     const on = (method: string, fn: (p: JsonMap) => JsonMap | null | undefined) =>
       host.handle("IM", method, (p) => okAnswer(fn(p) ?? null));
     on("setPushEnable", (p) => {
+      if (this.pushEnableFails) return { success: 0 };
       this.pushEnabled = p.enable === 1;
       return { success: 1 };
     });

@@ -7,6 +7,8 @@ export class PushModule {
   /** The last "coverTags" value, as sent. */
   coveredTags: JsonValue = null;
   notificationEnabled = true;
+  /** While set, the permission answer carries no "enable" (the host could not tell). */
+  enableUnknown = false;
   settingsOpened = 0;
 
   constructor(host: DevHost) {
@@ -24,7 +26,7 @@ export class PushModule {
       return okAnswer();
     });
     host.handle("Push", "isNotificationEnable", () =>
-      okAnswer({ enable: this.notificationEnabled }),
+      okAnswer(this.enableUnknown ? {} : { enable: this.notificationEnabled }),
     );
     host.handle("Push", "startNotificationSettingPage", () => {
       // The system settings page: the dev host lets the user switch notifications on.

@@ -1,10 +1,20 @@
 import { type DevHost, okAnswer } from "../dev_host";
 
+/** The app icon as the host hands it over: a small PNG (a purple square) as base64. */
+const APP_ICON =
+  "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAGklEQVR4nGOYmfP1PyWYYdSAUQNGDRguBgAASRf5H+vqwj8AAAAASUVORK5CYII=";
+
 /** "System": foreground/background, screen metrics, device and app info. */
 export class SystemModule {
   background = false;
   /** The share apps the phone has installed, as "existThirdPartyApp" names them. */
   shareApps: string[] = ["weixin", "moments", "qq", "qzone", "weibo"];
+  /** The app's name as the host sends it: percent-encoded, as a real host does. */
+  appName: string = encodeURIComponent("设置");
+  appVersion = "1.2.3";
+  /** The host's caches in bytes, and whether clearing them fails. */
+  cacheSize = 123456789;
+  cleanCacheFails = false;
 
   constructor(private readonly host: DevHost) {
     const offs: [string, string][] = [
@@ -29,8 +39,13 @@ export class SystemModule {
       });
     });
     host.handle("System", "isDebug", () => okAnswer({ isDebug: "1" }));
-    host.handle("System", "getCacheSize", () => okAnswer({ size: 12.5 }));
-    host.handle("System", "cleanCache", () => okAnswer());
+    host.handle("System", "getCacheSize", () => okAnswer({ size: this.cacheSize }));
+    host.handle("System", "cleanCache", () => {
+      if (this.cleanCacheFails) return { code: 30001, msg: "缓存清理失败", data: null };
+      this.cacheSize = 0;
+      host.changed();
+      return okAnswer();
+    });
     host.handle("System", "existThirdPartyApp", () => okAnswer({ appName: [...this.shareApps] }));
     host.handle("System", "serverTime", () =>
       okAnswer({ serverTime: String(Math.floor(Date.now() / 1000)) }),
@@ -47,9 +62,9 @@ export class SystemModule {
     );
     host.handle("System", "appInfo", (p) =>
       okAnswer({
-        appName: "衣橱",
-        appVersion: "1.0.0",
-        ...(p.needAppIcon === true ? { appIcon: "" } : {}),
+        appName: this.appName,
+        appVersion: this.appVersion,
+        ...(p.needAppIcon === true ? { appIcon: APP_ICON } : {}),
       }),
     );
   }

@@ -142,6 +142,21 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/bindPhone": page(() =>
     import("@/business/userCenter/bindPhone/bind_phone_page").then((m) => m.BindPhonePage),
   ),
+  "/userCenter/setting": page(() =>
+    import("@/business/userCenter/setting/setting_page").then((m) => m.SettingPage),
+  ),
+  "/userCenter/push": page(() =>
+    import("@/business/userCenter/push/push_page").then((m) => m.PushPage),
+  ),
+  "/userCenter/privacy": page(() =>
+    import("@/business/userCenter/privacy/privacy_setting_page").then((m) => m.PrivacySettingPage),
+  ),
+  "/userCenter/about": page(() =>
+    import("@/business/userCenter/about/about_page").then((m) => m.AboutPage),
+  ),
+  "/userCenter/html": page(() =>
+    import("@/business/userCenter/html/html_page").then((m) => m.HtmlPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
