@@ -470,6 +470,31 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="location-row"]',
   },
   {
+    name: "dress-list-form",
+    open: (b) => rootSample(b, "裙子列表 (调试)"),
+    ready: '[data-testid="dress-list-jump"]',
+  },
+  {
+    name: "dress-list-wardrobes",
+    open: async (b) => {
+      const r = await rootSample(b, "裙子列表 (调试)");
+      const finger = await Finger.on(r.s, "page");
+      await finger.tapOn(r.page.locator('[role="tab"]', { hasText: "衣橱" }));
+      return r;
+    },
+    ready: '[data-testid="dress-list-wardrobe"]',
+  },
+  {
+    name: "dress-list-outfits",
+    open: async (b) => {
+      const r = await rootSample(b, "裙子列表 (调试)");
+      const finger = await Finger.on(r.s, "page");
+      await finger.tapOn(r.page.locator('[role="tab"]', { hasText: "全部衣服" }));
+      return r;
+    },
+    ready: '[data-testid="dress-list-outfit"]',
+  },
+  {
     name: "task-center",
     open: (b) => rootSample(b, "任务中心"),
     ready: '[data-testid="medal-tile"]',
@@ -659,6 +684,10 @@ export const TITLE_BARS = ['[data-testid="title-bar"]', '[data-testid="feed-titl
  * selector names the element or a part it sits in.
  */
 export const SMALL_TARGETS: readonly { selector: string; reason: string }[] = [
+  {
+    selector: '[data-testid="dress-list-wardrobe"]',
+    reason: "the tool page's row of a wardrobe without outfits is 40 high by its height rule",
+  },
   {
     selector: '[data-testid="accessories-edit-type"]',
     reason: "the editor's category chips are 30 high in rows 12 apart: each reaches 42 high",

@@ -242,6 +242,8 @@ describe("the square's feeds in the dev host", () => {
 
   it("links an own post to an outfit, opens the outfit from its chip and reports another's post", async () => {
     const { s, m, finger } = await openSquare();
+    // The outfit picker's result is scripted: this is about what the square does with it.
+    await s.dh('devhost.scriptResult("/dress/select", true)');
     // The dev user's (uid 10086) posts.
     const id = await scrollToRowWith(m, SHOWN, "小鹿穿搭日记");
     const rowOf = m.locator(`${SHOWN} [data-content-id="${id}"]`);

@@ -156,6 +156,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "调整裙子顺序", route: "/dress/select", params: '{"type": 2, "vestaraId": "20001"}' },
   { label: "添加衣服", route: "/UGC/dressInnerChain", params: "{}" },
   { label: "所在位置", route: "/UGC/location", params: "{}" },
+  { label: "裙子列表 (调试)", route: "/dress/list", params: "{}" },
 ];
 
 export interface DevPageEntry {

@@ -8,18 +8,17 @@ const standIn = (n: number) => `/devhost/img/banner_0${n}.png`;
  * Pages of features this module does not have yet, answered for a push-for-result at once with
  * the result such a page would close with.
  */
-export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {
-  // Picking an outfit for a post: the wardrobe's first outfit of the sample backend.
-  "/dress/select": () => ({
-    dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
-  }),
-};
+export const SCRIPTED_RESULTS: Record<string, (params: JsonMap) => JsonMap> = {};
 
 /**
  * Results of pages this module has, answered at once only while a test turns them on
  * (`devhost.scriptResult(path, true)`), for tests of what the opener does with the result.
  */
 export const RESULTS_ON_REQUEST: Record<string, (params: JsonMap) => JsonMap> = {
+  // Picking an outfit for a post: the wardrobe's first outfit of the sample backend.
+  "/dress/select": () => ({
+    dress: { id: 300101, uid: 10086, clothPressId: 20001, name: "白衬衫通勤" },
+  }),
   // The dress-up editor closes with the scene it was given.
   "/dress/up": (p) => ({ type: "detail", items: Array.isArray(p.items) ? p.items : [] }),
   // The accessory editor: a new accessory, or the given one with its detail text edited.

@@ -88,6 +88,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/UGC/location": page(() =>
     import("@/business/ugc/location/location_page").then((m) => m.LocationPage),
   ),
+  "/dress/list": page(() =>
+    import("@/business/dress/list/dress_list_page").then((m) => m.DressListPage),
+  ),
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),
