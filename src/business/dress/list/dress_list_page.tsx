@@ -24,6 +24,9 @@ import { DressListViewModel, POST_TYPES } from "./dress_list_view_model";
 
 const screenWidth = () => DeviceUtil.size.width || window.innerWidth;
 
+/** Pictures in a row keep their place: a row's list does not change while it is shown. */
+const placed = <T,>(list: readonly T[]) => list.map((item, place) => ({ item, place }));
+
 /** The height of a wardrobe row with `n` outfits. */
 export function wardrobeRowHeight(n: number, width: number): number {
   if (n <= 0) return 40;
@@ -140,8 +143,8 @@ function WardrobeRow({ vm, wardrobe }: { vm: DressListViewModel; wardrobe: Dress
     >
       <div className={styles.rowName}>{wardrobe.name ?? ""}</div>
       <div className={styles.covers}>
-        {(wardrobe.clothList?.records ?? []).map((d, i) => (
-          <div key={`${String(d.id)}-${i}`} style={{ width: side, height: side }}>
+        {placed(wardrobe.clothList?.records ?? []).map(({ item: d, place }) => (
+          <div key={place} style={{ width: side, height: side }}>
             <EasyImage
               url={d.cover ?? ""}
               width="100%"
@@ -169,14 +172,14 @@ function OutfitRow({ vm, dress }: { vm: DressListViewModel; dress: Dress }) {
       onLongPress={() => void vm.copyId("衣服", id)}
     >
       <div className={styles.photos}>
-        {(dress.clothImageList ?? []).slice(0, 3).map((p, i) => (
-          <div key={`${p.imgUrl ?? ""}-${i}`} style={{ width: x - 1 }}>
+        {placed((dress.clothImageList ?? []).slice(0, 3)).map(({ item: p, place }) => (
+          <div key={place} style={{ width: x - 1 }}>
             <div style={{ width: x - 1, height: x - 1 }}>
               <EasyImage url={p.imgUrl ?? ""} width="100%" height="100%" fit="cover" />
             </div>
             <div className={styles.tags}>
-              {(p.tagList ?? []).slice(0, 6).map((t, j) => (
-                <div key={`${t.imgUrl ?? ""}-${j}`} style={{ width: tag, height: tag }}>
+              {placed((p.tagList ?? []).slice(0, 6)).map(({ item: t, place: j }) => (
+                <div key={j} style={{ width: tag, height: tag }}>
                   <EasyImage url={t.imgUrl ?? ""} width="100%" height="100%" fit="cover" />
                 </div>
               ))}
