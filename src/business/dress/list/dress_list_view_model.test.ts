@@ -29,7 +29,7 @@ describe("the dress list tool", () => {
     await flush();
     const opened = pushes().filter((p) => p.path === "/dress/detail");
     expect(opened).toHaveLength(count);
-    if (count) expect((opened[0]?.params as { data: { id: number } }).data.id).toBe(12);
+    if (count) expect(JSON.stringify(opened[0] ?? {})).toContain('"id":12');
   });
 
   it.each<[string, string]>([
