@@ -37,6 +37,8 @@ export interface Plan {
   dressRuns: number;
   chatRuns: number;
   chatMessages: number;
+  cardsRuns: number;
+  cardsTotal: number;
 }
 
 export const FULL: Plan = {
@@ -57,6 +59,8 @@ export const FULL: Plan = {
   dressRuns: 9,
   chatRuns: 3,
   chatMessages: 1000,
+  cardsRuns: 2,
+  cardsTotal: 1000,
 };
 
 export const QUICK: Plan = {
@@ -77,6 +81,8 @@ export const QUICK: Plan = {
   dressRuns: 1,
   chatRuns: 1,
   chatMessages: 60,
+  cardsRuns: 1,
+  cardsTotal: 60,
 };
 
 export interface Context {
@@ -617,6 +623,74 @@ export async function chat(ctx: Context): Promise<Row[]> {
   } finally {
     await phone.close();
   }
+}
+
+// --- Card grid -----------------------------------------------------------------------------------
+
+/** Scroll step per frame through the card grid: about 4 800 px/s at 60 fps. */
+const CARDS_STEP = 80;
+
+export async function cards(ctx: Context): Promise<Row[]> {
+  let longest = 0;
+  let over = 0;
+  let nodes = 0;
+  let shown = 0;
+  let heapAfter = 0;
+  let detached = 0;
+  for (let run = 0; run < ctx.plan.cardsRuns; run++) {
+    const phone = await moduleOn(ctx, "cards");
+    try {
+      const f = phone.frame();
+      await f.evaluate((n) => window.__benchCards.open(n), ctx.plan.cardsTotal);
+      const r = await maybeProfile(ctx, phone, `cards${run}`, () =>
+        f.evaluate((step) => window.__benchCards.scroll(step), CARDS_STEP),
+      );
+      await f.evaluate(() => window.__benchCards.close());
+      await phone.page.evaluate(() => window.benchHost.frames(5));
+      const after = await memorySample(phone.cdp);
+      checkErrors(phone, "card grid");
+      if (r.cards < ctx.plan.cardsTotal) {
+        throw new Error(`the grid ended at card ${r.cards} of ${ctx.plan.cardsTotal}`);
+      }
+      longest = Math.max(longest, ...r.longTasks, 0);
+      over = Math.max(over, r.longTasks.filter((d) => d > 50).length);
+      nodes = Math.max(nodes, r.nodesMax);
+      shown = r.cards;
+      heapAfter = Math.max(heapAfter, after.heapUsed);
+      detached = Math.max(detached, after.detachedNodes);
+    } finally {
+      await phone.close();
+    }
+  }
+  return [
+    {
+      figure: `card grid, ${shown} cards scrolled: tasks over 50 ms`,
+      value: `${over} (longest ${ms(longest)})`,
+      baseline: "—",
+      ratio: "—",
+      target: "none",
+      holds: over === 0,
+      raw: { longest, over, runs: ctx.plan.cardsRuns },
+    },
+    {
+      figure: `card grid, ${shown} cards: most DOM elements of the document at once`,
+      value: String(nodes),
+      baseline: "—",
+      ratio: "—",
+      target: "≤ 1 500",
+      holds: nodes <= 1500,
+      raw: { nodes },
+    },
+    {
+      figure: `card grid, ${shown} cards: JS heap after leaving, detached DOM nodes`,
+      value: `${(heapAfter / 1e6).toFixed(1)} MB, ${detached}`,
+      baseline: "—",
+      ratio: "—",
+      target: "no detached nodes held",
+      holds: detached === 0,
+      raw: { heapAfter, detached },
+    },
+  ];
 }
 
 // --- Square scroll ---------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,rows,chat  run some figures only
+//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,rows,chat,cards  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
@@ -37,6 +37,7 @@ const ALL = [
   "square",
   "rows",
   "chat",
+  "cards",
 ] as const;
 type Figure = (typeof ALL)[number];
 
@@ -102,6 +103,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       square: () => figures.square(ctx),
       rows: () => figures.squareRows(ctx),
       chat: () => figures.chat(ctx),
+      cards: () => figures.cards(ctx),
     };
     for (const f of ALL) {
       if (!only.includes(f)) continue;

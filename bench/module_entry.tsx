@@ -26,6 +26,18 @@ window.__benchChat = {
   },
 };
 
+const cardsFirst = () => {
+  throw new Error("the card grid bench is not open");
+};
+window.__benchCards = {
+  async open(total) {
+    (await import("./cards_bench")).installCardsBench();
+    return window.__benchCards.open(total);
+  },
+  scroll: cardsFirst,
+  close: cardsFirst,
+};
+
 const squareFirst = () => {
   throw new Error("the square bench is not open");
 };

@@ -1,6 +1,7 @@
 // The small radar of a card: its six values as a filled hexagon on axes turned −30°, scaled so
 // that 10 reaches the outer ring (a value beyond 10 widens the ring, as a chart would). Drawn as
-// one SVG of its own; a change of values (a reused cell) moves the shape linearly in 150 ms.
+// one SVG of its own; a change of the same card's values moves the shape linearly in 150 ms, while
+// a cell that the grid hands another card draws that card's shape at once.
 
 import { useEffect, useRef } from "react";
 import { type Animation, animateValue, linear } from "@/framework/motion";
@@ -31,24 +32,34 @@ export function radarPoints(values: readonly number[], ringValue: number): strin
 export const ringValueOf = (values: readonly number[]): number =>
   Math.max(...RADAR_RING, ...values);
 
-export function CardRadar({ values, fill }: { values: readonly number[]; fill: string }) {
+export function CardRadar({
+  card,
+  values,
+  fill,
+}: {
+  /** Whose values these are: only a change of the same card's values is animated. */
+  card: string;
+  values: readonly number[];
+  fill: string;
+}) {
   const shape = useRef<SVGPolygonElement>(null);
-  const shown = useRef<readonly number[] | null>(null);
+  const shown = useRef<{ card: string; values: readonly number[] } | null>(null);
   const key = values.join(",");
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the values change with their key
   useEffect(() => {
     const el = shape.current;
-    const from = shown.current;
+    const before = shown.current;
     const to = values;
-    shown.current = to;
-    if (!el || !from || from.length !== to.length) return;
+    shown.current = { card, values: to };
+    if (!el || !before || before.card !== card || before.values.length !== to.length) return;
+    const from = before.values;
     let run: Animation | null = animateValue(0, 1, {
       duration: RADAR_MS,
       curve: linear,
       onUpdate: (t) => {
         const now = to.map((v, i) => (from[i] ?? 0) + (v - (from[i] ?? 0)) * t);
-        shown.current = now;
+        shown.current = { card, values: now };
         el.setAttribute("points", radarPoints(now, ringValueOf(now)));
       },
     });
@@ -56,7 +67,7 @@ export function CardRadar({ values, fill }: { values: readonly number[]; fill: s
       run?.stop();
       run = null;
     };
-  }, [key]);
+  }, [key, card]);
 
   return (
     <svg

@@ -71,7 +71,7 @@ export function ListCardWidget({ card, width }: { card: CardInfo; width: number 
         <div className={styles.radarBack}>
           <EasyImage url={look.radar} width="100%" height="100%" showBackground={false} />
         </div>
-        <CardRadar values={radarValues(info)} fill={look.fill} />
+        <CardRadar card={card.id ?? ""} values={radarValues(info)} fill={look.fill} />
         <div className={styles.score} style={text} data-testid="card-score">
           {averageScore(info)}
         </div>
