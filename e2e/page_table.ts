@@ -528,6 +528,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="tag-chip"][data-selected="1"]',
   },
   {
+    name: "personal-image",
+    open: (b) => rootSample(b, "个人形象"),
+    ready: '[data-testid="character-tile"][data-image*="body-10086"]',
+  },
+  {
     name: "report-post",
     open: (b) => rootSample(b, "举报帖子"),
     ready: '[data-testid="report-quote"]',

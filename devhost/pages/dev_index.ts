@@ -121,6 +121,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "水晶明细", route: "/userCenter/crystalDetail", params: "{}" },
   // The extended profile
   { label: "个人标签", route: "/userCenter/personalTag", params: "{}" },
+  { label: "个人形象", route: "/userCenter/personalImage", params: "{}" },
   {
     label: "举报帖子",
     route: "/userCenter/report",

@@ -139,6 +139,11 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/personalTag": page(() =>
     import("@/business/userCenter/tag/personal_tag_page").then((m) => m.PersonalTagPage),
   ),
+  "/userCenter/personalImage": page(() =>
+    import("@/business/userCenter/personalImage/personal_image_page").then(
+      (m) => m.PersonalImagePage,
+    ),
+  ),
   "/userCenter/report": page(() =>
     import("@/business/userCenter/report/report_page").then((m) => m.ReportPage),
   ),

@@ -31,7 +31,7 @@ export class UserCenterRouter {
   /** The callback gets the reply of the character's save; an unchanged character gives nothing. */
   characterCustomization(
     state: BaseState | null | undefined,
-    config: string,
+    config: string | null,
     callback: EventCallback | null | undefined,
   ): PushResult {
     return pushRouteFor("/userCenter/characterCustomization", { config }, state, callback);
