@@ -1,6 +1,7 @@
 // The horizontal grid of cells of the open menu entry: the templates, or the elements of one
 // category, with the selection mark, the exchange badge and the music state.
 
+import { useLayoutEffect, useRef } from "react";
 import { EasyImage, EasyImageSize } from "@/base/image/easy_image";
 import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
 import { useStripReach } from "@/base/widget/list/strip_reach";
@@ -60,16 +61,18 @@ export function DressUpMaterialWidget() {
   const { type, cells } = control ? materialCells(control) : { type: "", cells: [] };
   const selectedIndex = cells.findIndex((c) => c.selected);
   const { ref, built } = useStripReach<HTMLDivElement>(cells.length, { keepIndex: selectedIndex });
+  // A new entry starts its strip at the beginning; its cells take over the elements of the
+  // entry before (a switch updates pictures and captions, it builds no cell anew).
+  const menuIndex = control?.menuIndex ?? 0;
+  const shownIndex = useRef(menuIndex);
+  useLayoutEffect(() => {
+    if (shownIndex.current === menuIndex) return;
+    shownIndex.current = menuIndex;
+    if (ref.current) ref.current.scrollLeft = 0;
+  });
   if (!control) return null;
   return (
-    <div
-      ref={ref}
-      // A new entry starts its strip at the beginning.
-      key={control.menuIndex}
-      className={styles.grid}
-      data-testid="dress-up-grid"
-      data-type={type}
-    >
+    <div ref={ref} className={styles.grid} data-testid="dress-up-grid" data-type={type}>
       {cells.slice(0, built).map((cell, i) => (
         <CommonGestureDetector
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions of the open entry

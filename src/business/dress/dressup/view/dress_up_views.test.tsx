@@ -126,6 +126,19 @@ describe("the material grid", () => {
     expect(screen.getByTestId("dress-up-music-state").dataset.on).toBe("1");
   });
 
+  it("a switch keeps the cell elements and starts the strip at its beginning", () => {
+    const vm = editor();
+    show(vm, <DressUpMaterialWidget key="g" />);
+    const grid = screen.getByTestId("dress-up-grid");
+    const first = cell(0);
+    grid.scrollLeft = 120;
+    open(vm, "background");
+    expect(screen.getByTestId("dress-up-grid").dataset.type).toBe("background");
+    expect(cell(0)).toBe(first);
+    expect(cell(0).textContent).toBe("des_bg_a");
+    expect(screen.getByTestId("dress-up-grid").scrollLeft).toBe(0);
+  });
+
   it("an atmosphere cell shows its picture resource, other cells their first", () => {
     const vm = editor();
     const c = vm.control as DressUpControl;
