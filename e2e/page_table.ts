@@ -603,6 +603,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="html-document"] table',
   },
   {
+    name: "account-bind",
+    open: (b) => rootSample(b, "账号与绑定"),
+    ready: '[data-testid="bind-union-end"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/nowhere/page"),
     ready: '[data-testid="default-route-page"]',

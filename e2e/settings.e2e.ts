@@ -162,3 +162,32 @@ describe("the about page and the documents", () => {
     ).toBeUndefined();
   });
 });
+
+describe("the account binding page", () => {
+  it("shows the masked phone; unbinding asks first; a bound account without name is no 绑定", async () => {
+    const s = await fresh();
+    await s.dh(
+      'devhost.modules.user.setPhoneForm("area"); devhost.modules.account.unions["1"] = { isBind: true, nickname: null }',
+    );
+    const page = await open(s, "/userCenter/accountBind");
+    const phone = page.getByTestId("bind-phone-end");
+    await until(async () => (await textOf(phone)) === "1381****5678");
+    const rows = page.getByTestId("bind-union-row");
+    await until(async () => (await rows.locator('[data-testid="bind-union-end"]').count()) === 2);
+    const qq = page.locator('[data-union="1"] [data-testid="bind-union-end"]');
+    expect(await textOf(qq)).toBe("");
+    await page.locator('[data-union="0"] [data-testid="bind-union-end"]').tap();
+    await chooseSheet(s, "确定");
+    await until(async () => (await callsOf(s, "Account", "unbindUnion")).length === 1);
+    expect((await callsOf(s, "Widget", "showActionSheet")).at(-1)?.params.title).toBe(
+      "是否解除绑定？",
+    );
+    expect((await callsOf(s, "Account", "unbindUnion"))[0]?.params).toEqual({ unionType: "0" });
+    await until(
+      async () =>
+        (await textOf(page.locator('[data-union="0"] [data-testid="bind-union-end"]'))) === "绑定",
+    );
+    await page.getByTestId("account-cancel-row").tap();
+    await until(async () => (await stack(s)).at(-1)?.name === "/userCenter/accountCancel");
+  });
+});

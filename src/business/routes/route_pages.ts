@@ -165,6 +165,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/html": page(() =>
     import("@/business/userCenter/html/html_page").then((m) => m.HtmlPage),
   ),
+  "/userCenter/accountBind": page(() =>
+    import("@/business/userCenter/accountBind/account_bind_page").then((m) => m.AccountBindPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
