@@ -1,17 +1,13 @@
 // The new followers ("新增粉丝"): each follower with the follow button, to follow back or unfollow;
 // the page reports its exposure once and every follow or unfollow its rows send.
 
-import { EasyImage } from "@/base/image/easy_image";
-import { OssUtils } from "@/base/utils/oss_utils";
-import { CommonGestureDetector } from "@/base/widget/gesture/common_gesture_detector";
-import { FollowBtnWidget } from "@/business/userCenter/follow/follow_btn_widget";
-import type { FollowItem } from "@/business/userCenter/follow/follow_item";
+import { FollowItem } from "@/business/userCenter/follow/follow_item";
+import { FollowItemWidget } from "@/business/userCenter/follow/follow_item_widget";
 import { BasePage } from "@/framework/page/base_page";
 import { ChangeNotifierProvider } from "@/framework/state/base_change_notifier";
 import { BasePageState } from "@/framework/state/base_page_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { followClickValues, MsgFollowDot } from "./dot/msg_follow_dot";
-import { openUser } from "./view/message_item_widget";
 import { NOTICE_EMPTY_LINE, NoticeListView } from "./view/notice_list_view";
 import styles from "./view/notice_rows.module.css";
 import { MsgFollowViewModel } from "./viewmodel/notice_list";
@@ -36,6 +32,7 @@ export class MsgFollowPageState extends BasePageState {
   };
 }
 
+/** A follower's row: the follow lists' user row, 25 above the next. */
 function FollowerRow({
   item,
   onFollowClick,
@@ -43,22 +40,9 @@ function FollowerRow({
   item: FollowItem | null | undefined;
   onFollowClick: () => void;
 }) {
-  const open = () => openUser(item?.uid);
   return (
     <div className={styles.follower} data-testid="follower-row">
-      <CommonGestureDetector className={styles.avatar} data-testid="notice-avatar" onTap={open}>
-        <EasyImage
-          url={OssUtils.oss_120Pixels(item?.avatar ?? "")}
-          width="100%"
-          height="100%"
-          fit="cover"
-          borderRadius={22.5}
-        />
-      </CommonGestureDetector>
-      <CommonGestureDetector className={styles.followerName} data-testid="notice-name" onTap={open}>
-        {item?.nickname ?? ""}
-      </CommonGestureDetector>
-      <FollowBtnWidget followItem={item} useDefaultIcons onFollowClick={onFollowClick} />
+      <FollowItemWidget followItem={item ?? new FollowItem()} onFollowClick={onFollowClick} />
     </div>
   );
 }
