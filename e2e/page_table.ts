@@ -533,6 +533,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="character-tile"][data-image*="body-10086"]',
   },
   {
+    name: "character-editor",
+    open: (b) => rootSample(b, "捏脸"),
+    ready: '[data-testid="character-material"][data-current="1"]',
+  },
+  {
     name: "report-post",
     open: (b) => rootSample(b, "举报帖子"),
     ready: '[data-testid="report-quote"]',

@@ -122,6 +122,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   // The extended profile
   { label: "个人标签", route: "/userCenter/personalTag", params: "{}" },
   { label: "个人形象", route: "/userCenter/personalImage", params: "{}" },
+  { label: "捏脸", route: "/userCenter/characterCustomization", params: '{"config": "1,10,3,6"}' },
   {
     label: "举报帖子",
     route: "/userCenter/report",

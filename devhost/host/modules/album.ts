@@ -20,6 +20,8 @@ export interface Upload {
 
 export class AlbumModule {
   readonly uploads: Upload[] = [];
+  /** While set, an upload succeeds without giving an address, as a host may answer. */
+  answerWithoutUrl = false;
 
   constructor(host: DevHost) {
     host.handle("Album", "uploadImage", (p) => {
@@ -41,7 +43,7 @@ export class AlbumModule {
       };
       this.uploads.push(upload);
       host.changed();
-      return okAnswer({ url });
+      return okAnswer(this.answerWithoutUrl ? {} : { url });
     });
   }
 }

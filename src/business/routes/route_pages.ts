@@ -144,6 +144,11 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
       (m) => m.PersonalImagePage,
     ),
   ),
+  "/userCenter/characterCustomization": page(() =>
+    import("@/business/userCenter/characterCustomization/character_customization_page").then(
+      (m) => m.CharacterCustomizationPage,
+    ),
+  ),
   "/userCenter/report": page(() =>
     import("@/business/userCenter/report/report_page").then((m) => m.ReportPage),
   ),
