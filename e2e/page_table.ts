@@ -613,6 +613,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="bind-union-end"]',
   },
   {
+    name: "feedback",
+    open: (b) => rootSample(b, "我要反馈"),
+    ready: '[data-testid="feedback-picture"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/nowhere/page"),
     ready: '[data-testid="default-route-page"]',

@@ -191,3 +191,23 @@ describe("the account binding page", () => {
     await until(async () => (await stack(s)).at(-1)?.name === "/userCenter/accountCancel");
   });
 });
+
+describe("the feedback page", () => {
+  it("信息安全 sends 其他 with its label in front; success uploads the logs", async () => {
+    const s = await fresh();
+    const page = await open(s, "/userCenter/feedback");
+    const submit = page.getByTestId("feedback-submit");
+    await submit.waitFor();
+    await page.getByTestId("feedback-type").filter({ hasText: "信息安全" }).tap();
+    const field = page.getByPlaceholder(/请使用5~250字/);
+    await field.tap();
+    await field.pressSequentially("账号被盗了吗");
+    await until(async () => (await submit.getAttribute("data-active")) === "1");
+    await submit.tap();
+    await until(async () => (await toasts(s)).includes("反馈成功"));
+    expect((await backendCalls(s, "v1/feedback/add")).map((c) => c.params)).toEqual([
+      { type: "其他", content: "信息安全:账号被盗了吗", images: "", contact: "" },
+    ]);
+    await until(async () => (await callsOf(s, "Tracker", "uploadLog")).length === 1);
+  });
+});

@@ -3,6 +3,7 @@
 //   node scripts/gen_login_assets.mjs
 //
 // - the agreement check, accepted (a filled circle with a tick) and not (an empty ring);
+// - the feedback page's picture box and its delete icon (under userCenter/report/);
 // - the icons of the other login ways: the one-tap SIM login (a card with a cut corner), two
 //   account logins (two speech bubbles; a round face) and a wide dark pill for the third account.
 //
@@ -86,4 +87,40 @@ const WHITE = [255, 255, 255];
   c.fill(circle(82, 17, 7), WHITE);
   c.fill(ellipse(84.5, 8.5, 2, 3.2), WHITE);
   write("login_apple_icon.png", c);
+}
+
+// The feedback page's picture box (a dashed frame with a plus) and its delete icon.
+{
+  const writeReport = writer(
+    join(import.meta.dirname, "..", "public", "assets", "images", "userCenter", "report"),
+  );
+  const c = new Canvas(110, 110, K);
+  c.fill(roundRect(0, 0, 110, 110, 4), hex("#F6F6F6"));
+  c.fill(ring(55, 55, 18, 1.5), hex("#C3C3C3"));
+  c.fill(roundRect(45, 54, 20, 2, 1), hex("#C3C3C3"));
+  c.fill(roundRect(54, 45, 2, 20, 1), hex("#C3C3C3"));
+  writeReport("report_image_upload.png", c);
+  const d = new Canvas(20, 20, K);
+  d.fill(circle(10, 10, 10), hex("#000000"), 0.6);
+  d.fill(
+    polyline(
+      [
+        [6.5, 6.5],
+        [13.5, 13.5],
+      ],
+      1.5,
+    ),
+    WHITE,
+  );
+  d.fill(
+    polyline(
+      [
+        [13.5, 6.5],
+        [6.5, 13.5],
+      ],
+      1.5,
+    ),
+    WHITE,
+  );
+  writeReport("report_image_delete.png", d);
 }

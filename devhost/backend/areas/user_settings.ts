@@ -1,4 +1,4 @@
-// The user's push switches ("pushSettings", one row per uid) and the privacy of the liked list
+// Feedback ("feedback": type, content, images, contact). The user's push switches ("pushSettings", one row per uid) and the privacy of the liked list
 // ("likePrivacy"). A "settingsSwitch" row {"failingSwitch": n} makes every post of switch n fail.
 
 import { type BackendArea, ERR, fail, get, post } from "../api";
@@ -28,6 +28,16 @@ const MEMBERS: Record<number, string> = {
 export const userSettingsArea: BackendArea = {
   name: "userSettings",
   routes: {
+    "v1/feedback/add": post((req, { store, requireLogin }) => {
+      const me = requireLogin();
+      const p = req.params;
+      const texts = ["type", "content", "images", "contact"].map((k) => p[k]);
+      if (texts.some((t) => typeof t !== "string")) fail(ERR.badParams[0], ERR.badParams[1]);
+      const [type, content, images, contact] = texts as string[];
+      if ((content as string).length < 5) fail(ERR.badParams[0], ERR.badParams[1]);
+      store.table("feedback").insert({ uid: me, type, content, images, contact } as never);
+      return null;
+    }),
     "/v1/push/getSet": get((_req, { store, requireLogin }) => {
       const me = requireLogin();
       const row = store.table("pushSettings").find((r) => idKey(r.uid) === me);

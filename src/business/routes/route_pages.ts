@@ -173,6 +173,9 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/accountBind": page(() =>
     import("@/business/userCenter/accountBind/account_bind_page").then((m) => m.AccountBindPage),
   ),
+  "/userCenter/feedback": page(() =>
+    import("@/business/userCenter/feedback/feedback_page").then((m) => m.FeedbackPage),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
