@@ -5,6 +5,7 @@ import { globalRoutes } from "@/business/routes/route_pages";
 import { SoftKeyboard } from "@/framework/page/soft_keyboard";
 import { setCallTimeout } from "@/platform/channel";
 import { Connectivity, type ConnectivityResult } from "@/platform/connectivity";
+import { installFakeCamera } from "./fake_camera";
 import { devRoutes } from "./pages/dev_routes";
 
 // The host call time limit, when the dev host page was opened with one (browser tests).
@@ -42,6 +43,9 @@ if (keyboard > 0) {
     band.style.display = h > 0 ? "block" : "none";
   });
 }
+
+// The scan page's camera: a stream of QR codes that tests choose.
+installFakeCamera();
 
 const el = document.getElementById("root");
 if (el) launch({ ...globalRoutes(), ...devRoutes() }, el);

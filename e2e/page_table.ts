@@ -470,6 +470,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="location-row"]',
   },
   {
+    name: "scan",
+    open: (b) => rootSample(b, "扫描二维码"),
+    ready: '[data-testid="scan-album"]',
+  },
+  {
     name: "dress-list-form",
     open: (b) => rootSample(b, "裙子列表 (调试)"),
     ready: '[data-testid="dress-list-jump"]',

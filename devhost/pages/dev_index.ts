@@ -161,6 +161,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "添加衣服", route: "/UGC/dressInnerChain", params: "{}" },
   { label: "所在位置", route: "/UGC/location", params: "{}" },
   { label: "裙子列表 (调试)", route: "/dress/list", params: "{}" },
+  { label: "扫描二维码", route: "/home/scan", params: "{}" },
 ];
 
 export interface DevPageEntry {

@@ -91,6 +91,7 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/dress/list": page(() =>
     import("@/business/dress/list/dress_list_page").then((m) => m.DressListPage),
   ),
+  "/home/scan": page(() => import("@/business/home/scan/scan_page").then((m) => m.ScanPage)),
   "/messageCenter/chat": page(() =>
     import("@/business/messageCenter/chat/msg_chat_page").then((m) => m.MsgChatPage),
   ),
