@@ -338,3 +338,51 @@ describe("the photo tag picker", () => {
     ]);
   });
 });
+
+describe("the outfit page with the accessory pages", () => {
+  it("its edit mode picks a tag from the box through the tag picker", async () => {
+    const s = await b.open("?route=");
+    await s.dh(`await devhost.ready;
+      for (const [k, v] of [["scrollGuideKey", "1"], ["dressHintKey", "3"], ["kHasShowLongPressAddImageTipKey", "1"]])
+        localStorage.setItem("devhost.storage." + k, v);
+      devhost.setLogin(true);`);
+    const outfit = await open(s, "/dress/detail", {
+      data: { id: 300102, vestaraId: 20001 },
+      isMe: 1,
+    });
+    const page = outfit.locator('[data-testid="dress-detail-page"][data-dress-id="300102"]');
+    await until(async () => (await page.getAttribute("data-loading")) === "0", 20_000);
+    const finger = await Finger.on(s);
+    const tags = page.getByTestId("photo-tag");
+    await until(async () => (await tags.count()) >= 1, 10_000);
+    const before = await tags.count();
+
+    // A long press on the photo's lower left corner enters edit mode.
+    const editing = async () =>
+      (await page.getByTestId("top-bar").getAttribute("data-face")) === "edit";
+    await until(async () => {
+      if (await editing()) return true;
+      const box = await page.getByTestId("portrait-photos").boundingBox();
+      if (!box) throw new Error("no photo");
+      await finger.press({ x: box.x + 12, y: box.y + box.height - 12 }, 800);
+      return until(editing, 3000).then(
+        () => true,
+        () => false,
+      );
+    }, 20_000);
+
+    await finger.tapOn(page.getByTestId("add-tag"));
+    await chooseSheet(s, "配饰盒选择");
+    await until(async () => (await stack(s)).at(-1)?.name === "/dress/tag", 10_000);
+    const picker = s.module().locator('[data-testid="dress-tag"]').last();
+    const cells = picker.getByTestId("dress-tag-cell");
+    await until(async () => (await cells.count()) >= 1, 10_000);
+    const done = picker.getByTestId("dress-tag-done");
+    expect(await done.textContent()).toBe(`确定（${before}/6）`);
+    await finger.tapOn(cells.first());
+    await until(async () => (await done.textContent()) === `确定（${before + 1}/6）`);
+    await finger.tapOn(done);
+    await until(async () => (await stack(s)).at(-1)?.name === "/dress/detail", 10_000);
+    await until(async () => (await tags.count()) === before + 1, 10_000);
+  });
+});
