@@ -127,8 +127,16 @@ function NearbyList({ state }: { state: LocationPageState }) {
   const chosen = useViewModel(vm, (m) => m.chosenIndex);
   const searching = useViewModel(vm, (m) => m.searching);
   const checked = (i: number) => !searching && chosen === i;
+  const box = useRef<HTMLDivElement>(null);
+  // Opening the search brings the nearby list back to its top.
+  useEffect(() => {
+    if (!searching || !box.current) return;
+    for (const el of box.current.querySelectorAll<HTMLElement>("*")) {
+      if (el.scrollTop > 0) el.scrollTop = 0;
+    }
+  }, [searching]);
   return (
-    <div className={styles.list}>
+    <div className={styles.list} ref={box}>
       <ListViewProvider
         request={vm.nearby.request}
         enablePullDown={false}
