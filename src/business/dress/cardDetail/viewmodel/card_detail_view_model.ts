@@ -8,11 +8,11 @@ import { Comment, CommentListData } from "@/base/business/comment/model/comment"
 import { encodeBase64 } from "@/base/image/image_bytes";
 import { ImageCache } from "@/base/image/image_cache";
 import { User } from "@/base/model/user";
+import { makeShareId } from "@/base/track/share_id";
 import { OssUtils } from "@/base/utils/oss_utils";
 import { PagedList, type PageReply } from "@/base/widget/list/paged_list";
 import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { LikeChange } from "@/business/bridge/like_bridge";
-import { makeShareId } from "@/business/dress/detail/viewmodel/dress_share_view_model";
 import { CardInfo } from "@/business/dress/model/card_info";
 import { ImageUtil } from "@/business/feed/utils/image_util";
 import { Console } from "@/framework/bridge/internal_bridge";

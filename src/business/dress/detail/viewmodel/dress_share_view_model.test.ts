@@ -13,7 +13,6 @@ import {
   authorityTitles,
   DressShareViewModel,
   ImageClipper,
-  makeShareId,
   shareLink,
 } from "./dress_share_view_model";
 
@@ -162,11 +161,6 @@ describe("share helpers", () => {
       "d/detail-cloth?route=dressDetail&dressId=9007199254740993",
     );
     expect(shareLink("d/", undefined)).toBe("d/detail-cloth?route=dressDetail&dressId=0");
-  });
-
-  it("makes a share id of the time and four digits none of which is 9", () => {
-    expect(makeShareId(1700000000000, () => 0.999999)).toBe("17000000000008888");
-    expect(makeShareId(5, () => 0)).toBe("50000");
   });
 
   it("crops from 3 % and 13 %, 95 % of the width wide, in the destination's proportions", () => {

@@ -8,6 +8,7 @@ import { CommonBridge } from "@/base/bridge/common_bridge";
 import type { ShareAction, ShareResult } from "@/base/bridge/share_bridge";
 import type { InputAlertReply, PickedImage } from "@/base/bridge/widget_bridge";
 import { Request } from "@/base/network/request";
+import { makeShareId } from "@/base/track/share_id";
 import { Capture } from "@/base/utils/capture";
 import { Clipboard } from "@/base/utils/clipboard";
 import { OssUtils } from "@/base/utils/oss_utils";
@@ -86,13 +87,6 @@ export function authorityTitles(dress: Dress | null | undefined): [string, strin
 /** The outfit's web link; the query value built from the id is URL-encoded. */
 export function shareLink(domain: string, id: JsonInt | null | undefined): string {
   return `${domain}${SHARE_PATH}?route=${SHARE_ROUTE}&dressId=${encodeURIComponent(String(id ?? 0))}`;
-}
-
-/** The millisecond time and four random digits from 0 to 8. */
-export function makeShareId(now = Date.now(), random = Math.random): string {
-  let digits = "";
-  for (let i = 0; i < 4; i++) digits += String(Math.floor(random() * 9) % 9);
-  return `${now}${digits}`;
 }
 
 /**
