@@ -623,6 +623,11 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="feedback-picture"]',
   },
   {
+    name: "account-cancel",
+    open: (b) => rootSample(b, "账号注销"),
+    ready: '[data-testid="cancel-main"]',
+  },
+  {
     name: "page-not-found",
     open: (b) => rootWith(b, "/nowhere/page"),
     ready: '[data-testid="default-route-page"]',

@@ -211,3 +211,85 @@ describe("the feedback page", () => {
     await until(async () => (await callsOf(s, "Tracker", "uploadLog")).length === 1);
   });
 });
+
+describe("the account cancellation", () => {
+  it("walks the notices, proves the phone through a challenge, and leaves for home", async () => {
+    const s = await fresh();
+    await s.dh('devhost.modules.user.setPhoneForm("area")');
+    const page = await open(s, "/userCenter/accountCancel");
+    const main = page.getByTestId("cancel-main");
+    await main.waitFor();
+    await main.tap();
+    await until(
+      async () => (await page.getByTestId("account-cancel-page").getAttribute("data-step")) === "2",
+    );
+    await main.tap();
+    await until(
+      async () => (await page.getByTestId("account-cancel-page").getAttribute("data-step")) === "3",
+    );
+    await page.getByTestId("cancel-upper").tap();
+    await chooseSheet(s, "确定");
+    await until(
+      async () => (await page.getByTestId("account-cancel-page").getAttribute("data-step")) === "4",
+    );
+    expect(await textOf(page.getByTestId("cancel-phone"))).toBe("手机号   138****5678");
+    await page.getByTestId("cancel-code-button").tap();
+    await until(
+      async () => (await backendCalls(s, "v1/accountCancellation/captchaSend")).length === 2,
+    );
+    const sends = (await backendCalls(s, "v1/accountCancellation/captchaSend")).map(
+      (c) => c.params,
+    );
+    expect(sends[0]).toEqual({ bizType: 11, verType: "v3" });
+    expect(sends[1]).toMatchObject({
+      bizType: 11,
+      verType: "v3",
+      verifyTicket: expect.any(String),
+    });
+    expect(typeof sends[1]?.codeToken).toBe("string");
+    expect((await callsOf(s, "Account", "startGeeTest"))[0]?.params.codeData).toMatch(/^\{/);
+    await until(async () =>
+      /^重新发送\(\d+\)$/.test(await textOf(page.getByTestId("cancel-code-button"))),
+    );
+    const field = page.locator('[data-testid="account-cancel-page"] input').first();
+    await field.tap();
+    await field.pressSequentially("123456");
+    await page.getByTestId("cancel-upper").tap();
+    await until(async () => (await callsOf(s, "User", "logout")).length === 1);
+    expect((await callsOf(s, "Storage", "remove"))[0]?.params).toEqual({
+      key: "latest_login_access_info",
+    });
+    await page.getByText("账号已注销").waitFor();
+    await until(async () => (await callsOf(s, "Home", "startHomePage")).length === 1, 6000);
+  });
+
+  it("an account without phone confirms by nickname", async () => {
+    const s = await fresh();
+    await s.dh('devhost.modules.user.setPhoneForm("none")');
+    const page = await open(s, "/userCenter/accountCancel");
+    const main = page.getByTestId("cancel-main");
+    await main.waitFor();
+    await main.tap();
+    await until(
+      async () => (await page.getByTestId("account-cancel-page").getAttribute("data-step")) === "2",
+    );
+    await main.tap();
+    await until(
+      async () => (await page.getByTestId("account-cancel-page").getAttribute("data-step")) === "3",
+    );
+    await page.getByTestId("cancel-upper").tap();
+    await chooseSheet(s, "确定");
+    const dialog = page.getByTestId("cancel-dialog");
+    await dialog.waitFor();
+    const nick = dialog.getByPlaceholder("请输入你的昵称以验证");
+    await nick.tap();
+    await nick.pressSequentially("别人");
+    await page.getByTestId("cancel-dialog-confirm").tap();
+    await until(async () => (await toasts(s)).includes("昵称校验错误，请重试"));
+    await nick.fill("小鹿穿搭日记");
+    await page.getByTestId("cancel-dialog-confirm").tap();
+    await until(async () => (await backendCalls(s, "v1/accountCancellation/raw")).length === 1);
+    expect((await backendCalls(s, "v1/accountCancellation/raw"))[0]?.params).toEqual({});
+    await page.getByText("账号已注销").waitFor();
+  });
+});

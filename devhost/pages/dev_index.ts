@@ -144,6 +144,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
   { label: "第三方信息共享清单", route: "/userCenter/html", params: '{"type": 3}' },
   { label: "账号与绑定", route: "/userCenter/accountBind", params: "{}" },
   { label: "我要反馈", route: "/userCenter/feedback", params: "{}" },
+  { label: "账号注销", route: "/userCenter/accountCancel", params: "{}" },
   // Notification lists
   { label: "评论通知", route: "/messageCenter/comment", params: "{}" },
   { label: "点赞通知", route: "/messageCenter/like", params: "{}" },

@@ -1,6 +1,7 @@
 // Every feature area of the sample backend, one line each.
 
 export { accessoriesArea } from "./accessories";
+export { accountCancelArea } from "./account_cancel";
 export { cardDetailArea } from "./card_detail";
 export { cardsArea } from "./cards";
 export { commentArea } from "./comment";

@@ -177,6 +177,11 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
   "/userCenter/feedback": page(() =>
     import("@/business/userCenter/feedback/feedback_page").then((m) => m.FeedbackPage),
   ),
+  "/userCenter/accountCancel": page(() =>
+    import("@/business/userCenter/accountCancel/account_cancel_page").then(
+      (m) => m.AccountCancelPage,
+    ),
+  ),
 };
 
 /** A new route table of every route whose page exists. */
