@@ -38,15 +38,18 @@ declare global {
 
 const MODES = [["light", "dark"], ["sweet"], ["classical"], [], ["dark"]];
 
-/** Card n of the table: the looks take turns, and every ratings differ. */
+/** A web address the bench server answers with a JPEG at the rendition the address asks for. */
+const picture = (n: number) => `${location.origin}/bench/img/p${n}_1080x1440x2.jpg`;
+
+/** Card n of the table: the looks take turns, and the ratings differ. */
 function card(n: number): CardInfo {
   const r = (k: number) => String(5 + ((n * 7 + k * 3) % 50) / 10);
   return CardInfo.fromJson({
     id: String(100000 + n),
-    frontImg: "assets/images/community/community_card_bg.png",
-    highImg: "assets/images/community/community_card_bg.png",
+    frontImg: picture(n),
+    highImg: picture(n),
     detail: JSON.stringify({
-      imgUrl: "assets/images/community/community_card_bg.png",
+      imgUrl: picture(n),
       mode: MODES[n % MODES.length],
       basicInfo: { name: `第${n}号裙子`, form: "连衣裙", price: `¥${199 + n}`, store: "云裳阁" },
       commentDimension: {
