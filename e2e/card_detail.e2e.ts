@@ -274,9 +274,10 @@ describe("the card's sections", () => {
     }
     // A missing waistline shows "-".
     expect(await page.getByTestId("dress-size-row").nth(2).textContent()).toBe("L3690-102");
-    // A tap where the chart stood reaches the page.
+    // A tap where the chart stood reaches the page. (The price button: the level's hint was the
+    // last toast, and the same text is not shown again while it is on screen.)
     const before = (await toasts(s)).length;
-    await finger.tapOn(page.getByTestId("card-detail-btn-level"));
+    await finger.tapOn(page.getByTestId("card-detail-btn-price"));
     await until(async () => (await toasts(s)).length === before + 1);
   });
 
@@ -438,8 +439,8 @@ describe("sharing the card", () => {
     const finger = await Finger.on(s, "module");
     await finger.tapOn(page.getByTestId("card-detail-share"));
     const call = await until(async () => (await callsOf(s, "Share", "share"))[0]);
-    // The dev host's app is called "衣橱".
-    const appName = "衣橱";
+    // The dev host sends its app's name percent-encoded, as a host does; the sheet shows it decoded.
+    const appName = "设置";
     expect(call.params).toMatchObject({
       link: "https://vq.example.cn/card/review?a=1&mode=light&b=2",
       name: "樱花物语",

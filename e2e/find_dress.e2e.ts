@@ -161,8 +161,9 @@ describe("the find-dress card stack", () => {
 
   it("the follow pill follows at once and unfollows after confirmation", async () => {
     const { s, page } = await openDressTab();
-    // The first outfit is the signed-in user's own; another user follows its owner.
-    await s.dh(`devhost.modules.user.user = { ...devhost.modules.user.user, uid: "30001" }`);
+    // The first outfit is the signed-in user's own: sign in as someone with no follows either way
+    // (the sample people of the follow lists follow its owner).
+    await s.dh(`devhost.modules.user.user = { ...devhost.modules.user.user, uid: "29999" }`);
     const guide = page.getByTestId("find-dress-guide");
     await guide.waitFor();
     await guide.tap();

@@ -15,6 +15,7 @@ import { BusinessBridge } from "@/business/bridge/business_bridge";
 import type { LikeChange } from "@/business/bridge/like_bridge";
 import { CardInfo } from "@/business/dress/model/card_info";
 import { ImageUtil } from "@/business/feed/utils/image_util";
+import { appNameOf } from "@/business/userCenter/html/app_name";
 import { Console } from "@/framework/bridge/internal_bridge";
 import { PageRouter } from "@/framework/page/page_router";
 import { BaseChangeNotifier } from "@/framework/state/base_change_notifier";
@@ -246,7 +247,7 @@ export class CardDetailViewModel extends BaseChangeNotifier {
     let appName = "";
     try {
       const info = await CommonBridge.system.appInfo();
-      appName = typeof info?.appName === "string" ? info.appName : "";
+      appName = appNameOf(info?.appName);
     } catch {
       // The sheet goes without the app's name.
     }
