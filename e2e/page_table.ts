@@ -349,6 +349,18 @@ export const PAGE_CASES: readonly PageCase[] = [
     ready: '[data-testid="accessories-add"]',
   },
   {
+    name: "accessories-dialog",
+    open: async (b) => {
+      const r = await rootSample(b, "我的配饰盒");
+      const finger = await Finger.on(r.s, "page");
+      const cell = r.page.locator('[data-testid="accessories-cell"]').first();
+      await cell.waitFor();
+      await finger.tapOn(cell);
+      return r;
+    },
+    ready: '[data-testid="accessories-dialog-card"]',
+  },
+  {
     name: "accessories-other",
     open: (b) => rootSample(b, "10234 的配饰盒"),
     ready: '[data-testid="accessories-cell"]',
@@ -473,6 +485,17 @@ export const PAGE_CASES: readonly PageCase[] = [
     name: "scan",
     open: (b) => rootSample(b, "扫描二维码"),
     ready: '[data-testid="scan-album"]',
+  },
+  {
+    name: "location-search",
+    open: async (b) => {
+      const r = await rootSample(b, "所在位置");
+      const finger = await Finger.on(r.s, "page");
+      await finger.tapOn(r.page.locator('[data-testid="location-search-entry"]'));
+      await r.page.locator('[data-testid="location-search"] input').fill("书店");
+      return r;
+    },
+    ready: '[data-testid="location-search"] [data-testid="location-row"]',
   },
   {
     name: "dress-list-form",
