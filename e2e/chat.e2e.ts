@@ -97,6 +97,16 @@ describe("the chat", () => {
     expect(asked.length).toBe(51);
     const ids = asked.map((c) => c.params.lastMsgId);
     expect(new Set(ids).size).toBe(51);
+    // Yesterday's picture is labelled "昨天 …"; a received message marked failed and a received
+    // picture known only by a device path offer no retry, and no device file is read for it.
+    const pics = await openChat({ uid: "10777", nickname: "图图" });
+    await pics.page
+      .getByTestId("chat-label")
+      .filter({ hasText: /^昨天 \d\d:\d\d$/ })
+      .waitFor();
+    const failed = await openChat({ uid: "10234", nickname: "栗子" });
+    await failed.page.getByText("这条消息收到时标着失败").waitFor();
+    expect(await failed.page.getByTestId("chat-retry").count()).toBe(0);
     // The oldest row is the first message.
     await until(
       async () =>
