@@ -156,7 +156,7 @@ export const PRODUCT_PAGES: readonly ProductPageEntry[] = [
     label: "选择裙子 (关联帖子)",
     route: "/dress/select",
     params:
-      '{"type": "1", "vestaraId": "20001", "contentId": "7300000000000000001", "dressId": "300102"}',
+      '{"type": "1", "vestaraId": "20001", "contentId": "7300000000000000003", "dressId": "300102"}',
   },
   { label: "调整裙子顺序", route: "/dress/select", params: '{"type": 2, "vestaraId": "20001"}' },
   { label: "添加衣服", route: "/UGC/dressInnerChain", params: "{}" },

@@ -39,7 +39,9 @@ export const postToolsArea: BackendArea = {
         const table = ctx.store.table(name);
         const row = table.find((r) => idKey(r.contentId) === contentId);
         if (!row) continue;
-        if (idKey(row.uid) !== uid) fail(1495740003, "无权限访问");
+        const info = row.ownerInfo as JsonMap | undefined;
+        const owner = idKey(row.uid ?? info?.uid);
+        if (owner !== uid) fail(1495740003, "无权限访问");
         table.update((r) => idKey(r.contentId) === contentId, { targetId });
       }
       return null;
