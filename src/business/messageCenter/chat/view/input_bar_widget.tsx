@@ -11,7 +11,7 @@ import { LengthLimitingTextFieldFormatterFixed } from "@/base/widget/text/input_
 import { SimpleTextField } from "@/base/widget/text/simple_text_field";
 import { type FocusNode, TextEditingController } from "@/base/widget/text/text_editing_controller";
 import { Console } from "@/framework/bridge/internal_bridge";
-import { SoftKeyboard } from "@/framework/page/soft_keyboard";
+import { SoftKeyboard, useKeyboardInset } from "@/framework/page/soft_keyboard";
 import { BaseState, setStateSafe } from "@/framework/state/base_state";
 import { useBaseState } from "@/framework/state/use_base_state";
 import { ScreenUtil } from "@/framework/utils/device_util";
@@ -151,6 +151,8 @@ export class InputBarState extends BaseState<InputBarProps> {
 export function InputBarWidget(props: InputBarProps) {
   const state = useBaseState(() => new InputBarState(), props);
   const open = props.controller.emojiPanel;
+  // Over the soft keyboard the bar needs no room for the screen's bottom inset.
+  const keyboard = useKeyboardInset() > 0;
   return (
     <div className={styles.bar} data-testid="chat-input-bar">
       <div className={styles.row}>
@@ -200,7 +202,7 @@ export function InputBarWidget(props: InputBarProps) {
             onSelect={(e) => state.insertText(e)}
           />
         </div>
-      ) : (
+      ) : keyboard ? null : (
         <div className={styles.safeArea} />
       )}
     </div>
