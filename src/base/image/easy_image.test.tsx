@@ -101,6 +101,22 @@ describe("EasyImage", () => {
     expect(view().dataset.state).toBe("loaded");
   });
 
+  it("a picture arriving changes what is seen, not the elements: the grey cover stays, hidden", () => {
+    render(<EasyImage url={JPG} width={100} height={80} />);
+    const cover = view().querySelector(`.${styles.defaultPlaceholder}`) as HTMLElement;
+    const picture = img() as HTMLImageElement;
+    expect(cover.style.visibility).toBe("");
+    expect(picture.style.visibility).toBe("hidden");
+    // An effect of its own on the picture while it loads would be taken away when it arrives.
+    expect(picture.style.opacity).toBe("");
+    const before = [...view().querySelectorAll("*")];
+    fireEvent.load(picture);
+    expect(view().dataset.state).toBe("loaded");
+    expect([...view().querySelectorAll("*")]).toEqual(before);
+    expect(cover.style.visibility).toBe("hidden");
+    expect(picture.style.visibility).toBe("visible");
+  });
+
   it("with showBackground false paints nothing behind", () => {
     render(<EasyImage url={JPG} showBackground={false} color="#f00" />);
     expect(view().style.background).toBe("");

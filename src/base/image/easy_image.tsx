@@ -234,22 +234,33 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
             height: "100%",
             objectFit: objectFitOf(fit ?? "cover", natural, boxSize),
             objectPosition: alignment ?? "center",
-            opacity: st.phase === "loaded" ? 1 : 0,
+            visibility: st.phase === "loaded" ? "visible" : "hidden",
           }}
         />
       )}
-      {st.phase === "loading" &&
-        (placeholder !== undefined && placeholder !== null ? (
-          <div className={styles.cover}>{placeholder}</div>
-        ) : (
-          props.showBackground !== false && <div className={styles.defaultPlaceholder} />
-        ))}
+      {st.phase === "loading" && placeholder !== undefined && placeholder !== null && (
+        <div className={styles.cover}>{placeholder}</div>
+      )}
+      {/* A picture arriving changes only what is painted: the loading picture is hidden, not
+          transparent (a transparent one is still painted, in an effect of its own that goes
+          when it arrives), and the default placeholder is hidden then, not removed (which
+          laid out the row around it again). */}
+      {(placeholder === undefined || placeholder === null) &&
+        props.showBackground !== false &&
+        st.phase !== "failed" && (
+          <div
+            className={styles.defaultPlaceholder}
+            style={st.phase === "loaded" ? HIDDEN : undefined}
+          />
+        )}
       {st.phase === "failed" && props.showBackground !== false && (
         <div className={`${styles.cover} ${styles.failed}`} />
       )}
     </div>
   );
 }
+
+const HIDDEN: CSSProperties = { visibility: "hidden" };
 
 function LocalPicture(props: EasyImageProps & { kind: "asset" | "base64"; src: string | null }) {
   const { kind, src, width, height, fit, alignment } = props;
