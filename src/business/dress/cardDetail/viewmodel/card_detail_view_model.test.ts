@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShareResult } from "@/base/bridge/share_bridge";
 import { LikeChange } from "@/business/bridge/like_bridge";
+import { ImageUtil } from "@/business/feed/utils/image_util";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import { FakeHost, flush } from "../../../../../test/fake_host";
 import { TestBackend } from "../../../../../test/test_backend";
@@ -16,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const events = (prefix: string) =>
@@ -324,6 +326,29 @@ describe("sharing the card", () => {
     const ext = events[0]?.ext as JsonMap;
     expect(ext).toMatchObject({ ev: code, k1: "share_id", oid: "123" });
     expect(String(ext.kv1)).toMatch(/^\d{13}[0-8]{4}$/);
+  });
+
+  it("opens the sheet with the link, the name and the app's decoded name", async () => {
+    host.on("System", "appInfo", { data: { appName: encodeURIComponent("衣橱") } });
+    vi.spyOn(ImageUtil, "base64Image").mockResolvedValue("aWNvbg==");
+    const vm = viewModel({
+      frontImg: "https://img/f.png",
+      detail: '{"codeUrl":"https://a/r?x=1","basicInfo":{"name":"樱花物语"}}',
+    });
+    await vm.fetchCardDetailInfo();
+    await vm.share();
+    await flush();
+    const call = host.callsOf("Share", "share")[0];
+    expect(call?.params).toMatchObject({
+      link: "https://a/r?x=1",
+      name: "樱花物语",
+      content: "来自衣橱的裙子卡片",
+      url: "https://img/f.png",
+      hideDefault: 0,
+    });
+    expect(call?.params.actions).toEqual([
+      { title: "分享图片", flag: "cardShare", iconBase64: "aWNvbg==" },
+    ]);
   });
 
   it("opens nothing without a link or a front picture", async () => {
