@@ -27,7 +27,17 @@ trap 'rm -rf "$reports"' EXIT
 echo "== typecheck (tsc, about 10 s)" && npx tsc --noEmit -p . && echo "no type errors" || status=1
 echo "== lint" && npx biome check . || status=1
 echo "== unit and component tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json" || status=1
+# The suite takes under a minute; on an overloaded machine a test worker has been seen to stall
+# with no CPU use and never finish. A run that stalls past 15 minutes is stopped and run once more.
+unit() { timeout -k 20 900 npx vitest run --reporter=default --reporter=json --outputFile.json="$reports/unit.json"; }
+unit
+rc=$?
+if [ $rc = 124 ] || [ $rc = 137 ]; then
+  echo "the unit run stalled for 15 minutes: stopped, running it again"
+  unit || status=1
+elif [ $rc != 0 ]; then
+  status=1
+fi
 echo "== browser tests (the dev server starts first, then each file opens Chromium)"
 npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$reports/e2e.json" || status=1
 
