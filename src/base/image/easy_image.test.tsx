@@ -114,7 +114,8 @@ describe("EasyImage", () => {
     expect(view().dataset.state).toBe("loaded");
     expect([...view().querySelectorAll("*")]).toEqual(before);
     expect(cover.style.visibility).toBe("hidden");
-    expect(picture.style.visibility).toBe("visible");
+    // Its parents' visibility holds once it is drawn (a page kept hidden behind another).
+    expect(picture.style.visibility).toBe("");
   });
 
   it("with showBackground false paints nothing behind", () => {

@@ -234,7 +234,8 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
             height: "100%",
             objectFit: objectFitOf(fit ?? "cover", natural, boxSize),
             objectPosition: alignment ?? "center",
-            visibility: st.phase === "loaded" ? "visible" : "hidden",
+            // Once drawn it takes its parents' visibility: a hidden page keeps it hidden.
+            visibility: st.phase === "loaded" ? undefined : "hidden",
           }}
         />
       )}
