@@ -322,6 +322,11 @@ describe("the card's comment panel", () => {
     const panel = page.getByTestId("card-comment-panel");
     await panel.waitFor();
     await until(async () => (await page.getByTestId("card-comment-row").count()) > 0, 10_000);
+    // Rows are tapped once the sheet stands still.
+    const sheet = page.getByTestId("card-comment-sheet");
+    await until(
+      async () => (await sheet.evaluate((el) => el.style.transform)) === "translateY(0%)",
+    );
     return { ...opened, finger, panel };
   }
 
