@@ -52,10 +52,19 @@ describe("the square in the dev host", () => {
     expect(await selected.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
     // 推荐 rows carry the category badge; a category's own rows do not.
     expect(await shownPage(m).getByTestId("content-category-badge").count()).toBeGreaterThan(0);
+    await shownPage(m).locator('[data-kind="network"][data-state="loaded"]').first().waitFor();
     await clearCalls(s);
     await tap(finger, m, '[data-testid="square-category-bar"] [role="button"]', 2);
     await until(async () => (await shownPage(m).getAttribute("data-category")) === "日常穿搭");
     await shownPage(m).getByTestId("content-row").first().waitFor();
+    // The page left stays in the DOM, hidden: none of its drawn pictures shows through.
+    const behind = await m
+      .locator(
+        '[data-testid="square-category-page"]:not([data-shown="1"]) [data-state="loaded"] img',
+      )
+      .evaluateAll((els) => els.map((e) => e.checkVisibility({ visibilityProperty: true })));
+    expect(behind.length).toBeGreaterThan(0);
+    expect(behind.filter(Boolean)).toEqual([]);
     expect(await shownPage(m).getByTestId("content-category-badge").count()).toBe(0);
     const dots = await until(async () => {
       const t = (await callsOf(s, "Tracker", "event")).filter((c) =>
