@@ -237,6 +237,8 @@ buttonIcon("card_detail_dress_point", (c) => {
   }
   c.fill(circle(95, 31, 9), pinkInk);
   c.fill(circle(95, 31, 3.5), pinkSoft);
+  // The chart's title over the tape.
+  c.text("尺码表", { x: w / 2, y: 2, size: 18, colour: pinkInk, align: "center" });
   write("assets/images/dress/carid_detail_size_top.png", c);
 }
 /** A 229 × 40 pill button carrying `word`. */
@@ -286,7 +288,7 @@ pill("assets/images/dress/carid_detail_size_know.png", "我知道了", pinkInk);
   }
   write("assets/images/dress/card_detail_fantu_bg.png", c);
 }
-pill("assets/images/dress/card_detail_fantu_bg_confirm.png", "推荐我", hex("#8B5CF6"));
+pill("assets/images/dress/card_detail_fantu_bg_confirm.png", "立即申请", hex("#8B5CF6"));
 {
   // The entrance: a round badge with the word "推荐" over a dress.
   const c = new Canvas(80, 80, K);
@@ -317,12 +319,14 @@ pill("assets/images/dress/card_detail_fantu_bg_confirm.png", "推荐我", hex("#
   write("assets/images/dress/contribution_bg.png", c);
 }
 {
-  // The offer: a title word over a wardrobe of three dresses.
+  // The offer: a title and its promise over a wardrobe of three dresses.
   const w = 375;
   const h = 360;
   const c = new Canvas(w, h, K);
   c.fill(roundRect(24, 10, w - 48, h - 20, 18), white, 0.92);
-  c.text("装扮", { x: w / 2, y: 36, size: 40, colour: "#F56C99", align: "center" });
+  c.text("装扮达人", { x: w / 2, y: 30, size: 40, colour: "#F56C99", align: "center" });
+  c.text("投稿同款小裙子", { x: w / 2, y: 80, size: 15, colour: "#8B5CF6", align: "center" });
+  c.text("获得更多曝光", { x: w / 2, y: 302, size: 15, colour: "#8B5CF6", align: "center" });
   for (let i = 0; i < 3; i++) {
     const cx = 107 + i * 80;
     const [, light, deep] = PALETTES[i].map(hex);
@@ -350,15 +354,17 @@ pill("assets/images/dress/card_detail_fantu_bg_confirm.png", "推荐我", hex("#
   write("assets/images/dress/contribution_content.png", c);
 }
 {
-  // The sign-up button: a wide pill with a raised hand.
+  // The sign-up button: a wide pill with a raised hand and its word.
   const w = 375;
   const h = 90;
   const c = new Canvas(w, h, K);
   c.fill(roundRect(58, 18, w - 116, 54, 27), pinkInk);
-  c.fill(roundRect(176, 30, 23, 30, 9), white);
-  c.fill(roundRect(178, 24, 5, 14, 2.5), white);
-  c.fill(roundRect(185, 22, 5, 14, 2.5), white);
-  c.fill(roundRect(192, 24, 5, 14, 2.5), white);
-  c.fill(segment(172, 44, 178, 40, 4), white);
+  const hx = -45; // the hand sits left of the word
+  c.fill(roundRect(176 + hx, 30, 23, 30, 9), white);
+  c.fill(roundRect(178 + hx, 24, 5, 14, 2.5), white);
+  c.fill(roundRect(185 + hx, 22, 5, 14, 2.5), white);
+  c.fill(roundRect(192 + hx, 24, 5, 14, 2.5), white);
+  c.fill(segment(172 + hx, 44, 178 + hx, 40, 4), white);
+  c.text("立即报名", { x: 164, y: 35, size: 20, colour: "#FFFFFF" });
   write("assets/images/dress/contribution_sign_btn.png", c);
 }

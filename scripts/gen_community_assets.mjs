@@ -26,6 +26,7 @@ import {
   ring,
   roundRect,
   segment,
+  textWidth,
   union,
   writer,
 } from "./draw.mjs";
@@ -100,10 +101,11 @@ const K = 3;
 // --- Encyclopedia cards --------------------------------------------------------------------------
 
 const CARD_LOOKS = {
-  light: { edge: "#E9C9A0", plate: "#FFF6E6", line: "#C9925E" },
-  dark: { edge: "#0D3F45", plate: "#123A40", line: "#E8C289" },
-  sweet: { edge: "#FFC2D6", plate: "#FFF0F5", line: "#E98AAE" },
-  classical: { edge: "#8E4A3A", plate: "#F6EBDD", line: "#B97A52" },
+  // `label`: the ink of the frame's labels, the cell's text colour of the mode.
+  light: { edge: "#E9C9A0", plate: "#FFF6E6", line: "#C9925E", label: "#994C20" },
+  dark: { edge: "#0D3F45", plate: "#123A40", line: "#E8C289", label: "#E8C289" },
+  sweet: { edge: "#FFC2D6", plate: "#FFF0F5", line: "#E98AAE", label: "#994C20" },
+  classical: { edge: "#8E4A3A", plate: "#F6EBDD", line: "#B97A52", label: "#994C20" },
 };
 {
   const w = 165.5;
@@ -120,6 +122,14 @@ const CARD_LOOKS = {
     ])
       c.fill(circle(x, y, 2.2), hex(look.line));
     c.clear(roundRect(7.5, 7.5, w - 15, h - 78 - 7.5, 1));
+    // The labels of the form, price and store, which the cell prints from 49.5 on, each on the
+    // line its value sits on (8 pt, bottoms 42, 27 and 12 above the card's bottom).
+    for (const [word, bottom] of [
+      ["形制：", 42],
+      ["价格：", 27],
+      ["店铺：", 12],
+    ])
+      c.text(word, { x: 49 - textWidth(word, 8), y: h - bottom - 9, size: 8, colour: look.label });
     write(`community/community_card_border_${mode}.png`, c);
 
     // The radar's background, 52 square: three hexagon rings and the six spokes, flat on top as

@@ -49,6 +49,20 @@ const WORDS = [
   // The accessory box's title and its empty picture.
   "配饰盒",
   "暂无配饰",
+  // The card page: the photo-feature offer's button, the contributor sign-up's offer and button,
+  // the size chart's head.
+  "立即申请",
+  "装扮达人",
+  "投稿同款小裙子",
+  "获得更多曝光",
+  "立即报名",
+  "尺码表",
+  // The encyclopedia card frames' labels.
+  "形制：",
+  "价格：",
+  "店铺：",
+  // The task center's medal wall title.
+  "勋章墙",
   // Digits and signs for labels.
   "0123456789+-.·… ",
 ];

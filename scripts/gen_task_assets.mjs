@@ -109,7 +109,8 @@ const sparkle = (cx, cy, r) => (x, y) => {
   );
   c.fill(roundRect(14, 4, 196, 32, 16), pink);
   c.fill(outline(roundRect(19, 8, 186, 24, 12), 1.2), WHITE, 0.8);
-  for (const x of [60, 112, 164]) c.fill(sparkle(x, 20, 6), WHITE);
+  for (const x of [42, 182]) c.fill(sparkle(x, 20, 6), WHITE);
+  c.text("勋章墙", { x: 112, y: 10, size: 17, colour: "#FFFFFF", align: "center" });
   write("task_center_medal_title.png", c);
 }
 {
