@@ -226,19 +226,19 @@ buttonIcon("card_detail_dress_point", (c) => {
   c.fill(polygon(pts), white);
 });
 {
-  // The size chart's head: a soft band with a tape measure across it.
+  // The size chart's head: a soft band with the title over a tape measure.
   const w = 331;
   const h = 60;
   const c = new Canvas(w, h, K);
   c.fill(roundRect(0, 0, w, h + 20, 15), pinkSoft);
-  c.fill(roundRect(95, 24, 141, 14, 3), pinkInk);
+  c.text("尺码表", { x: w / 2, y: 7, size: 18, colour: pinkInk, align: "center" });
+  const t = 36; // the tape's top
+  c.fill(roundRect(95, t, 141, 12, 3), pinkInk);
   for (let i = 0; i < 13; i++) {
-    c.fill(segment(101 + i * 10.8, 24, 101 + i * 10.8, i % 2 === 0 ? 31 : 28, 1.2), white);
+    c.fill(segment(101 + i * 10.8, t, 101 + i * 10.8, i % 2 === 0 ? t + 6 : t + 3.5, 1.2), white);
   }
-  c.fill(circle(95, 31, 9), pinkInk);
-  c.fill(circle(95, 31, 3.5), pinkSoft);
-  // The chart's title over the tape.
-  c.text("尺码表", { x: w / 2, y: 2, size: 18, colour: pinkInk, align: "center" });
+  c.fill(circle(95, t + 6, 8), pinkInk);
+  c.fill(circle(95, t + 6, 3), pinkSoft);
   write("assets/images/dress/carid_detail_size_top.png", c);
 }
 /** A 229 × 40 pill button carrying `word`. */
