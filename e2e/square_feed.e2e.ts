@@ -273,7 +273,9 @@ describe("the square's feeds in the dev host", () => {
     // Another's post: 举报 opens the report page with the post.
     const other = await m.evaluate((sel) => {
       const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
-      const r = rows.find((x) => !x.textContent?.includes("小鹿穿搭日记"));
+      const r = rows.find(
+        (x) => !x.closest('[aria-hidden="true"]') && !x.textContent?.includes("小鹿穿搭日记"),
+      );
       return r?.getAttribute("data-content-id") ?? "";
     }, SHOWN);
     await clearCalls(s);

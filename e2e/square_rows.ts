@@ -14,7 +14,11 @@ export function scrollToRowWith(m: Frame, page: string, text: string): Promise<s
   return until(async () => {
     const found = await m.evaluate(
       ([sel, t]) => {
-        const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)];
+        // A parked element (aria-hidden, at the list's end) keeps the last post it showed: never
+        // the row looked for.
+        const rows = [...document.querySelectorAll(`${sel} [data-testid="content-row"]`)].filter(
+          (x) => !x.closest('[aria-hidden="true"]'),
+        );
         const r = rows.find((x) => x.textContent?.includes(t));
         if (!r) {
           const scroller = document.querySelector<HTMLElement>(`${sel} [data-refresh-scroller]`);
