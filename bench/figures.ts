@@ -968,7 +968,7 @@ export async function dressDetail(ctx: Context): Promise<Row[]> {
       }
     };
     // The first use (the page's code, styles and pictures cold) is a figure of its own.
-    await once(-1, false);
+    await maybeProfile(ctx, phone, "dress_detail_first", () => once(-1, false));
     await maybeProfile(ctx, phone, "dress_detail", async () => {
       for (let n = 0; n < ctx.plan.dressRuns; n++) {
         await once(n, true);

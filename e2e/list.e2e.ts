@@ -55,7 +55,7 @@ describe("the paged list in the dev host", () => {
     expect(await still.getAttribute("data-src")).toBe("assets/images/refresh_statePulling.png");
     await finger.up();
     expect(await mode()).toBe("refreshing");
-    expect(await header.locator("img").count()).toBe(8);
+    expect(await header.locator("[data-frame] > *").count()).toBe(8);
     await list.getByText("第 1 条 · 第 3 次刷新").waitFor();
     await until(async () => (await mode()) === "completed", 1000);
     await until(async () => (await mode()) === "idle", 3000);

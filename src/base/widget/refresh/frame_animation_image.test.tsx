@@ -51,22 +51,28 @@ describe("FrameAnimationImage", () => {
     const frames = ["assets/images/a.png", "assets/images/b.png", "assets/images/c.png"];
     const { container } = render(<FrameAnimationImage imageList={frames} width={90} height={90} />);
     const box = container.firstElementChild as HTMLElement;
-    const visible = () =>
-      [...box.querySelectorAll("img")].filter((i) => !i.className.includes("hidden"));
-    expect(box.querySelectorAll("img")).toHaveLength(3);
-    expect(box.querySelector("img")?.getAttribute("src")).toBe("/assets/images/a.png");
+    const layers = () => [...box.children] as HTMLElement[];
+    const visible = () => layers().filter((f) => !f.className.includes("hidden"));
+    // Every frame is there from the start, each with its own picture.
+    expect(layers().map((f) => f.style.backgroundImage)).toEqual([
+      'url("/assets/images/a.png")',
+      'url("/assets/images/b.png")',
+      'url("/assets/images/c.png")',
+    ]);
+    expect(box.querySelectorAll("img")).toHaveLength(0);
     advance(0);
     expect(box.dataset.frame).toBe("0");
+    expect(visible().map((f) => f.style.backgroundImage)).toEqual(['url("/assets/images/a.png")']);
     advance(80);
     expect(box.dataset.frame).toBe("1");
     expect(visible()).toHaveLength(1);
-    expect(visible()[0]?.getAttribute("src")).toBe("/assets/images/b.png");
+    expect(visible()[0]?.style.backgroundImage).toBe('url("/assets/images/b.png")');
     advance(160);
     expect(box.dataset.frame).toBe("0");
   });
 
   it("shows nothing for an empty list", () => {
     const { container } = render(<FrameAnimationImage imageList={[]} width={25} height={25} />);
-    expect(container.querySelectorAll("img")).toHaveLength(0);
+    expect((container.firstElementChild as HTMLElement).children).toHaveLength(0);
   });
 });

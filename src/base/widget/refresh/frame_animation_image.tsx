@@ -1,11 +1,15 @@
 // Plays a list of asset pictures as an animation, each frame for `interval` milliseconds.
 //
 // Every frame is mounted once and stacked; only the current one is visible. So the pictures are
-// decoded before they are needed and the previous frame never gives way to an empty box while the
-// next one loads.
+// loaded before they are needed and the previous frame never gives way to an empty box while the
+// next one loads. The frames are boxes with the picture as their background, not image elements:
+// the browser starts an image element's load once for each element (and React sets its address
+// twice, once as it creates it and again as it commits it), which for the sixteen frames of the
+// loading animation made a page's first build about a third longer; a background is looked up
+// once per address in the document's style.
 
 import { useEffect, useRef, useState } from "react";
-import { assetUrl } from "@/base/image/easy_image_source";
+import { assetUrl, cssUrl } from "@/base/image/easy_image_source";
 import { startTicker, type Ticker } from "@/framework/motion/ticker";
 import { usePauseWhileHidden } from "@/framework/page/page_shown";
 import { ScreenUtil } from "@/framework/utils/device_util";
@@ -76,15 +80,12 @@ export function FrameAnimationImage({
       data-frame={current}
     >
       {imageList.map((path, i) => (
-        <img
+        <div
           // The same path may appear twice in a list; the position is the identity here.
           // biome-ignore lint/suspicious/noArrayIndexKey: frames never reorder
           key={i}
           className={i === current ? styles.shown : styles.hidden}
-          src={assetUrl(path)}
-          alt=""
-          draggable={false}
-          decoding="async"
+          style={{ backgroundImage: cssUrl(assetUrl(path)) }}
         />
       ))}
     </div>

@@ -58,8 +58,9 @@ describe("header content", () => {
     const { container } = render(<div>{buildContent(mode)}</div>);
     if (shown === null) expect(container.firstElementChild?.innerHTML).toBe("");
     else if (shown === "frames") {
-      const srcs = [...container.querySelectorAll("img")].map((i) => i.getAttribute("src"));
-      expect(srcs).toEqual(REFRESHING_FRAMES.map((p) => `/${p}`));
+      const frames = [...(container.querySelector("[data-frame]")?.children ?? [])];
+      const srcs = frames.map((f) => (f as HTMLElement).style.backgroundImage);
+      expect(srcs).toEqual(REFRESHING_FRAMES.map((p) => `url("/${p}")`));
     } else {
       expect(screen.getByTestId("refresh-header-image").dataset.src).toBe(shown);
     }
