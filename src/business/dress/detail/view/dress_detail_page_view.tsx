@@ -320,21 +320,25 @@ function Slot({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
-/** The build stages of an outfit page: its scene and photo area first, then the rest. */
-export const BuildStage = { photo: 0, bars: 1, panels: 2, whole: 3 } as const;
+/**
+ * The build stages of an outfit page: the white cover first, then the scene, the photo area and
+ * the rest.
+ */
+export const BuildStage = { cover: 0, scene: 1, photo: 2, bars: 3, panels: 4, whole: 5 } as const;
 
 /**
  * How much of the page is built. The pager makes the pages next to the one on show while the
  * user swipes; making a whole outfit page in one go blocks the screen for too long. So its
- * first build holds the scene and the photo area only, and each further stage follows in a
- * build of its own when the browser is idle (at the latest 300 ms later). The stage is a store
+ * first build holds the page and its white cover only (everything else is under the cover until
+ * the page is whole), and each further stage follows in a build of its own when the browser is
+ * idle (at the latest 300 ms later): the scene, the photo area, the bars, the panels, the rest. The stage is a store
  * that only the staged parts follow (`Staged`): a new stage builds its own part, and React leaves
  * the parts already built alone. The stages are plain updates, not transitions: a transition
  * starts over whenever another update comes first, and the loading animation alone would keep it
  * from ever finishing on a slow phone. The white cover stays until the whole page is there.
  */
 function useBuildStage(): Store<number> {
-  const [stage] = useState(() => new Store<number>(BuildStage.photo));
+  const [stage] = useState(() => new Store<number>(BuildStage.cover));
   useEffect(() => {
     let cancel = () => {};
     const next = () => {
@@ -437,8 +441,10 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
           onPointerDown={s.swipeWatcher.down}
           style={{ position: "relative", width, height, overflow: "hidden", background: "#fff" }}
         >
-          <Background outfit={outfit} />
-          <AnimationLayer control={s.backdropControl} source={bgSvgaUrl} />
+          <Staged stage={stage} from={BuildStage.scene}>
+            <Background outfit={outfit} />
+            <AnimationLayer control={s.backdropControl} source={bgSvgaUrl} />
+          </Staged>
           <div
             style={{
               position: "absolute",
@@ -449,13 +455,15 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
           >
             <div style={{ height: 6 }} />
             <div style={{ position: "relative" }}>
-              <DressDetailPortraitWidget
-                outfit={outfit}
-                portrait={portrait}
-                onPhotoAdded={() => void props.indexViewModel.checkDressAddPhotoHintStep()}
-                pageState={s}
-              />
-              <DressDetailFavorWidget outfit={outfit} />
+              <Staged stage={stage} from={BuildStage.photo}>
+                <DressDetailPortraitWidget
+                  outfit={outfit}
+                  portrait={portrait}
+                  onPhotoAdded={() => void props.indexViewModel.checkDressAddPhotoHintStep()}
+                  pageState={s}
+                />
+                <DressDetailFavorWidget outfit={outfit} />
+              </Staged>
               {/* The flying bullet comments go here, 45 from the top, 92 high. */}
               <div
                 data-slot="danmu"
@@ -487,7 +495,9 @@ export function DressDetailPageView(props: DressDetailPageViewProps) {
               </Staged>
             </div>
           </div>
-          <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
+          <Staged stage={stage} from={BuildStage.scene}>
+            <AnimationLayer control={s.atmosphereControl} source={svgaUrl} />
+          </Staged>
           <Staged stage={stage} from={BuildStage.bars}>
             <Slot name="top-bar">
               <div
