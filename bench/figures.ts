@@ -848,6 +848,51 @@ export async function square(ctx: Context): Promise<Row[]> {
 }
 
 /**
+ * The floor under the square's scroll (diagnostic, no target): the same posts' rows as the
+ * square draws them, written once as markup and scrolled the same way in a bare list of our own
+ * (no framework, heights known up front), with the same pictures loading, on a fresh phone.
+ * What the square costs beyond it is the module's own: its list, its rows' builds and updates.
+ */
+export async function squareFloor(ctx: Context): Promise<Row[]> {
+  const n = ctx.plan.squarePosts;
+  const phone = await moduleOn(ctx, "floor");
+  try {
+    const f = phone.frame();
+    const r = await maybeProfile(ctx, phone, "square_floor", () =>
+      f.evaluate(([k, step]) => window.__benchSquare.floor(k, step), [n, SQUARE_STEP] as const),
+    );
+    checkErrors(phone, "square floor");
+    if (r.posts < n) throw new Error(`the floor's scroll ended at row ${r.posts} of ${n}`);
+    const v = visitFigures(r);
+    const requests = Object.entries(v.pictureRequests)
+      .map(([k, c]) => `${c} by ${k}`)
+      .join(", ");
+    const label = `square floor (the same rows as bare markup), ${n} posts`;
+    return [
+      {
+        figure: `${label}: longest task, tasks > 50 ms`,
+        value: `${ms(v.longest)}, ${v.longTasks}`,
+        baseline: `${v.picturesLoaded} pictures drawn`,
+        ratio: "—",
+        target: "—",
+        holds: true,
+        raw: { ...r, frameTimes: undefined, frameCount: r.frameTimes.length },
+      },
+      {
+        figure: `${label}: p95 frame, frames > 25 ms`,
+        value: `${ms(v.p95)}, ${(v.over25 * 100).toFixed(1)} %`,
+        baseline: `${v.frames} frames; requests: ${requests || "none"}`,
+        ratio: "—",
+        target: "—",
+        holds: true,
+      },
+    ];
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
  * What one post row costs to build, by kind: React's build and commit, then style and layout,
  * each row on its own (diagnostic: no target; the scroll's longest task is the figure).
  */

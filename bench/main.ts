@@ -1,6 +1,6 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,rows,chat,cards  run some figures only
+//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,floor,rows,chat,cards  run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
@@ -35,6 +35,7 @@ const ALL = [
   "cold",
   "danmu",
   "square",
+  "floor",
   "rows",
   "chat",
   "cards",
@@ -101,6 +102,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       cold: () => figures.coldStart(ctx),
       danmu: () => figures.danmu(ctx),
       square: () => figures.square(ctx),
+      floor: () => figures.squareFloor(ctx),
       rows: () => figures.squareRows(ctx),
       chat: () => figures.chat(ctx),
       cards: () => figures.cards(ctx),

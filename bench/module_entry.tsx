@@ -50,6 +50,10 @@ window.__benchSquare = {
     (await import("./square_bench")).installSquareBench();
     return window.__benchSquare.rows(reps);
   },
+  async floor(total, step) {
+    (await import("./square_bench")).installSquareBench();
+    return window.__benchSquare.floor(total, step);
+  },
   scroll: squareFirst,
   close: squareFirst,
 };

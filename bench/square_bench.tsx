@@ -56,6 +56,12 @@ export interface SquareBenchApi {
    * kind the times (ms) of React's build and commit and of the style and layout that follow.
    */
   rows(reps: number): Promise<Record<string, { build: number[]; layout: number[] }>>;
+  /**
+   * The floor under the square's scroll: the same posts' rows, as the square draws them, written
+   * once as markup (not timed) and scrolled the same way in a bare list of our own (no framework,
+   * heights known, rows placed absolutely, one scroll listener), with the same pictures loading.
+   */
+  floor(total: number, step: number): Promise<SquareScrollResult>;
 }
 
 declare global {
@@ -74,7 +80,8 @@ function post(n: number): JsonMap {
   const owner = {
     uid: 20000 + (n % 50),
     nickname: `穿搭作者${n % 50}`,
-    avatar: picture(n, 120, 120),
+    // One author, one avatar: the backend gives each user's picture in every post of theirs.
+    avatar: picture(n % 50, 120, 120),
     hotCount: (n * 97) % 9000,
     clothPressIdList: [String(30000 + (n % 50))],
     latestClothId: 40000 + n,
@@ -88,7 +95,8 @@ function post(n: number): JsonMap {
     upDownInfo: { num: (n * 37) % 1200, isUpDown: n % 5 === 0 ? 1 : 0 },
     comNum: (n * 7) % 90,
     status: 1,
-    cate1Info: { cateId: 101 + (n % 5), name: "日常穿搭", icon: picture(n, 88, 36) },
+    // Each category's badge picture is the category's own, the same in every post.
+    cate1Info: { cateId: 101 + (n % 5), name: "日常穿搭", icon: picture(n % 5, 88, 36) },
   };
   const text = `第${n}条：今天的通勤穿搭，白衬衫永远不会错，重点在腰线，搭一条高腰半裙显得腿长。https://example.com/look/${n}`;
   if (kind === 0 || kind === 3) {
@@ -211,6 +219,62 @@ const scroller = () =>
   host?.querySelector<HTMLElement>('[data-shown="1"] [data-refresh-scroller]') ?? null;
 const builtPosts = () =>
   host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]').length ?? 0;
+
+interface RowMarkup {
+  html: string;
+  height: number;
+}
+
+/**
+ * Posts 1…n as the square's rows draw them, as markup and height: each built far above the
+ * screen (so that its pictures, loaded lazily, are not fetched) until its later parts are in,
+ * its loading pictures then made visible, as a drawn picture is.
+ */
+async function rowMarkup(n: number): Promise<RowMarkup[]> {
+  const container = PageContainer.obtain(new PageSettings("/bench/floor", "floor", false, {}));
+  const owner = new BaseState();
+  owner.mounted = true;
+  const box = document.createElement("div");
+  box.style.cssText = "position:fixed;left:0;top:-200000px;width:100%;background:#fff";
+  document.body.append(box);
+  const out: RowMarkup[] = [];
+  const BATCH = 20;
+  for (let from = 1; from <= n; from += BATCH) {
+    const posts = Array.from({ length: Math.min(BATCH, n - from + 1) }, (_, i) =>
+      Content.fromJson(post(from + i)),
+    );
+    const batchRoot = createRoot(box);
+    flushSync(() =>
+      batchRoot.render(
+        <PageContainerContext.Provider value={container}>
+          {posts.map((content) => (
+            <div key={content.contentId ?? ""} data-floor-row="">
+              <CommunityContentWidget content={content} categoryId={0} pageState={owner} />
+            </div>
+          ))}
+        </PageContainerContext.Provider>,
+      ),
+    );
+    // The later parts come one a frame: wait until the rows stop growing.
+    let count = -1;
+    let same = 0;
+    while (same < 3) {
+      await frame();
+      const now = box.getElementsByTagName("*").length;
+      same = now === count ? same + 1 : 0;
+      count = now;
+    }
+    for (const el of box.querySelectorAll<HTMLElement>("[data-floor-row]")) {
+      out.push({
+        html: el.innerHTML.replace(/(<img[^>]*?)visibility: hidden;?/g, "$1"),
+        height: el.getBoundingClientRect().height,
+      });
+    }
+    batchRoot.unmount();
+  }
+  box.remove();
+  return out;
+}
 
 export function installSquareBench(): void {
   window.__benchSquare = {
@@ -344,6 +408,98 @@ export function installSquareBench(): void {
       rowRoot.unmount();
       box.remove();
       return out;
+    },
+    async floor(n, step) {
+      const rows = await rowMarkup(n);
+      const box = document.createElement("div");
+      box.style.cssText =
+        "position:fixed;left:0;top:88px;width:100%;bottom:0;overflow-y:auto;background:#fff";
+      const inner = document.createElement("div");
+      inner.style.position = "relative";
+      box.append(inner);
+      document.body.append(box);
+      const tops: number[] = [];
+      let y = 0;
+      for (const r of rows) {
+        tops.push(y);
+        y += r.height;
+      }
+      inner.style.height = `${y}px`;
+      const built = new Map<number, HTMLElement>();
+      let first = 0;
+      let last = -1;
+      const place = () => {
+        const top = box.scrollTop;
+        const bottom = top + box.clientHeight;
+        let a = first;
+        while (a > 0 && (tops[a] as number) > top) a--;
+        while (a < rows.length - 1 && (tops[a + 1] as number) <= top) a++;
+        let b = a;
+        while (b < rows.length - 1 && (tops[b + 1] as number) < bottom) b++;
+        for (const [i, el] of built) {
+          if (i < a || i > b) {
+            el.remove();
+            built.delete(i);
+          }
+        }
+        for (let i = a; i <= b; i++) {
+          if (built.has(i)) continue;
+          const el = document.createElement("div");
+          el.style.cssText = `position:absolute;left:0;right:0;top:${tops[i]}px;contain:content`;
+          el.innerHTML = (rows[i] as RowMarkup).html;
+          inner.append(el);
+          built.set(i, el);
+        }
+        first = a;
+        last = b;
+      };
+      box.addEventListener("scroll", place, { passive: true });
+      place();
+      loadedPictures.clear();
+      performance.clearResourceTimings();
+      performance.setResourceTimingBufferSize(100_000);
+      const rec = new Recorder();
+      for (let i = 0; i < 10; i++) await frame();
+      const samples: number[] = [];
+      let frames = 0;
+      let stillAtEnd = 0;
+      const t0 = performance.now();
+      while (stillAtEnd < 60) {
+        const before = box.scrollTop;
+        box.scrollTop = before + step;
+        await frame();
+        frames++;
+        if (frames % 10 === 0) {
+          samples.push(elements());
+          for (const img of box.querySelectorAll("img")) {
+            if (img.complete && img.naturalWidth > 0) loadedPictures.set(img.src, false);
+          }
+        }
+        stillAtEnd = box.scrollTop <= before ? stillAtEnd + 1 : 0;
+        if (performance.now() - t0 > 600_000) throw new Error("the floor's scroll did not end");
+      }
+      await rec.stop();
+      box.remove();
+      const pictureRequests: Record<string, number> = {};
+      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+        if (!e.name.includes("/bench/img/")) continue;
+        pictureRequests[e.initiatorType] = (pictureRequests[e.initiatorType] ?? 0) + 1;
+      }
+      const quarter = Math.max(1, Math.floor(samples.length / 4));
+      return {
+        longTasks: rec.longTasks,
+        frameTimes: rec.frameTimes,
+        picturesLoaded: loadedPictures.size,
+        picturesFromCache: 0,
+        pictureRequests,
+        nodesAtTop: samples[0] ?? 0,
+        nodesMax: Math.max(0, ...samples),
+        nodesFirstQuarter: Math.max(0, ...samples.slice(0, quarter)),
+        nodesLastQuarter: Math.max(0, ...samples.slice(-quarter)),
+        posts: last + 1,
+        frames,
+        ms: performance.now() - t0,
+      };
     },
     close() {
       root?.unmount();

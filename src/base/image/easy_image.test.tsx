@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const cache = vi.hoisted(() => ({
@@ -118,6 +119,43 @@ describe("EasyImage", () => {
     expect(picture.style.visibility).toBe("");
   });
 
+  it("a picture's arrival commits nothing, and a later render keeps it shown", () => {
+    let commits = 0;
+    const tree = (n: number) => (
+      <Profiler id="picture" onRender={() => commits++}>
+        <div data-n={n}>
+          <EasyImage url={JPG} width={100} height={80} />
+        </div>
+      </Profiler>
+    );
+    const { rerender } = render(tree(1));
+    const picture = img() as HTMLImageElement;
+    const before = commits;
+    fireEvent.load(picture);
+    expect(commits).toBe(before);
+    expect(view().dataset.state).toBe("loaded");
+    rerender(tree(2));
+    expect(img()).toBe(picture);
+    expect(view().dataset.state).toBe("loaded");
+    expect(picture.style.visibility).toBe("");
+    const cover = view().querySelector(`.${styles.defaultPlaceholder}`) as HTMLElement;
+    expect(cover.style.visibility).toBe("hidden");
+  });
+
+  it.each([
+    ["fitWidth", { w: 100, h: 400 }, "cover"],
+    ["fitWidth", { w: 400, h: 100 }, "contain"],
+  ] as const)(
+    "with fit %s a picture of %o fills its box as %s once it arrives",
+    (fit, size, want) => {
+      render(<EasyImage url={JPG} width={100} height={100} fit={fit} />);
+      const picture = img() as HTMLImageElement;
+      Object.defineProperty(picture, "naturalWidth", { value: size.w });
+      Object.defineProperty(picture, "naturalHeight", { value: size.h });
+      fireEvent.load(picture);
+      expect(picture.style.objectFit).toBe(want);
+    },
+  );
   it("with showBackground false paints nothing behind", () => {
     render(<EasyImage url={JPG} showBackground={false} color="#f00" />);
     expect(view().style.background).toBe("");

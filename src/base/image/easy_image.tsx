@@ -11,6 +11,7 @@ import {
   useEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
 } from "react";
 import { ScreenUtil } from "@/framework/utils/device_util";
@@ -170,6 +171,9 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
   const { address, width, height, fit, alignment, placeholder } = props;
   const [st, setSt] = useState(() => initialNetworkState(address));
   const [natural, setNatural] = useState<{ w: number; h: number } | undefined>();
+  // Set when the picture has drawn: its arrival is shown straight in the elements (see onLoad),
+  // and every later render draws it as shown.
+  const shown = useRef<string | null>(null);
 
   useEffect(() => {
     if (st.src !== null) return;
@@ -183,13 +187,36 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
     };
   }, [address, st.src]);
 
+  const boxSize =
+    typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
+  const phase: Phase = st.phase === "loading" && shown.current === st.src ? "loaded" : st.phase;
+
+  // A picture arriving changes only what is painted, and without a render of its own: a feed
+  // scrolling by takes several pictures a frame. Its elements are told at once (the picture
+  // shown, the placeholder hidden); a render only follows where the picture's own size decides
+  // how it fills its box, or a placeholder of the caller's is to go.
   const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
     const img = ev.currentTarget;
-    setNatural({ w: img.naturalWidth, h: img.naturalHeight });
-    setSt((s) => ({ ...s, phase: "loaded" }));
+    shown.current = st.src;
+    img.style.visibility = "";
+    const box = img.parentElement;
+    if (box) {
+      box.dataset.state = "loaded";
+      for (const el of box.children) {
+        if (el !== img) (el as HTMLElement).style.visibility = "hidden";
+      }
+    }
+    if ((fit === "fitWidth" || fit === "fitHeight") && boxSize) {
+      setNatural({ w: img.naturalWidth, h: img.naturalHeight });
+    }
+    // A placeholder of the caller's own may hold anything (a spinner): it goes.
+    if (placeholder !== undefined && placeholder !== null) {
+      setSt((s) => (s.src === st.src ? { ...s, phase: "loaded" } : s));
+    }
     if (st.from === "network") ImageCache.store(address);
   };
   const onError = () => {
+    shown.current = null;
     if (st.from === "cache") {
       // The stored bytes did not draw: fall back to the network once.
       ImageCache.forget(address);
@@ -207,19 +234,17 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
       props.showBackground !== false ? (props.color ?? EASY_IMAGE_PLACEHOLDER) : undefined,
     ...ScreenUtil.style(props.style),
   };
-  const boxSize =
-    typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
   return (
     <div
       className={classes(styles.box, props.className)}
       style={boxStyle}
       data-testid="easy-image"
       data-kind="network"
-      data-state={st.phase}
+      data-state={phase}
       data-source={st.from ?? undefined}
       data-address={address}
     >
-      {st.src !== null && st.phase !== "failed" && (
+      {st.src !== null && phase !== "failed" && (
         <img
           className={styles.picture}
           src={st.src}
@@ -235,11 +260,11 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
             objectFit: objectFitOf(fit ?? "cover", natural, boxSize),
             objectPosition: alignment ?? "center",
             // Once drawn it takes its parents' visibility: a hidden page keeps it hidden.
-            visibility: st.phase === "loaded" ? undefined : "hidden",
+            visibility: phase === "loaded" ? undefined : "hidden",
           }}
         />
       )}
-      {st.phase === "loading" && placeholder !== undefined && placeholder !== null && (
+      {phase === "loading" && placeholder !== undefined && placeholder !== null && (
         <div className={styles.cover}>{placeholder}</div>
       )}
       {/* A picture arriving changes only what is painted: the loading picture is hidden, not
@@ -248,13 +273,13 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
           laid out the row around it again). */}
       {(placeholder === undefined || placeholder === null) &&
         props.showBackground !== false &&
-        st.phase !== "failed" && (
+        phase !== "failed" && (
           <div
             className={styles.defaultPlaceholder}
-            style={st.phase === "loaded" ? HIDDEN : undefined}
+            style={phase === "loaded" ? HIDDEN : undefined}
           />
         )}
-      {st.phase === "failed" && props.showBackground !== false && (
+      {phase === "failed" && props.showBackground !== false && (
         <div className={`${styles.cover} ${styles.failed}`} />
       )}
     </div>
