@@ -6,7 +6,7 @@
 import type { ReactNode } from "react";
 import { lazyView } from "@/framework/lazy_part";
 import type { RouteTable } from "@/framework/page/page_router";
-import { type RouteName, routeNames } from "./routes";
+import type { RouteName } from "./routes";
 
 /**
  * A page in its own chunk, fetched when the host first opens its route: the start loads no
@@ -186,10 +186,10 @@ const builders: { readonly [N in RouteName]?: () => ReactNode } = {
 
 /** A new route table of every route whose page exists. */
 export function globalRoutes(): RouteTable {
+  // The builders' keys are route names (the compiler checks them), so the route table's rows and
+  // their param readers stay out of the start script; they load with the first page that reads
+  // them.
   const table: RouteTable = {};
-  for (const name of routeNames()) {
-    const builder = builders[name];
-    if (builder) table[name] = builder;
-  }
+  for (const [name, builder] of Object.entries(builders)) if (builder) table[name] = builder;
   return table;
 }

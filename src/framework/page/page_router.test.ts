@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerCodeRoutes } from "@/framework/log/text_form";
 import { BaseState } from "@/framework/state/base_state";
-import { DateUtil } from "@/framework/utils/date_util";
 import { FakeHost, flush } from "../../../test/fake_host";
 import { PageContainer, PageSettings } from "./page_container";
 import { PageRouter } from "./page_router";
@@ -17,7 +16,7 @@ beforeEach(() => {
   host = FakeHost.install("android");
   PageRouter.reset();
   now = 1_700_000_000_000;
-  vi.spyOn(DateUtil, "getNowDateMs").mockImplementation(() => now);
+  vi.spyOn(Date, "now").mockImplementation(() => now);
 });
 afterEach(() => vi.restoreAllMocks());
 

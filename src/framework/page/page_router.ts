@@ -4,7 +4,6 @@
 import { Console, type EventCallback, InternalBridge } from "@/framework/bridge/internal_bridge";
 import { maskedTextForm } from "@/framework/log/text_form";
 import type { BaseState } from "@/framework/state/base_state";
-import { DateUtil } from "@/framework/utils/date_util";
 import { currentPlatform } from "@/platform/channel";
 import type { JsonMap, JsonValue } from "@/platform/json_codec";
 import type { PageContainer } from "./page_container";
@@ -112,18 +111,18 @@ export class PageRouter {
 
   /** The ms until a pop would be sent (0 when one may go now): pops keep 500 ms apart. */
   static msUntilPopAllowed(): number {
-    return Math.max(0, PageRouter.lastPopTime + 500 - DateUtil.getNowDateMs());
+    return Math.max(0, PageRouter.lastPopTime + 500 - Date.now());
   }
 
   /** Closes the current native page; a pop within 500 ms of the last one sent is dropped. */
   static pop(result?: JsonValue): Promise<JsonMap | null | undefined> {
-    const now = DateUtil.getNowDateMs();
+    const now = Date.now();
     if (now - PageRouter.lastPopTime < 500) return Promise.resolve(undefined);
     const params: JsonMap = {};
     if (result !== undefined) params.result = result;
     const from = PageStackState.topContainer?.settings.name;
     Console.log(`PagePop: result = ${maskedTextForm(result ?? null, from)}`);
-    PageRouter.lastPopTime = DateUtil.getNowDateMs();
+    PageRouter.lastPopTime = Date.now();
     return InternalBridge.method.invoke(ROUTER, "pop", params);
   }
 
