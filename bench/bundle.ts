@@ -18,9 +18,20 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
+/**
+ * What a lazily loaded chunk is: a part of ours (a route's page or a part that loads on first
+ * use), a library that a feature imports on first use, or a data table that a feature imports as
+ * text on first use (a `?raw` import, such as the pinyin tables).
+ */
+export type LazyKind = "ours" | "library" | "data";
+
+export const lazyKind = (src: string): LazyKind =>
+  /\?raw$/.test(src) ? "data" : src.startsWith("src/") ? "ours" : "library";
+
 export interface LazyChunk {
   /** the source module that is imported lazily */
   src: string;
+  kind: LazyKind;
   file: string;
   /** the chunk's own size, gzipped, bytes */
   gzip: number;
@@ -81,6 +92,7 @@ export function bundleSizes(dir: string, manifestName: string, entry: string): B
     const extra = [...closure(m, [k])].filter((x) => x !== k && !initial.has(x));
     lazy.push({
       src: c.src ?? k,
+      kind: lazyKind(c.src ?? k),
       file: c.file,
       gzip: gz(dir, c.file),
       sharedGzip: extra.reduce((n, x) => n + gz(dir, (m[x] as ManifestChunk).file), 0),

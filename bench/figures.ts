@@ -454,9 +454,12 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
   const limit = 50 * 1024;
   // A route's chunk is a page of ours; a library that a feature imports on first use (the
   // streaming engine on the first DASH video, the animation player, the screenshot maker) is not
-  // a route chunk and is listed apart, like the workers.
-  const routes = prod.lazy.filter((c) => c.src.startsWith("src/"));
-  const libraries = prod.lazy.filter((c) => !c.src.startsWith("src/"));
+  // a route chunk and is listed apart, like the workers. So is a data table that a feature reads
+  // as text on first use (a `?raw` import: the pinyin tables of the pages that spell pinyin):
+  // it is data, not a page's code.
+  const routes = prod.lazy.filter((c) => c.kind === "ours");
+  const libraries = prod.lazy.filter((c) => c.kind === "library");
+  const dataTables = prod.lazy.filter((c) => c.kind === "data");
   if (routes.length === 0) {
     rows.push({
       figure: "bundle: route chunks (none are lazy yet)",
@@ -492,6 +495,16 @@ export function bundle(prodDir: string, siteDir: string): { rows: Row[]; sizes: 
   for (const c of libraries) {
     rows.push({
       figure: `bundle: library on first use ${c.src.replace(/^node_modules\//, "")}`,
+      value: kb(c.gzip),
+      baseline: "—",
+      ratio: "—",
+      target: "—",
+      holds: null,
+    });
+  }
+  for (const c of dataTables) {
+    rows.push({
+      figure: `bundle: data table on first use ${c.src.replace(/^src\//, "").replace(/\?raw$/, "")}`,
       value: kb(c.gzip),
       baseline: "—",
       ratio: "—",
