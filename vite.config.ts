@@ -65,6 +65,16 @@ export default defineConfig({
     target: "es2022",
     // Hashed build output goes to /static, so module assets can keep their "assets/..." paths.
     assetsDir: "static",
+    // A lazily loaded page asks only for its styles ahead; its scripts are fetched as the
+    // browser reads their imports. Vite's loader adds a preload link to the document for every
+    // script a page's chunk needs, all in one task: for the outfit page's 53 scripts that task
+    // alone was 120-300 ms on a 4x slowed phone, longer than building the page, while the
+    // scripts, fetched level by level from the module's own files, came no later. The start
+    // page's scripts keep their links in index.html.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((d) => d.endsWith(".css")),
+    },
     rollupOptions: { input: { main: resolve(root, "index.html") } },
   },
   test: {
