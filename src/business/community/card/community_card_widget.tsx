@@ -3,7 +3,7 @@
 // panel over them. The tab owns its view model for as long as the home keeps it, and fills the
 // home's action holder: the re-tap of the community tab scrolls the grid back to the top.
 
-import { useLayoutEffect } from "react";
+import { type CSSProperties, memo, useLayoutEffect } from "react";
 import { ListView } from "@/base/widget/list/list_view";
 import { ListViewProvider } from "@/base/widget/list/list_view_provider";
 import { Console } from "@/framework/bridge/internal_bridge";
@@ -120,16 +120,37 @@ export function CommunityCardWidget(props: CommunityCardWidgetProps) {
 
 type Card = ReturnType<DressCardViewModel["list"]["at"]>;
 
-function CardRow({ left, right, cellWidth }: { left: Card; right: Card; cellWidth: number }) {
-  const height = (cellWidth * CARD_DESIGN_HEIGHT) / CARD_DESIGN_WIDTH;
+/** The row's style for cells `cellWidth` wide, made once per width. */
+const ROW_STYLES = new Map<number, CSSProperties>();
+
+function rowStyleOf(cellWidth: number): CSSProperties {
+  let style = ROW_STYLES.get(cellWidth);
+  if (!style) {
+    const height = (cellWidth * CARD_DESIGN_HEIGHT) / CARD_DESIGN_WIDTH;
+    style = { height: height + GRID_GAP, columnGap: GRID_GAP };
+    ROW_STYLES.set(cellWidth, style);
+  }
+  return style;
+}
+
+/**
+ * A row of two cells. The list builds every row it shows whenever the rows in reach change (a row
+ * coming in every few frames of a scroll): a row whose two cards are those it shows already is
+ * left as it is.
+ */
+const CardRow = memo(function CardRow({
+  left,
+  right,
+  cellWidth,
+}: {
+  left: Card;
+  right: Card;
+  cellWidth: number;
+}) {
   return (
-    <div
-      className={styles.row}
-      style={{ height: height + GRID_GAP, columnGap: GRID_GAP }}
-      data-testid="card-row"
-    >
+    <div className={styles.row} style={rowStyleOf(cellWidth)} data-testid="card-row">
       {left && <ListCardWidget card={left} width={cellWidth} />}
       {right && <ListCardWidget card={right} width={cellWidth} />}
     </div>
   );
-}
+});

@@ -2,6 +2,10 @@
 // that 10 reaches the outer ring (a value beyond 10 widens the ring, as a chart would). Drawn as
 // one SVG of its own; a change of the same card's values moves the shape linearly in 150 ms, while
 // a cell that the grid hands another card draws that card's shape at once.
+//
+// The ring itself is never drawn (it only sets the scale), and the shape always lies inside the
+// square, so the SVG draws without a clip of its own: turned, its clip would be a turned rectangle
+// for every cell of the grid to draw. Each set of values' points are worked out once.
 
 import { useEffect, useRef } from "react";
 import { type Animation, animateValue, linear } from "@/framework/motion";
@@ -31,6 +35,28 @@ export function radarPoints(values: readonly number[], ringValue: number): strin
 /** The value the outer ring stands for: 10, or the largest value beyond it. */
 export const ringValueOf = (values: readonly number[]): number =>
   Math.max(...RADAR_RING, ...values);
+
+/** The shape's points of each set of values drawn lately, by the values' text. */
+const SHAPES = new Map<string, string>();
+const SHAPES_KEPT = 512;
+
+/** The points of `values` on their own ring, as `key` (the values' text) was last drawn. */
+export function shapeOf(key: string, values: readonly number[]): string {
+  let points = SHAPES.get(key);
+  if (points === undefined) {
+    points = radarPoints(values, ringValueOf(values));
+    if (SHAPES.size >= SHAPES_KEPT) SHAPES.clear();
+    SHAPES.set(key, points);
+  }
+  return points;
+}
+
+const SVG_STYLE = {
+  position: "absolute",
+  inset: 0,
+  transform: "rotate(-30deg)",
+  overflow: "visible",
+} as const;
 
 export function CardRadar({
   card,
@@ -76,18 +102,13 @@ export function CardRadar({
       viewBox={`0 0 ${RADAR_SIZE} ${RADAR_SIZE}`}
       data-testid="card-radar"
       data-values={key}
-      style={{ position: "absolute", inset: 0, transform: "rotate(-30deg)" }}
+      style={SVG_STYLE}
       aria-hidden="true"
     >
       <polygon
-        points={radarPoints(RADAR_RING, ringValueOf(values))}
-        fill="transparent"
-        stroke="transparent"
-      />
-      <polygon
         ref={shape}
         data-testid="card-radar-shape"
-        points={radarPoints(values, ringValueOf(values))}
+        points={shapeOf(key, values)}
         fill={fill}
         stroke="transparent"
         strokeWidth={0}
