@@ -33,17 +33,17 @@ test("the build ships the module and no dev host file", async () => {
   const code = list.filter((f) => f.endsWith(".js")).map((f) => readFileSync(join(out, f), "utf8"));
   expect(code.filter((c) => c.includes("/devhost/probe"))).toEqual([]);
 
-  // The start script holds what the start runs, not what the first page brings along: the page
-  // template (its test id), the route table's rows (a router name only a row names) and the date
-  // helpers (their "just now") come with the pages that use them.
+  // The start script holds what the start runs and the page template nearly every first page
+  // draws, not what only some pages bring along: the route table's rows (a router name only a row
+  // names) and the date helpers (their "just now") come with the pages that use them.
   const html = readFileSync(join(out, "index.html"), "utf8");
   const entry = /<script type="module" crossorigin src="\/(static\/main-[^"]+\.js)">/.exec(
     html,
   )?.[1];
   expect(entry).toBeDefined();
   const start = readFileSync(join(out, entry as string), "utf8");
-  expect(start).toContain("title-bar-back");
-  for (const text of ["base-page", "UserCenterRouter.reportByMap", "刚刚"]) {
+  expect(start).toContain("base-page");
+  for (const text of ["UserCenterRouter.reportByMap", "刚刚"]) {
     expect(start).not.toContain(text);
   }
 }, 120_000);

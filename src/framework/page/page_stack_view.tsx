@@ -12,11 +12,11 @@ import {
   useSyncExternalStore,
 } from "react";
 import { raiseUncaught } from "@/framework/uncaught";
+import { TitleBar } from "./base_page";
 import type { PageContainer } from "./page_container";
 import { PageShownContext } from "./page_shown";
 import { buildPage, type PageStackState } from "./page_stack";
 import styles from "./page_stack.module.css";
-import { TitleBar } from "./title_bar";
 
 export const PageContainerContext = createContext<PageContainer | null>(null);
 
