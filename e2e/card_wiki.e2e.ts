@@ -91,8 +91,22 @@ describe("the encyclopedia tab", () => {
       "7.8",
       "10.0",
     ]);
-    const radar = page.getByTestId("card-radar").first();
-    expect(await radar.evaluate((e) => getComputedStyle(e).transform)).not.toBe("none");
+    // The radar is turned −30°: each corner with a value off the centre lies on its axis, the
+    // first axis leaning 30° left of up.
+    const corners = await page
+      .getByTestId("card-radar-shape")
+      .first()
+      .evaluate((e) =>
+        (e.getAttribute("points") ?? "").split(" ").map((p) => p.split(",").map(Number)),
+      );
+    expect(corners).toHaveLength(6);
+    const turned = corners.flatMap(([x = 32, y = 32], i) => {
+      if (Math.hypot(x - 32, y - 32) < 2) return [];
+      const deg = (Math.atan2(y - 32, x - 32) * 180) / Math.PI;
+      return [Math.round((((deg + 120 - 60 * i) % 360) + 540) % 360) - 180];
+    });
+    expect(turned.length).toBeGreaterThan(2);
+    expect(turned.every((d) => Math.abs(d) <= 1)).toBe(true);
     const box = await cells.first().boundingBox();
     expect(Math.round(box?.width ?? 0)).toBe(166);
     expect(Math.round(box?.height ?? 0)).toBe(273);

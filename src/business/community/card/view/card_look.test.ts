@@ -121,6 +121,15 @@ describe("a card's radar", () => {
     // The first axis points up: 10 on it reaches the ring's top.
     expect(radarPoints([10, 0, 0, 0, 0, 0], 10).split(" ")[0]).toBe("32,6");
     expect(ringValueOf([1, 2, 3])).toBe(10);
+    // Turned −30°: the first axis leans left of up, the third (120° on) points right and down.
+    expect(radarPoints([10, 0, 10, 0, 0, 0], 10, -Math.PI / 6).split(" ")).toEqual([
+      "19,9.48",
+      "32,32",
+      "58,32",
+      "32,32",
+      "32,32",
+      "32,32",
+    ]);
     expect(ringValueOf([12, 2, 3])).toBe(12);
   });
 });

@@ -3,9 +3,10 @@
 // one SVG of its own; a change of the same card's values moves the shape linearly in 150 ms, while
 // a cell that the grid hands another card draws that card's shape at once.
 //
-// The ring itself is never drawn (it only sets the scale), and the shape always lies inside the
-// square, so the SVG draws without a clip of its own: turned, its clip would be a turned rectangle
-// for every cell of the grid to draw. Each set of values' points are worked out once.
+// The ring itself is never drawn (it only sets the scale), the shape's points are turned
+// themselves rather than the SVG (a turned element costs each cell of the grid a transform to
+// draw through, and its clip a turned rectangle), and the shape always lies inside the square, so
+// the SVG draws without a clip of its own. Each set of values' points are worked out once.
 
 import { useEffect, useRef } from "react";
 import { type Animation, animateValue, linear } from "@/framework/motion";
@@ -18,13 +19,19 @@ const RADIUS = 26;
 const CENTRE = RADAR_SIZE / 2;
 export const RADAR_MS = 150;
 
-/** The polygon's points for `values` on a ring standing for `ringValue`. */
-export function radarPoints(values: readonly number[], ringValue: number): string {
+/** The radar's axes are turned this far (−30°, radians; screen angles run clockwise). */
+export const RADAR_TURN = -Math.PI / 6;
+
+/**
+ * The polygon's points for `values` on a ring standing for `ringValue`, the first axis pointing
+ * up turned by `turn` radians.
+ */
+export function radarPoints(values: readonly number[], ringValue: number, turn = 0): string {
   const n = values.length;
   return values
     .map((v, i) => {
       const r = (Math.max(0, v) / ringValue) * RADIUS;
-      const a = -Math.PI / 2 + (2 * Math.PI * i) / n;
+      const a = -Math.PI / 2 + turn + (2 * Math.PI * i) / n;
       const x = CENTRE + r * Math.cos(a);
       const y = CENTRE + r * Math.sin(a);
       return `${Math.round(x * 100) / 100},${Math.round(y * 100) / 100}`;
@@ -40,23 +47,18 @@ export const ringValueOf = (values: readonly number[]): number =>
 const SHAPES = new Map<string, string>();
 const SHAPES_KEPT = 512;
 
-/** The points of `values` on their own ring, as `key` (the values' text) was last drawn. */
+/** The turned points of `values` on their own ring, `key` being the values' text. */
 export function shapeOf(key: string, values: readonly number[]): string {
   let points = SHAPES.get(key);
   if (points === undefined) {
-    points = radarPoints(values, ringValueOf(values));
+    points = radarPoints(values, ringValueOf(values), RADAR_TURN);
     if (SHAPES.size >= SHAPES_KEPT) SHAPES.clear();
     SHAPES.set(key, points);
   }
   return points;
 }
 
-const SVG_STYLE = {
-  position: "absolute",
-  inset: 0,
-  transform: "rotate(-30deg)",
-  overflow: "visible",
-} as const;
+const SVG_STYLE = { display: "block", overflow: "visible" } as const;
 
 export function CardRadar({
   card,
@@ -86,7 +88,7 @@ export function CardRadar({
       onUpdate: (t) => {
         const now = to.map((v, i) => (from[i] ?? 0) + (v - (from[i] ?? 0)) * t);
         shown.current = { card, values: now };
-        el.setAttribute("points", radarPoints(now, ringValueOf(now)));
+        el.setAttribute("points", radarPoints(now, ringValueOf(now), RADAR_TURN));
       },
     });
     return () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CardInfo } from "@/business/dress/model/card_info";
 import { FakeHost } from "../../../../../test/fake_host";
 import { CARD_MODE_LOOKS, CardMode, radarValues } from "./card_look";
-import { radarPoints, ringValueOf, shapeOf } from "./card_radar";
+import { RADAR_TURN, radarPoints, ringValueOf, shapeOf } from "./card_radar";
 import { cellLookOf, ListCardWidget } from "./list_card_widget";
 
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe("a grid cell", () => {
       texts: ["晚樱", "吊带裙", "¥239", "云裳阁", "3.8"],
       score: "3.8",
       values: values.join(","),
-      points: radarPoints(values, ringValueOf(values)),
+      points: radarPoints(values, ringValueOf(values), RADAR_TURN),
       color: CARD_MODE_LOOKS[CardMode.sweet].text,
     });
     view.rerender(<ListCardWidget card={dark} width={165.5} />);
@@ -107,7 +107,7 @@ describe("what a cell reads of a card", () => {
       [0, 0.001, 0.002, 0.003, 0.004, 0.005],
     ]) {
       const key = values.join(",");
-      expect(shapeOf(key, values)).toBe(radarPoints(values, ringValueOf(values)));
+      expect(shapeOf(key, values)).toBe(radarPoints(values, ringValueOf(values), RADAR_TURN));
       expect(shapeOf(key, values)).toBe(shapeOf(key, values));
     }
   });

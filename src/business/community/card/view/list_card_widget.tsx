@@ -7,7 +7,9 @@
 // element of a row that left: what a card shows is read from its detail once (`cellLookOf`), the
 // boxes' styles are made once per cell width and mode (`cellStylesOf`), and the cell is as few
 // elements as its drawing needs (the frame and the radar's back are pictures placed themselves,
-// not pictures in boxes of their own).
+// not pictures in boxes of their own). Its parts are stacked in one grid area, each placed by its
+// margins, rather than positioned: a grid item is painted whole in its turn as a positioned box
+// is, without the paint layer that each positioned box costs every frame the grid is drawn.
 
 import { type CSSProperties, memo } from "react";
 import { EasyImage } from "@/base/image/easy_image";
@@ -79,36 +81,40 @@ interface CellStyles {
 }
 
 /** The frame covers the cell; the cell's own rounded clip rounds its corners. */
-const FRAME_STYLE: CSSProperties = { position: "absolute", left: "0px", top: "0px" };
+const FRAME_STYLE: CSSProperties = { position: "static" };
 /** The radar's back picture, inset by 6 in the radar's square. */
 const RADAR_BACK_INSET = 6;
 const RADAR_BACK_SIDE = `${RADAR_SIZE - 2 * RADAR_BACK_INSET}px`;
 const RADAR_BACK_STYLE: CSSProperties = {
-  position: "absolute",
-  left: `${RADAR_BACK_INSET}px`,
-  top: `${RADAR_BACK_INSET}px`,
+  position: "static",
+  margin: `${RADAR_BACK_INSET}px`,
 };
 
 const STYLES = new Map<string, CellStyles>();
+
+const px = (n: number): string => `${n}px`;
 
 function makeStyles(width: number, mode: CardMode): CellStyles {
   const s = width / CARD_DESIGN_WIDTH;
   const height = CARD_DESIGN_HEIGHT * s;
   const color = CARD_MODE_LOOKS[mode].text;
+  // Each part is placed in the cell's one grid area by its margins from the cell's edges.
   const line = (bottom: number): CSSProperties => ({
     color,
-    left: 49.5 * s,
-    right: 8 * s + RADAR_SIZE,
-    bottom: bottom * s,
+    margin: `0 ${px(8 * s + RADAR_SIZE)} ${px(bottom * s)} ${px(49.5 * s)}`,
   });
   return {
     cell: { width, height },
-    picture: { left: 7.5, top: 7.5, right: 7.5, bottom: 78 * s },
-    name: { color, width: 120 * s, bottom: 59.5 * s, left: (width - 120 * s) / 2 },
+    picture: { margin: `7.5px 7.5px ${px(78 * s)} 7.5px` },
+    name: {
+      color,
+      width: 120 * s,
+      margin: `0 0 ${px(59.5 * s)} ${px((width - 120 * s) / 2)}`,
+    },
     form: line(42),
     price: line(27),
     store: line(12),
-    radar: { right: 8 * s, bottom: -1 * s },
+    radar: { margin: `0 ${px(8 * s)} ${px(-1 * s)} 0` },
     score: { color },
   };
 }
