@@ -220,6 +220,54 @@ const scroller = () =>
 const builtPosts = () =>
   host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]').length ?? 0;
 
+type Walk = Pick<
+  SquareScrollResult,
+  "nodesAtTop" | "nodesMax" | "nodesFirstQuarter" | "nodesLastQuarter" | "frames" | "ms"
+>;
+
+/**
+ * Scrolls `el` down `step` px a frame to its end (waiting there a second for more rows), with the
+ * document's element count sampled every ten frames, `sample` called with it.
+ */
+async function scrollToEnd(el: HTMLElement, step: number, sample: () => void): Promise<Walk> {
+  const nodesAtTop = elements();
+  const samples: number[] = [];
+  let frames = 0;
+  let stillAtEnd = 0;
+  const t0 = performance.now();
+  while (stillAtEnd < 60) {
+    const before = el.scrollTop;
+    el.scrollTop = before + step;
+    await frame();
+    frames++;
+    if (frames % 10 === 0) {
+      samples.push(elements());
+      sample();
+    }
+    stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
+    if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
+  }
+  samples.push(elements());
+  const quarter = Math.max(1, Math.floor(samples.length / 4));
+  return {
+    nodesAtTop,
+    nodesMax: Math.max(nodesAtTop, ...samples),
+    nodesFirstQuarter: Math.max(nodesAtTop, ...samples.slice(0, quarter)),
+    nodesLastQuarter: Math.max(...samples.slice(-quarter)),
+    frames,
+    ms: performance.now() - t0,
+  };
+}
+
+/** Picture requests of the page's thread since the timings were cleared, by initiator. */
+function pictureRequests(): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+    if (e.name.includes("/bench/img/")) out[e.initiatorType] = (out[e.initiatorType] ?? 0) + 1;
+  }
+  return out;
+}
+
 interface RowMarkup {
   html: string;
   height: number;
@@ -315,37 +363,10 @@ export function installSquareBench(): void {
       const el = scroller();
       if (!el) throw new Error("no square scroller");
       const rec = recorder ?? new Recorder();
-      const nodesAtTop = elements();
-      const samples: number[] = [];
-      let frames = 0;
-      let stillAtEnd = 0;
-      const t0 = performance.now();
-      // Down a step a frame; at the end, wait for the next page (or for the last one to show).
-      while (stillAtEnd < 60) {
-        const before = el.scrollTop;
-        el.scrollTop = before + step;
-        await frame();
-        frames++;
-        if (frames % 10 === 0) {
-          samples.push(elements());
-          notePictures();
-        }
-        stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
-        if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
-      }
-      samples.push(elements());
-      const quarter = Math.max(1, Math.floor(samples.length / 4));
-      const nodesMax = Math.max(nodesAtTop, ...samples);
-      const nodesFirstQuarter = Math.max(nodesAtTop, ...samples.slice(0, quarter));
-      const nodesLastQuarter = Math.max(...samples.slice(-quarter));
+      const walk = await scrollToEnd(el, step, notePictures);
       notePictures();
       await rec.stop();
       recorder = null;
-      const pictureRequests: Record<string, number> = {};
-      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
-        if (!e.name.includes("/bench/img/")) continue;
-        pictureRequests[e.initiatorType] = (pictureRequests[e.initiatorType] ?? 0) + 1;
-      }
       // The farthest post shown: rows stand in the DOM in the order their elements were made,
       // and an element left parked stands for no item.
       let last = 0n;
@@ -355,20 +376,14 @@ export function installSquareBench(): void {
         const id = BigInt(row.getAttribute("data-content-id") || "0");
         if (id > last) last = id;
       }
-      const posts = last ? Number(last - 9007199254741000n) : 0;
       return {
+        ...walk,
         longTasks: rec.longTasks,
         frameTimes: rec.frameTimes,
         picturesLoaded: loadedPictures.size,
         picturesFromCache: [...loadedPictures.values()].filter(Boolean).length,
-        pictureRequests,
-        nodesAtTop,
-        nodesMax,
-        nodesFirstQuarter,
-        nodesLastQuarter,
-        posts,
-        frames,
-        ms: performance.now() - t0,
+        pictureRequests: pictureRequests(),
+        posts: last ? Number(last - 9007199254741000n) : 0,
       };
     },
     async rows(reps) {
@@ -460,45 +475,21 @@ export function installSquareBench(): void {
       performance.setResourceTimingBufferSize(100_000);
       const rec = new Recorder();
       for (let i = 0; i < 10; i++) await frame();
-      const samples: number[] = [];
-      let frames = 0;
-      let stillAtEnd = 0;
-      const t0 = performance.now();
-      while (stillAtEnd < 60) {
-        const before = box.scrollTop;
-        box.scrollTop = before + step;
-        await frame();
-        frames++;
-        if (frames % 10 === 0) {
-          samples.push(elements());
-          for (const img of box.querySelectorAll("img")) {
-            if (img.complete && img.naturalWidth > 0) loadedPictures.set(img.src, false);
-          }
+      const walk = await scrollToEnd(box, step, () => {
+        for (const img of box.querySelectorAll("img")) {
+          if (img.complete && img.naturalWidth > 0) loadedPictures.set(img.src, false);
         }
-        stillAtEnd = box.scrollTop <= before ? stillAtEnd + 1 : 0;
-        if (performance.now() - t0 > 600_000) throw new Error("the floor's scroll did not end");
-      }
+      });
       await rec.stop();
       box.remove();
-      const pictureRequests: Record<string, number> = {};
-      for (const e of performance.getEntriesByType("resource") as PerformanceResourceTiming[]) {
-        if (!e.name.includes("/bench/img/")) continue;
-        pictureRequests[e.initiatorType] = (pictureRequests[e.initiatorType] ?? 0) + 1;
-      }
-      const quarter = Math.max(1, Math.floor(samples.length / 4));
       return {
+        ...walk,
         longTasks: rec.longTasks,
         frameTimes: rec.frameTimes,
         picturesLoaded: loadedPictures.size,
         picturesFromCache: 0,
-        pictureRequests,
-        nodesAtTop: samples[0] ?? 0,
-        nodesMax: Math.max(0, ...samples),
-        nodesFirstQuarter: Math.max(0, ...samples.slice(0, quarter)),
-        nodesLastQuarter: Math.max(0, ...samples.slice(-quarter)),
+        pictureRequests: pictureRequests(),
         posts: last + 1,
-        frames,
-        ms: performance.now() - t0,
       };
     },
     close() {
