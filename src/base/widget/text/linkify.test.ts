@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   constructRegExpFromLinkType,
   emailRegExp,
+  findLinks,
   hashtagRegExp,
   type LinkifyPiece,
   LinkType,
@@ -110,17 +111,22 @@ describe("linear link detection", () => {
     "g",
   );
 
+  const unguarded = (text: string) =>
+    [...text.matchAll(plainAll)].map((m) => ({ index: m.index, value: m[0] }));
+
+  it.each(["@a-@b.cn", "@a!-@a.a", "@1_#-@a.a", "http://a.cn x@y.cn", "#tag.x@y.cn"])(
+    "after another link inside an address's leading run, %s finds the address too",
+    (text) => {
+      expect(findLinks(text, all)).toEqual(unguarded(text));
+    },
+  );
+
   it("finds exactly what the unguarded patterns find", () => {
     const alphabet = ["a", "Z", "1", "#", "@", ".", "_", "-", "!", " ", "中", "/", ":", "http://"];
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...alphabet), { maxLength: 40 }), (parts) => {
         const text = parts.join("");
-        const want = [...text.matchAll(plainAll)].map((m) => [m.index, m[0]]);
-        const got = [...text.matchAll(constructRegExpFromLinkType(all))].map((m) => [
-          m.index,
-          m[0],
-        ]);
-        expect(got).toEqual(want);
+        expect(findLinks(text, all)).toEqual(unguarded(text));
       }),
       { numRuns: 2000 },
     );
@@ -133,6 +139,7 @@ describe("linear link detection", () => {
     ["dots and signs", ".!#%".repeat(12_500)],
     ["at signs", "a@".repeat(25_000)],
     ["addresses", "http://".repeat(7_000)],
+    ["tags in a run after a user tag", `@a${"#a".repeat(25_000)}`],
     ["mixed text", "看 #tag x@y.cn https://a.cn/p @bob ".repeat(1_500)],
   ])("handles 50 000 characters of %s in linear time", (_, text) => {
     const start = performance.now();
