@@ -11,6 +11,7 @@ import { FindDressCardApi } from "@/business/community/card/network/find_dress_c
 import { CardInfo } from "@/business/dress/model/card_info";
 import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
+import { frame, scrollToEnd } from "./scroll_walk";
 
 export interface CardsBenchResult {
   longTasks: number[];
@@ -87,9 +88,6 @@ function answerCardRequests(): void {
   api.getCardTagsList = () => reply(() => ["法式", "复古", "甜美", "学院", "通勤"]);
 }
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-const elements = () => document.getElementsByTagName("*").length;
-
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 let observer: PerformanceObserver | null = null;
@@ -133,20 +131,7 @@ export function installCardsBench(): void {
         for (const e of list.getEntries()) longTasks.push(e.duration);
       });
       observer.observe({ type: "longtask" });
-      const nodesAtTop = elements();
-      let nodesMax = nodesAtTop;
-      let frames = 0;
-      let stillAtEnd = 0;
-      const t0 = performance.now();
-      while (stillAtEnd < 60) {
-        const before = el.scrollTop;
-        el.scrollTop = before + step;
-        await frame();
-        frames++;
-        if (frames % 10 === 0) nodesMax = Math.max(nodesMax, elements());
-        stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
-        if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
-      }
+      const { nodesAtTop, nodesMax, frames } = await scrollToEnd(el, step);
       await frame();
       observer?.disconnect();
       observer = null;

@@ -21,6 +21,7 @@ import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
+import { frame, scrollToEnd } from "./scroll_walk";
 
 export interface SquareScrollResult {
   /** Durations (ms) of the long tasks seen from the square's opening to the end of the scroll. */
@@ -169,9 +170,6 @@ function answerSquareRequests(): void {
     reply(() => page(offset === null || offset === undefined ? 0 : 1_000_000 - Number(offset)));
 }
 
-const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-const elements = () => document.getElementsByTagName("*").length;
-
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 
@@ -219,45 +217,6 @@ const scroller = () =>
   host?.querySelector<HTMLElement>('[data-shown="1"] [data-refresh-scroller]') ?? null;
 const builtPosts = () =>
   host?.querySelectorAll('[data-shown="1"] [data-testid="content-row"]').length ?? 0;
-
-type Walk = Pick<
-  SquareScrollResult,
-  "nodesAtTop" | "nodesMax" | "nodesFirstQuarter" | "nodesLastQuarter" | "frames" | "ms"
->;
-
-/**
- * Scrolls `el` down `step` px a frame to its end (waiting there a second for more rows), with the
- * document's element count sampled every ten frames, `sample` called with it.
- */
-async function scrollToEnd(el: HTMLElement, step: number, sample: () => void): Promise<Walk> {
-  const nodesAtTop = elements();
-  const samples: number[] = [];
-  let frames = 0;
-  let stillAtEnd = 0;
-  const t0 = performance.now();
-  while (stillAtEnd < 60) {
-    const before = el.scrollTop;
-    el.scrollTop = before + step;
-    await frame();
-    frames++;
-    if (frames % 10 === 0) {
-      samples.push(elements());
-      sample();
-    }
-    stillAtEnd = el.scrollTop <= before ? stillAtEnd + 1 : 0;
-    if (performance.now() - t0 > 600_000) throw new Error("the scroll did not end");
-  }
-  samples.push(elements());
-  const quarter = Math.max(1, Math.floor(samples.length / 4));
-  return {
-    nodesAtTop,
-    nodesMax: Math.max(nodesAtTop, ...samples),
-    nodesFirstQuarter: Math.max(nodesAtTop, ...samples.slice(0, quarter)),
-    nodesLastQuarter: Math.max(...samples.slice(-quarter)),
-    frames,
-    ms: performance.now() - t0,
-  };
-}
 
 /** Picture requests of the page's thread since the timings were cleared, by initiator. */
 function pictureRequests(): Record<string, number> {
