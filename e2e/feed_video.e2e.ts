@@ -136,6 +136,8 @@ describe("video post page", () => {
       return t > 0.5 && t < 1.2;
     }, 15_000);
     await enterFullScreen(m, finger);
+    // The host hears the switch a moment after the player shows: wait for the call.
+    await until(async () => (await dragSwitches(s)).length === 2);
     expect(await dragSwitches(s)).toEqual(["0", "1"]);
     await until(() => videoPaused(m, "inline"));
     const entered = await videoTime(m, "full");
@@ -158,6 +160,7 @@ describe("video post page", () => {
       10,
     );
     await until(async () => (await m.getByTestId("player-full").count()) === 0, 5000);
+    await until(async () => (await dragSwitches(s)).length === 3);
     expect(await dragSwitches(s)).toEqual(["0", "1", "0"]);
     await until(() => videoPlaying(m, "inline"));
     expect(await videoTime(m, "inline")).toBeGreaterThan(2.4);
@@ -171,6 +174,7 @@ describe("video post page", () => {
     await enterFullScreen(m, finger);
     await s.dh("devhost.emitTo('Router', 'setDragBackForbidden', {})");
     await until(async () => (await m.getByTestId("player-full").count()) === 0);
+    await until(async () => (await dragSwitches(s)).length === 2);
     expect(await dragSwitches(s)).toEqual(["0", "1"]);
     expect((await stack(s)).length).toBe(2);
 
