@@ -14,6 +14,8 @@ import {
   traced,
 } from "./browser";
 import { type BundleSizes, bundleSizes } from "./bundle";
+import type { CardsBenchResult } from "./cards_bench";
+import { fullCollections, type GcLog } from "./gc_log";
 import type { BenchPictures } from "./pictures";
 import { BASELINE_PAINT_ID, paintId } from "./shared";
 import type { SquareScrollResult } from "./square_bench";
@@ -101,6 +103,8 @@ export interface Context {
   progress: (text: string) => void;
   /** The square's pictures, as the bench server answers them. */
   pictures: BenchPictures;
+  /** V8's log of collections (`--gc`), or null. */
+  gcLog: GcLog | null;
 }
 
 const HOST = "/bench/host/index.html";
@@ -643,21 +647,93 @@ export async function chat(ctx: Context): Promise<Row[]> {
 /** Scroll step per frame through the card grid: about 4 800 px/s at 60 fps. */
 const CARDS_STEP = 80;
 
+/** One scroll of the grid or of its floor, with its full collections when `--gc` logs them. */
+interface CardsRun {
+  over: number;
+  longest: number;
+  nodes: number;
+  frames: number;
+  ms: number;
+  full: ReturnType<typeof fullCollections> | null;
+}
+
+/**
+ * The page's collections between the marks of the scroll just ended, once V8's log has written
+ * them out (null without `--gc`, or when they did not come).
+ */
+async function scrollCollections(ctx: Context, phone: Phone, from: number) {
+  const log = ctx.gcLog;
+  if (!log) return null;
+  for (let i = 0; i < 100; i++) {
+    const span = log.span(from);
+    if (span) return fullCollections(span);
+    // The log is written through a buffer: a few more records push the last mark out.
+    await phone
+      .frame()
+      .evaluate(() => (globalThis as { gc?: (o: object) => void }).gc?.({ type: "minor" }));
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}
+
+function cardsRun(r: CardsBenchResult, full: ReturnType<typeof fullCollections> | null): CardsRun {
+  return {
+    over: r.longTasks.filter((d) => d > 50).length,
+    longest: Math.max(0, ...r.longTasks),
+    nodes: r.nodesMax,
+    frames: r.frames,
+    ms: r.ms,
+    full,
+  };
+}
+
+const framesText = (runs: CardsRun[]) =>
+  runs.map((r) => `${r.frames} frames in ${(r.ms / 1000).toFixed(1)} s`).join("; ");
+
+/** The row of the full collections during the scrolls, when `--gc` logged them. */
+function collectionsRow(label: string, runs: CardsRun[]): Row[] {
+  if (runs.every((r) => r.full === null)) return [];
+  const each = runs.map((r, i) => {
+    const f = r.full;
+    if (!f) return `run ${i + 1}: not logged`;
+    const pauses = f.pauses.map((p) => p.toFixed(0)).join(", ");
+    return `run ${i + 1}: ${f.count}${f.count ? ` (${pauses} ms)` : ""}`;
+  });
+  const freed = runs.map((r) => {
+    const f = r.full;
+    if (!f) return "—";
+    const of = f.sized < f.count ? ` (${f.sized} of ${f.count} sized)` : "";
+    return `${f.freedMb.toFixed(1)} MB, Blink's ${f.freedBlinkMb.toFixed(1)}${of}`;
+  });
+  return [
+    {
+      figure: `${label}: full garbage collections during the scroll (pauses)`,
+      value: each.join("; "),
+      baseline: `freed: ${freed.join("; ")}`,
+      ratio: "—",
+      target: "—",
+      holds: true,
+      raw: { full: runs.map((r) => r.full) },
+    },
+  ];
+}
+
 export async function cards(ctx: Context): Promise<Row[]> {
-  let longest = 0;
-  let over = 0;
   let nodes = 0;
   let shown = 0;
   let heapAfter = 0;
   let detached = 0;
+  const runs: CardsRun[] = [];
   for (let run = 0; run < ctx.plan.cardsRuns; run++) {
     const phone = await moduleOn(ctx, "cards");
     try {
       const f = phone.frame();
       await f.evaluate((n) => window.__benchCards.open(n), ctx.plan.cardsTotal);
+      const from = ctx.gcLog?.mark() ?? 0;
       const r = await maybeProfile(ctx, phone, `cards${run}`, () =>
         f.evaluate((step) => window.__benchCards.scroll(step), CARDS_STEP),
       );
+      const full = await scrollCollections(ctx, phone, from);
       await f.evaluate(() => window.__benchCards.close());
       await phone.page.evaluate(() => window.benchHost.frames(5));
       const after = await memorySample(phone.cdp);
@@ -665,8 +741,7 @@ export async function cards(ctx: Context): Promise<Row[]> {
       if (r.cards < ctx.plan.cardsTotal) {
         throw new Error(`the grid ended at card ${r.cards} of ${ctx.plan.cardsTotal}`);
       }
-      longest = Math.max(longest, ...r.longTasks, 0);
-      over = Math.max(over, r.longTasks.filter((d) => d > 50).length);
+      runs.push(cardsRun(r, full));
       nodes = Math.max(nodes, r.nodesMax);
       shown = r.cards;
       heapAfter = Math.max(heapAfter, after.heapUsed);
@@ -675,16 +750,19 @@ export async function cards(ctx: Context): Promise<Row[]> {
       await phone.close();
     }
   }
+  const longest = Math.max(0, ...runs.map((r) => r.longest));
+  const over = Math.max(0, ...runs.map((r) => r.over));
   return [
     {
       figure: `card grid, ${shown} cards scrolled: tasks over 50 ms`,
       value: `${over} (longest ${ms(longest)})`,
-      baseline: "—",
+      baseline: framesText(runs),
       ratio: "—",
       target: "none",
       holds: over === 0,
-      raw: { longest, over, runs: ctx.plan.cardsRuns },
+      raw: { longest, over, runs: ctx.plan.cardsRuns, each: runs },
     },
+    ...collectionsRow(`card grid, ${shown} cards`, runs),
     {
       figure: `card grid, ${shown} cards: most DOM elements of the document at once`,
       value: String(nodes),
@@ -702,6 +780,59 @@ export async function cards(ctx: Context): Promise<Row[]> {
       target: "no detached nodes held",
       holds: detached === 0,
       raw: { heapAfter, detached },
+    },
+  ];
+}
+
+/**
+ * The floor under the card grid's scroll (diagnostic, no target): the same cards' rows, built by
+ * the grid's own row and kept as markup, scrolled the same way in a bare list of our own (no
+ * framework, heights known up front) with the same pictures loading, on fresh phones as the
+ * grid's. What the grid costs beyond it is the module's own: its list, its rows' builds, its
+ * image view and cache.
+ */
+export async function cardsFloor(ctx: Context): Promise<Row[]> {
+  const n = ctx.plan.cardsTotal;
+  const runs: CardsRun[] = [];
+  for (let run = 0; run < ctx.plan.cardsRuns; run++) {
+    const phone = await moduleOn(ctx, "cardsfloor");
+    try {
+      const f = phone.frame();
+      const from = ctx.gcLog?.mark() ?? 0;
+      const r = await maybeProfile(ctx, phone, `cards_floor${run}`, () =>
+        f.evaluate(([k, step]) => window.__benchCards.floor(k, step), [n, CARDS_STEP] as const),
+      );
+      const full = await scrollCollections(ctx, phone, from);
+      checkErrors(phone, "card floor");
+      if (r.cards < n) throw new Error(`the floor's scroll ended at card ${r.cards} of ${n}`);
+      runs.push(cardsRun(r, full));
+    } finally {
+      await phone.close();
+    }
+  }
+  const longest = Math.max(0, ...runs.map((r) => r.longest));
+  const over = Math.max(0, ...runs.map((r) => r.over));
+  const nodes = Math.max(0, ...runs.map((r) => r.nodes));
+  const label = `card floor (the grid's rows as bare markup), ${n} cards`;
+  return [
+    {
+      figure: `${label}: tasks over 50 ms`,
+      value: `${over} (longest ${ms(longest)})`,
+      baseline: framesText(runs),
+      ratio: "—",
+      target: "—",
+      holds: true,
+      raw: { longest, over, runs: ctx.plan.cardsRuns, each: runs },
+    },
+    ...collectionsRow(label, runs),
+    {
+      figure: `${label}: most DOM elements of the document at once`,
+      value: String(nodes),
+      baseline: "—",
+      ratio: "—",
+      target: "—",
+      holds: true,
+      raw: { nodes },
     },
   ];
 }

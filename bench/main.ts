@@ -1,6 +1,7 @@
 // `npm run bench`: builds, serves and measures, then prints one table.
 //   --quick (or BENCH_QUICK=1)  a short run that only checks that every benchmark still works
-//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,floor,rows,chat,cards  run some figures only
+//   --only=cold,open,churn,rt,bundle,dress,dressup,danmu,square,floor,rows,chat,cards,cardsfloor
+//               run some figures only
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
@@ -39,6 +40,7 @@ const ALL = [
   "rows",
   "chat",
   "cards",
+  "cardsfloor",
 ] as const;
 type Figure = (typeof ALL)[number];
 
@@ -75,7 +77,8 @@ export async function main(root: string, argv: string[]): Promise<number> {
   const server = await serveStatic(paths.site, (req, res) => pictures.handle(req, res));
   const gcLog = gc ? new GcLog() : null;
   const browser = await launchChromium(
-    gcLog ? { jsFlags: "--trace-gc-nvp", onOutput: (line) => gcLog.line(line) } : {},
+    // `gc` is exposed so that a figure can mark its timed span in the log (`markCollections`).
+    gcLog ? { jsFlags: "--trace-gc-nvp --expose-gc", onOutput: (line) => gcLog.line(line) } : {},
   );
   await pictures.make(browser);
   const rows: Row[] = [];
@@ -91,6 +94,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       heapDiff,
       progress,
       pictures,
+      gcLog,
     };
     const run: Record<Figure, () => Promise<Row[]>> = {
       bundle: async () => figures.bundle(paths.prod, paths.site).rows,
@@ -106,6 +110,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       rows: () => figures.squareRows(ctx),
       chat: () => figures.chat(ctx),
       cards: () => figures.cards(ctx),
+      cardsfloor: () => figures.cardsFloor(ctx),
     };
     for (const f of ALL) {
       if (!only.includes(f)) continue;

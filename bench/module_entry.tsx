@@ -34,6 +34,10 @@ window.__benchCards = {
     (await import("./cards_bench")).installCardsBench();
     return window.__benchCards.open(total);
   },
+  async floor(total, step) {
+    (await import("./cards_bench")).installCardsBench();
+    return window.__benchCards.floor(total, step);
+  },
   scroll: cardsFirst,
   close: cardsFirst,
 };

@@ -21,6 +21,7 @@ import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
+import { bareList, type RowMarkup, settled } from "./bare_list";
 import { frame, scrollToEnd } from "./scroll_walk";
 
 export interface SquareScrollResult {
@@ -227,11 +228,6 @@ function pictureRequests(): Record<string, number> {
   return out;
 }
 
-interface RowMarkup {
-  html: string;
-  height: number;
-}
-
 /**
  * Posts 1…n as the square's rows draw them, as markup and height: each built far above the
  * screen (so that its pictures, loaded lazily, are not fetched) until its later parts are in,
@@ -263,14 +259,7 @@ async function rowMarkup(n: number): Promise<RowMarkup[]> {
       ),
     );
     // The later parts come one a frame: wait until the rows stop growing.
-    let count = -1;
-    let same = 0;
-    while (same < 3) {
-      await frame();
-      const now = box.getElementsByTagName("*").length;
-      same = now === count ? same + 1 : 0;
-      count = now;
-    }
+    await settled(box);
     for (const el of box.querySelectorAll<HTMLElement>("[data-floor-row]")) {
       out.push({
         html: el.innerHTML.replace(/(<img[^>]*?)visibility: hidden;?/g, "$1"),
@@ -385,50 +374,11 @@ export function installSquareBench(): void {
     },
     async floor(n, step) {
       const rows = await rowMarkup(n);
-      const box = document.createElement("div");
-      box.style.cssText =
-        "position:fixed;left:0;top:88px;width:100%;bottom:0;overflow-y:auto;background:#fff";
-      const inner = document.createElement("div");
-      inner.style.position = "relative";
-      box.append(inner);
-      document.body.append(box);
-      const tops: number[] = [];
-      let y = 0;
-      for (const r of rows) {
-        tops.push(y);
-        y += r.height;
-      }
-      inner.style.height = `${y}px`;
-      const built = new Map<number, HTMLElement>();
-      let first = 0;
-      let last = -1;
-      const place = () => {
-        const top = box.scrollTop;
-        const bottom = top + box.clientHeight;
-        let a = first;
-        while (a > 0 && (tops[a] as number) > top) a--;
-        while (a < rows.length - 1 && (tops[a + 1] as number) <= top) a++;
-        let b = a;
-        while (b < rows.length - 1 && (tops[b + 1] as number) < bottom) b++;
-        for (const [i, el] of built) {
-          if (i < a || i > b) {
-            el.remove();
-            built.delete(i);
-          }
-        }
-        for (let i = a; i <= b; i++) {
-          if (built.has(i)) continue;
-          const el = document.createElement("div");
-          el.style.cssText = `position:absolute;left:0;right:0;top:${tops[i]}px;contain:content`;
-          el.innerHTML = (rows[i] as RowMarkup).html;
-          inner.append(el);
-          built.set(i, el);
-        }
-        first = a;
-        last = b;
-      };
-      box.addEventListener("scroll", place, { passive: true });
-      place();
+      const list = bareList(
+        rows,
+        "position:fixed;left:0;top:88px;width:100%;bottom:0;background:#fff",
+      );
+      const box = list.box;
       loadedPictures.clear();
       performance.clearResourceTimings();
       performance.setResourceTimingBufferSize(100_000);
@@ -440,7 +390,7 @@ export function installSquareBench(): void {
         }
       });
       await rec.stop();
-      box.remove();
+      list.remove();
       return {
         ...walk,
         longTasks: rec.longTasks,
@@ -448,7 +398,7 @@ export function installSquareBench(): void {
         picturesLoaded: loadedPictures.size,
         picturesFromCache: 0,
         pictureRequests: pictureRequests(),
-        posts: last + 1,
+        posts: list.lastShown(),
       };
     },
     close() {

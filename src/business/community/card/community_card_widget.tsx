@@ -138,7 +138,7 @@ function rowStyleOf(cellWidth: number): CSSProperties {
  * coming in every few frames of a scroll): a row whose two cards are those it shows already is
  * left as it is.
  */
-const CardRow = memo(function CardRow({
+export const CardRow = memo(function CardRow({
   left,
   right,
   cellWidth,
