@@ -138,7 +138,8 @@ interface VirtualItemsProps {
 }
 
 /** What a list instance keeps between renders; none of it is drawn by React itself. */
-class ListWindow {
+/** @internal exported for tests. */
+export class ListWindow {
   readonly items: VirtualWindow;
   /** The visible area in the list's own coordinates, as last read (px). */
   top = 0;
@@ -214,8 +215,29 @@ class ListWindow {
       : view.top - own.top;
     this.top = top;
     this.bottom = top + viewport.clientHeight;
-    if (!sameRange(this.range(), this.built)) this.redraw();
+    if (this.needsBuild()) this.redraw();
   };
+
+  /**
+   * Whether the built items must change for the visible area as last read: an item in reach is
+   * not built, or those built beyond the reach stand out further than the slack (the overscan and
+   * half the visible area). An item that merely left the reach stays until then: the commit that
+   * brings the next item in takes it out too, one commit where there would be two (each a layout
+   * and a repaint of the scroller), and a reused element passes straight from one to the other.
+   */
+  needsBuild(): boolean {
+    const wanted = this.range();
+    const built = this.built;
+    if (wanted.last < wanted.first || built.last < built.first) return !sameRange(wanted, built);
+    if (wanted.first < built.first || wanted.last > built.last) return true;
+    const items = this.items;
+    const beyond =
+      items.offsetOf(wanted.first) -
+      items.offsetOf(built.first) +
+      items.offsetOf(built.last + 1) -
+      items.offsetOf(wanted.last + 1);
+    return beyond > this.overscan + (this.bottom - this.top) / 2;
+  }
 
   /** The spaces above and below the built items: the heights of the items not built. */
   pad(): void {
@@ -257,7 +279,7 @@ class ListWindow {
     // Growing upward, a list shorter than its viewport keeps to the top: its items' heights move
     // it, so the visible area is read again.
     if (resized || (changed && this.growsUp)) this.update();
-    else if (changed && !sameRange(this.range(), this.built)) this.redraw();
+    else if (changed && this.needsBuild()) this.redraw();
   }
 
   /**
