@@ -650,6 +650,8 @@ const CARDS_STEP = 80;
 /** One scroll of the grid or of its floor, with its full collections when `--gc` logs them. */
 interface CardsRun {
   over: number;
+  /** The tasks over 50 ms, ms. */
+  tasks: number[];
   longest: number;
   nodes: number;
   frames: number;
@@ -679,6 +681,7 @@ async function scrollCollections(ctx: Context, phone: Phone, from: number) {
 function cardsRun(r: CardsBenchResult, full: ReturnType<typeof fullCollections> | null): CardsRun {
   return {
     over: r.longTasks.filter((d) => d > 50).length,
+    tasks: r.longTasks.filter((d) => d > 50).map(Math.round),
     longest: Math.max(0, ...r.longTasks),
     nodes: r.nodesMax,
     frames: r.frames,
@@ -697,7 +700,9 @@ function collectionsRow(label: string, runs: CardsRun[]): Row[] {
     const f = r.full;
     if (!f) return `run ${i + 1}: not logged`;
     const pauses = f.pauses.map((p) => p.toFixed(0)).join(", ");
-    return `run ${i + 1}: ${f.count}${f.count ? ` (${pauses} ms)` : ""}`;
+    // A collection finished in a task of V8's own is no long task to the page's observer.
+    const own = f.reasons.filter((r) => r.endsWith("via task")).length;
+    return `run ${i + 1}: ${f.count}${f.count ? ` (${pauses} ms; ${own} in V8's own tasks)` : ""}`;
   });
   const freed = runs.map((r) => {
     const f = r.full;

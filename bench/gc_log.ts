@@ -83,6 +83,8 @@ export class GcLog {
 export function fullCollections(records: GcRecord[]): {
   count: number;
   pauses: number[];
+  /** Why each was finished: "…via task" in a task of its own, "…via stack guard" inside a script. */
+  reasons: string[];
   sized: number;
   freedMb: number;
   freedBlinkMb: number;
@@ -105,6 +107,7 @@ export function fullCollections(records: GcRecord[]): {
   return {
     count: full.length,
     pauses: full.map((r) => r.pause),
+    reasons: full.map((r) => r.reason ?? ""),
     sized,
     freedMb: freed / 1e6,
     freedBlinkMb: (freed - freedJs) / 1e6,
