@@ -370,6 +370,198 @@ describe("EasyImage", () => {
   });
 });
 
+describe("EasyImage given another address", () => {
+  const OTHER = "https://img.example.com/p/b.jpg";
+  const ADDRESS = `${JPG}${S360}`;
+  const OTHER_ADDRESS = `${OTHER}${S360}`;
+  const cover = () => view().querySelector(`.${styles.defaultPlaceholder}`) as HTMLElement | null;
+  /** An event as the browser sends it: `currentSrc` names the picture it is about. */
+  const settle = (what: "load" | "error", about: string) => {
+    const image = img() as HTMLImageElement;
+    Object.defineProperty(image, "currentSrc", { value: about, configurable: true });
+    if (what === "load") fireEvent.load(image);
+    else fireEvent.error(image);
+  };
+  const looksLoading = () => {
+    expect(view().dataset.state).toBe("loading");
+    expect(img()?.style.visibility).toBe("hidden");
+    expect(cover()?.style.visibility).toBe("");
+  };
+  const looksLoaded = () => {
+    expect(view().dataset.state).toBe("loaded");
+    expect(img()?.style.visibility).toBe("");
+    expect(cover()?.style.visibility).toBe("hidden");
+  };
+
+  it.each([
+    ["still loading", false],
+    ["after it drew", true],
+  ])(
+    "%s keeps its box, image and placeholder and starts again with the new one",
+    (_, drewFirst) => {
+      const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+      const box = view();
+      const picture = img() as HTMLImageElement;
+      const placeholder = cover();
+      if (drewFirst) {
+        settle("load", ADDRESS);
+        looksLoaded();
+      }
+      rerender(<EasyImage url={OTHER} width={100} height={80} />);
+      expect(view()).toBe(box);
+      expect(img()).toBe(picture);
+      expect(cover()).toBe(placeholder);
+      expect(picture.getAttribute("src")).toBe(OTHER_ADDRESS);
+      expect([box.dataset.address, box.dataset.source]).toEqual([OTHER_ADDRESS, "network"]);
+      looksLoading();
+      // The old picture's events, still on their way, change nothing.
+      const stored = [...cache.stored];
+      settle("load", ADDRESS);
+      settle("error", ADDRESS);
+      looksLoading();
+      expect(cache.stored).toEqual(stored);
+      settle("load", OTHER_ADDRESS);
+      looksLoaded();
+      expect(img()).toBe(picture);
+    },
+  );
+
+  it("after one that failed shows the next one", () => {
+    const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+    settle("error", ADDRESS);
+    expect(view().dataset.state).toBe("failed");
+    rerender(<EasyImage url={OTHER} width={100} height={80} />);
+    looksLoading();
+    expect(view().querySelector(`.${styles.failed}`)).toBeNull();
+    expect(img()?.getAttribute("src")).toBe(OTHER_ADDRESS);
+    settle("load", OTHER_ADDRESS);
+    looksLoaded();
+  });
+
+  it("the same view drawn again for an address it showed before loads it as a first time", () => {
+    const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+    settle("load", ADDRESS);
+    rerender(<EasyImage url={OTHER} width={100} height={80} />);
+    rerender(<EasyImage url={JPG} width={100} height={80} />);
+    looksLoading();
+    settle("load", ADDRESS);
+    looksLoaded();
+  });
+
+  it("a caller's placeholder comes back for the new address", () => {
+    const ph = <span data-testid="ph">…</span>;
+    const { rerender } = render(<EasyImage url={JPG} placeholder={ph} />);
+    settle("load", ADDRESS);
+    expect(screen.queryByTestId("ph")).toBeNull();
+    rerender(<EasyImage url={OTHER} placeholder={ph} />);
+    expect(screen.getByTestId("ph")).toBeTruthy();
+    expect(screen.getByTestId("ph").parentElement?.style.visibility).toBe("");
+    expect(view().dataset.state).toBe("loading");
+  });
+
+  it("a picture that fits by its own size is measured again for the new address", () => {
+    const { rerender } = render(<EasyImage url={JPG} width={100} height={100} fit="fitWidth" />);
+    const picture = img() as HTMLImageElement;
+    Object.defineProperty(picture, "naturalWidth", { value: 100, configurable: true });
+    Object.defineProperty(picture, "naturalHeight", { value: 400, configurable: true });
+    settle("load", ADDRESS);
+    expect(picture.style.objectFit).toBe("cover");
+    rerender(<EasyImage url={OTHER} width={100} height={100} fit="fitWidth" />);
+    Object.defineProperty(picture, "naturalWidth", { value: 400, configurable: true });
+    Object.defineProperty(picture, "naturalHeight", { value: 100, configurable: true });
+    settle("load", OTHER_ADDRESS);
+    expect(picture.style.objectFit).toBe("contain");
+  });
+
+  it("renders the new address once, and its arrival commits nothing", () => {
+    let commits = 0;
+    const tree = (url: string) => (
+      <Profiler id="picture" onRender={() => commits++}>
+        <EasyImage url={url} width={100} height={80} />
+      </Profiler>
+    );
+    const { rerender } = render(tree(JPG));
+    settle("load", ADDRESS);
+    const before = commits;
+    rerender(tree(OTHER));
+    expect(commits).toBe(before + 1);
+    settle("load", OTHER_ADDRESS);
+    expect(commits).toBe(before + 1);
+    looksLoaded();
+  });
+
+  describe("with the disk cache", () => {
+    it("from a stored picture to one that is not: the same image loads the address", async () => {
+      cache.enabled = true;
+      cache.memory.set(ADDRESS, "blob:mem");
+      const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+      const picture = img() as HTMLImageElement;
+      settle("load", "blob:mem");
+      expect(view().dataset.source).toBe("cache");
+      looksLoaded();
+      rerender(<EasyImage url={OTHER} width={100} height={80} />);
+      expect(img()).toBe(picture);
+      expect(picture.getAttribute("src")).toBe(OTHER_ADDRESS);
+      expect(view().dataset.source).toBe("network");
+      looksLoading();
+      settle("load", OTHER_ADDRESS);
+      looksLoaded();
+      expect(cache.stored).toEqual([OTHER_ADDRESS]);
+    });
+
+    it("to a known picture: read from the cache, in the same image", async () => {
+      cache.enabled = true;
+      cache.hits.set(OTHER_ADDRESS, "blob:other");
+      const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+      const picture = img() as HTMLImageElement;
+      settle("load", ADDRESS);
+      rerender(<EasyImage url={OTHER} width={100} height={80} />);
+      expect(view().dataset.source).toBe("cache");
+      looksLoading();
+      await act(async () => {});
+      expect(cache.read).toEqual([OTHER_ADDRESS]);
+      expect(img()).toBe(picture);
+      expect(picture.getAttribute("src")).toBe("blob:other");
+      looksLoading();
+      settle("load", "blob:other");
+      looksLoaded();
+      expect(cache.stored).toEqual([ADDRESS]);
+    });
+
+    it("a read that answers after the address changed again is not shown", async () => {
+      cache.enabled = true;
+      let answer: (v: string | null) => void = () => {};
+      cache.hits.set(ADDRESS, "blob:late");
+      const read = vi
+        .spyOn((await import("./image_cache")).ImageCache, "read")
+        .mockImplementation(() => new Promise((r) => (answer = r)));
+      const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+      expect(view().dataset.source).toBe("cache");
+      rerender(<EasyImage url={OTHER} width={100} height={80} />);
+      await act(async () => answer("blob:late"));
+      expect(img()?.getAttribute("src")).toBe(OTHER_ADDRESS);
+      expect(view().dataset.address).toBe(OTHER_ADDRESS);
+      read.mockRestore();
+    });
+
+    it("stored bytes of the new address that do not draw fall back to the network", async () => {
+      cache.enabled = true;
+      cache.hits.set(OTHER_ADDRESS, "blob:bad");
+      const { rerender } = render(<EasyImage url={JPG} width={100} height={80} />);
+      settle("load", ADDRESS);
+      rerender(<EasyImage url={OTHER} width={100} height={80} />);
+      await act(async () => {});
+      settle("error", "blob:bad");
+      expect(cache.forgotten).toEqual([OTHER_ADDRESS]);
+      expect(img()?.getAttribute("src")).toBe(OTHER_ADDRESS);
+      expect(view().dataset.source).toBe("network");
+      looksLoading();
+      settle("load", OTHER_ADDRESS);
+      looksLoaded();
+    });
+  });
+});
+
 describe("objectFitOf", () => {
   it.each([
     ["fitWidth", { w: 100, h: 300 }, "cover"],

@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -108,7 +109,8 @@ export function EasyImage(props: EasyImageProps) {
         />
       );
     case "network":
-      return <NetworkPicture key={source.address} {...props} address={source.address} />;
+      // Not keyed by its address: a new address keeps the elements (see NetworkPicture).
+      return <NetworkPicture {...props} address={source.address} />;
     case "asset":
       // A bundled picture in a box of known size is the box's background: an image element
       // per icon costs several times more to build, and a feed row has half a dozen icons.
@@ -145,42 +147,88 @@ function radius(p: EasyImageProps): string | undefined {
 type Phase = "loading" | "loaded" | "failed";
 
 interface NetworkState {
+  /** The address this state is for: a view handed another address starts again from it. */
+  address: string;
   src: string | null;
   from: "cache" | "network" | null;
   phase: Phase;
+  /** The picture's own size, where it decides how the picture fills its box. */
+  natural?: { w: number; h: number };
 }
 
 // A picture not known to be stored is loaded by its own image element (fetched and decoded off
 // the page's thread); the cache stores it once it has drawn, when the page is idle.
 function initialNetworkState(address: string): NetworkState {
   const known = ImageCache.peek(address);
-  if (known) return { src: known, from: "cache", phase: "loading" };
+  if (known) return { address, src: known, from: "cache", phase: "loading" };
   if (ImageCache.enabled && ImageCache.isKnown(address)) {
-    return { src: null, from: "cache", phase: "loading" };
+    return { address, src: null, from: "cache", phase: "loading" };
   }
   return initialMiss(address);
 }
 
 const initialMiss = (address: string): NetworkState => ({
+  address,
   src: address,
   from: "network",
   phase: "loading",
 });
 
+const isSame = (a: NetworkState, b: NetworkState): boolean =>
+  a.address === b.address && a.src === b.src;
+
+/**
+ * True when a load or error event of `img` is about the picture its `src` now names: one that
+ * belongs to the address it showed before (still on its way when the address changed) is not.
+ */
+function isCurrent(img: HTMLImageElement): boolean {
+  const current = img.currentSrc;
+  return current === "" || current === img.src;
+}
+
+// A list that hands a row's element to the next item (virtualized rows of one kind) gives its
+// pictures new addresses: the view keeps its box, image element and placeholder and changes the
+// image's address, as the browser's element, style and layout objects of each cost more (and are
+// garbage once dropped) than a changed attribute.
 function NetworkPicture(props: EasyImageProps & { address: string }) {
   const { address, width, height, fit, alignment, placeholder } = props;
-  const [st, setSt] = useState(() => initialNetworkState(address));
-  const [natural, setNatural] = useState<{ w: number; h: number } | undefined>();
-  // Set when the picture has drawn: its arrival is shown straight in the elements (see onLoad),
-  // and every later render draws it as shown.
-  const shown = useRef<string | null>(null);
+  let [st, setSt] = useState(() => initialNetworkState(address));
+  if (st.address !== address) {
+    // Another address: it starts as a first load of it does (React renders again at once).
+    st = initialNetworkState(address);
+    setSt(st);
+  }
+  // The address and source whose picture has drawn: its arrival is shown straight in the
+  // elements (see onLoad), and every later render of them draws it as shown.
+  const shown = useRef<NetworkState | null>(null);
+  // The image whose arrival was shown in the elements, until the address changes.
+  const shownIn = useRef<HTMLImageElement | null>(null);
+
+  // What onLoad wrote into the elements is not in React's props, so a new address would keep the
+  // old picture's look: it is taken back before the new address is painted.
+  useLayoutEffect(() => {
+    const img = shownIn.current;
+    if (!img || shown.current?.address === address) return;
+    shownIn.current = null;
+    shown.current = null;
+    img.style.visibility = "hidden";
+    const box = img.parentElement;
+    if (!box) return;
+    box.dataset.state = "loading";
+    for (const el of box.children) {
+      if (el !== img) (el as HTMLElement).style.visibility = "";
+    }
+  }, [address]);
 
   useEffect(() => {
     if (st.src !== null) return;
     let live = true;
     void ImageCache.read(address).then((hit) => {
       if (!live) return;
-      setSt(hit ? { src: hit, from: "cache", phase: "loading" } : initialMiss(address));
+      const next = hit
+        ? { address, src: hit, from: "cache" as const, phase: "loading" as const }
+        : null;
+      setSt((s) => (s.address === address && s.src === null ? (next ?? initialMiss(address)) : s));
     });
     return () => {
       live = false;
@@ -189,7 +237,8 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
 
   const boxSize =
     typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
-  const phase: Phase = st.phase === "loading" && shown.current === st.src ? "loaded" : st.phase;
+  const drawn = shown.current !== null && isSame(shown.current, st);
+  const phase: Phase = st.phase === "loading" && drawn ? "loaded" : st.phase;
 
   // A picture arriving changes only what is painted, and without a render of its own: a feed
   // scrolling by takes several pictures a frame. Its elements are told at once (the picture
@@ -197,7 +246,9 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
   // how it fills its box, or a placeholder of the caller's is to go.
   const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
     const img = ev.currentTarget;
-    shown.current = st.src;
+    if (st.src === null || !isCurrent(img)) return;
+    shown.current = st;
+    shownIn.current = img;
     img.style.visibility = "";
     const box = img.parentElement;
     if (box) {
@@ -206,24 +257,34 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
         if (el !== img) (el as HTMLElement).style.visibility = "hidden";
       }
     }
-    if ((fit === "fitWidth" || fit === "fitHeight") && boxSize) {
-      setNatural({ w: img.naturalWidth, h: img.naturalHeight });
-    }
+    const src = st.src;
+    const natural =
+      (fit === "fitWidth" || fit === "fitHeight") && boxSize
+        ? { w: img.naturalWidth, h: img.naturalHeight }
+        : undefined;
     // A placeholder of the caller's own may hold anything (a spinner): it goes.
-    if (placeholder !== undefined && placeholder !== null) {
-      setSt((s) => (s.src === st.src ? { ...s, phase: "loaded" } : s));
+    const dropPlaceholder = placeholder !== undefined && placeholder !== null;
+    if (natural || dropPlaceholder) {
+      setSt((s) =>
+        s.src === src
+          ? { ...s, natural: natural ?? s.natural, phase: dropPlaceholder ? "loaded" : s.phase }
+          : s,
+      );
     }
     if (st.from === "network") ImageCache.store(address);
   };
-  const onError = () => {
+  const onError = (ev: React.SyntheticEvent<HTMLImageElement>) => {
+    const src = st.src;
+    if (src === null || !isCurrent(ev.currentTarget)) return;
     shown.current = null;
+    shownIn.current = null;
     if (st.from === "cache") {
       // The stored bytes did not draw: fall back to the network once.
       ImageCache.forget(address);
-      setSt({ src: address, from: "network", phase: "loading" });
+      setSt((s) => (s.src === src ? initialMiss(address) : s));
       return;
     }
-    setSt((s) => ({ ...s, phase: "failed" }));
+    setSt((s) => (s.src === src ? { ...s, phase: "failed" } : s));
   };
 
   const boxStyle: CSSProperties = {
@@ -244,10 +305,12 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
       data-source={st.from ?? undefined}
       data-address={address}
     >
-      {st.src !== null && phase !== "failed" && (
+      {/* While a stored picture is read the image has no address yet: it stays, hidden, so that
+          the same element shows whatever address comes next. */}
+      {phase !== "failed" && (
         <img
           className={styles.picture}
-          src={st.src}
+          src={st.src ?? undefined}
           alt={props.alt ?? ""}
           loading="lazy"
           decoding="async"
@@ -257,7 +320,7 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
           style={{
             width: "100%",
             height: "100%",
-            objectFit: objectFitOf(fit ?? "cover", natural, boxSize),
+            objectFit: objectFitOf(fit ?? "cover", st.natural, boxSize),
             objectPosition: alignment ?? "center",
             // Once drawn it takes its parents' visibility: a hidden page keeps it hidden.
             visibility: phase === "loaded" ? undefined : "hidden",
