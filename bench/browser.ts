@@ -21,15 +21,29 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh context (empty caches) with the host page loaded and the CPU throttled. */
-export async function openPhone(browser: Browser, hostUrl: string): Promise<Phone> {
+/**
+ * A fresh context (empty caches) with the host page loaded and the CPU throttled. Its frames are
+ * told the pictures' origin (`window.__benchPictureOrigin`); the pictures' certificate is the
+ * run's own, so certificate errors are ignored.
+ */
+export async function openPhone(
+  browser: Browser,
+  hostUrl: string,
+  pictureOrigin: string | null = null,
+): Promise<Phone> {
   const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     userAgent: PHONE_UA,
   });
+  if (pictureOrigin) {
+    await context.addInitScript((origin) => {
+      (window as { __benchPictureOrigin?: string }).__benchPictureOrigin = origin;
+    }, pictureOrigin);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -22,6 +22,7 @@ import { PageContainer, PageSettings } from "@/framework/page/page_container";
 import { PageContainerContext } from "@/framework/page/page_stack_view";
 import { bareList, markCollections, type RowMarkup, settled } from "./bare_list";
 import { frame, scrollToEnd } from "./scroll_walk";
+import { pictureOrigin } from "./shared";
 
 export interface CardsBenchResult {
   longTasks: number[];
@@ -59,7 +60,7 @@ declare global {
 const MODES = [["light", "dark"], ["sweet"], ["classical"], [], ["dark"]];
 
 /** A web address the bench server answers with a JPEG at the rendition the address asks for. */
-const picture = (n: number) => `${location.origin}/bench/img/p${n}_1080x1440x2.jpg`;
+const picture = (n: number) => `${pictureOrigin()}/bench/img/p${n}_1080x1440x2.jpg`;
 
 /** Card n of the table: the looks take turns, and the ratings differ. */
 function card(n: number): CardInfo {

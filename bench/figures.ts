@@ -103,6 +103,8 @@ export interface Context {
   progress: (text: string) => void;
   /** The square's pictures, as the bench server answers them. */
   pictures: BenchPictures;
+  /** The pictures' own https origin, or null when they come from the site's. */
+  pictureOrigin: string | null;
   /** V8's log of collections (`--gc`), or null. */
   gcLog: GcLog | null;
 }
@@ -113,7 +115,7 @@ const BASELINE = "/bench/baseline.html";
 
 /** A phone with the module loaded and its first bench page painted. */
 async function moduleOn(ctx: Context, firstPageId: string): Promise<Phone> {
-  const phone = await openPhone(ctx.browser, ctx.site + HOST);
+  const phone = await openPhone(ctx.browser, ctx.site + HOST, ctx.pictureOrigin);
   await phone.page.evaluate(([u, id, p]) => window.benchHost.coldStart(u, id, p), [
     MODULE,
     firstPageId,
@@ -166,7 +168,7 @@ export async function coldStart(ctx: Context): Promise<Row[]> {
     const order =
       i % 2 === 0 ? (["module", "baseline"] as const) : (["baseline", "module"] as const);
     for (const kind of order) {
-      const phone = await openPhone(ctx.browser, ctx.site + HOST);
+      const phone = await openPhone(ctx.browser, ctx.site + HOST, ctx.pictureOrigin);
       try {
         const args =
           kind === "module"
@@ -765,7 +767,13 @@ export async function cards(ctx: Context): Promise<Row[]> {
       ratio: "—",
       target: "none",
       holds: over === 0,
-      raw: { longest, over, runs: ctx.plan.cardsRuns, each: runs },
+      raw: {
+        longest,
+        over,
+        runs: ctx.plan.cardsRuns,
+        each: runs,
+        sides: { ...ctx.pictures.sides },
+      },
     },
     ...collectionsRow(`card grid, ${shown} cards`, runs),
     {
@@ -974,7 +982,7 @@ export async function square(ctx: Context): Promise<Row[]> {
       ratio: ratioText(nodesMost, nodesTop),
       target: "≤ 1.5× the first quarter",
       holds: nodesMost <= 1.5 * nodesTop,
-      raw: { runs: raws, served: { ...ctx.pictures.served } },
+      raw: { runs: raws, served: { ...ctx.pictures.served }, sides: { ...ctx.pictures.sides } },
     },
     {
       figure: `square, ${n} posts: JS heap after the second visit (objects)`,

@@ -81,6 +81,8 @@ export async function main(root: string, argv: string[]): Promise<number> {
     gcLog ? { jsFlags: "--trace-gc-nvp --expose-gc", onOutput: (line) => gcLog.line(line) } : {},
   );
   await pictures.make(browser);
+  const pictureServer = await pictures.serveTls(join(paths.site, "..", "tls"));
+  if (!pictureServer) progress("no openssl: the pictures come over http, at their largest");
   const rows: Row[] = [];
   let failed = false;
   try {
@@ -94,6 +96,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       heapDiff,
       progress,
       pictures,
+      pictureOrigin: pictureServer?.origin ?? null,
       gcLog,
     };
     const run: Record<Figure, () => Promise<Row[]>> = {
@@ -142,6 +145,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
   } finally {
     await browser.close();
     await server.close();
+    await pictureServer?.close();
   }
 
   const machine = {

@@ -5,8 +5,17 @@
 // Addresses are "/bench/img/p<n>_<w>x<h>x2.jpg" plus the image store's query: the picture of
 // n is w×h; the query's "w_<s>,h_<s>" with mode m_mfit asks for it scaled so that its shorter
 // side is s. The JPEGs are drawn and encoded once by the browser at the start of the run.
+//
+// The pictures are served over TLS at an origin of their own, as an image store's are: the
+// module asks for a store's rendition (the query) of https addresses only, and over plain http
+// every list cell would load the largest picture, whose decoding and release cost a phone never
+// pays for a cell. The certificate is made for the run (the phones ignore that it is their own).
 
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { createServer } from "node:https";
+import { join } from "node:path";
 import type { Browser } from "playwright-core";
 
 const PATH = /^\/bench\/img\/p(\d+)_(\d+)x(\d+)x\d\.jpg$/;
@@ -26,6 +35,9 @@ const NAMED: [number, number][] = [
   [540, 960],
 ];
 
+/** The image cache's worker reads a shown picture's bytes from the page's origin, as from a store. */
+const CORS = { "access-control-allow-origin": "*" };
+
 export const isBenchPicture = (url: string): boolean => url.includes("/bench/img/");
 
 const key = (w: number, h: number) => `${w}x${h}`;
@@ -36,10 +48,51 @@ function rendition(w: number, h: number, side: number): [number, number] {
   return [Math.round(w * f), Math.round(h * f)];
 }
 
+export interface PictureServer {
+  /** The pictures' origin ("https://127.0.0.1:<port>"). */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** A self-signed certificate for 127.0.0.1 in `dir`, made once with openssl. */
+function certificate(dir: string): { key: Buffer; cert: Buffer } {
+  mkdirSync(dir, { recursive: true });
+  const key = join(dir, "key.pem");
+  const cert = join(dir, "cert.pem");
+  if (!existsSync(key) || !existsSync(cert)) {
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-keyout",
+        key,
+        "-out",
+        cert,
+        "-days",
+        "30",
+        "-subj",
+        "/CN=127.0.0.1",
+        "-addext",
+        "subjectAltName=IP:127.0.0.1",
+      ],
+      { stdio: "ignore" },
+    );
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
 export class BenchPictures {
   private readonly jpegs = new Map<string, Buffer>();
   /** Picture requests answered, by outcome. */
   readonly served = { ok: 0, slow: 0, failed: 0 };
+  /** Pictures answered by the shorter side of the rendition sent. */
+  readonly sides: Record<number, number> = {};
 
   /** Draws and encodes every rendition the posts can ask for. */
   async make(browser: Browser): Promise<void> {
@@ -47,6 +100,7 @@ export class BenchPictures {
     for (const [w, h] of NAMED) {
       for (const side of SIDES) {
         const [rw, rh] = rendition(w, h, side);
+        this.sides[side] = (this.sides[side] ?? 0) + 1;
         sizes.set(key(rw, rh), [rw, rh]);
       }
     }
@@ -96,6 +150,30 @@ export class BenchPictures {
     }
   }
 
+  /**
+   * Serves the pictures over TLS on a free loopback port, with a certificate kept in `dir`; null
+   * when no certificate can be made here (no openssl): the pictures then come from the bench
+   * site's own origin, at their largest.
+   */
+  async serveTls(dir: string): Promise<PictureServer | null> {
+    let tls: { key: Buffer; cert: Buffer };
+    try {
+      tls = certificate(dir);
+    } catch {
+      return null;
+    }
+    const server = createServer(tls, (req, res) => {
+      if (!this.handle(req, res)) res.writeHead(404).end();
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const addr = server.address();
+    const port = typeof addr === "object" && addr ? addr.port : 0;
+    return {
+      origin: `https://127.0.0.1:${port}`,
+      close: () => new Promise((r) => server.close(() => r())),
+    };
+  }
+
   /** Answers a picture request; false when `req` is not one. */
   handle(req: IncomingMessage, res: ServerResponse): boolean {
     const url = new URL(req.url ?? "/", "http://x");
@@ -106,16 +184,18 @@ export class BenchPictures {
     const h = Number(m[3]);
     if (fails(n)) {
       this.served.failed++;
-      res.writeHead(404, { "cache-control": "no-store" }).end();
+      res.writeHead(404, { "cache-control": "no-store", ...CORS }).end();
       return true;
     }
     const asked = /w_(\d+)/.exec(url.search);
     const side = SIDES.find((s) => s >= Number(asked?.[1] ?? Number.POSITIVE_INFINITY)) ?? 1080;
     const [rw, rh] = rendition(w, h, side);
+    this.sides[side] = (this.sides[side] ?? 0) + 1;
     const body = this.jpegs.get(key(rw, rh)) ?? this.jpegs.values().next().value;
     const send = () => {
       res.writeHead(200, {
         "content-type": "image/jpeg",
+        ...CORS,
         // An image store's answer: cacheable for a long time.
         "cache-control": "public, max-age=31536000",
       });

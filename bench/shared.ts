@@ -97,3 +97,13 @@ declare global {
     __bench: BenchModuleApi;
   }
 }
+
+/**
+ * The origin the bench server answers pictures at: an https origin of their own where the run
+ * could make one (as an image store's, so that the module asks for its renditions), else the
+ * frame's own.
+ */
+export function pictureOrigin(): string {
+  const own = (window as { __benchPictureOrigin?: unknown }).__benchPictureOrigin;
+  return typeof own === "string" && own ? own : location.origin;
+}

@@ -23,6 +23,7 @@ import { BaseState } from "@/framework/state/base_state";
 import type { JsonMap } from "@/platform/json_codec";
 import { bareList, type RowMarkup, settled } from "./bare_list";
 import { frame, scrollToEnd } from "./scroll_walk";
+import { pictureOrigin } from "./shared";
 
 export interface SquareScrollResult {
   /** Durations (ms) of the long tasks seen from the square's opening to the end of the scroll. */
@@ -74,7 +75,7 @@ declare global {
 
 /** A web address the bench server answers with a JPEG at the rendition the address asks for. */
 const picture = (n: number, w: number, h: number) =>
-  `${location.origin}/bench/img/p${n}_${w}x${h}x2.jpg`;
+  `${pictureOrigin()}/bench/img/p${n}_${w}x${h}x2.jpg`;
 
 /** Post n of the generated square: the kinds take turns. */
 function post(n: number): JsonMap {
