@@ -17,6 +17,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer } from "node:https";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
+import { onLoopback } from "./serve";
 
 const PATH = /^\/bench\/img\/p(\d+)_(\d+)x(\d+)x\d\.jpg$/;
 /** Every tenth picture arrives after this long; every 25th fails. */
@@ -165,13 +166,8 @@ export class BenchPictures {
     const server = createServer(tls, (req, res) => {
       if (!this.handle(req, res)) res.writeHead(404).end();
     });
-    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-    const addr = server.address();
-    const port = typeof addr === "object" && addr ? addr.port : 0;
-    return {
-      origin: `https://127.0.0.1:${port}`,
-      close: () => new Promise((r) => server.close(() => r())),
-    };
+    const { port, close } = await onLoopback(server);
+    return { origin: `https://127.0.0.1:${port}`, close };
   }
 
   /** Answers a picture request; false when `req` is not one. */

@@ -46,11 +46,18 @@ export async function serveStatic(dir: string, handler?: Handler): Promise<Stati
       () => res.writeHead(404).end(),
     );
   });
+  const { port, close } = await onLoopback(server);
+  return { url: `http://127.0.0.1:${port}`, close };
+}
+
+/** Starts `server` (http or https) on a free loopback port. */
+export async function onLoopback(
+  server: Server,
+): Promise<{ port: number; close: () => Promise<void> }> {
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const addr = server.address();
-  const port = typeof addr === "object" && addr ? addr.port : 0;
   return {
-    url: `http://127.0.0.1:${port}`,
+    port: typeof addr === "object" && addr ? addr.port : 0,
     close: () => new Promise((r) => server.close(() => r())),
   };
 }
