@@ -198,19 +198,18 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
     st = initialNetworkState(address);
     setSt(st);
   }
-  // The address and source whose picture has drawn: its arrival is shown straight in the
-  // elements (see onLoad), and every later render of them draws it as shown.
-  const shown = useRef<NetworkState | null>(null);
-  // The image whose arrival was shown in the elements, until the address changes.
-  const shownIn = useRef<HTMLImageElement | null>(null);
+  // The address and source whose picture has drawn, and the image it was shown in: its arrival
+  // is shown straight in the elements (see onLoad), and every later render of them draws it as
+  // shown, until the address changes.
+  const shown = useRef<{ state: NetworkState; img: HTMLImageElement } | null>(null);
 
   // What onLoad wrote into the elements is not in React's props, so a new address would keep the
   // old picture's look: it is taken back before the new address is painted.
   useLayoutEffect(() => {
-    const img = shownIn.current;
-    if (!img || shown.current?.address === address) return;
-    shownIn.current = null;
+    const drew = shown.current;
+    if (!drew || drew.state.address === address) return;
     shown.current = null;
+    const img = drew.img;
     img.style.visibility = "hidden";
     const box = img.parentElement;
     if (!box) return;
@@ -237,7 +236,7 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
 
   const boxSize =
     typeof width === "number" && typeof height === "number" ? { w: width, h: height } : undefined;
-  const drawn = shown.current !== null && isSame(shown.current, st);
+  const drawn = shown.current !== null && isSame(shown.current.state, st);
   const phase: Phase = st.phase === "loading" && drawn ? "loaded" : st.phase;
 
   // A picture arriving changes only what is painted, and without a render of its own: a feed
@@ -247,8 +246,7 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
   const onLoad = (ev: React.SyntheticEvent<HTMLImageElement>) => {
     const img = ev.currentTarget;
     if (st.src === null || !isCurrent(img)) return;
-    shown.current = st;
-    shownIn.current = img;
+    shown.current = { state: st, img };
     img.style.visibility = "";
     const box = img.parentElement;
     if (box) {
@@ -277,7 +275,6 @@ function NetworkPicture(props: EasyImageProps & { address: string }) {
     const src = st.src;
     if (src === null || !isCurrent(ev.currentTarget)) return;
     shown.current = null;
-    shownIn.current = null;
     if (st.from === "cache") {
       // The stored bytes did not draw: fall back to the network once.
       ImageCache.forget(address);
