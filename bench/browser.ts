@@ -241,14 +241,15 @@ const TRACE_CATEGORIES = [
 
 /**
  * Runs `fn` under a Chromium timeline trace, writes the trace to `file` (open it in DevTools'
- * Performance panel) and returns, for each task of the renderer's main threads over 50 ms, what
- * it was made of: the time of each kind of event directly inside it, summed (script, style,
- * layout, paint and the rest).
+ * Performance panel) and returns, for each task of the renderer's main threads of at least
+ * `minMs` (50 by default), what it was made of: the time of each kind of event directly inside it,
+ * summed (script, style, layout, paint and the rest).
  */
 export async function traced<T>(
   cdp: CDPSession,
   file: string,
   fn: () => Promise<T>,
+  minMs = 50,
 ): Promise<{ result: T; longTasks: string[] }> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
@@ -265,7 +266,7 @@ export async function traced<T>(
   await done;
   cdp.off("Tracing.dataCollected", onData);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  return { result, longTasks: longTaskBreakdown(events, 50_000) };
+  return { result, longTasks: longTaskBreakdown(events, minMs * 1000) };
 }
 
 /** One line per main-thread task of at least `minUs`, its time split by the kinds of work in it. */

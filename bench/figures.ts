@@ -96,6 +96,8 @@ export interface Context {
   profileDir: string | null;
   /** Where a timeline trace of each figure goes (`--trace`), or null. */
   traceDir: string | null;
+  /** The trace's tasks at least this long are printed, ms (`--trace-over`, 50 by default). */
+  traceOverMs: number;
   /** Where an allocation profile of each figure goes (`--alloc`), or null. */
   allocDir: string | null;
   /** heap snapshots around the first page churn */
@@ -138,9 +140,9 @@ async function maybeProfile<T>(
 ): Promise<T> {
   if (ctx.traceDir) {
     const file = join(ctx.traceDir, `${name}.trace.json`);
-    const { result, longTasks } = await traced(phone.cdp, file, fn);
+    const { result, longTasks } = await traced(phone.cdp, file, fn, ctx.traceOverMs);
     ctx.progress(
-      `trace of ${name} (${file}), ${longTasks.length} tasks over 50 ms:\n    ${longTasks.join("\n    ")}`,
+      `trace of ${name} (${file}), ${longTasks.length} tasks of ${ctx.traceOverMs} ms or more:\n    ${longTasks.join("\n    ")}`,
     );
     return result;
   }

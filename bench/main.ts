@@ -5,6 +5,7 @@
 //   --profile   also record a Chromium CPU profile of each figure into bench/results/
 //   --trace     record a Chromium timeline trace of each figure instead (bench/results/*.trace.json)
 //               and print what each task over 50 ms was made of
+//   --trace-over=MS  the same, printing each task of at least MS ms (frames near the line too)
 //   --alloc     record V8's sampling allocation profile of each figure instead (*.heapprofile)
 //               and print the functions that allocated the most
 //   --heap-diff also take heap snapshots around the first page churn and print what grew
@@ -47,7 +48,10 @@ type Figure = (typeof ALL)[number];
 export async function main(root: string, argv: string[]): Promise<number> {
   const quick = argv.includes("--quick") || process.env.BENCH_QUICK === "1";
   const profile = argv.includes("--profile");
-  const trace = argv.includes("--trace");
+  const traceOverArg = argv.find((a) => a.startsWith("--trace-over="));
+  const traceOverMs = traceOverArg ? Number(traceOverArg.slice(13)) : 50;
+  if (!(traceOverMs > 0)) throw new Error(`bad ${traceOverArg}`);
+  const trace = argv.includes("--trace") || traceOverArg !== undefined;
   const alloc = argv.includes("--alloc");
   const heapDiff = argv.includes("--heap-diff");
   const gc = argv.includes("--gc");
@@ -92,6 +96,7 @@ export async function main(root: string, argv: string[]): Promise<number> {
       plan,
       profileDir: profile ? results : null,
       traceDir: trace ? results : null,
+      traceOverMs,
       allocDir: alloc ? results : null,
       heapDiff,
       progress,
