@@ -683,9 +683,10 @@ async function scrollCollections(ctx: Context, phone: Phone, from: number) {
 }
 
 function cardsRun(r: CardsBenchResult, full: ReturnType<typeof fullCollections> | null): CardsRun {
+  const tasks = r.longTasks.filter((d) => d > 50).map(Math.round);
   return {
-    over: r.longTasks.filter((d) => d > 50).length,
-    tasks: r.longTasks.filter((d) => d > 50).map(Math.round),
+    over: tasks.length,
+    tasks,
     longest: Math.max(0, ...r.longTasks),
     nodes: r.nodesMax,
     frames: r.frames,

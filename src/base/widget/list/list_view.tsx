@@ -137,8 +137,10 @@ interface VirtualItemsProps {
   className: string | undefined;
 }
 
-/** What a list instance keeps between renders; none of it is drawn by React itself. */
-/** @internal exported for tests. */
+/**
+ * What a list instance keeps between renders; none of it is drawn by React itself.
+ * @internal exported for tests.
+ */
 export class ListWindow {
   readonly items: VirtualWindow;
   /** The visible area in the list's own coordinates, as last read (px). */
