@@ -174,6 +174,8 @@ describe("the encyclopedia tab", () => {
     // Reset: tracked with ev "0", nothing chosen.
     await finger.tapOn(page.getByTestId("card-tag-reset"));
     await until(async () => (await page.locator('[data-chosen="1"]').count()) === 0);
+    // The tracking call reaches the host after the panel has drawn the reset.
+    await until(async () => (await trackEvents(s)).some((e) => e.ext?.ev === "0"));
     expect((await trackEvents(s)).map((e) => e.ext)).toContainEqual({ ev: "0", oid: "" });
 
     // A choice that finds nothing: toasted, panel and grid kept.
