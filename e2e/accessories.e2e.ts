@@ -17,6 +17,7 @@ import {
   toasts,
   trackEvents,
   until,
+  untilOpaque,
   withBrowser,
 } from "./devhost";
 import { spacedTap } from "./tap_spacing";
@@ -43,7 +44,6 @@ async function open(s: DevhostSession, route: string, params: Record<string, unk
 }
 
 const tagList = (s: DevhostSession) => backendCalls(s, "v1/cloth/getTagList");
-const fullyOpen = (el: Element) => getComputedStyle(el).opacity === "1";
 const tagIds = (page: Locator) =>
   page
     .locator('[data-testid="accessories-cell"]')
@@ -100,7 +100,7 @@ describe("the accessory box", () => {
     const dialog = page.getByTestId("accessories-dialog");
     await dialog.waitFor();
     // The card scales in; a finger aimed at a half-grown link would land beside it once grown.
-    await until(() => dialog.getByTestId("accessories-dialog-card").evaluate(fullyOpen));
+    await untilOpaque(dialog.getByTestId("accessories-dialog-card"));
     expect(await dialog.getByTestId("accessories-dialog-name").textContent()).toBe("珍珠发夹");
     await clearAllCalls(s);
     await finger.tapOn(dialog.getByTestId("accessories-dialog-link"));

@@ -18,6 +18,7 @@ import {
   toasts,
   trackEvents,
   until,
+  untilOpaque,
   withBrowser,
 } from "./devhost";
 import { Finger } from "./touch";
@@ -264,7 +265,7 @@ describe("the card's sections", () => {
     ] as const) {
       await finger.tapOn(page.getByTestId("card-detail-btn-size"));
       await until(async () => (await chart.getAttribute("data-shown")) === "1");
-      await until(async () => (await chart.evaluate((el) => getComputedStyle(el).opacity)) === "1");
+      await untilOpaque(chart);
       expect(await page.getByTestId("dress-size-row").count()).toBe(3);
       await finger.tapOn(page.getByTestId(close));
       await until(async () => (await chart.getAttribute("data-shown")) === "0");
@@ -501,7 +502,7 @@ describe("the photo-feature offer and the contributor sign-up", () => {
     const finger = await Finger.on(s, "module");
     await finger.tapOn(page.getByTestId("card-fantu-entrance"));
     await until(async () => (await alert.getAttribute("data-shown")) === "1");
-    await until(async () => (await alert.evaluate((el) => getComputedStyle(el).opacity)) === "1");
+    await untilOpaque(alert);
     await finger.tapOn(page.getByTestId("card-fantu-confirm"));
     await until(async () => (await toasts(s)).includes("申请成功"));
     expect((await backendCalls(s, "v1/selfSuggest/showMe")).map((c) => c.params)).toEqual([

@@ -13,6 +13,7 @@ import {
   todayKey,
   trackEvents,
   until,
+  untilOpaque,
   withBrowser,
 } from "./devhost";
 import { Finger } from "./touch";
@@ -132,9 +133,7 @@ describe("the daily signature page", () => {
     await cards.nth(1).tap();
     const result = page.getByTestId("signature-result");
     await result.waitFor();
-    await until(
-      async () => Number(await result.evaluate((e) => getComputedStyle(e).opacity)) === 1,
-    );
+    await untilOpaque(result);
     expect(await page.getByTestId("daily-signature-back").count()).toBe(0);
     const text = (id: string) => page.getByTestId(id).textContent();
     expect(await text("signature-poster-name")).toBe("裙子2");

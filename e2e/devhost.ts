@@ -101,6 +101,10 @@ export async function until<T>(fn: () => Promise<T> | T, timeout = 5000): Promis
   }
 }
 
+/** Waits until `el` has faded in all the way (an overlay's opening motion is over). */
+export const untilOpaque = (el: Locator) =>
+  until(() => el.evaluate((e) => getComputedStyle(e).opacity === "1"));
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // --- Reading what the module did ---------------------------------------------------------------
